@@ -1,0 +1,87 @@
+// Browser tests: build the web app against the stand-in backend, serve both on one free local
+// port, then run every e2e/*.e2e.ts file with Node's test runner driving the system Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import net from 'node:net';
+
+import { buildWeb } from '../scripts/build_web.mjs';
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Browser tests need Chromium and none was found.\n' +
+      'Install it (Debian/Ubuntu: apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`stand-in backend did not start at ${url}`);
+}
+
+const port = Number(process.env.E2E_PORT || (await freePort()));
+const origin = `http://127.0.0.1:${port}`;
+const out = 'dist-e2e';
+buildWeb({ out, api: origin });
+
+const server = spawn('npx', ['tsx', 'mock-server/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: {
+    ...process.env,
+    PORT: String(port),
+    STATIC_DIR: out,
+    MOCK_LOG: process.env.MOCK_LOG ?? '0',
+  },
+  detached: true,
+});
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopServer);
+
+let status = 1;
+try {
+  await waitFor(`${origin}/__control/requests?path=/`, 30000);
+  const files = readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()
+    .map((f) => `e2e/${f}`);
+  const filter = process.argv.slice(2);
+  const chosen = filter.length ? files.filter((f) => filter.some((p) => f.includes(p))) : files;
+  const res = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...chosen],
+    { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium } },
+  );
+  status = res.status ?? 1;
+} finally {
+  stopServer();
+}
+process.exit(status);

@@ -1,0 +1,28 @@
+/**
+ * Everything the stand-in remembers between requests. `reset` brings it back to the seeded state
+ * that a fresh start has, so one test's changes never reach the next.
+ */
+import { seedDb, type Db } from '../data';
+import { FaultRegistry } from './faults';
+import { DEFAULT_SEED, Rng } from './prng';
+import { RequestRecorder } from './recorder';
+import { SessionStore } from './sessions';
+import { Verification } from './verification';
+
+export class World {
+  db: Db = seedDb();
+  rng = new Rng(DEFAULT_SEED);
+  verification = new Verification(this.rng);
+  readonly sessions = new SessionStore();
+  readonly faults = new FaultRegistry();
+  readonly recorder = new RequestRecorder();
+
+  reset(): void {
+    this.db = seedDb();
+    this.rng = new Rng(DEFAULT_SEED);
+    this.verification = new Verification(this.rng);
+    this.sessions.clear();
+    this.faults.clear();
+    this.recorder.clear();
+  }
+}

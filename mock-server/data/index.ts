@@ -1,0 +1,34 @@
+/**
+ * The stand-in's data as it is after start and after every reset. Route files read and change it
+ * through `world.db`; a reset throws it away and builds it anew from here.
+ */
+import type { Json } from '../core/json';
+import { seedAgreements, seedAppConfig, seedLinks } from './config';
+import { seedPages, type PageRow } from './pages';
+import { seedBoundShops, type BoundShop } from './shops';
+import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+
+export type Db = {
+  users: UserRow[];
+  nextUserId: number;
+  identityTags: TagRow[];
+  boundShops: BoundShop[];
+  agreements: Record<string, Json>;
+  links: { [key: string]: Json }[];
+  appConfig: Record<string, Json>;
+  pages: Record<string, PageRow>;
+};
+
+export function seedDb(): Db {
+  const identityTags = seedTags();
+  return {
+    users: seedUsers(identityTags),
+    nextUserId: DEMO_USER_ID + 1,
+    identityTags,
+    boundShops: seedBoundShops(DEMO_USER_ID),
+    agreements: seedAgreements(),
+    links: seedLinks(),
+    appConfig: seedAppConfig(),
+    pages: seedPages(),
+  };
+}

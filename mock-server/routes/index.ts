@@ -1,0 +1,17 @@
+/** Every route the stand-in serves. A new API area is one more file here. */
+import { Router } from '../core/router';
+import { configRoutes } from './config';
+import { controlRoutes } from './control';
+import { mediaRoutes } from './media';
+import { sessionRoutes } from './session';
+import { userRoutes } from './user';
+
+export function buildRouter(): Router {
+  return new Router().add(
+    ...configRoutes,
+    ...sessionRoutes,
+    ...userRoutes,
+    ...mediaRoutes,
+    ...controlRoutes,
+  );
+}

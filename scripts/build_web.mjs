@@ -1,0 +1,36 @@
+// Builds the web app into a folder. Both API hosts point at the origin given (the stand-in backend
+// for the demo and the browser tests), unless the caller's environment already names them.
+//   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080]
+import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+
+export function buildWeb({ out = 'dist', api } = {}) {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  if (api) {
+    env.EXPO_PUBLIC_API_HOST = process.env.EXPO_PUBLIC_API_HOST || api;
+    env.EXPO_PUBLIC_API_TEST_HOST = process.env.EXPO_PUBLIC_API_TEST_HOST || api;
+  }
+  const started = Date.now();
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    { stdio: ['ignore', 'pipe', 'pipe'], env, encoding: 'utf8' },
+  );
+  if (res.status !== 0) {
+    process.stderr.write(res.stdout ?? '');
+    process.stderr.write(res.stderr ?? '');
+    throw new Error(`web build failed (exit ${res.status})`);
+  }
+  console.log(`web build ready in ${out} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseArgs({ options: { out: { type: 'string' }, api: { type: 'string' } } });
+  try {
+    buildWeb({ out: values.out, api: values.api });
+  } catch (e) {
+    console.error(e.message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,145 @@
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { create } from 'zustand';
+
+/**
+ * The one dialog layer of the app. Every dialog, bottom sheet and anchored popup opens through
+ * `showDialog`, which resolves with the value the dialog closed with (undefined when dismissed),
+ * so the app always knows whether any dialog is open (the server-popup queue waits for that).
+ */
+export type DialogPlacement = 'center' | 'bottom' | 'free';
+
+export interface DialogOptions {
+  /** A tap on the backdrop (or the back key) closes the dialog without a result. Default true. */
+  barrierDismissible?: boolean;
+  /** Backdrop colour; black at 45 % by default, 'transparent' for popups that draw their own. */
+  barrierColor?: string;
+  /** 'center' (default), 'bottom' (sheets), or 'free' (the content positions itself). */
+  placement?: DialogPlacement;
+  /** A name for diagnostics and page tracking; dialogs are never tracked as pages. */
+  name?: string;
+}
+
+interface DialogEntry {
+  id: number;
+  content: React.ReactNode;
+  options: Required<Omit<DialogOptions, 'name'>> & { name?: string };
+  close: (value?: unknown) => void;
+}
+
+interface DialogState {
+  entries: DialogEntry[];
+}
+
+const useDialogStore = create<DialogState>(() => ({ entries: [] }));
+let nextId = 1;
+const openListeners = new Set<(open: boolean) => void>();
+
+function notify(): void {
+  const open = useDialogStore.getState().entries.length > 0;
+  for (const l of openListeners) l(open);
+}
+
+/** Opens a dialog; the builder gets the close function. Resolves once it has closed. */
+export function showDialog<T = unknown>(
+  builder: (close: (value?: T) => void) => React.ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (value?: unknown) => {
+      if (done) return;
+      done = true;
+      useDialogStore.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) }));
+      notify();
+      resolve(value as T | undefined);
+    };
+    const entry: DialogEntry = {
+      id,
+      content: builder(close as (value?: T) => void),
+      options: {
+        barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.45)',
+        placement: options.placement ?? 'center',
+        name: options.name,
+      },
+      close,
+    };
+    useDialogStore.setState((s) => ({ entries: [...s.entries, entry] }));
+    notify();
+  });
+}
+
+/** True while any dialog, sheet or popup is open. */
+export function isDialogOpen(): boolean {
+  return useDialogStore.getState().entries.length > 0;
+}
+
+/** Closes the topmost dialog with the given value (as if it closed itself). */
+export function closeTopDialog(value?: unknown): boolean {
+  const entries = useDialogStore.getState().entries;
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  top.close(value);
+  return true;
+}
+
+/** Closes every open dialog without a result (used when the session ends). */
+export function closeAllDialogs(): void {
+  for (const e of [...useDialogStore.getState().entries].reverse()) e.close(undefined);
+}
+
+/** Called with true/false whenever the first dialog opens or the last one closes. */
+export function onDialogOpenChange(listener: (open: boolean) => void): () => void {
+  openListeners.add(listener);
+  return () => openListeners.delete(listener);
+}
+
+export function useIsDialogOpen(): boolean {
+  return useDialogStore((s) => s.entries.length > 0);
+}
+
+const placementStyle: Record<DialogPlacement, ViewStyle> = {
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  free: {},
+};
+
+/** Mounted once at the app root, above the navigator. */
+export function DialogHost() {
+  const entries = useDialogStore((s) => s.entries);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const list = useDialogStore.getState().entries;
+      const top = list[list.length - 1];
+      if (!top) return false;
+      if (top.options.barrierDismissible) top.close(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  if (entries.length === 0) return null;
+  return (
+    <>
+      {entries.map((e) => (
+        <View
+          key={e.id}
+          style={[StyleSheet.absoluteFill, placementStyle[e.options.placement]]}
+          testID={e.options.name ? `dialog-${e.options.name}` : 'dialog'}
+        >
+          <Pressable
+            accessibilityLabel="关闭"
+            style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor }]}
+            onPress={() => {
+              if (e.options.barrierDismissible) e.close(undefined);
+            }}
+          />
+          {e.content}
+        </View>
+      ))}
+    </>
+  );
+}
