@@ -5,6 +5,7 @@ import {
   OrderManagerChangeEvent,
   eventBus,
 } from './event';
+import { ShopDetailBean } from '../bean/shop_detail_bean';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -65,10 +66,11 @@ describe('eventBus', () => {
   it('carries the fields the firer set', async () => {
     const got: OrderManagerChangeEvent[] = [];
     const off = eventBus.on(OrderManagerChangeEvent, (e) => got.push(e));
-    eventBus.fire(new OrderManagerChangeEvent(7, { id: 7 }));
+    const shop = new ShopDetailBean({ id: 7 });
+    eventBus.fire(new OrderManagerChangeEvent(7, shop));
     await tick();
     expect(got[0].shopId).toBe(7);
-    expect(got[0].shop).toEqual({ id: 7 });
+    expect(got[0].shop).toBe(shop);
     off();
   });
 });

@@ -1,7 +1,7 @@
 import mitt from 'mitt';
 import { useEffect, useRef } from 'react';
 
-import type { ShopDetailBeanLike } from './event_types';
+import type { ShopDetailBean } from '../bean/shop_detail_bean';
 
 /** Signed in (true) or signed out / session no longer valid (false). */
 export class EventLoginStatus {
@@ -25,7 +25,7 @@ export class RefreshProductManageCount {}
 export class OrderManagerChangeEvent {
   constructor(
     readonly shopId: number = 0,
-    readonly shop: ShopDetailBeanLike | null = null,
+    readonly shop: ShopDetailBean | null = null,
   ) {}
 }
 /** The three product-move task lists must reload. */
