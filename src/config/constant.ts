@@ -17,3 +17,18 @@ export const CachedApiPaths = {
   boomList: '/api/recommend/getBoomList',
   liveList: '/api/v2/video/live/list',
 } as const;
+
+/** The shop-diagnosis dimensions, in the order they are diagnosed. */
+export const doctorList: readonly string[] = [
+  'pay_accounts',
+  'shop_asset_margin',
+  'market_coupon_count',
+  'activity_sign_count',
+  'shop_experience_score',
+  'product_num_online',
+  'order_num_7day',
+  'product_click_rate_7day',
+  'product_comment_count',
+  'after_sale_untreated_num',
+  'abnormal_package_num',
+];

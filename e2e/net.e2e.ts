@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, baseUrl, control, useApp } from './harness';
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+async function requests(path: string): Promise<Recorded[]> {
+  const answer = (await control(`requests?path=${encodeURIComponent(path)}`, 'GET')) as {
+    requests: Recorded[];
+  };
+  return answer.requests;
+}
+
+async function waitForRequest(path: string, timeout = 15000): Promise<Recorded> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const found = await requests(path);
+    if (found.length > 0) return found[found.length - 1];
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no request on ${path}`);
+}
+
+/** What an earlier run left in the browser's store: consent, and a session when given. */
+async function stored(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, values);
+}
+
+const APP_HEADERS = [
+  'token',
+  'system',
+  'version',
+  'request-id',
+  'platform',
+  'channel',
+  'brand',
+  'package',
+];
+
+describe('HTTP client against the stand-in', () => {
+  const app = useApp();
+
+  appTest(
+    app,
+    'start-up requests carry the app headers, without a token while signed out',
+    async ({ page, errors }) => {
+      const before = Date.now();
+      await page.goto(baseUrl + '/');
+      const link = await waitForRequest('/api/link/getLink');
+      const h = link.headers;
+      assert.equal(h.token, undefined);
+      assert.equal(h.system, '2');
+      assert.equal(h.platform, 'app');
+      assert.equal(h.package, 'com.pund.vexo');
+      assert.equal(h.channel, 'dev');
+      // Before consent no device brand has been read.
+      assert.equal(h.brand, undefined);
+      assert.match(h.version ?? '', /^\d+\.\d+\.\d+$/);
+      const id = Number(h['request-id']);
+      assert.ok(id >= before + 10000 && id <= Date.now() + 20000, `request-id ${id}`);
+      const audit = (await requests('/api/config/app/audit')).map((r) => r.query.target);
+      assert.deepEqual(audit.sort(), ['app_audit', 'mini_program_use']);
+      await waitForRequest('/api/agreement/list');
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  appTest(
+    app,
+    'a code -1 answer signs the app out and opens the login page',
+    async ({ page, errors }) => {
+      const { token } = (await control('login', 'POST', {})) as { token: string };
+      await stored(page, { 'pref:key_agree': 'b:1', 'pref:key_user_token': `s:${token}` });
+      await control('fault', 'POST', { path: '/api/user/profile', kind: 'expired', times: 5 });
+      await page.goto(baseUrl + '/');
+      await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('main-tab-2').click();
+
+      const profile = await waitForRequest('/api/user/profile');
+      // The stand-in masks the token it received: it was sent.
+      assert.equal(profile.headers.token, '***');
+      // The browser decides the order on the wire; the order the app sets is checked by the unit tests.
+      for (const name of APP_HEADERS.filter((n) => n !== 'brand'))
+        assert.ok(profile.headers[name], name);
+
+      await page.getByTestId('placeholder-oneClickLoginPage').waitFor({ timeout: 10000 });
+      const kept = await page.evaluate(() => localStorage.getItem('pref:key_user_token'));
+      assert.equal(kept, null);
+      await page.screenshot({ path: '/tmp/net_signed_out.png' });
+
+      // Back from the login page lands on the tab shell.
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('main-page').waitFor({ timeout: 10000 });
+      assert.deepEqual(errors, []);
+    },
+  );
+});

@@ -1,0 +1,362 @@
+import { create } from 'zustand';
+
+import { BannerBean, getBannerBeanList } from '../bean/banner_bean';
+import { getShopDetailBeanList, type ShopDetailBean } from '../bean/shop_detail_bean';
+import { User } from '../bean/user';
+import { AppValues } from '../net/app_values';
+import { Net } from '../net/net';
+import { DeviceInfo } from '../platform/device_info';
+import { InstallChannel } from '../platform/install_channel';
+import {
+  JsonNumber,
+  isJsonArray,
+  isJsonObject,
+  jsonTextForm,
+  stringifyJson,
+  type JsonValue,
+} from '../utils/json';
+import { Shortcut } from '../utils/shortcut';
+import { runAgreeInit } from './agree_init';
+import { Cache } from './cache';
+import { PrefKeys } from './constant';
+import { BindShopEvent, EventLoginStatus, MineShopListEvent, eventBus } from './event';
+import { Prefs } from './preferences';
+import { Settings } from './settings';
+
+export { AppValues } from '../net/app_values';
+
+/** A screen position. */
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+/** The remembered state of the floating introduction video of one scene (memory only). */
+export class VideoTempInfo {
+  constructor(
+    /** Where the floating window sits. */
+    readonly offset: Offset,
+    /** true: the floating window; false: the bar. */
+    readonly shown: boolean,
+    /** false once the user closed the video. */
+    readonly open: boolean,
+  ) {}
+}
+
+/** The scene every introduction video overlay keeps its state under. */
+export const VIDEO_SCENE = 'shop_diacrisis';
+
+/** The observable part of the session store: screens re-render when these change. */
+export interface GlobalState {
+  user: User | null;
+  appAudit: boolean;
+  /** Replaced as a whole at every reload, so subscribers hear every replacement. */
+  shopList: ShopDetailBean[];
+}
+
+export const globalStore = create<GlobalState>(() => ({
+  user: null,
+  appAudit: false,
+  shopList: [],
+}));
+
+/** Reads the observable session state in a component (re-renders when the selection changes). */
+export function useGlobal<T>(selector: (state: GlobalState) => T): T {
+  return globalStore(selector);
+}
+
+const AGREEMENT_PATH = '/api/agreement/list';
+const LINK_PATH = '/api/link/getLink';
+const AUDIT_PATH = '/api/config/app/audit';
+const PROFILE_PATH = '/api/user/profile';
+const SHOP_LIST_PATH = '/api/user/shop/list';
+const TAG_CHOOSE_PATH = '/api/user/tag/choose';
+
+/** A promise whose rejection counts as handled, for callers that may ignore it. */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {});
+  return p;
+}
+
+function textOf(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : jsonTextForm(value);
+}
+
+/** The link `type` as sent against a key: texts as texts, numbers by value. */
+function typeMatches(type: JsonValue, key: string | number): boolean {
+  if (typeof type === 'string') return type === String(key);
+  if (type instanceof JsonNumber) return typeof key === 'number' && type.toNumber() === key;
+  return false;
+}
+
+/**
+ * The app-wide session store: the signed-in user and bound shops, the server settings fetched
+ * at start, the app version and the introduction video's remembered state.
+ *
+ * Answers of profile and shop-list requests that were sent before a sign-out or a token change,
+ * or that arrive after the answer of a newer request, are dropped.
+ */
+class GlobalStore {
+  /** Answer of the agreement list: "1" privacy policy, "2" user agreement, "4" shop-binding service agreement. */
+  agreements: Record<string, JsonValue> = {};
+  links: BannerBean[] = [];
+  miniProgramPath: string | null = null;
+  miniProgramId: string = Settings.defaultMiniProgramId;
+  version: string | null = null;
+  readonly videoInfo = new Map<string, VideoTempInfo>();
+
+  private registered = false;
+  private readonly subscriptions: (() => void)[] = [];
+  /** Moves at every sign-out; requests of an older session change nothing. */
+  private session = 0;
+  private userSent = 0;
+  private userApplied = 0;
+  private shopsSent = 0;
+  private shopsApplied = 0;
+
+  get user(): User | null {
+    return globalStore.getState().user;
+  }
+
+  set user(user: User | null) {
+    globalStore.setState({ user });
+  }
+
+  get appAudit(): boolean {
+    return globalStore.getState().appAudit;
+  }
+
+  set appAudit(appAudit: boolean) {
+    globalStore.setState({ appAudit });
+  }
+
+  get shopList(): ShopDetailBean[] {
+    return globalStore.getState().shopList;
+  }
+
+  set shopList(list: ShopDetailBean[]) {
+    globalStore.setState({ shopList: list.slice() });
+  }
+
+  get isLogin(): boolean {
+    return Cache.isLogin;
+  }
+
+  /** Called with the new list at every replacement of `shopList`; returns the cancel function. */
+  onShopListChange(listener: (list: ShopDetailBean[]) => void): () => void {
+    return globalStore.subscribe((state, prev) => {
+      if (state.shopList !== prev.shopList) listener(state.shopList);
+    });
+  }
+
+  /** Registers the store for the run; the first registration runs `onInit`. */
+  register(): void {
+    if (this.registered) return;
+    this.registered = true;
+    this.onInit();
+  }
+
+  /** Start-up work; returns at once, nothing waits for the fetches. */
+  onInit(): void {
+    const dev = Prefs.getJson(PrefKeys.devConfig);
+    const devBase = isJsonObject(dev) && dev.get('dev_base') === true;
+    AppValues.baseUrl = devBase ? Settings.apiTestHost : Settings.apiHost;
+
+    this.subscriptions.push(
+      eventBus.on(EventLoginStatus, (e) => {
+        if (e.status) this.getUser().catch(() => {});
+        else this.clearData();
+      }),
+      eventBus.on(BindShopEvent, () => this.getShopList()),
+      eventBus.on(MineShopListEvent, () => this.getShopList()),
+    );
+
+    InstallChannel.read()
+      .then(
+        (channel) => {
+          AppValues.channel = channel == null || channel === '' ? 'dev' : channel;
+        },
+        () => {
+          AppValues.channel = 'dev';
+        },
+      )
+      .finally(() => {
+        this.getAgreeList().catch(() => {});
+        void this.getLink();
+        void this.loadMiniProgramInfo();
+        void this.isAppAudit().then((audit) => {
+          this.appAudit = audit;
+        });
+        void this.getVersion();
+      });
+  }
+
+  /** Reloads the agreements; fails (keeping the old ones) when the request fails. */
+  getAgreeList(): Promise<void> {
+    return quiet(
+      Net.get(AGREEMENT_PATH).then((result) => {
+        if (!isJsonObject(result)) return;
+        const next: Record<string, JsonValue> = {};
+        result.forEach((value, key) => {
+          next[key] = value;
+        });
+        this.agreements = next;
+      }),
+    );
+  }
+
+  /** Loads the operation links and keeps them for the next start; on failure uses the kept ones. */
+  async getLink(): Promise<void> {
+    try {
+      const result = await Net.get(LINK_PATH);
+      const links = getBannerBeanList(result);
+      this.links = links;
+      Prefs.setJsonList(
+        PrefKeys.links,
+        links.map((l) => l.toJson()),
+      );
+    } catch {
+      const stored = Prefs.getJsonList(PrefKeys.links);
+      if (stored == null) return;
+      const links: BannerBean[] = [];
+      for (const item of stored) {
+        try {
+          links.push(BannerBean.fromJson(item));
+        } catch {
+          // a damaged entry is skipped
+        }
+      }
+      this.links = links;
+    }
+  }
+
+  /** The mini-program's id and path from the configuration; anything unexpected changes nothing. */
+  async loadMiniProgramInfo(): Promise<void> {
+    try {
+      const result = await Net.get(AUDIT_PATH, { query: { target: 'mini_program_use' } });
+      if (!isJsonObject(result)) return;
+      this.miniProgramPath = textOf(result.get('path'));
+      this.miniProgramId = textOf(result.get('app_id')) ?? Settings.defaultMiniProgramId;
+    } catch {
+      // the default stays
+    }
+  }
+
+  /** Whether the app is under store review: only true or "true" count. */
+  async isAppAudit(): Promise<boolean> {
+    try {
+      const result = await Net.get(AUDIT_PATH, { query: { target: 'app_audit' } });
+      return result === true || result === 'true';
+    } catch {
+      return false;
+    }
+  }
+
+  async getVersion(): Promise<string | null> {
+    this.version = DeviceInfo.appVersion();
+    return this.version;
+  }
+
+  /**
+   * Reloads the profile (and then the bound shops) when signed in; null when signed out.
+   * Fails when the profile request fails, changing nothing.
+   */
+  getUser(): Promise<User | null> {
+    return quiet(this.loadUser(true));
+  }
+
+  private async loadUser(sendStoredTag: boolean): Promise<User | null> {
+    if (!Cache.isLogin) return null;
+    const session = this.session;
+    const token = Cache.token;
+    const seq = ++this.userSent;
+    const result = await Net.get(PROFILE_PATH);
+    if (session !== this.session || token !== Cache.token) return null;
+    const user = User.fromJson(result);
+    if (seq < this.userApplied) return this.user;
+    this.userApplied = seq;
+    this.user = user;
+    if (!user.hasTags && sendStoredTag) {
+      const stored = Prefs.getJson(PrefKeys.userTags);
+      if (isJsonObject(stored)) {
+        try {
+          void this.setTagsChoose(BannerBean.fromJson(stored));
+        } catch {
+          // an unreadable stored choice is not sent
+        }
+      }
+    }
+    this.getShopList();
+    return user;
+  }
+
+  /** Reloads the bound shops when signed in (the first 100); returns at once. */
+  getShopList(): void {
+    if (!this.isLogin) return;
+    const session = this.session;
+    const token = Cache.token;
+    const seq = ++this.shopsSent;
+    Net.get(SHOP_LIST_PATH, { query: { page: 1, page_size: 100 } })
+      .then((result) => {
+        if (session !== this.session || token !== Cache.token || seq < this.shopsApplied) return;
+        if (!isJsonObject(result)) return;
+        const list = result.get('list');
+        if (!isJsonArray(list)) return;
+        const shops = getShopDetailBeanList(list);
+        this.shopsApplied = seq;
+        this.shopList = shops;
+      })
+      .catch(() => {});
+  }
+
+  /**
+   * Sends an identity chosen before sign-in. On success the profile is reloaded (without
+   * sending the choice again); afterwards the stored choice is removed either way.
+   */
+  async setTagsChoose(tag: BannerBean): Promise<void> {
+    try {
+      await Net.post(TAG_CHOOSE_PATH, { data: { tag_ids: stringifyJson([tag.id]) } });
+      await this.loadUser(false).catch(() => null);
+    } catch {
+      // the choice is dropped; the identity popup asks again when the user has no tag
+    } finally {
+      Prefs.remove(PrefKeys.userTags);
+    }
+  }
+
+  /** Local sign-out: no user, no token, no shops. */
+  clearData(): void {
+    this.session += 1;
+    Cache.token = null;
+    globalStore.setState({ user: null, shopList: [] });
+  }
+
+  /** The first operation link whose `type` equals the key. */
+  findLinkKey(key: string | number | null | undefined): BannerBean | null {
+    if (key == null) return null;
+    return this.links.find((l) => typeMatches(l.type, key)) ?? null;
+  }
+
+  /** Opens the first operation link of that type; completes when the opened page is closed. */
+  async runLinksKey(key: string | number | null | undefined): Promise<void> {
+    const link = this.findLinkKey(key);
+    if (link) await Shortcut.run(link);
+  }
+
+  updateVideoInfo(offset: Offset, shown: boolean, open: boolean): void {
+    this.videoInfo.set(VIDEO_SCENE, new VideoTempInfo(offset, shown, open));
+  }
+
+  /** Starts the vendor SDKs after consent. */
+  agreeInit(): void {
+    runAgreeInit();
+  }
+}
+
+/** The app's one session store. */
+export const Global = new GlobalStore();
+
+/** Registers `Global` at start-up (runs its `onInit` once). */
+export function registerGlobal(): void {
+  Global.register();
+}

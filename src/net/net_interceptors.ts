@@ -1,0 +1,280 @@
+import {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { BaseBean } from '../bean/base_bean';
+import { JsonTypeError } from '../bean/json_fields';
+import { Cache } from '../config/cache';
+import { EventLoginStatus, eventBus } from '../config/event';
+import { Settings } from '../config/settings';
+import { DeviceInfo } from '../platform/device_info';
+import { ConsoleOverlay, formatLogTime } from '../utils/console_overlay';
+import {
+  isJsonObject,
+  parseJson,
+  stringifyJson,
+  tryParseJson,
+  type JsonValue,
+} from '../utils/json';
+import { maskText, maskValue } from '../utils/mask';
+import { MsgUtils } from '../utils/msg_utils';
+import { RouteUtils } from '../utils/route_utils';
+import { AppValues } from './app_values';
+import { formatLogValue, formDataFields, isFormData, originOf, requestUrl } from './net_format';
+import { NetError } from './net_error';
+
+/** What `Net` tells the interceptors about a request besides the HTTP config. */
+export interface NetMeta {
+  /** The path or URL as the caller gave it (the log shows base URL + path). */
+  path: string;
+  /** The caller's query map, for the log. */
+  query?: Record<string, unknown>;
+  /** The caller's body (before it was written as JSON), for the log. */
+  data?: unknown;
+  /** A byte-stream download: its answer bypasses the envelope rules. */
+  download?: boolean;
+  onResponseHeaders?: (headers: Record<string, string>) => void;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    netMeta?: NetMeta;
+  }
+}
+
+export const SERVER_ERROR_TEXT = '服务器内部异常，请稍后重试';
+
+/** The app's headers, in the order the backend expects them. */
+export function appHeaders(): [string, string][] {
+  const headers: [string, string][] = [];
+  const token = Cache.token;
+  if (token !== '') headers.push(['token', token]);
+  headers.push(['system', '2']);
+  const version = DeviceInfo.appVersion();
+  if (version != null) headers.push(['version', version]);
+  // A fresh random part per request: two requests in the same millisecond still differ.
+  const requestId = Date.now() + 10000 + Math.floor(Math.random() * 10000);
+  headers.push(['request-id', String(requestId)]);
+  headers.push(['platform', 'app']);
+  if (AppValues.channel != null) headers.push(['channel', AppValues.channel]);
+  if (AppValues.brand != null) headers.push(['brand', AppValues.brand]);
+  headers.push(['package', Settings.appPackage]);
+  return headers;
+}
+
+/** The app's headers go only to the API origin: a download from elsewhere carries none. */
+export function isApiUrl(url: string): boolean {
+  const target = originOf(url);
+  return target !== null && target === originOf(AppValues.baseUrl);
+}
+
+function logSecrets(): string[] {
+  return [Cache.token];
+}
+
+function maskedForLog(value: unknown): unknown {
+  const plain = isFormData(value) ? formDataFields(value) : value;
+  return maskValue(plain, { secrets: logSecrets() });
+}
+
+/** The body of an answer as the log shows it, credentials masked. */
+function logBodyText(data: unknown): string {
+  if (typeof data === 'string') {
+    const parsed = tryParseJson(data);
+    if (parsed.ok) {
+      return stringifyJson(
+        maskValue(parsed.value, { secrets: logSecrets(), keepEnvelopeCode: true }),
+      );
+    }
+    return maskText(data, logSecrets());
+  }
+  if (data === null || data === undefined) return '';
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return `<${data.size} bytes>`;
+  if (data instanceof ArrayBuffer) return `<${data.byteLength} bytes>`;
+  if (typeof data === 'object' && !isJsonObject(data as JsonValue)) {
+    return formatLogValue(maskValue(data, { secrets: logSecrets(), keepEnvelopeCode: true }));
+  }
+  return stringifyJson(
+    maskValue(data as JsonValue, { secrets: logSecrets(), keepEnvelopeCode: true }),
+  );
+}
+
+/** Writes the request entry of the log console (only while it is open). */
+export function logRequest(
+  method: string,
+  url: string,
+  query: unknown,
+  headers: Record<string, unknown>,
+  data: unknown,
+): void {
+  if (!ConsoleOverlay.isOpen) return;
+  ConsoleOverlay.write(
+    `Date:${formatLogTime(new Date(), true)}\nRequest\n${method.toUpperCase()}:` +
+      `${maskText(url, logSecrets())}` +
+      `\nqueryParameters:${formatLogValue(maskedForLog(query ?? {}))}` +
+      `\nheaders:${formatLogValue(maskedForLog(headers))}` +
+      `\ndata:${formatLogValue(maskedForLog(data))}`,
+  );
+}
+
+/** Writes the response group of the log console (only while it is open). */
+export function logResponse(method: string, url: string, data: unknown): void {
+  if (!ConsoleOverlay.isOpen) return;
+  ConsoleOverlay.writes([
+    `Date:${formatLogTime(new Date(), true)}\nResponse`,
+    `${method.toUpperCase()}:${maskText(url, logSecrets())}`,
+    { text: logBodyText(data), maxLines: 4, expandable: true },
+  ]);
+}
+
+function metaOf(config: InternalAxiosRequestConfig | undefined): NetMeta {
+  return config?.netMeta ?? { path: config?.url ?? '' };
+}
+
+function urlOf(config: InternalAxiosRequestConfig): string {
+  return requestUrl(config.baseURL ?? '', config.url ?? '');
+}
+
+/**
+ * Coalesces the navigation of a burst of expired answers: the first schedules it, those that
+ * arrive while it is pending or just after it (before the navigator reports the login page as
+ * current) add nothing. The navigation function itself skips when the login page is current.
+ */
+const EXPIRY_SETTLE_MS = 1000;
+let expiryNavigation: 'idle' | 'pending' = 'idle';
+
+function openLoginOnce(): void {
+  if (expiryNavigation === 'pending') return;
+  expiryNavigation = 'pending';
+  setTimeout(() => {
+    try {
+      RouteUtils.onSessionExpired();
+    } finally {
+      setTimeout(() => {
+        expiryNavigation = 'idle';
+      }, EXPIRY_SETTLE_MS);
+    }
+  }, 0);
+}
+
+function unreadable(config: InternalAxiosRequestConfig, status: number, cause?: unknown): NetError {
+  return new NetError('unreadable', {
+    status,
+    request: { method: (config.method ?? 'get').toUpperCase(), path: metaOf(config).path },
+    cause,
+  });
+}
+
+/** Reads the answer's body into the envelope's object, or fails without a message. */
+function envelopeObject(response: AxiosResponse): JsonValue {
+  const { data, status, config } = response;
+  if (isJsonObject(data as JsonValue)) return data as JsonValue;
+  if (status === 200 && typeof data === 'string') {
+    try {
+      return parseJson(data);
+    } catch (e) {
+      throw unreadable(config, status, e);
+    }
+  }
+  throw unreadable(config, status);
+}
+
+function headerRecord(response: AxiosResponse): Record<string, string> {
+  const out: Record<string, string> = {};
+  const headers = response.headers as Record<string, unknown> | AxiosHeaders | undefined;
+  const plain =
+    headers instanceof AxiosHeaders ? (headers.toJSON() as Record<string, unknown>) : headers;
+  for (const [k, v] of Object.entries(plain ?? {})) {
+    if (v != null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+export const NetInterceptors = {
+  /** Stamps the app's headers (API origin only) and writes the request to the log console. */
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const meta = metaOf(config);
+    const url = urlOf(config);
+    const headers = new AxiosHeaders();
+    if (isApiUrl(url)) {
+      for (const [name, value] of appHeaders()) headers.set(name, value);
+    }
+    // Whatever the client set (content type, accept) follows the app's own headers.
+    const existing = AxiosHeaders.from(config.headers);
+    for (const [name, value] of Object.entries(existing.toJSON())) {
+      if (!headers.has(name) && value != null) headers.set(name, value as string);
+    }
+    config.headers = headers;
+    logRequest(
+      config.method ?? 'get',
+      url,
+      meta.query ?? {},
+      headers.toJSON() as Record<string, unknown>,
+      meta.data,
+    );
+    return config;
+  },
+
+  /**
+   * Unwraps the envelope of a 2xx answer: code 1 completes with `result`, code -1 signs the app
+   * out and fails, any other code fails with `msg`; an answer that is no envelope fails without
+   * a message. Downloads pass unchanged.
+   */
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const config = response.config;
+    const meta = metaOf(config);
+    logResponse(config.method ?? 'get', urlOf(config), response.data);
+    meta.onResponseHeaders?.(headerRecord(response));
+    if (meta.download) return response;
+
+    const body = envelopeObject(response);
+    if (!isJsonObject(body)) throw unreadable(config, response.status);
+    let bean: BaseBean;
+    try {
+      bean = BaseBean.fromJson(body);
+    } catch (e) {
+      if (e instanceof JsonTypeError) throw unreadable(config, response.status, e);
+      throw e;
+    }
+    const request = { method: (config.method ?? 'get').toUpperCase(), path: meta.path };
+    if (bean.code === 1) {
+      response.data = body.get('result') ?? null;
+      return response;
+    }
+    if (bean.code === -1) {
+      eventBus.fire(new EventLoginStatus(false));
+      openLoginOnce();
+    }
+    throw new NetError('envelope', {
+      message: bean.msg,
+      error: bean,
+      status: response.status,
+      request,
+    });
+  },
+
+  /** Transport failures pass on unchanged; nothing is logged. */
+  onError(error: AxiosError | NetError): Promise<never> {
+    return Promise.reject(error);
+  },
+};
+
+/**
+ * The toast for a failed call, at most one: the server-error text for HTTP 500 and 502, a
+ * text error unchanged, the envelope's `msg`; nothing for other failures or empty texts.
+ */
+export function showErrorToast(error: unknown): void {
+  if (!(error instanceof NetError)) return;
+  if (error.kind === 'http' && (error.status === 500 || error.status === 502)) {
+    MsgUtils.toast(SERVER_ERROR_TEXT);
+    return;
+  }
+  if (typeof error.error === 'string') {
+    if (error.error !== '') MsgUtils.toast(error.error);
+    return;
+  }
+  if (error.error instanceof BaseBean && error.error.msg !== '') MsgUtils.toast(error.error.msg);
+}
