@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { createContext, useContext, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { create } from 'zustand';
 
@@ -25,6 +25,8 @@ interface DialogEntry {
   content: React.ReactNode;
   options: Required<Omit<DialogOptions, 'name'>> & { name?: string };
   close: (value?: unknown) => void;
+  /** The page the dialog was opened over (see setDialogScope). */
+  scope?: string;
 }
 
 interface DialogState {
@@ -34,6 +36,22 @@ interface DialogState {
 const useDialogStore = create<DialogState>(() => ({ entries: [] }));
 let nextId = 1;
 const openListeners = new Set<(open: boolean) => void>();
+
+/**
+ * The page on top of the navigator. A dialog belongs to the page it was opened over: while a
+ * later page covers that one (a link opened from a popup, an agreement opened from the consent
+ * dialog) the dialog stays open but hidden, and it shows again when the user comes back.
+ */
+const useScopeStore = create<{ scope?: string }>(() => ({}));
+
+/** Called by the app root whenever the page on top changes (its route key). */
+export function setDialogScope(scope: string | undefined): void {
+  if (useScopeStore.getState().scope !== scope) useScopeStore.setState({ scope });
+}
+
+function coveredBy(entry: DialogEntry, scope: string | undefined): boolean {
+  return entry.scope !== undefined && scope !== undefined && entry.scope !== scope;
+}
 
 function notify(): void {
   const open = useDialogStore.getState().entries.length > 0;
@@ -65,6 +83,7 @@ export function showDialog<T = unknown>(
         name: options.name,
       },
       close,
+      scope: useScopeStore.getState().scope,
     };
     useDialogStore.setState((s) => ({ entries: [...s.entries, entry] }));
     notify();
@@ -100,6 +119,18 @@ export function useIsDialogOpen(): boolean {
   return useDialogStore((s) => s.entries.length > 0);
 }
 
+/** The close function of the dialog a view sits in (undefined outside any dialog). */
+const DialogCloseContext = createContext<((value?: unknown) => void) | undefined>(undefined);
+
+/**
+ * Closes the dialog that holds the calling view, exactly that one; outside a dialog it closes the
+ * topmost dialog, if any.
+ */
+export function useDialogClose(): (value?: unknown) => void {
+  const close = useContext(DialogCloseContext);
+  return close ?? ((value?: unknown) => void closeTopDialog(value));
+}
+
 const placementStyle: Record<DialogPlacement, ViewStyle> = {
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
@@ -109,12 +140,13 @@ const placementStyle: Record<DialogPlacement, ViewStyle> = {
 /** Mounted once at the app root, above the navigator. */
 export function DialogHost() {
   const entries = useDialogStore((s) => s.entries);
+  const scope = useScopeStore((s) => s.scope);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const list = useDialogStore.getState().entries;
       const top = list[list.length - 1];
-      if (!top) return false;
+      if (!top || coveredBy(top, useScopeStore.getState().scope)) return false;
       if (top.options.barrierDismissible) top.close(undefined);
       return true;
     });
@@ -127,7 +159,11 @@ export function DialogHost() {
       {entries.map((e) => (
         <View
           key={e.id}
-          style={[StyleSheet.absoluteFill, placementStyle[e.options.placement]]}
+          style={[
+            StyleSheet.absoluteFill,
+            placementStyle[e.options.placement],
+            coveredBy(e, scope) && { display: 'none' },
+          ]}
           testID={e.options.name ? `dialog-${e.options.name}` : 'dialog'}
         >
           <Pressable
@@ -137,7 +173,7 @@ export function DialogHost() {
               if (e.options.barrierDismissible) e.close(undefined);
             }}
           />
-          {e.content}
+          <DialogCloseContext.Provider value={e.close}>{e.content}</DialogCloseContext.Provider>
         </View>
       ))}
     </>

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, baseUrl, useApp } from './harness';
+
+async function openGallery(page: Page) {
+  await page.goto(baseUrl + '/?gallery=1');
+  await page.getByTestId('widget-gallery').waitFor({ timeout: 20000 });
+}
+
+/** Where an element's box is on the page, in CSS pixels. */
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).first().boundingBox();
+  assert.ok(b, `${testId} has no box`);
+  return b;
+}
+
+/** A finger drag through the browser's touch input (the pull-down is a touch gesture). */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('widget gallery', () => {
+  const app = useApp();
+
+  appTest(app, 'renders the kit with its texts, colours and sizes', async ({ page, errors }) => {
+    await openGallery(page);
+    await page.getByText('立即绑定').waitFor();
+    await page.getByText('24小时热销').waitFor();
+    await page.screenshot({ path: '/tmp/widgets_gallery_top.png' });
+    // A filled button is the primary colour and 40 design units high (390 wide screen: 43.3).
+    const button = await box(page, 'custom-button');
+    assert.ok(Math.abs(button.height - (40 * 390) / 360) < 1, `button height ${button.height}`);
+    const fill = await page
+      .getByTestId('custom-button')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(fill, 'rgb(6, 15, 99)');
+    const rank = await box(page, 'rank-text');
+    assert.ok(Math.abs(rank.width - (20 * 390) / 360) < 1, `rank badge ${rank.width}`);
+    await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollTo(0, 900));
+    await page.getByText('暂无数据').waitFor();
+    await page.screenshot({ path: '/tmp/widgets_gallery_bottom.png' });
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'opens and closes the category mask and the popups', async ({ page }) => {
+    await openGallery(page);
+    // The mask opens under the filter bar and a tap on its backdrop hides it.
+    await page.getByTestId('gallery-cate-filter').click();
+    await page.getByTestId('cate-mask-panel').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/widgets_cate_mask.png' });
+    const bar = await box(page, 'gallery-cate-filter');
+    const panel = await box(page, 'cate-mask-panel');
+    assert.ok(Math.abs(panel.y - (bar.y + bar.height)) < 2, `panel at ${panel.y}`);
+    await page.mouse.click(200, 700);
+    await page.getByTestId('cate-mask').waitFor({ state: 'detached' });
+
+    await page.getByTestId('gallery-shop-drop').click();
+    await page.getByText('栎舟美妆专营店').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/widgets_shop_popup.png' });
+    await page.getByText('栎舟美妆专营店').click();
+    await page.getByTestId('popup-window').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('shop-title-drop').innerText(), '栎舟美妆专营店');
+
+    await page.getByTestId('gallery-status-filter').click();
+    await page.getByText('请选择商品状态').waitFor();
+    await page.mouse.click(200, 780);
+    await page.getByTestId('popup-window').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('请选择商品状态').count(), 0);
+  });
+
+  appTest(app, 'dialogs and the loading indicator', async ({ page }) => {
+    await openGallery(page);
+    await page.getByText('确认弹窗').click();
+    await page.getByText('确定要删除该账号吗?').waitFor();
+    await page.screenshot({ path: '/tmp/widgets_confirm.png' });
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByText('删除成功').waitFor();
+    await page.getByText('加载中').click();
+    await page.getByText('准备登录...').waitFor();
+    await page.screenshot({ path: '/tmp/widgets_loading.png' });
+    await page.getByTestId('loading-indicator').click();
+    await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+    await page.getByText('底部菜单').click();
+    await page.getByText('保存图片至本地').waitFor();
+    await page.screenshot({ path: '/tmp/widgets_sheet.png' });
+    await page.getByTestId('bottom-sheet-cancel').click();
+    await page.getByText('选择了 -1').waitFor();
+  });
+
+  appTest(app, 'pulls the list down to refresh on web and loads more', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('gallery-tab-列表').click();
+    await page.getByText('第1次加载 · 第1页 · 第1行', { exact: true }).waitFor();
+    const list = await box(page, 'refresh-list');
+    await touchDrag(page, list.x + 100, list.y + 40, list.y + 300);
+    await page.getByText('第2次加载 · 第1页 · 第1行', { exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/widgets_list.png' });
+    assert.equal(await page.getByTestId('gallery-refresh-count').innerText(), '已刷新 1 次');
+    // From code as well.
+    await page.getByTestId('gallery-list-refresh').click();
+    await page.getByText('已刷新 2 次').waitFor();
+    // Scrolling to the end loads the next pages until the end of the list.
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.move(list.x + 100, list.y + 200);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(500);
+    }
+    await page.getByText('没有更多数据了').waitFor();
+    await page.getByTestId('back-top-button').click();
+    await page.getByTestId('back-top-button').waitFor({ state: 'detached' });
+  });
+});

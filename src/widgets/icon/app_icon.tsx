@@ -1,0 +1,146 @@
+import React from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { Colors } from '../../config/colors';
+
+/**
+ * The app's small line icons, drawn on a 24-unit grid so they line up with the toolkit's icon size.
+ * Each is a handful of strokes; `size` is the side of the square in screen points.
+ */
+export type AppIconName =
+  | 'close'
+  | 'chevronRight'
+  | 'arrowDropDown'
+  | 'arrowDropUp'
+  | 'done'
+  | 'checkCircle'
+  | 'radioOff'
+  | 'search'
+  | 'visibility'
+  | 'visibilityOff'
+  | 'helpOutline'
+  | 'arrowUpward'
+  | 'moreVert'
+  | 'photo'
+  | 'arrowBack'
+  | 'menu';
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** The toolkit's default icon side. */
+export const defaultIconSize = 24;
+
+export function AppIcon({
+  name,
+  size = defaultIconSize,
+  color = Colors.textDark,
+  testID,
+}: AppIconProps) {
+  const stroke = {
+    stroke: color,
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
+  let body: React.ReactNode;
+  switch (name) {
+    case 'close':
+      body = <Path d="M6 6 L18 18 M18 6 L6 18" {...stroke} />;
+      break;
+    case 'chevronRight':
+      body = <Path d="M10 7 L15 12 L10 17" {...stroke} />;
+      break;
+    case 'arrowDropDown':
+      body = <Path d="M7 10 L17 10 L12 15 Z" fill={color} />;
+      break;
+    case 'arrowDropUp':
+      body = <Path d="M7 14 L17 14 L12 9 Z" fill={color} />;
+      break;
+    case 'done':
+      body = <Path d="M5 12.5 L10 17 L19 7.5" {...stroke} />;
+      break;
+    case 'checkCircle':
+      body = (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={color} />
+          <Path d="M7.5 12.5 L10.5 15.5 L16.5 9" {...stroke} stroke={Colors.white} />
+        </>
+      );
+      break;
+    case 'radioOff':
+      body = <Circle cx={12} cy={12} r={9} {...stroke} />;
+      break;
+    case 'search':
+      body = (
+        <>
+          <Circle cx={10.5} cy={10.5} r={6} {...stroke} />
+          <Path d="M15 15 L20 20" {...stroke} />
+        </>
+      );
+      break;
+    case 'visibility':
+      body = (
+        <>
+          <Path d="M2 12 C5 6.5 19 6.5 22 12 C19 17.5 5 17.5 2 12 Z" {...stroke} />
+          <Circle cx={12} cy={12} r={3} fill={color} />
+        </>
+      );
+      break;
+    case 'visibilityOff':
+      body = (
+        <>
+          <Path d="M2 12 C5 6.5 19 6.5 22 12 C19 17.5 5 17.5 2 12 Z" {...stroke} />
+          <Circle cx={12} cy={12} r={3} fill={color} />
+          <Path d="M4 4 L20 20" {...stroke} />
+        </>
+      );
+      break;
+    case 'helpOutline':
+      body = (
+        <>
+          <Circle cx={12} cy={12} r={9.5} {...stroke} />
+          <Path d="M9.3 9.5 C9.3 6.5 14.7 6.5 14.7 9.5 C14.7 11.5 12 11.6 12 14" {...stroke} />
+          <Circle cx={12} cy={17.2} r={1.2} fill={color} />
+        </>
+      );
+      break;
+    case 'arrowUpward':
+      body = <Path d="M12 20 L12 5 M6 11 L12 5 L18 11" {...stroke} />;
+      break;
+    case 'arrowBack':
+      body = <Path d="M20 12 L5 12 M11 6 L5 12 L11 18" {...stroke} />;
+      break;
+    case 'moreVert':
+      body = (
+        <>
+          <Circle cx={12} cy={5.5} r={2} fill={color} />
+          <Circle cx={12} cy={12} r={2} fill={color} />
+          <Circle cx={12} cy={18.5} r={2} fill={color} />
+        </>
+      );
+      break;
+    case 'menu':
+      body = <Path d="M4 7 L20 7 M4 12 L20 12 M4 17 L20 17" {...stroke} />;
+      break;
+    case 'photo':
+      body = (
+        <>
+          <Rect x={3} y={4} width={18} height={16} rx={2} {...stroke} />
+          <Circle cx={8.5} cy={9.5} r={1.8} fill={color} />
+          <Path d="M4 18 L10 12 L14 16 L16.5 13.5 L20 17" {...stroke} />
+        </>
+      );
+      break;
+  }
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      {body}
+    </Svg>
+  );
+}

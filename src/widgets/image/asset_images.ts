@@ -1,0 +1,15 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The pictures shipped with the app, by the name the code uses ("assets/img/<name>.png").
+ * The bundler needs each file named statically, so every asset the app shows is listed here.
+ */
+export const assetImages: Record<string, ImageSourcePropType> = {
+  empty: require('../../../assets/img/empty.png'),
+  placehold: require('../../../assets/img/placehold.png'),
+};
+
+/** The shipped picture of that name, or undefined when the app has none. */
+export function assetImage(name: string): ImageSourcePropType | undefined {
+  return Object.prototype.hasOwnProperty.call(assetImages, name) ? assetImages[name] : undefined;
+}

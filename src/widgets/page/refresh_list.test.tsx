@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl, Text } from 'react-native';
+
+import { RefreshController } from '../../utils/list_page';
+import { RefreshList } from './refresh_list';
+import { ScrollController } from './scroll_controller';
+
+function setup(data: string[], extra: { scrollController?: ScrollController } = {}) {
+  const controller = new RefreshController();
+  const onRefresh = jest.fn();
+  const onLoad = jest.fn();
+  controller.onRefresh = onRefresh;
+  controller.onLoad = onLoad;
+  const view = render(
+    <RefreshList
+      controller={controller}
+      data={data}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      ListEmptyComponent={<Text>空列表</Text>}
+      {...extra}
+    />,
+  );
+  return { controller, onRefresh, onLoad, view };
+}
+
+describe('RefreshList', () => {
+  it('follows the controller: refresh from code, then each footer state', () => {
+    const { controller, onRefresh } = setup(['第一行', '第二行']);
+    expect(screen.getByText('第一行')).toBeTruthy();
+    act(() => controller.callRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => controller.finishRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByTestId('refresh-footer-idle')).toBeTruthy();
+    act(() => controller.callLoad());
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    act(() => controller.finishLoadNoMore());
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it('the pull-down gesture of the platform control starts a refresh', () => {
+    const { onRefresh } = setup(['a']);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaching the end loads more, but not at the end of the list', () => {
+    const { controller, onLoad } = setup(['a']);
+    const list = screen.getByTestId('refresh-list');
+    const flash = list.findAll((n) => typeof n.props.onEndReached === 'function')[0];
+    act(() => flash.props.onEndReached());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => controller.finishLoadNoMore());
+    act(() => flash.props.onEndReached());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the empty view without a footer while there are no rows', () => {
+    setup([]);
+    expect(screen.getByText('空列表')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-footer-idle')).toBeNull();
+  });
+
+  it('reports scrolling to the page scroll controller', () => {
+    const scroll = new ScrollController();
+    setup(['a'], { scrollController: scroll });
+    const list = screen.getByTestId('refresh-list');
+    const flash = list.findAll((n) => typeof n.props.onScroll === 'function')[0];
+    fireEvent(flash, 'scroll', { nativeEvent: { contentOffset: { x: 0, y: 321 } } });
+    expect(scroll.offset).toBe(321);
+    expect(scroll.hasClients).toBe(true);
+  });
+});

@@ -1,0 +1,145 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../../config/colors';
+import { NumExtend } from '../../utils/extension';
+import type { FooterState, RefreshController } from '../../utils/list_page';
+import { usePullRefresh } from './pull_refresh';
+import type { ScrollController } from './scroll_controller';
+
+export interface RefreshListProps<T> {
+  controller: RefreshController;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor?: (item: T, index: number) => string;
+  /** Pull-down refresh (default true). */
+  enablePullDown?: boolean;
+  /** Load-more at the end (default true). */
+  enablePullUp?: boolean;
+  /** The page's scroll position handle (back-to-top button, jumps from code). */
+  scrollController?: ScrollController;
+  ListHeaderComponent?: React.ReactElement | null;
+  /** Shown in place of the rows while `data` is empty. */
+  ListEmptyComponent?: React.ReactElement | null;
+  ItemSeparatorComponent?: React.ComponentType | null;
+  contentContainerStyle?: {
+    paddingTop?: number;
+    paddingBottom?: number;
+    paddingHorizontal?: number;
+    backgroundColor?: string;
+  };
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Re-renders with every change of the controller's header and footer state. */
+function useControllerState(controller: RefreshController): {
+  refreshing: boolean;
+  footer: FooterState;
+} {
+  const snapshot = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => `${controller.refreshing ? 1 : 0}:${controller.footer}`,
+  );
+  const [r, footer] = snapshot.split(':');
+  return { refreshing: r === '1', footer: footer as FooterState };
+}
+
+const footerTexts: Record<FooterState, string> = {
+  idle: '上拉加载更多',
+  loading: '加载中...',
+  noMore: '没有更多数据了',
+};
+
+function Footer({ state }: { state: FooterState }) {
+  return (
+    <View
+      testID={`refresh-footer-${state}`}
+      style={{
+        height: NumExtend.dp(48),
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state === 'loading' ? <ActivityIndicator size="small" color={Colors.primary} /> : null}
+      <Text style={{ marginLeft: 6, fontSize: NumExtend.dp(13), color: Colors.textGrey }}>
+        {footerTexts[state]}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The app's refreshable list: pull down to refresh, reach the end to load more, both driven by
+ * the list's RefreshController (which code can also start: `controller.callRefresh()`).
+ * Rows are virtualised, so only what is on screen is mounted.
+ */
+export function RefreshList<T>({
+  controller,
+  data,
+  renderItem,
+  keyExtractor,
+  enablePullDown = true,
+  enablePullUp = true,
+  scrollController,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  ItemSeparatorComponent,
+  contentContainerStyle,
+  style,
+  testID = 'refresh-list',
+}: RefreshListProps<T>) {
+  const { refreshing, footer } = useControllerState(controller);
+  const { header, refreshControl, onOffset, wrapperRef } = usePullRefresh(
+    controller,
+    refreshing,
+    enablePullDown,
+  );
+  const listRef = useRef<FlashListRef<T>>(null);
+
+  useEffect(() => {
+    if (!scrollController) return;
+    scrollController.attach({
+      scrollToOffset: (p) => listRef.current?.scrollToOffset(p),
+    });
+    return () => scrollController.attach(undefined);
+  }, [scrollController]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    onOffset(y);
+    scrollController?.report(y);
+  };
+
+  return (
+    <View ref={wrapperRef as never} style={[{ flex: 1 }, style]} testID={testID}>
+      {header}
+      <FlashList
+        ref={listRef}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        refreshControl={refreshControl}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onEndReached={enablePullUp ? () => controller.callLoad() : undefined}
+        onEndReachedThreshold={0.3}
+        ListHeaderComponent={ListHeaderComponent}
+        ListEmptyComponent={ListEmptyComponent}
+        ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
+        ListFooterComponent={enablePullUp && data.length > 0 ? <Footer state={footer} /> : null}
+        contentContainerStyle={contentContainerStyle}
+      />
+    </View>
+  );
+}

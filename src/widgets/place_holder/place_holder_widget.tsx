@@ -1,0 +1,36 @@
+import React, { useState } from 'react';
+import { Image, View, type LayoutChangeEvent } from 'react-native';
+
+import { assetImage } from '../image/asset_images';
+
+/** Side of the picture: a third of the shorter offered side; an unbounded height (0) leaves the width alone. */
+export function placeholderSide(width: number, height: number): number {
+  if (!(height > 0) || !Number.isFinite(height)) return width / 3;
+  if (!(width > 0) || !Number.isFinite(width)) return height / 3;
+  return Math.min(width, height) / 3;
+}
+
+/** The image placeholder: fills the space it is given, the picture centred (no design scaling). */
+export function PlaceHolderWidget() {
+  const [side, setSide] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSide(placeholderSide(width, height));
+  };
+  return (
+    <View
+      onLayout={onLayout}
+      testID="place-holder"
+      style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {side > 0 ? (
+        <Image
+          testID="place-holder-image"
+          source={assetImage('placehold')}
+          style={{ width: side, height: side }}
+          resizeMode="contain"
+        />
+      ) : null}
+    </View>
+  );
+}
