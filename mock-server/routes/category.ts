@@ -1,5 +1,5 @@
 /** The platform's category tree, one level per request: `pid` empty for the top level. */
-import { text } from '../core/params';
+import { optText } from '../core/params';
 import { ok } from '../core/reply';
 import { get, type Route } from '../core/router';
 
@@ -100,7 +100,8 @@ function levelOf(pid: string): number {
 
 export const categoryRoutes: Route[] = [
   get('/api/category/getCategory', ({ query }) => {
-    const pid = text(query, 'pid');
+    // The top level is asked with an empty pid, which the parameter helpers read as absent.
+    const pid = optText(query, 'pid') ?? '';
     const level = levelOf(pid);
     return ok(childrenOf(pid).map((n) => ({ id: n.id, name: n.name, level: String(level) })));
   }),
