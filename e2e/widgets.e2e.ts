@@ -70,6 +70,14 @@ describe('widget gallery', () => {
     await page.mouse.click(200, 700);
     await page.getByTestId('cate-mask').waitFor({ state: 'detached' });
 
+    // Walking the tree: each tap fills the next column, a leaf reports the pick and hides.
+    await page.getByTestId('gallery-cate-filter').click();
+    await page.getByTestId('cate-first-1').getByText('服饰内衣').click();
+    await page.getByTestId('cate-second-1').getByText('女装').click();
+    await page.getByTestId('cate-third-1').getByText('连衣裙').click();
+    await page.getByTestId('cate-mask').waitFor({ state: 'detached' });
+    await page.getByTestId('gallery-cate-filter').getByText(/连衣裙/).waitFor();
+
     await page.getByTestId('gallery-shop-drop').click();
     await page.getByText('栎舟美妆专营店').waitFor();
     await page.waitForTimeout(300);
