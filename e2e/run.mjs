@@ -45,6 +45,8 @@ async function waitFor(url, ms) {
 const port = Number(process.env.E2E_PORT || (await freePort()));
 const origin = `http://127.0.0.1:${port}`;
 const out = 'dist-e2e';
+// Browser-test builds open the widget gallery (`/?gallery=1`), which release builds leave out.
+process.env.EXPO_PUBLIC_E2E ??= '1';
 buildWeb({ out, api: origin });
 
 const server = spawn('npx', ['tsx', 'mock-server/main.ts'], {

@@ -1,0 +1,120 @@
+import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { JsonNumber } from './json';
+
+/** Internal parameter naming the in-memory record of one opened route (its results and objects). */
+export const RID_PARAM = '__rid';
+
+/**
+ * Objects handed to a route (records, lists) stay in memory instead of in the route's parameters,
+ * so the web address only ever carries texts and numbers. Keyed by the route's RID_PARAM.
+ */
+const objectArgs = new Map<string, Record<string, unknown>>();
+
+function isPlain(v: unknown): boolean {
+  return v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+}
+
+/** Splits arguments into route parameters (plain values) and the in-memory objects of `rid`. */
+export function encodeRouteArgs(
+  rid: string,
+  args: Record<string, unknown> | undefined,
+): Record<string, unknown> {
+  const params: Record<string, unknown> = { [RID_PARAM]: rid };
+  const objects: Record<string, unknown> = {};
+  let hasObjects = false;
+  for (const [key, value] of Object.entries(args ?? {})) {
+    if (value === undefined) continue;
+    if (isPlain(value)) params[key] = value;
+    else {
+      objects[key] = value;
+      hasObjects = true;
+    }
+  }
+  if (hasObjects) objectArgs.set(rid, objects);
+  return params;
+}
+
+/** Forgets the objects of routes that are gone. */
+export function releaseRouteArgs(rid: string): void {
+  objectArgs.delete(rid);
+}
+
+const INTEGER = /^[+-]?\d+$/;
+
+/**
+ * Tolerant readers over a route's arguments, shared by every page. A value of another type than
+ * the page expects gives the default instead of failing the page: typed web addresses deliver
+ * every value as text, and older callers may pass a number where a text is read.
+ */
+export class RouteArgs {
+  private readonly map: Record<string, unknown>;
+
+  constructor(params: unknown) {
+    const base =
+      params != null && typeof params === 'object' ? (params as Record<string, unknown>) : {};
+    const rid = base[RID_PARAM];
+    const objects = typeof rid === 'string' ? objectArgs.get(rid) : undefined;
+    const map: Record<string, unknown> = { ...base, ...objects };
+    delete map[RID_PARAM];
+    this.map = map;
+  }
+
+  has(key: string): boolean {
+    return this.map[key] !== undefined && this.map[key] !== null;
+  }
+
+  /** The value as given, or undefined. */
+  raw(key: string): unknown {
+    return this.map[key];
+  }
+
+  /** A text; numbers (exact lexemes included) are turned into their text. */
+  optText(key: string): string | null {
+    const v = this.map[key];
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
+    if (typeof v === 'bigint') return v.toString();
+    if (v instanceof JsonNumber) return v.lexeme;
+    return null;
+  }
+
+  text(key: string, fallback = ''): string {
+    return this.optText(key) ?? fallback;
+  }
+
+  /** An integer given as a number or as the text of one. */
+  optInt(key: string): number | null {
+    const v = this.map[key];
+    if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+    if (v instanceof JsonNumber) return v.isInteger ? v.toNumber() : null;
+    if (typeof v === 'string' && INTEGER.test(v.trim())) return parseInt(v.trim(), 10);
+    return null;
+  }
+
+  int(key: string, fallback = 0): number {
+    return this.optInt(key) ?? fallback;
+  }
+
+  /** A boolean given as true/false or as the text "true"/"false". */
+  bool(key: string, fallback = false): boolean {
+    const v = this.map[key];
+    if (typeof v === 'boolean') return v;
+    if (v === 'true') return true;
+    if (v === 'false') return false;
+    return fallback;
+  }
+
+  /** An object value that passes `accept` (e.g. `v instanceof ShopDetailBean`), else null. */
+  object<T>(key: string, accept: (v: unknown) => v is T): T | null {
+    const v = this.map[key];
+    return v != null && accept(v) ? v : null;
+  }
+}
+
+/** The current page's arguments. */
+export function useRouteArgs(): RouteArgs {
+  const route = useRoute();
+  return useMemo(() => new RouteArgs(route.params), [route.params]);
+}

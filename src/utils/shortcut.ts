@@ -1,0 +1,148 @@
+import { Linking } from 'react-native';
+
+import { BannerBean } from '../bean/banner_bean';
+import { Cache } from '../config/cache';
+import { Global } from '../config/global';
+import { Routes } from '../config/routes';
+import { Settings } from '../config/settings';
+import { DeviceInfo } from '../platform/device_info';
+import { WeChat } from '../platform/wechat';
+import { RouteUtils } from './route_utils';
+import { UmUtils } from './um_utils';
+import type { WebViewPageProps } from '../widgets/webview_page';
+
+/** Links of the maker's sibling app: nothing to do here. */
+const SIBLING_APP = 'com.zup.vub://';
+const MINI_PROGRAM = 'miniProgram://';
+const WECHAT_SERVICE = 'weChatService://';
+const DIALOG = 'dialog://';
+const LAUNCH = 'launch://';
+
+/** Parameters that pass the session to the sibling web service; never shared or copied. */
+export const SESSION_PARAMS = ['d_token', 'd_system', 'd_version', 'd_platform'] as const;
+
+/** Schemes an operation link may never hand to the system: they run code or read local data. */
+const REFUSED_SCHEMES = /^\s*(javascript|data|file|content|blob|vbscript):/i;
+
+function hostOf(url: string): string | null {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+  if (!m) return null;
+  const authority = m[1].replace(/^[^@]*@/, '');
+  const host = authority.startsWith('[')
+    ? authority.replace(/\].*$/, ']')
+    : authority.split(':')[0];
+  return host.toLowerCase();
+}
+
+/** The link belongs to the sibling web service (its host exactly, not a look-alike). */
+export function isSiblingServiceUrl(url: string): boolean {
+  const sibling = Settings.siblingServiceHost.trim().toLowerCase();
+  return sibling !== '' && hostOf(url) === sibling;
+}
+
+/** The link with the session parameters taken out again (what a page shares or copies). */
+export function withoutSessionParams(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hashAt = url.indexOf('#', q);
+  const query = url.slice(q + 1, hashAt < 0 ? undefined : hashAt);
+  const hash = hashAt < 0 ? '' : url.slice(hashAt);
+  const kept = query
+    .split('&')
+    .filter((p) => !(SESSION_PARAMS as readonly string[]).includes(p.split('=')[0]));
+  return url.slice(0, q) + (kept.length > 0 ? '?' + kept.join('&') : '') + hash;
+}
+
+function appVersion(): string {
+  return Global.version ?? DeviceInfo.appVersion() ?? '';
+}
+
+/** Opens a link by the scheme of its `url`. */
+export const Shortcut = {
+  /**
+   * Completes once the action is started; for an in-app web page when that page is closed, for
+   * an external launch when it was handed to the system.
+   */
+  async run(link: BannerBean): Promise<void> {
+    const url = link.url ?? '';
+    if (__DEV__) console.debug('Shortcut.run = ' + url);
+    if (url === '') return;
+    const query = Shortcut.urlToMap(url);
+    if ('vub_event_id' in query) UmUtils.sendEvent(query.vub_event_id);
+
+    if (url.startsWith(SIBLING_APP)) return;
+    if (url.startsWith('http')) {
+      const enableShare = link.share_status == null ? true : link.enableShare;
+      const enableService = link.service_status == null ? false : link.enableService;
+      const enableCustom = link.enableCustom;
+      if (query.isLogin === '1' && !Cache.isLogin) {
+        await RouteUtils.offAllToMain(Routes.oneClickLoginPage);
+        return;
+      }
+      let address = url;
+      if (isSiblingServiceUrl(url)) {
+        address +=
+          (address.includes('?') ? '&' : '?') +
+          `d_token=${Cache.token}&d_system=2&d_version=${appVersion()}&d_platform=app`;
+      }
+      await Shortcut.openWebPage({
+        url: address,
+        enableShare,
+        enableService,
+        serviceUrl: link.service_url,
+        enableCustom,
+        customBtnText: link.custom_btn_text,
+        customBtnUrl: link.custom_btn_url,
+      });
+      return;
+    }
+    if (url.startsWith(MINI_PROGRAM)) {
+      const path = url.slice(MINI_PROGRAM.length);
+      const full = path + (path.includes('?') ? '&token=' : '?token=') + Cache.token;
+      void WeChat.launchMiniProgram(Global.miniProgramId, full);
+      return;
+    }
+    if (url.startsWith(WECHAT_SERVICE)) {
+      const address = url.slice(WECHAT_SERVICE.length);
+      const corpId = query.wechatCorpId ?? Settings.wechatCorpId;
+      void WeChat.openCustomerService(corpId, address);
+      return;
+    }
+    if (url.startsWith(DIALOG)) return;
+    if (url.startsWith(LAUNCH)) {
+      const target = url.slice(LAUNCH.length);
+      if (target === '' || REFUSED_SCHEMES.test(target)) return;
+      try {
+        if (await Linking.canOpenURL(target)) await Linking.openURL(target);
+      } catch {
+        // nothing to show: the system could not open it
+      }
+    }
+  },
+
+  /**
+   * The query of a link as a map: the text after the first "?", split at "&"; pieces without "="
+   * are skipped, a piece's first "=" part is the key and its second the value; later keys win.
+   * Nothing is decoded and a "#" fragment stays in the last value.
+   */
+  urlToMap(url: string): Record<string, string> {
+    // No prototype: a key such as "__proto__" or "constructor" is just a key.
+    const map: Record<string, string> = Object.create(null);
+    const q = url.indexOf('?');
+    if (q < 0) return map;
+    for (const piece of url.slice(q + 1).split('&')) {
+      if (!piece.includes('=')) continue;
+      const parts = piece.split('=');
+      map[parts[0]] = parts[1];
+    }
+    return map;
+  },
+
+  /** Pushes the in-app web page and completes when it is closed. */
+  openWebPage(options: WebViewPageProps): Promise<void> {
+    // Loaded on first use: the web view's native module is only needed once a page opens, and
+    // everything that runs links (the session store among them) stays loadable without it.
+    const page = require('../widgets/webview_page') as typeof import('../widgets/webview_page');
+    return page.openWebViewPage(options);
+  },
+};

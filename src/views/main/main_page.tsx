@@ -1,0 +1,172 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../config/colors';
+import { EventLoginStatus, useEvent } from '../../config/event';
+import { NumExtend } from '../../utils/extension';
+import { EndDrawerContext } from '../../widgets/text_app_bar';
+import { MainLogic } from './main_logic';
+import { MainProvider, useMainProvider } from './main_provider';
+import { TabContext, type TabPageContext } from './tab_context';
+import { TabIcon, type TabIconName } from './tab_icons';
+import { MinePage } from '../mine/mine_page';
+import { HomePage, ProductPage, ShopPage, WorkPage } from './tab_placeholders';
+
+const dp = NumExtend.dp;
+
+interface TabItem {
+  label: string;
+  icon: TabIconName;
+  page: React.ComponentType;
+}
+
+/** The five tabs, in order. */
+export const MAIN_TABS: readonly TabItem[] = [
+  { label: '首页', icon: 'tab_home', page: HomePage },
+  { label: '选品', icon: 'tab_product', page: ProductPage },
+  { label: '工作台', icon: 'tab_work', page: WorkPage },
+  { label: '小店', icon: 'tab_shop', page: ShopPage },
+  { label: '我的', icon: 'tab_mine', page: MinePage },
+];
+
+/**
+ * The tab shell (route /main): the five tab pages over a bottom bar. Tabs switch only through the
+ * bar or `MainProvider.setTabIndex` (no swiping). A tab page is built when first shown and
+ * discarded when left, unless it asked to stay alive. The end drawer of `MainState` covers the
+ * whole shell.
+ */
+export function MainPage() {
+  const tabIndex = useMainProvider((s) => s.tabIndex);
+  const [keepAlive, setKeepAlive] = useState<ReadonlySet<number>>(() => new Set());
+  const mainState = MainLogic.find().state;
+
+  useEvent(EventLoginStatus, (e) => {
+    if (!e.status) MainProvider.setTabIndex(0);
+  });
+
+  const mounted = MAIN_TABS.map((_, i) => i === tabIndex || keepAlive.has(i));
+  const hasDrawer = mainState.store((s) => s.endDrawer != null);
+  const drawer = useMemo(
+    () => (hasDrawer ? { openEndDrawer: mainState.scaffoldKey.openEndDrawer } : null),
+    [hasDrawer, mainState],
+  );
+
+  return (
+    <View style={styles.shell} testID="main-page">
+      <EndDrawerContext.Provider value={drawer}>
+        <View style={styles.pages}>
+          {MAIN_TABS.map((tab, i) =>
+            mounted[i] ? (
+              <TabSlot key={i} index={i} active={i === tabIndex} onKeepAlive={setKeepAlive}>
+                <tab.page />
+              </TabSlot>
+            ) : null,
+          )}
+        </View>
+      </EndDrawerContext.Provider>
+      <TabBar current={tabIndex} />
+      <EndDrawer store={mainState.store} onClose={mainState.scaffoldKey.closeEndDrawer} />
+    </View>
+  );
+}
+
+function TabSlot({
+  index,
+  active,
+  onKeepAlive,
+  children,
+}: {
+  index: number;
+  active: boolean;
+  onKeepAlive: React.Dispatch<React.SetStateAction<ReadonlySet<number>>>;
+  children: React.ReactNode;
+}) {
+  const setKeep = useCallback(
+    (keep: boolean) =>
+      onKeepAlive((prev) => {
+        if (prev.has(index) === keep) return prev;
+        const next = new Set(prev);
+        if (keep) next.add(index);
+        else next.delete(index);
+        return next;
+      }),
+    [index, onKeepAlive],
+  );
+  const value = useMemo<TabPageContext>(
+    () => ({ index, active, setKeepAlive: setKeep }),
+    [index, active, setKeep],
+  );
+  return (
+    <View style={[StyleSheet.absoluteFill, !active && styles.hidden]}>
+      <TabContext.Provider value={value}>{children}</TabContext.Provider>
+    </View>
+  );
+}
+
+function TabBar({ current }: { current: number }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tab-bar">
+      {MAIN_TABS.map((tab, i) => {
+        const selected = i === current;
+        return (
+          <Pressable
+            key={tab.icon}
+            style={styles.tab}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            accessibilityLabel={tab.label}
+            testID={`main-tab-${i}`}
+            onPress={() => MainProvider.setTabIndex(i)}
+          >
+            <TabIcon name={tab.icon} active={selected} size={dp(20)} />
+            <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function EndDrawer({
+  store,
+  onClose,
+}: {
+  store: ReturnType<typeof MainLogic.find>['state']['store'];
+  onClose: () => void;
+}) {
+  const view = store((s) => s.endDrawer);
+  const open = store((s) => s.open);
+  if (!open || view == null) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="main-end-drawer">
+      <Pressable
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onClose}
+      />
+      <View style={styles.drawer}>{view}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Colors.surfaceLight },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.divider,
+  },
+  tab: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: dp(3), fontSize: dp(10) },
+  labelOn: { color: Colors.primary },
+  labelOff: { color: Colors.textGrey },
+  backdrop: { backgroundColor: Colors.backdrop },
+  drawer: { position: 'absolute', top: 0, right: 0, bottom: 0, maxWidth: '85%' },
+});
