@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { View } from 'react-native';
 
-import { CateModel } from '../../bean/cate_model';
+import { CateModel } from '../../bean/cate_bean';
 import { Net } from '../../net/net';
 import { parseJson } from '../../utils/json';
 import {

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { CateModel, getCateModelList } from '../../bean/cate_model';
+import { CateModel, getCateModelList } from '../../bean/cate_bean';
 import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
 import {

@@ -1,5 +1,5 @@
 import { parseJson } from '../utils/json';
-import { GoodsSimpleBean, getGoodsSimpleList } from './goods_simple_bean';
+import { GoodsSimpleBean, getGoodsSimpleList } from './product_simple_bean';
 import { readFailure, readText, roundTrip, writtenKeys } from './record_test_utils';
 
 describe('GoodsSimpleBean', () => {

@@ -1,5 +1,5 @@
 import { parseJson, stringifyJson } from '../utils/json';
-import { CateModel, getCateModelList } from './cate_model';
+import { CateModel, getCateModelList } from './cate_bean';
 import { readFailure, readText, roundTrip } from './record_test_utils';
 
 const read = (text: string) => readText(CateModel.fromJson, text);
