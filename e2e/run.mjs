@@ -1,7 +1,7 @@
 // Browser tests: build the web app against the stand-in backend, serve both on one free local
 // port, then run every e2e/*.e2e.ts file with Node's test runner driving the system Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 
 import { buildWeb } from '../scripts/build_web.mjs';
@@ -44,7 +44,8 @@ async function waitFor(url, ms) {
 
 const port = Number(process.env.E2E_PORT || (await freePort()));
 const origin = `http://127.0.0.1:${port}`;
-const out = 'dist-e2e';
+// One folder per run, so two runs at once never serve each other's build (each build names its port).
+const out = `dist-e2e-${port}`;
 // Browser-test builds open the widget gallery (`/?gallery=1`), which release builds leave out.
 process.env.EXPO_PUBLIC_E2E ??= '1';
 buildWeb({ out, api: origin });
@@ -85,5 +86,6 @@ try {
   status = res.status ?? 1;
 } finally {
   stopServer();
+  rmSync(out, { recursive: true, force: true });
 }
 process.exit(status);

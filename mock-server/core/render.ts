@@ -58,7 +58,8 @@ export function captchaSvg(text: string, w = 120, h = 44): string {
     );
   });
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    // Stretched like a bitmap captcha when the app fills a wider box with it.
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">` +
     `<rect width="100%" height="100%" fill="#F2F4FA"/>${lines.join('')}${chars.join('')}</svg>`
   );
 }

@@ -14,7 +14,16 @@ interface SentCode {
   code: string;
   scene: string;
   used: boolean;
+  /** When it was sent (ms since the epoch). */
+  at: number;
 }
+
+/** A code is good for five minutes after it was sent. */
+export const CODE_TTL_MS = 5 * 60_000;
+/** Sends to one number within this window are counted ... */
+export const SEND_WINDOW_MS = 10 * 60_000;
+/** ... and after this many of them the next one needs a captcha, as a real SMS gateway asks. */
+export const FREE_SENDS = 2;
 
 interface Captcha {
   text: string;
@@ -24,13 +33,28 @@ interface Captcha {
 export class Verification {
   private readonly codes = new Map<string, SentCode>();
   private readonly captchas = new Map<string, Captcha>();
+  private readonly sends = new Map<string, number[]>();
   private captchaPhone: string | undefined;
 
-  constructor(private readonly rng: Rng) {}
+  constructor(
+    private readonly rng: Rng,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  /** The stand-in's own rule: numbers ending in 0 must solve a captcha before a code is sent. */
+  /** Sends to the number within the last window. */
+  private recentSends(phone: string): number {
+    const from = this.now() - SEND_WINDOW_MS;
+    const kept = (this.sends.get(phone) ?? []).filter((t) => t > from);
+    this.sends.set(phone, kept);
+    return kept.length;
+  }
+
+  /**
+   * The stand-in's own rules: numbers ending in 0 must always solve a captcha before a code is
+   * sent; any other number after FREE_SENDS sends within the window.
+   */
   needsCaptcha(phone: string): boolean {
-    return phone.endsWith('0');
+    return phone.endsWith('0') || this.recentSends(phone) >= FREE_SENDS;
   }
 
   /** Answers the captcha check; a phone that needs one gets a fresh captcha text. */
@@ -64,14 +88,17 @@ export class Verification {
         return { error: '图形验证码错误' };
       this.captchas.delete(phone);
     }
-    this.codes.set(phone, { code: this.rng.chars(4), scene, used: false });
+    const at = this.now();
+    this.codes.set(phone, { code: this.rng.chars(4), scene, used: false, at });
+    this.sends.set(phone, [...(this.sends.get(phone) ?? []), at]);
     return {};
   }
 
-  /** Checks a code sent for `scene`; a code works once. */
+  /** Checks a code sent for `scene`; a code works once and only before it expires. */
   verify(phone: string, scene: string, code: string): { error?: string } {
     const sent = this.codes.get(phone);
     if (!sent || sent.used || sent.scene !== scene) return { error: '请先获取验证码' };
+    if (this.now() - sent.at > CODE_TTL_MS) return { error: '验证码已过期，请重新获取' };
     if (sent.code !== code) return { error: '验证码错误' };
     sent.used = true;
     return {};

@@ -5,7 +5,9 @@
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedPages, type PageRow } from './pages';
+import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
 import { seedBoundShops, type BoundShop } from './shops';
+import type { UploadRow } from './uploads';
 import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
 
 export type Db = {
@@ -17,6 +19,13 @@ export type Db = {
   links: { [key: string]: Json }[];
   appConfig: Record<string, Json>;
   pages: Record<string, PageRow>;
+  /** Numbers of deleted accounts: they can neither sign in nor get a new account. */
+  deletedPhones: string[];
+  /** Pictures sent to the upload endpoint, by file name under /mock/uploads/. */
+  uploads: Map<string, UploadRow>;
+  nextUploadId: number;
+  /** Favourites, browse history and feedback. */
+  personal: PersonalData;
 };
 
 export function seedDb(): Db {
@@ -27,8 +36,12 @@ export function seedDb(): Db {
     identityTags,
     boundShops: seedBoundShops(DEMO_USER_ID),
     agreements: seedAgreements(),
-    links: seedLinks(),
+    links: [...seedLinks(), ...seedStudyLinks()],
     appConfig: seedAppConfig(),
-    pages: seedPages(),
+    pages: { ...seedPages(), ...seedStudyPages() },
+    deletedPhones: [],
+    uploads: new Map(),
+    nextUploadId: 1,
+    personal: seedPersonal(DEMO_USER_ID),
   };
 }

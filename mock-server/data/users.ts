@@ -18,7 +18,8 @@ export type UserRow = {
   birthday: string | null;
   user_tags: TagRow[];
   role_type: number;
-  header: LocalUrl;
+  /** A picture of the stand-in, or the address an avatar change sent. */
+  header: LocalUrl | string;
   is_test: number;
   last_at: string;
   supplier_id: string;

@@ -1,13 +1,17 @@
 /** Every route the stand-in serves. A new API area is one more file here. */
 import { Router } from '../core/router';
 import { accountRoutes } from './account';
+import { categoryRoutes } from './category';
 import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { controlRoutes } from './control';
+import { devConfigRoutes } from './dev_config';
 import { mediaRoutes } from './media';
+import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
 import { userRoutes } from './user';
+import { webviewRoutes } from './webview';
 
 export function buildRouter(): Router {
   return new Router().add(
@@ -18,6 +22,10 @@ export function buildRouter(): Router {
     ...commonRoutes,
     ...popupRoutes,
     ...mediaRoutes,
+    ...categoryRoutes,
+    ...personalRoutes,
+    ...webviewRoutes,
+    ...devConfigRoutes,
     ...controlRoutes,
   );
 }

@@ -15,9 +15,20 @@ function phoneOfOperatorToken(token: string): string {
   return m ? m[1] : DEMO_PHONE;
 }
 
+/** What a deleted account's number gets when it tries to sign in again. */
+export const DELETED_ACCOUNT_MSG = '该账号已注销，无法登录';
+
+/** The SMS code's echo in the stand-in's log, so the demo can sign in without a phone. */
+function printCode(phone: string, scene: string, code: string | null | undefined): void {
+  if (process.env.MOCK_LOG === '0' || process.env.JEST_WORKER_ID !== undefined || !code) return;
+  process.stdout.write(`[stand-in] SMS ${scene} code for ${phone}: ${code}\n`);
+}
+
 export const sessionRoutes: Route[] = [
   post('/api/user/phoneLogin', ({ body, world }) => {
-    const user = userForPhone(world.db, phoneOfOperatorToken(text(body, 'token')));
+    const number = phoneOfOperatorToken(text(body, 'token'));
+    if (world.db.deletedPhones.includes(number)) return fail(DELETED_ACCOUNT_MSG);
+    const user = userForPhone(world.db, number);
     return ok({ token: world.sessions.create(user.id) });
   }),
 
@@ -30,19 +41,21 @@ export const sessionRoutes: Route[] = [
   }),
 
   post('/api/common/sendSms', ({ body, world }) => {
-    const sent = world.verification.send(
-      phone(body),
-      text(body, 'scene'),
-      optText(body, 'captcha'),
-    );
-    return sent.error ? fail(sent.error) : ok(null);
+    const number = phone(body);
+    const scene = text(body, 'scene');
+    const sent = world.verification.send(number, scene, optText(body, 'captcha'));
+    if (sent.error) return fail(sent.error);
+    printCode(number, scene, world.verification.lastFor(number)?.code);
+    return ok(null);
   }),
 
   post('/api/user/smsLogin', ({ body, world }) => {
     const number = phone(body);
-    const code = text(body, 'sms_code');
+    const code = optText(body, 'sms_code');
+    if (code === undefined) return fail('请输入验证码');
     const checked = world.verification.verify(number, 'login', code);
     if (checked.error) return fail(checked.error);
+    if (world.db.deletedPhones.includes(number)) return fail(DELETED_ACCOUNT_MSG);
     const user = userForPhone(world.db, number);
     return ok({ token: world.sessions.create(user.id) });
   }),

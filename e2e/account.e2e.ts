@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, baseUrl, control, useApp } from './harness';
+
+interface Recorded {
+  requests: { path: string; method: string; body: Record<string, unknown> }[];
+}
+
+/**
+ * Stores values as the app's preferences store keeps them on web, before the app first loads;
+ * later loads of the tab (typed addresses) keep what the app itself stored since.
+ */
+async function seedPrefs(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`pref:${k}`, raw);
+  }, values);
+}
+
+/** The code the stand-in sent to the number, once the app's send has arrived there. */
+async function sentCode(page: Page, phone: string): Promise<string> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const { code } = await smsFor(phone);
+    if (code !== null) return code;
+    if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function sessionFor(phone: string): Promise<string> {
+  const { token } = (await control('login', 'POST', { phone })) as { token: string };
+  return token;
+}
+
+async function smsFor(phone: string): Promise<{ code: string | null; captcha: string | null }> {
+  return (await control(`sms?phone=${phone}`, 'GET')) as {
+    code: string | null;
+    captcha: string | null;
+  };
+}
+
+async function requests(path: string): Promise<Recorded['requests']> {
+  return ((await control(`requests?path=${encodeURIComponent(path)}`, 'GET')) as Recorded).requests;
+}
+
+function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('pref:key_user_token'));
+}
+
+/** Opens the sign-in entry as the mine tab's "点击登录/注册" does; on web it hands over to SMS. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto(baseUrl + '/oneClickLoginPage');
+  await page.getByTestId('login-mobile-page').waitFor();
+  await page.getByText('手机登录').waitFor();
+}
+
+/** Phone page → (captcha) → code page, with the code the stand-in sent. */
+async function requestCode(page: Page, phone: string, shots?: string): Promise<string> {
+  await page.getByTestId('login-phone-input-field').fill(phone);
+  await page.getByTestId('login-consent').click();
+  await page.getByTestId('login-get-code').click();
+  const dialog = page.getByTestId('login-img-code-dialog');
+  const needsCaptcha = await dialog
+    .waitFor({ timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  if (needsCaptcha) {
+    await page.waitForTimeout(400);
+    if (shots) await page.screenshot({ path: `/tmp/${shots}_captcha.png` });
+    const { captcha } = await smsFor(phone);
+    await page.getByTestId('img-code-input-field').fill(captcha ?? '');
+    await page.getByTestId('img-code-confirm').click();
+  }
+  await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
+  await page.getByText(/重新获取\(\d+\)/).waitFor();
+  const { code } = await smsFor(phone);
+  assert.match(code ?? '', /^\d{4}$/);
+  return code!;
+}
+
+async function signInWithCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('row-code-input').fill(code);
+  await page.getByTestId('login-submit').click();
+}
+
+describe('SMS sign-in', () => {
+  const app = useApp();
+
+  appTest(app, 'a new number signs in through the captcha and gets an account', async (s) => {
+    const { page, errors } = s;
+    const phone = '13900139000'; // ends in 0: the stand-in asks for a captcha
+    await seedPrefs(page, { key_agree: 'b:1' });
+    await openSignIn(page);
+    assert.equal(await page.getByTestId('login-get-code').getAttribute('aria-disabled'), 'true');
+    await page.screenshot({ path: '/tmp/account_login_phone.png' });
+
+    const code = await requestCode(page, phone, 'account_login');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/account_login_code.png' });
+
+    const sends = await requests('/api/common/sendSms');
+    assert.equal(sends.length, 1);
+    assert.deepEqual(sends[0].body, { phone, scene: 'login', captcha: '***' });
+
+    await signInWithCode(page, code);
+    await page.getByTestId('main-page').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/main');
+    assert.match((await storedToken(page)) ?? '', /^s:[0-9a-f]{32}$/);
+    assert.equal(await page.getByTestId('login-page').count(), 0);
+    assert.equal(await page.getByTestId('one-click-login-page').count(), 0);
+
+    await page.goto(baseUrl + '/mineInfoPage');
+    await page.getByTestId('mine-info-page').waitFor();
+    await page.getByText('用户9000').waitFor();
+    await page.getByTestId('mine-info-phone-row').getByText(phone).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'a wrong code is refused with the stand-in message', async ({ page }) => {
+    await seedPrefs(page, { key_agree: 'b:1' });
+    await openSignIn(page);
+    const code = await requestCode(page, '13912345671');
+    await signInWithCode(page, code === '0000' ? '1111' : '0000');
+    await page.getByText('验证码错误').waitFor();
+    assert.equal(await storedToken(page), null);
+  });
+});
+
+describe('one-click sign-in with a scripted operator SDK', () => {
+  const app = useApp();
+
+  appTest(app, 'code 6000 signs in the SIM number and returns to the shell', async (s) => {
+    const { page, errors } = s;
+    await seedPrefs(page, { key_agree: 'b:1' });
+    // Given as text: a compiled function would carry the test runner's helpers into the page.
+    await page.addInitScript({
+      content: `
+        let listener;
+        globalThis.__oneClickLogin = {
+          // Answers once the start-up fetches (the agreement links) are in, as a starting SDK would.
+          isInitSuccess: () => new Promise((r) => setTimeout(() => r({ result: true }), 1500)),
+          checkVerifyEnable: async () => ({ result: true }),
+          addLoginAuthResultListener: (l) => { listener = l; },
+          loginAuthSyncApi: () => {
+            const l = listener;
+            listener = undefined;
+            setTimeout(() => l && l({ code: 6000, message: 'phone:13900001111', operator: 'CM' }), 1500);
+          },
+        };`,
+    });
+    await page.goto(baseUrl + '/oneClickLoginPage');
+    await page.getByTestId('one-click-login-page').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/account_one_click.png' });
+    await page.getByText('登录成功').waitFor();
+    await page.getByTestId('main-page').waitFor();
+    assert.match((await storedToken(page)) ?? '', /^s:[0-9a-f]{32}$/);
+    const [exchange] = await requests('/api/user/phoneLogin');
+    assert.deepEqual(exchange.body, { token: '***', system: 2 });
+    await page.goto(baseUrl + '/mineInfoPage');
+    await page.getByText('用户1111').waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('profile and sign-out', () => {
+  const app = useApp();
+
+  appTest(app, 'the nickname rule, then sign-out leaves no session', async (s) => {
+    const { page, errors } = s;
+    const token = await sessionFor('13800138000');
+    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
+    await page.goto(baseUrl + '/mineInfoPage');
+    await page.getByText('栎舟小王').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/account_mine_info.png' });
+
+    await page.getByTestId('mine-info-nickname-row').click();
+    await page.getByTestId('edit-name-dialog').waitFor();
+    await page.screenshot({ path: '/tmp/account_edit_name.png' });
+    await page.getByTestId('edit-name-input').fill('小王王');
+    await page.getByTestId('edit-name-confirm').click();
+    await page.getByText('昵称不能少于4或者多于16个字').waitFor();
+    await page.getByTestId('edit-name-input').fill('小王四字');
+    await page.getByTestId('edit-name-confirm').click();
+    await page.getByText('修改成功').waitFor();
+    await page.getByTestId('edit-name-dialog').waitFor({ state: 'detached' });
+    await page.getByText('小王四字').waitFor();
+
+    await page.getByTestId('mine-info-exit').click();
+    await page.getByText('确认退出登录？').waitFor();
+    await page.screenshot({ path: '/tmp/account_exit_alert.png' });
+    await page.getByTestId('alert-action-退出').click();
+    await page.getByTestId('main-page').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await storedToken(page), null);
+    assert.equal(await page.getByTestId('mine-info-page').count(), 0);
+    assert.equal((await requests('/api/user/logout')).length, 1);
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('account deletion', () => {
+  const app = useApp();
+
+  appTest(app, 'a deleted account cannot sign in by code again', async (s) => {
+    const { page } = s;
+    const phone = '13912345678';
+    const token = await sessionFor(phone);
+    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
+    await page.goto(baseUrl + '/mineInfoPage');
+    await page.getByText('用户5678').waitFor();
+
+    await page.getByTestId('mine-info-log-off-row').click();
+    await page.getByTestId('log-out-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/account_log_out_sheet.png' });
+    await page.getByTestId('log-out-sheet-continue').click();
+
+    await page.getByTestId('log-out-page').waitFor();
+    await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
+    // The page sent the first code by itself.
+    const code = await sentCode(page, phone);
+    await page.screenshot({ path: '/tmp/account_log_out_page.png' });
+
+    await page.getByTestId('row-code-input').fill(code);
+    await page.getByTestId('log-out-submit').click();
+    await page.getByText('注销成功').waitFor();
+    await page.getByTestId('main-page').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await storedToken(page), null);
+
+    await openSignIn(page);
+    const loginCode = await requestCode(page, phone);
+    await signInWithCode(page, loginCode);
+    await page.getByText('该账号已注销，无法登录').waitFor();
+    assert.equal(await storedToken(page), null);
+  });
+
+  appTest(app, 'the demo number deletes through the captcha dialog', async (s) => {
+    const { page } = s;
+    const phone = '13800138000';
+    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await sessionFor(phone)) });
+    await page.goto(baseUrl + '/logOut');
+    await page.getByTestId('login-img-code-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/account_log_out_captcha.png' });
+    // A wrong captcha: the stand-in's message, then a fresh dialog.
+    await page.getByTestId('img-code-input-field').fill('ZZZZ');
+    await page.getByTestId('img-code-confirm').click();
+    await page.getByText('图形验证码错误').waitFor();
+    await page.getByTestId('login-img-code-dialog').waitFor();
+    const { captcha } = await smsFor(phone);
+    await page.getByTestId('img-code-input-field').fill(captcha ?? '');
+    await page.getByTestId('img-code-confirm').click();
+    await page.getByTestId('login-img-code-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('row-code-input').fill(await sentCode(page, phone));
+    await page.getByTestId('log-out-submit').click();
+    await page.getByText('注销成功').waitFor();
+    await page.getByTestId('main-page').waitFor();
+  });
+});

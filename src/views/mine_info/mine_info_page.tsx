@@ -1,0 +1,238 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Cache } from '../../config/cache';
+import { Colors } from '../../config/colors';
+import { EventLoginStatus, eventBus } from '../../config/event';
+import { Global, useGlobal } from '../../config/global';
+import { Net } from '../../net/net';
+import { NetError } from '../../net/net_error';
+import { showErrorToast } from '../../net/net_interceptors';
+import { NumExtend } from '../../utils/extension';
+import { ImgUtils, type ImageFile } from '../../utils/img_utils';
+import { isJsonObject, jsonTextForm } from '../../utils/json';
+import { MsgUtils } from '../../utils/msg_utils';
+import { RouteUtils } from '../../utils/route_utils';
+import { showAlertDialog } from '../../widgets/dialog/alert_dialog';
+import { Arrow } from '../../widgets/icon/icons';
+import { hideLoading, showLoading, showLoadingError } from '../../widgets/overlay/loading';
+import { TextAppBar } from '../../widgets/text_app_bar';
+import { MainProvider } from '../main/main_provider';
+import { showEditNameDialog } from './widgets/edit_name_dialog';
+import { showLogOutSheet } from './widgets/log_out_sheet';
+
+const SET_PROFILE_PATH = '/api/user/setProfile';
+const LOGOUT_PATH = '/api/user/logout';
+
+const dp = NumExtend.dp;
+
+/** The user's round avatar with its amber ring; without an address the loader's placeholder. */
+function Avatar({ url, size }: { url: string | null | undefined; size: number }) {
+  return (
+    <View
+      testID="mine-info-avatar"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: 2,
+        borderColor: Colors.avatarBorder,
+        overflow: 'hidden',
+      }}
+    >
+      {ImgUtils.load(url ?? '', { width: size - 4, height: size - 4, radius: size, fit: 'cover' })}
+    </View>
+  );
+}
+
+/** The row builder of the page: title left; the given view or text, and a chevron when tappable. */
+function BuildItem({
+  title,
+  child,
+  desc,
+  onTap,
+  testID,
+}: {
+  title: string;
+  child?: React.ReactNode;
+  desc?: string | null;
+  onTap?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onTap ? 'button' : undefined}
+      disabled={!onTap}
+      onPress={onTap}
+      style={styles.row}
+    >
+      <Text style={styles.rowTitle}>{title}</Text>
+      <View style={styles.rowRight}>
+        {child ?? (
+          <Text style={styles.rowDesc} numberOfLines={1}>
+            {desc ?? ''}
+          </Text>
+        )}
+        {onTap ? <Arrow color={Colors.textGrey} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Signs out: whatever the backend answers, the device ends signed out on the first tab. */
+export async function signOut(): Promise<void> {
+  showLoading();
+  let failure: unknown;
+  try {
+    await Net.put(LOGOUT_PATH);
+    void RouteUtils.offAllToMain();
+  } catch (e) {
+    failure = e;
+  }
+  MainProvider.setTabIndex(0);
+  eventBus.fire(new EventLoginStatus(false));
+  Global.clearData();
+  if (failure === undefined) hideLoading();
+  // The indicator turns into the failure's message and closes by itself a moment later.
+  else showLoadingError(failure instanceof NetError ? failure.message : '');
+  RouteUtils.pop();
+}
+
+/** The profile page: avatar, nickname, account, phone, account deletion and sign-out. */
+export function MineInfoPage() {
+  const user = useGlobal((s) => s.user);
+  const alive = useRef(true);
+  const changingAvatar = useRef(false);
+  const signingOut = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    // Opened directly (a reload on web), the profile may not be loaded yet.
+    if (!Global.user && Cache.isLogin) void Global.getUser();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const editAvatar = async () => {
+    if (changingAvatar.current) return;
+    changingAvatar.current = true;
+    try {
+      let files: ImageFile[];
+      try {
+        files = await ImgUtils.showSelectGallery();
+      } catch {
+        return;
+      }
+      if (files.length === 0 || !alive.current) return;
+      let url: string;
+      try {
+        const answer = await ImgUtils.uploadImage(files[0]);
+        const value = isJsonObject(answer) ? answer.get('url') : undefined;
+        url = value === undefined || value === null ? '' : jsonTextForm(value);
+      } catch {
+        return;
+      }
+      // An upload that named no picture must not clear the avatar.
+      if (url === '' || !alive.current) return;
+      showLoading();
+      try {
+        await Net.put(SET_PROFILE_PATH, { data: { header: url } });
+        MsgUtils.toast('修改成功');
+        void Global.getUser();
+      } catch (e) {
+        showErrorToast(e);
+      } finally {
+        hideLoading();
+      }
+    } finally {
+      changingAvatar.current = false;
+    }
+  };
+
+  const editName = async () => {
+    const changed = await showEditNameDialog(Global.user?.nickname ?? '');
+    if (changed === true) void Global.getUser();
+  };
+
+  const exitLogin = () => {
+    void showAlertDialog({
+      title: '退出登录',
+      message: '确认退出登录？',
+      actions: [
+        { text: '取消' },
+        {
+          text: '退出',
+          onPress: () => {
+            if (signingOut.current) return;
+            signingOut.current = true;
+            void signOut().finally(() => {
+              signingOut.current = false;
+            });
+          },
+        },
+      ],
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="mine-info-page">
+      <TextAppBar title="个人信息" backgroundColor={Colors.surfaceLight} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.card}>
+          <BuildItem
+            title="头像"
+            child={<Avatar url={user?.header} size={dp(60)} />}
+            onTap={() => void editAvatar()}
+            testID="mine-info-avatar-row"
+          />
+          <BuildItem
+            title="昵称"
+            desc={user?.nickname}
+            onTap={() => void editName()}
+            testID="mine-info-nickname-row"
+          />
+          <BuildItem title="账号" desc={user?.username} testID="mine-info-username-row" />
+          <BuildItem title="手机号" desc={user?.phone} testID="mine-info-phone-row" />
+          <BuildItem
+            title="账号注销"
+            onTap={() => void showLogOutSheet()}
+            testID="mine-info-log-off-row"
+          />
+        </View>
+        <View style={{ height: dp(12) }} />
+        <Pressable
+          accessibilityRole="button"
+          testID="mine-info-exit"
+          onPress={exitLogin}
+          style={[styles.card, styles.exit]}
+        >
+          <Text style={styles.exitText}>退出登录</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surfaceLight },
+  list: { paddingHorizontal: dp(15), paddingVertical: dp(12) },
+  card: { backgroundColor: Colors.white, borderRadius: dp(12), overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: dp(12),
+  },
+  rowTitle: { fontSize: dp(14), color: Colors.textDark },
+  rowRight: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: dp(12),
+  },
+  rowDesc: { flexShrink: 1, fontSize: dp(14), color: Colors.textGrey },
+  exit: { height: dp(40), alignItems: 'center', justifyContent: 'center' },
+  exitText: { fontSize: dp(14), color: Colors.primary },
+});
