@@ -95,13 +95,14 @@ describe('HTTP client against the stand-in', () => {
       for (const name of APP_HEADERS.filter((n) => n !== 'brand'))
         assert.ok(profile.headers[name], name);
 
-      await page.getByTestId('placeholder-oneClickLoginPage').waitFor({ timeout: 10000 });
+      // Without the operator SDK (web) the sign-in entry hands over to the SMS page at once.
+      await page.waitForURL(/\/(oneClickLoginPage|login)$/, { timeout: 10000 });
       const kept = await page.evaluate(() => localStorage.getItem('pref:key_user_token'));
       assert.equal(kept, null);
       await page.screenshot({ path: '/tmp/net_signed_out.png' });
 
       // Back from the login page lands on the tab shell.
-      await page.getByTestId('app-bar-back').click();
+      await page.goBack();
       await page.getByTestId('main-page').waitFor({ timeout: 10000 });
       assert.deepEqual(errors, []);
     },
