@@ -1,0 +1,332 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { appTest, baseUrl, control, useApp } from './harness';
+
+interface Recorded {
+  requests: { method: string; path: string; query: Record<string, string>; body: unknown }[];
+}
+
+async function requests(path: string): Promise<Recorded['requests']> {
+  return ((await control(`requests?path=${encodeURIComponent(path)}`, 'GET')) as Recorded).requests;
+}
+
+/** Signs the demo user in behind the app's back and starts the app on the tab shell. */
+async function startSignedIn(page: Page): Promise<void> {
+  const { token } = (await control('login', 'POST', {})) as { token: string };
+  await page.addInitScript((t) => {
+    localStorage.setItem('pref:key_agree', 'b:1');
+    localStorage.setItem('pref:key_user_token', `s:${t}`);
+  }, token);
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('main-page').waitFor();
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-4').click();
+  await page.getByTestId('tab-page-mine').waitFor();
+}
+
+function events(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __analytics: { recorded(): { kind: string; id?: string }[] };
+      }
+    ).__analytics
+      .recorded()
+      .filter((c) => c.kind === 'event')
+      .map((c) => c.id ?? ''),
+  );
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Drags the list down from its top edge far enough to start a refresh. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
+/** Scrolls the list to its end until the footer says there is no more. */
+async function loadToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30; i++) {
+    if ((await page.getByTestId('refresh-footer-noMore').count()) > 0) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await list.getByTestId('refresh-footer-noMore').waitFor();
+}
+
+/** The texts of the rows of a list that are mounted, in order. */
+async function rowTexts(list: Locator, testID: string): Promise<string[]> {
+  return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
+}
+
+describe('personal area, signed in', () => {
+  const app = useApp();
+
+  appTest(app, '我的 shows the user and opens the study links with their events', async (s) => {
+    const { page, errors } = s;
+    await startSignedIn(page);
+    const before = (await requests('/api/user/profile')).length;
+    await openMine(page);
+    await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
+    await page.getByText('ID:').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/personal_mine.png' });
+    assert.ok((await requests('/api/user/profile')).length > before, 'showing the tab reloads');
+
+    const cases: [string, string, string][] = [
+      ['icon_shequn', 'event_mepage_xxzq_hysq_click', 'link/community'],
+      ['icon_kaidian', 'event_mepage_xxzq_kdzq_click', 'link/open-zone'],
+      ['icon_xinshou', 'event_mepage_xxzq_xsjc_click', 'link/user-course'],
+      ['icon_zhidao', 'event_mepage_xxzq_kdzd_click', 'link/open-course'],
+    ];
+    for (const [icon, event, link] of cases) {
+      const reloads = (await requests('/api/user/profile')).length;
+      await page.getByTestId(`mine-entry-${icon}`).click();
+      const web = page.getByTestId('web-view-page');
+      await web.waitFor();
+      await page.waitForFunction(
+        (l) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src.includes(l)),
+        link,
+      );
+      assert.ok((await events(page)).includes(event), `${event} recorded`);
+      await page.getByTestId('web-back').click();
+      await web.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      assert.ok(
+        (await requests('/api/user/profile')).length > reloads,
+        'coming back from a pushed page reloads the user',
+      );
+    }
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, '意见反馈 refuses empty content, then submits and closes', async ({ page }) => {
+    await startSignedIn(page);
+    await openMine(page);
+    await page.getByTestId('mine-row-意见反馈').click();
+    await page.getByTestId('feedback-page').waitFor();
+    await page.getByTestId('feedback-contact').fill('13800138000');
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('请输入反馈内容').waitFor();
+    assert.equal((await requests('/api/advise/submit')).length, 0);
+    assert.equal(await page.getByTestId('feedback-counter').innerText(), '0/500');
+
+    await page.getByTestId('feedback-content').fill('a'.repeat(520));
+    assert.equal(await page.getByTestId('feedback-counter').innerText(), '500/500');
+    await page.getByTestId('feedback-content').fill('订单页打开很慢');
+    assert.equal(await page.getByTestId('feedback-counter').innerText(), '7/500');
+    await page.screenshot({ path: '/tmp/personal_feedback.png' });
+
+    // A failed submission keeps the form as typed.
+    await control('fault', 'POST', { path: '/api/advise/submit', kind: 'fail', msg: '提交太频繁' });
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('提交太频繁').waitFor();
+    assert.equal(await page.getByTestId('feedback-content').inputValue(), '订单页打开很慢');
+
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('提交成功').waitFor();
+    await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
+    const sent = await requests('/api/advise/submit');
+    assert.deepEqual(sent[sent.length - 1].body, {
+      type: 1,
+      content: '订单页打开很慢',
+      contact_mobile: '13800138000',
+    });
+  });
+
+  appTest(app, '我的收藏 loads to the end and removes exactly the marked row', async (s) => {
+    const { page, errors } = s;
+    await startSignedIn(page);
+    await openMine(page);
+    await page.getByTestId('mine-entry-icon_shoucang').click();
+    await page.getByTestId('collect-page').waitFor();
+    const list = page.getByTestId('collect-product');
+    await list.getByTestId('collect-product-row-0').waitFor();
+    assert.ok((await events(page)).includes('event_mepage_sc_click'));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/personal_collect.png' });
+    const first = (await requests('/api/collect/getList'))[0];
+    assert.deepEqual(first.query, { page_size: '10', page: '1', 'type[0]': '2', 'type[1]': '5' });
+
+    await loadToEnd(page, list);
+    const pages = (await requests('/api/collect/getList')).map((r) => r.query.page);
+    assert.deepEqual(pages, ['1', '2', '3', '4']);
+
+    // Back to the top, mark the second row and delete it.
+    await page.mouse.wheel(0, -20000);
+    await page.waitForTimeout(300);
+    const second = list.getByTestId('collect-product-row-1');
+    const name = (await second.innerText()).split('\n')[0];
+    await longPress(page, second);
+    await second.getByTestId('mark-layer').waitFor();
+    await page.screenshot({ path: '/tmp/personal_collect_marked.png' });
+    // Marking another row moves the one layer there.
+    await longPress(page, list.getByTestId('collect-product-row-0'));
+    assert.equal(await list.getByTestId('mark-layer').count(), 1);
+    await longPress(page, second);
+    await second.getByTestId('mark-delete').click();
+    await page.getByText('删除成功').waitFor();
+    const cancel = await requests('/api/collect/cancel');
+    assert.equal(cancel.length, 1);
+    assert.deepEqual(cancel[0].body, { id: '5002' });
+    assert.equal(await list.getByTestId('mark-layer').count(), 0);
+    assert.ok(!(await rowTexts(list, 'collect-product')).some((t) => t.startsWith(name)));
+
+    await pullToRefresh(page, list);
+    await page.waitForTimeout(1000);
+    const after = await requests('/api/collect/getList');
+    assert.equal(after[after.length - 1].query.page, '1', 'pull-down asked for page 1');
+    const texts = await rowTexts(list, 'collect-product');
+    assert.ok(texts.length > 0);
+    assert.ok(!texts.some((t) => t.startsWith(name)), 'the removed favourite stays gone');
+
+    await page.getByTestId('list-tab-1').click();
+    const shops = page.getByTestId('collect-shop');
+    await shops.getByTestId('collect-shop-row-0').waitFor();
+    await shops.getByText('总销量 -').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/personal_collect_shops.png' });
+    const shopQuery = (await requests('/api/collect/getList')).pop();
+    assert.deepEqual(shopQuery?.query, { page_size: '10', page: '1', type: '1' });
+
+    // A tap on a shop opens its detail page with the exact id.
+    await shops.getByTestId('collect-shop-row-0').click();
+    await page.getByTestId('placeholder-shopDetailPage').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, '浏览记录 loads to the end and deletes exactly the marked entry', async (s) => {
+    const { page, errors } = s;
+    await startSignedIn(page);
+    await openMine(page);
+    await page.getByTestId('mine-entry-icon_jilu').click();
+    await page.getByTestId('history-page').waitFor();
+    assert.ok((await events(page)).includes('event_mine_tool_browse_history'));
+    const list = page.getByTestId('history-product');
+    await list.getByTestId('history-product-row-0').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/personal_history.png' });
+    assert.deepEqual((await requests('/api/user/view/logs'))[0].query, {
+      page_size: '10',
+      type: '1',
+      goods_tag: 'overall',
+      page: '1',
+    });
+
+    await loadToEnd(page, list);
+    const pages = (await requests('/api/user/view/logs')).map((r) => r.query.page);
+    assert.deepEqual(pages, ['1', '2', '3', '4']);
+    await page.mouse.wheel(0, -20000);
+    await page.waitForTimeout(400);
+
+    const third = list.getByTestId('history-product-row-2');
+    const name = (await third.innerText()).split('\n')[0];
+    await longPress(page, third);
+    await third.getByTestId('mark-layer').waitFor();
+    await page.screenshot({ path: '/tmp/personal_history_marked.png' });
+    // Scrolling hides the layer.
+    await page.mouse.wheel(0, 120);
+    await list.getByTestId('mark-layer').waitFor({ state: 'detached' });
+    await page.mouse.wheel(0, -20000);
+    await page.waitForTimeout(300);
+    await longPress(page, third);
+    await third.getByTestId('mark-delete').click();
+    await page.getByText('删除成功').waitFor();
+    const del = await requests('/api/user/view/logs/del');
+    assert.deepEqual(del[0].body, { type: 1, id: ['9003'] });
+    assert.ok(!(await rowTexts(list, 'history-product')).some((t) => t.startsWith(name)));
+
+    await pullToRefresh(page, list);
+    await page.waitForTimeout(1000);
+    const texts = await rowTexts(list, 'history-product');
+    assert.ok(texts.length > 0);
+    assert.ok(!texts.some((t) => t.startsWith(name)), 'the deleted entry stays gone');
+
+    // The shop tab: a failed delete keeps the row; a shop without new sales shows 0.
+    await page.getByTestId('list-tab-1').click();
+    const shops = page.getByTestId('history-shop');
+    await shops.getByTestId('history-shop-row-0').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/personal_history_shops.png' });
+    assert.match(await shops.getByTestId('history-shop-row-1').innerText(), /新增销量 0/);
+    await control('fault', 'POST', { path: '/api/user/view/logs/del', kind: 'http500' });
+    const row0 = shops.getByTestId('history-shop-row-0');
+    const shopName = (await row0.innerText()).split('\n')[0];
+    await longPress(page, row0);
+    await row0.getByTestId('mark-delete').click();
+    await page.getByText('服务器内部异常，请稍后重试').waitFor();
+    assert.equal((await row0.innerText()).split('\n')[0], shopName);
+    const last = (await requests('/api/user/view/logs/del')).pop();
+    assert.deepEqual(last?.body, { type: 1, id: ['9026'] });
+    // Only the injected failure may show up in the console.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 500')),
+      [],
+    );
+  });
+});
+
+describe('personal area, signed out', () => {
+  const app = useApp();
+
+  appTest(app, '我的 offers sign-in, and the guarded entries lead to it', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pref:key_agree', 'b:1'));
+    await page.goto(baseUrl + '/');
+    await page.getByTestId('main-page').waitFor();
+    await openMine(page);
+    await page.getByText('点击登录/注册').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/personal_mine_signed_out.png' });
+    assert.equal((await requests('/api/user/profile')).length, 0, 'nothing is reloaded');
+
+    await page.getByTestId('mine-entry-icon_shoucang').click();
+    await page.waitForURL(/\/(oneClickLoginPage|login)$/);
+    await page.goBack();
+    await page.getByTestId('tab-page-mine').waitFor();
+
+    // The sign-in entry leads through SMS sign-in back to the tab, now showing the user.
+    const phone = '13900139001';
+    await page.getByText('点击登录/注册').click();
+    await page.getByTestId('login-mobile-page').waitFor();
+    await page.getByTestId('login-phone-input-field').fill(phone);
+    await page.getByTestId('login-consent').click();
+    await page.getByTestId('login-get-code').click();
+    await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
+    const { code } = (await control(`sms?phone=${phone}`, 'GET')) as { code: string };
+    await page.getByTestId('row-code-input').fill(code);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('tab-page-mine').waitFor();
+    await page.getByTestId('mine-nickname').waitFor();
+    assert.equal(await page.getByText('点击登录/注册').count(), 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/personal_mine_after_sign_in.png' });
+
+    // A new account has no favourites yet: the empty state.
+    await page.getByTestId('mine-entry-icon_shoucang').click();
+    await page.getByTestId('collect-product').getByTestId('empty-widget').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/personal_collect_empty.png' });
+  });
+});

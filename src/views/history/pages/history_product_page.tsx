@@ -1,0 +1,39 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { HistoryBean } from '../../../bean/history_bean';
+import { Routes } from '../../../config/routes';
+import { NumExtend } from '../../../utils/extension';
+import { RouteUtils } from '../../../utils/route_utils';
+import { HomeRankItem } from '../../../widgets/item/home_rank_item';
+import { historyProductQuery } from '../history_api';
+import { HistoryList } from './history_list';
+
+const dp = NumExtend.dp;
+
+function toProductDetailPage(bean: HistoryBean): void {
+  void RouteUtils.push(Routes.productDetailPage, { goods_id: bean.r_id, goods_tag: 'overall' });
+}
+
+/** The history tab "商品": viewed products. */
+export function HistoryProductPage() {
+  return (
+    <HistoryList
+      testID="history-product"
+      query={historyProductQuery}
+      openDetail={toProductDetailPage}
+      layerTakesTaps
+      renderRow={(bean) => (
+        <View style={{ paddingHorizontal: dp(12) }}>
+          <HomeRankItem
+            image={bean.image}
+            name={bean.goods_name}
+            value={bean.add_sell_num}
+            subValue={bean.goods_price}
+            caption="24小时热销"
+          />
+        </View>
+      )}
+    />
+  );
+}
