@@ -11,7 +11,6 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { CollectPage } from './collect_page';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
 
 type Query = Record<string, unknown>;

@@ -8,7 +8,6 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { FeedbackPage } from './feedback_page';
 
-jest.mock('expo-media-library', () => ({}));
 
 let post: jest.SpyInstance;
 let toast: jest.SpyInstance;

@@ -9,7 +9,6 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { HistoryPage } from './history_page';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
 
 type Query = Record<string, unknown>;

@@ -16,7 +16,6 @@ import { showLoginImgCodeDialog } from '../login/widgets/login_img_code_dialog';
 import { MainProvider } from '../main/main_provider';
 import { LogOutPage, MAX_AUTO_RETRIES, runOpeningCodeFlow } from './log_out_page';
 
-jest.mock('expo-media-library', () => ({}));
 // The in-app web view needs its native module; these pages only hand links to it.
 jest.mock('../../utils/shortcut', () => ({
   Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },

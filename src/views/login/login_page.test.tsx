@@ -19,7 +19,6 @@ import { getCodeUrl } from './widgets/login_img_code_dialog';
 import { RowCodeWidget } from './widgets/row_code_widget';
 
 // The gallery module has no native side under Jest; nothing here saves pictures.
-jest.mock('expo-media-library', () => ({}));
 // The in-app web view needs its native module; these pages only hand links to it.
 jest.mock('../../utils/shortcut', () => ({
   Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },

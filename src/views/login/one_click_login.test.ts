@@ -21,7 +21,6 @@ import { RouteUtils } from '../../utils/route_utils';
 import { OneClickLoginFlow, buildAuthScreen } from './one_click_login';
 
 // The gallery module has no native side under Jest; nothing here saves pictures.
-jest.mock('expo-media-library', () => ({}));
 // The in-app web view needs its native module; these pages only hand links to it.
 jest.mock('../../utils/shortcut', () => ({
   Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },

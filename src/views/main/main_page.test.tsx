@@ -7,7 +7,6 @@ import { Global } from '../../config/global';
 import { MyApp } from '../../main';
 import { MainProvider, useMainProvider } from './main_provider';
 
-jest.mock('expo-media-library', () => ({}));
 // The app root also loads the in-app browser, whose native module Jest does not have.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

@@ -11,7 +11,6 @@ import { UmUtils } from '../../utils/um_utils';
 import { TabContext } from '../main/tab_context';
 import { MinePage } from './mine_page';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../../utils/shortcut', () => ({
   Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },
 }));

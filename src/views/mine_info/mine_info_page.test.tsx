@@ -19,7 +19,6 @@ import { MainProvider } from '../main/main_provider';
 import { MineInfoPage, signOut } from './mine_info_page';
 import { showEditNameDialog } from './widgets/edit_name_dialog';
 
-jest.mock('expo-media-library', () => ({}));
 // The in-app web view needs its native module; these pages only hand links to it.
 jest.mock('../../utils/shortcut', () => ({
   Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },

@@ -20,30 +20,12 @@ import { TextAppBar } from '../../widgets/text_app_bar';
 import { MainProvider } from '../main/main_provider';
 import { showEditNameDialog } from './widgets/edit_name_dialog';
 import { showLogOutSheet } from './widgets/log_out_sheet';
+import { AvatarWidget } from '../mine/widgets/avatar_widget';
 
 const SET_PROFILE_PATH = '/api/user/setProfile';
 const LOGOUT_PATH = '/api/user/logout';
 
 const dp = NumExtend.dp;
-
-/** The user's round avatar with its amber ring; without an address the loader's placeholder. */
-function Avatar({ url, size }: { url: string | null | undefined; size: number }) {
-  return (
-    <View
-      testID="mine-info-avatar"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: 2,
-        borderColor: Colors.avatarBorder,
-        overflow: 'hidden',
-      }}
-    >
-      {ImgUtils.load(url ?? '', { width: size - 4, height: size - 4, radius: size, fit: 'cover' })}
-    </View>
-  );
-}
 
 /** The row builder of the page: title left; the given view or text, and a chevron when tappable. */
 function BuildItem({
@@ -183,7 +165,7 @@ export function MineInfoPage() {
         <View style={styles.card}>
           <BuildItem
             title="头像"
-            child={<Avatar url={user?.header} size={dp(60)} />}
+            child={<AvatarWidget url={user?.header} size={dp(60)} />}
             onTap={() => void editAvatar()}
             testID="mine-info-avatar-row"
           />
