@@ -8,7 +8,6 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { FeedbackPage } from './feedback_page';
 
-
 let post: jest.SpyInstance;
 let toast: jest.SpyInstance;
 let pop: jest.SpyInstance;
