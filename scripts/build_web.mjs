@@ -9,6 +9,9 @@ export function buildWeb({ out = 'dist', api } = {}) {
   if (api) {
     env.EXPO_PUBLIC_API_HOST = process.env.EXPO_PUBLIC_API_HOST || api;
     env.EXPO_PUBLIC_API_TEST_HOST = process.env.EXPO_PUBLIC_API_TEST_HOST || api;
+    // Pages the stand-in serves may use the web view's bridge; the demo's developer page code.
+    env.EXPO_PUBLIC_WEB_BRIDGE_ORIGINS = process.env.EXPO_PUBLIC_WEB_BRIDGE_ORIGINS || api;
+    env.EXPO_PUBLIC_DEV_ACCESS_CODE = process.env.EXPO_PUBLIC_DEV_ACCESS_CODE || 'ab123456';
   }
   const started = Date.now();
   const res = spawnSync(

@@ -7,8 +7,12 @@
 /** One display item of a group: a plain text, or a text shown shortened that opens in full on a tap. */
 export type ConsoleItem = string | { text: string; maxLines?: number; expandable?: boolean };
 
+/** `id` is unique for the run, so a list view can key its rows. */
 export type ConsoleEntry =
-  { kind: 'text'; at: Date; text: string } | { kind: 'group'; at: Date; items: ConsoleItem[] };
+  | { kind: 'text'; id: number; at: Date; text: string }
+  | { kind: 'group'; id: number; at: Date; items: ConsoleItem[] };
+
+let nextEntryId = 1;
 
 /** Entries beyond this many are dropped, oldest first, so an open console cannot fill memory. */
 export const MAX_CONSOLE_ENTRIES = 500;
@@ -31,14 +35,37 @@ export function consoleHeadLine(at: Date): string {
   return `${dashes}${formatLogTime(at)}${dashes}`;
 }
 
+/** The panel's own state, made afresh at every opening. */
+export interface ConsolePanelState {
+  /** False shows only the small tab at the right edge. */
+  expanded: boolean;
+  /** The panel takes 85 % of the screen height instead of 200. */
+  tall: boolean;
+  /** A view shown in the detail layer over the panel (the panel decides how to draw it). */
+  detail: unknown;
+}
+
+const FRESH_PANEL: ConsolePanelState = { expanded: true, tall: false, detail: null };
+
 class ConsoleStore {
   private open_ = false;
   /** Newest first, as the panel draws them from the bottom up. */
   private list: ConsoleEntry[] = [];
+  private panel_: ConsolePanelState = FRESH_PANEL;
+  private revision_ = 0;
   private readonly listeners = new Set<() => void>();
 
   get isOpen(): boolean {
     return this.open_;
+  }
+
+  get panel(): ConsolePanelState {
+    return this.panel_;
+  }
+
+  /** Moves on every change, for views that read the store as an external snapshot. */
+  get revision(): number {
+    return this.revision_;
   }
 
   /** Newest first. */
@@ -54,14 +81,16 @@ class ConsoleStore {
   }
 
   private changed(): void {
+    this.revision_ += 1;
     for (const l of Array.from(this.listeners)) l();
   }
 
-  /** Opens an empty console; nothing when already open. */
+  /** Opens an empty, expanded panel 200 high; nothing when already open. */
   open(): void {
     if (this.open_) return;
     this.open_ = true;
     this.list = [];
+    this.panel_ = FRESH_PANEL;
     this.changed();
   }
 
@@ -70,7 +99,32 @@ class ConsoleStore {
     if (!this.open_) return;
     this.open_ = false;
     this.list = [];
+    this.panel_ = FRESH_PANEL;
     this.changed();
+  }
+
+  private setPanel(next: Partial<ConsolePanelState>): void {
+    if (!this.open_) return;
+    this.panel_ = { ...this.panel_, ...next };
+    this.changed();
+  }
+
+  /** Collapses the panel to its tab, or expands it again; the entries stay. */
+  setExpanded(expanded: boolean): void {
+    this.setPanel({ expanded });
+  }
+
+  toggleTall(): void {
+    this.setPanel({ tall: !this.panel_.tall });
+  }
+
+  /** Shows a view in the detail layer over the panel (while open). */
+  showDialog(content: unknown): void {
+    this.setPanel({ detail: content });
+  }
+
+  closeDialog(): void {
+    this.setPanel({ detail: null });
   }
 
   /** Empties the panel; the console stays open. */
@@ -89,13 +143,13 @@ class ConsoleStore {
   /** One selectable text entry; dropped while the console is closed. */
   write(text: string): void {
     if (!this.open_) return;
-    this.add({ kind: 'text', at: new Date(), text });
+    this.add({ kind: 'text', id: nextEntryId++, at: new Date(), text });
   }
 
   /** One group of items in the given order; dropped while closed or when empty. */
   writes(parts: ConsoleItem[]): void {
     if (!this.open_ || parts.length === 0) return;
-    this.add({ kind: 'group', at: new Date(), items: parts.slice() });
+    this.add({ kind: 'group', id: nextEntryId++, at: new Date(), items: parts.slice() });
   }
 }
 

@@ -9,7 +9,6 @@ import { RouteArgs } from './route_args';
 import { RouteUtils, navigationRef } from './route_utils';
 
 // The gallery module has no native side under Jest; nothing here saves pictures.
-jest.mock('expo-media-library', () => ({}));
 // The app root also loads the in-app browser, whose native module Jest does not have.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
