@@ -76,7 +76,10 @@ describe('widget gallery', () => {
     await page.getByTestId('cate-second-1').getByText('女装').click();
     await page.getByTestId('cate-third-1').getByText('连衣裙').click();
     await page.getByTestId('cate-mask').waitFor({ state: 'detached' });
-    await page.getByTestId('gallery-cate-filter').getByText(/连衣裙/).waitFor();
+    await page
+      .getByTestId('gallery-cate-filter')
+      .getByText(/连衣裙/)
+      .waitFor();
 
     await page.getByTestId('gallery-shop-drop').click();
     await page.getByText('栎舟美妆专营店').waitFor();

@@ -18,7 +18,6 @@ import { DialogManager } from './dialog_manager';
 import { JsonObject, parseJson, type JsonValue } from './json';
 import { OperationPopup } from './operation_popup';
 
-
 const TAGS = '[{"id":1,"name":"我是商家","identify":"popup_supplier","describe":"d"}]';
 
 function popup(id: number, type: number, sort?: number, mode = ''): string {

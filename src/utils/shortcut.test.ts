@@ -10,7 +10,6 @@ import { RouteUtils } from './route_utils';
 import { Shortcut, isSiblingServiceUrl, withoutSessionParams } from './shortcut';
 import { UmUtils } from './um_utils';
 
-
 // The build's settings are empty under Jest: give the two this file depends on.
 const sibling = 'www.sibling.example';
 Object.assign(Settings, { siblingServiceHost: sibling, wechatCorpId: 'ww_default' });

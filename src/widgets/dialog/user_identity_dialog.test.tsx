@@ -14,7 +14,6 @@ import { UmUtils } from '../../utils/um_utils';
 import { DialogHost, closeAllDialogs, isDialogOpen, showDialog } from './dialog_host';
 import { UserIdentityDialog } from './user_identity_dialog';
 
-
 const tags = [
   new BannerBean({ id: '3', name: '我想开店', identify: 'popup_open' }),
   new BannerBean({ id: '4', name: '其他' }),
