@@ -194,7 +194,8 @@ describe('image captcha', () => {
         body: { phone: '13800138000', scene: 'login', captcha: 'K7PZ' },
       }),
     );
-    expect(screen.getByTestId('login-resend')).toHaveTextContent('重新获取(60)');
+    // The countdown has started (real timers here: a slow run may already show 59).
+    expect(screen.getByTestId('login-resend')).toHaveTextContent(/重新获取\((60|59)\)/);
   });
 
   it('each picture address differs in its time stamp, even within one millisecond', () => {
