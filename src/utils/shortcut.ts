@@ -7,6 +7,7 @@ import { Routes } from '../config/routes';
 import { Settings } from '../config/settings';
 import { DeviceInfo } from '../platform/device_info';
 import { WeChat } from '../platform/wechat';
+import { maskText } from './mask';
 import { RouteUtils } from './route_utils';
 import { UmUtils } from './um_utils';
 import type { WebViewPageProps } from '../widgets/webview_page';
@@ -65,7 +66,7 @@ export const Shortcut = {
    */
   async run(link: BannerBean): Promise<void> {
     const url = link.url ?? '';
-    if (__DEV__) console.debug('Shortcut.run = ' + url);
+    if (__DEV__) console.debug('Shortcut.run = ' + maskText(url, [Cache.token]));
     if (url === '') return;
     const query = Shortcut.urlToMap(url);
     if ('vub_event_id' in query) UmUtils.sendEvent(query.vub_event_id);
