@@ -3,23 +3,15 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, control, useApp } from './harness';
-
-interface Recorded {
-  requests: { path: string; method: string; body: Record<string, unknown> }[];
-}
-
-/**
- * Stores values as the app's preferences store keeps them on web, before the app first loads;
- * later loads of the tab (typed addresses) keep what the app itself stored since.
- */
-async function seedPrefs(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`pref:${k}`, raw);
-  }, values);
-}
+import {
+  appTest,
+  baseUrl,
+  control,
+  recordedRequests,
+  seedPrefs,
+  signInToken,
+  useApp,
+} from './harness';
 
 /** The code the stand-in sent to the number, once the app's send has arrived there. */
 async function sentCode(page: Page, phone: string): Promise<string> {
@@ -32,20 +24,11 @@ async function sentCode(page: Page, phone: string): Promise<string> {
   }
 }
 
-async function sessionFor(phone: string): Promise<string> {
-  const { token } = (await control('login', 'POST', { phone })) as { token: string };
-  return token;
-}
-
 async function smsFor(phone: string): Promise<{ code: string | null; captcha: string | null }> {
   return (await control(`sms?phone=${phone}`, 'GET')) as {
     code: string | null;
     captcha: string | null;
   };
-}
-
-async function requests(path: string): Promise<Recorded['requests']> {
-  return ((await control(`requests?path=${encodeURIComponent(path)}`, 'GET')) as Recorded).requests;
 }
 
 function storedToken(page: Page): Promise<string | null> {
@@ -103,7 +86,7 @@ describe('SMS sign-in', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/account_login_code.png' });
 
-    const sends = await requests('/api/common/sendSms');
+    const sends = await recordedRequests('/api/common/sendSms');
     assert.equal(sends.length, 1);
     assert.deepEqual(sends[0].body, { phone, scene: 'login', captcha: '***' });
 
@@ -161,7 +144,7 @@ describe('one-click sign-in with a scripted operator SDK', () => {
     await page.getByText('登录成功').waitFor();
     await page.getByTestId('main-page').waitFor();
     assert.match((await storedToken(page)) ?? '', /^s:[0-9a-f]{32}$/);
-    const [exchange] = await requests('/api/user/phoneLogin');
+    const [exchange] = await recordedRequests('/api/user/phoneLogin');
     assert.deepEqual(exchange.body, { token: '***', system: 2 });
     await page.goto(baseUrl + '/mineInfoPage');
     await page.getByText('用户1111').waitFor();
@@ -174,7 +157,7 @@ describe('profile and sign-out', () => {
 
   appTest(app, 'the nickname rule, then sign-out leaves no session', async (s) => {
     const { page, errors } = s;
-    const token = await sessionFor('13800138000');
+    const token = await signInToken('13800138000');
     await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
     await page.goto(baseUrl + '/mineInfoPage');
     await page.getByText('栎舟小王').waitFor();
@@ -201,7 +184,7 @@ describe('profile and sign-out', () => {
     await page.waitForTimeout(300);
     assert.equal(await storedToken(page), null);
     assert.equal(await page.getByTestId('mine-info-page').count(), 0);
-    assert.equal((await requests('/api/user/logout')).length, 1);
+    assert.equal((await recordedRequests('/api/user/logout')).length, 1);
     assert.deepEqual(errors, []);
   });
 });
@@ -212,7 +195,7 @@ describe('account deletion', () => {
   appTest(app, 'a deleted account cannot sign in by code again', async (s) => {
     const { page } = s;
     const phone = '13912345678';
-    const token = await sessionFor(phone);
+    const token = await signInToken(phone);
     await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
     await page.goto(baseUrl + '/mineInfoPage');
     await page.getByText('用户5678').waitFor();
@@ -246,7 +229,7 @@ describe('account deletion', () => {
   appTest(app, 'the demo number deletes through the captcha dialog', async (s) => {
     const { page } = s;
     const phone = '13800138000';
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await sessionFor(phone)) });
+    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signInToken(phone)) });
     await page.goto(baseUrl + '/logOut');
     await page.getByTestId('login-img-code-dialog').waitFor();
     await page.waitForTimeout(400);

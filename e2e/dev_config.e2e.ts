@@ -3,20 +3,17 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, control, useApp } from './harness';
+import { appTest, baseUrl, seedPrefs, signInToken, useApp } from './harness';
 
 /** The access code the browser-test build is made with (scripts/build_web.mjs). */
 const ACCESS_CODE = 'ab123456';
 
 async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<string | null> {
-  let token: string | null = null;
-  if (opts.signedIn) ({ token } = (await control('login', 'POST', {})) as { token: string });
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('pref:key_agree', 'b:1');
-    if (t) localStorage.setItem('pref:key_user_token', 's:' + t);
-  }, token);
+  const token = opts.signedIn ? await signInToken() : null;
+  await seedPrefs(
+    page,
+    token ? { key_agree: 'b:1', key_user_token: 's:' + token } : { key_agree: 'b:1' },
+  );
   await page.goto(baseUrl + '/main');
   await page.getByTestId('main-page').waitFor();
   return token;

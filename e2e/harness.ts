@@ -100,3 +100,40 @@ export function appTest(
     }
   });
 }
+
+/**
+ * Stores values as the app's preferences store keeps them on web (`pref:<key>` holding `s:<text>`
+ * or `b:1`), before the app first loads in this tab; later loads (typed addresses, reloads) keep
+ * what the app itself stored since.
+ */
+export async function seedPrefs(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`pref:${k}`, raw);
+  }, values);
+}
+
+/** A session the stand-in issues for the demo user, or for the account of `phone`. */
+export async function signInToken(phone?: string): Promise<string> {
+  const body = phone === undefined ? {} : { phone };
+  const { token } = (await control('login', 'POST', body)) as { token: string };
+  return token;
+}
+
+/** One request as the stand-in recorded it (the token header and secrets masked). */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+/** The requests the stand-in received on a path, oldest first. */
+export async function recordedRequests(pathname: string): Promise<RecordedRequest[]> {
+  const answer = (await control(`requests?path=${encodeURIComponent(pathname)}`, 'GET')) as {
+    requests: RecordedRequest[];
+  };
+  return answer.requests;
+}

@@ -1,41 +1,24 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import {
+  appTest,
+  baseUrl,
+  control,
+  recordedRequests,
+  seedPrefs,
+  useApp,
+  type RecordedRequest,
+} from './harness';
 
-import { appTest, baseUrl, control, useApp } from './harness';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-}
-
-async function requests(path: string): Promise<Recorded[]> {
-  const answer = (await control(`requests?path=${encodeURIComponent(path)}`, 'GET')) as {
-    requests: Recorded[];
-  };
-  return answer.requests;
-}
-
-async function waitForRequest(path: string, timeout = 15000): Promise<Recorded> {
+async function waitForRequest(path: string, timeout = 15000): Promise<RecordedRequest> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
-    const found = await requests(path);
+    const found = await recordedRequests(path);
     if (found.length > 0) return found[found.length - 1];
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`no request on ${path}`);
-}
-
-/** What an earlier run left in the browser's store: consent, and a session when given. */
-async function stored(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, values);
 }
 
 const APP_HEADERS = [
@@ -70,7 +53,7 @@ describe('HTTP client against the stand-in', () => {
       assert.match(h.version ?? '', /^\d+\.\d+\.\d+$/);
       const id = Number(h['request-id']);
       assert.ok(id >= before + 10000 && id <= Date.now() + 20000, `request-id ${id}`);
-      const audit = (await requests('/api/config/app/audit')).map((r) => r.query.target);
+      const audit = (await recordedRequests('/api/config/app/audit')).map((r) => r.query.target);
       assert.deepEqual(audit.sort(), ['app_audit', 'mini_program_use']);
       await waitForRequest('/api/agreement/list');
       assert.deepEqual(errors, []);
@@ -82,7 +65,7 @@ describe('HTTP client against the stand-in', () => {
     'a code -1 answer signs the app out and opens the login page',
     async ({ page, errors }) => {
       const { token } = (await control('login', 'POST', {})) as { token: string };
-      await stored(page, { 'pref:key_agree': 'b:1', 'pref:key_user_token': `s:${token}` });
+      await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
       await control('fault', 'POST', { path: '/api/user/profile', kind: 'expired', times: 5 });
       await page.goto(baseUrl + '/');
       await page.getByTestId('main-page').waitFor({ timeout: 20000 });

@@ -3,23 +3,19 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, baseUrl, control, useApp } from './harness';
-
-interface Recorded {
-  requests: { method: string; path: string; query: Record<string, string>; body: unknown }[];
-}
-
-async function requests(path: string): Promise<Recorded['requests']> {
-  return ((await control(`requests?path=${encodeURIComponent(path)}`, 'GET')) as Recorded).requests;
-}
+import {
+  appTest,
+  baseUrl,
+  control,
+  recordedRequests,
+  seedPrefs,
+  signInToken,
+  useApp,
+} from './harness';
 
 /** Signs the demo user in behind the app's back and starts the app on the tab shell. */
 async function startSignedIn(page: Page): Promise<void> {
-  const { token } = (await control('login', 'POST', {})) as { token: string };
-  await page.addInitScript((t) => {
-    localStorage.setItem('pref:key_agree', 'b:1');
-    localStorage.setItem('pref:key_user_token', `s:${t}`);
-  }, token);
+  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
   await page.goto(baseUrl + '/');
   await page.getByTestId('main-page').waitFor();
 }
@@ -87,13 +83,16 @@ describe('personal area, signed in', () => {
   appTest(app, '我的 shows the user and opens the study links with their events', async (s) => {
     const { page, errors } = s;
     await startSignedIn(page);
-    const before = (await requests('/api/user/profile')).length;
+    const before = (await recordedRequests('/api/user/profile')).length;
     await openMine(page);
     await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
     await page.getByText('ID:').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/personal_mine.png' });
-    assert.ok((await requests('/api/user/profile')).length > before, 'showing the tab reloads');
+    assert.ok(
+      (await recordedRequests('/api/user/profile')).length > before,
+      'showing the tab reloads',
+    );
 
     const cases: [string, string, string][] = [
       ['icon_shequn', 'event_mepage_xxzq_hysq_click', 'link/community'],
@@ -102,7 +101,7 @@ describe('personal area, signed in', () => {
       ['icon_zhidao', 'event_mepage_xxzq_kdzd_click', 'link/open-course'],
     ];
     for (const [icon, event, link] of cases) {
-      const reloads = (await requests('/api/user/profile')).length;
+      const reloads = (await recordedRequests('/api/user/profile')).length;
       await page.getByTestId(`mine-entry-${icon}`).click();
       const web = page.getByTestId('web-view-page');
       await web.waitFor();
@@ -115,7 +114,7 @@ describe('personal area, signed in', () => {
       await web.waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       assert.ok(
-        (await requests('/api/user/profile')).length > reloads,
+        (await recordedRequests('/api/user/profile')).length > reloads,
         'coming back from a pushed page reloads the user',
       );
     }
@@ -130,7 +129,7 @@ describe('personal area, signed in', () => {
     await page.getByTestId('feedback-contact').fill('13800138000');
     await page.getByTestId('feedback-submit').click();
     await page.getByText('请输入反馈内容').waitFor();
-    assert.equal((await requests('/api/advise/submit')).length, 0);
+    assert.equal((await recordedRequests('/api/advise/submit')).length, 0);
     assert.equal(await page.getByTestId('feedback-counter').innerText(), '0/500');
 
     await page.getByTestId('feedback-content').fill('a'.repeat(520));
@@ -148,7 +147,7 @@ describe('personal area, signed in', () => {
     await page.getByTestId('feedback-submit').click();
     await page.getByText('提交成功').waitFor();
     await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
-    const sent = await requests('/api/advise/submit');
+    const sent = await recordedRequests('/api/advise/submit');
     assert.deepEqual(sent[sent.length - 1].body, {
       type: 1,
       content: '订单页打开很慢',
@@ -167,11 +166,11 @@ describe('personal area, signed in', () => {
     assert.ok((await events(page)).includes('event_mepage_sc_click'));
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/personal_collect.png' });
-    const first = (await requests('/api/collect/getList'))[0];
+    const first = (await recordedRequests('/api/collect/getList'))[0];
     assert.deepEqual(first.query, { page_size: '10', page: '1', 'type[0]': '2', 'type[1]': '5' });
 
     await loadToEnd(page, list);
-    const pages = (await requests('/api/collect/getList')).map((r) => r.query.page);
+    const pages = (await recordedRequests('/api/collect/getList')).map((r) => r.query.page);
     assert.deepEqual(pages, ['1', '2', '3', '4']);
 
     // Back to the top, mark the second row and delete it.
@@ -188,7 +187,7 @@ describe('personal area, signed in', () => {
     await longPress(page, second);
     await second.getByTestId('mark-delete').click();
     await page.getByText('删除成功').waitFor();
-    const cancel = await requests('/api/collect/cancel');
+    const cancel = await recordedRequests('/api/collect/cancel');
     assert.equal(cancel.length, 1);
     assert.deepEqual(cancel[0].body, { id: '5002' });
     assert.equal(await list.getByTestId('mark-layer').count(), 0);
@@ -196,7 +195,7 @@ describe('personal area, signed in', () => {
 
     await pullToRefresh(page, list);
     await page.waitForTimeout(1000);
-    const after = await requests('/api/collect/getList');
+    const after = await recordedRequests('/api/collect/getList');
     assert.equal(after[after.length - 1].query.page, '1', 'pull-down asked for page 1');
     const texts = await rowTexts(list, 'collect-product');
     assert.ok(texts.length > 0);
@@ -208,7 +207,7 @@ describe('personal area, signed in', () => {
     await shops.getByText('总销量 -').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/personal_collect_shops.png' });
-    const shopQuery = (await requests('/api/collect/getList')).pop();
+    const shopQuery = (await recordedRequests('/api/collect/getList')).pop();
     assert.deepEqual(shopQuery?.query, { page_size: '10', page: '1', type: '1' });
 
     // A tap on a shop opens its detail page with the exact id.
@@ -228,7 +227,7 @@ describe('personal area, signed in', () => {
     await list.getByTestId('history-product-row-0').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/personal_history.png' });
-    assert.deepEqual((await requests('/api/user/view/logs'))[0].query, {
+    assert.deepEqual((await recordedRequests('/api/user/view/logs'))[0].query, {
       page_size: '10',
       type: '1',
       goods_tag: 'overall',
@@ -236,7 +235,7 @@ describe('personal area, signed in', () => {
     });
 
     await loadToEnd(page, list);
-    const pages = (await requests('/api/user/view/logs')).map((r) => r.query.page);
+    const pages = (await recordedRequests('/api/user/view/logs')).map((r) => r.query.page);
     assert.deepEqual(pages, ['1', '2', '3', '4']);
     await page.mouse.wheel(0, -20000);
     await page.waitForTimeout(400);
@@ -254,7 +253,7 @@ describe('personal area, signed in', () => {
     await longPress(page, third);
     await third.getByTestId('mark-delete').click();
     await page.getByText('删除成功').waitFor();
-    const del = await requests('/api/user/view/logs/del');
+    const del = await recordedRequests('/api/user/view/logs/del');
     assert.deepEqual(del[0].body, { type: 1, id: ['9003'] });
     assert.ok(!(await rowTexts(list, 'history-product')).some((t) => t.startsWith(name)));
 
@@ -278,7 +277,7 @@ describe('personal area, signed in', () => {
     await row0.getByTestId('mark-delete').click();
     await page.getByText('服务器内部异常，请稍后重试').waitFor();
     assert.equal((await row0.innerText()).split('\n')[0], shopName);
-    const last = (await requests('/api/user/view/logs/del')).pop();
+    const last = (await recordedRequests('/api/user/view/logs/del')).pop();
     assert.deepEqual(last?.body, { type: 1, id: ['9026'] });
     // Only the injected failure may show up in the console.
     assert.deepEqual(
@@ -299,7 +298,7 @@ describe('personal area, signed out', () => {
     await page.getByText('点击登录/注册').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/personal_mine_signed_out.png' });
-    assert.equal((await requests('/api/user/profile')).length, 0, 'nothing is reloaded');
+    assert.equal((await recordedRequests('/api/user/profile')).length, 0, 'nothing is reloaded');
 
     await page.getByTestId('mine-entry-icon_shoucang').click();
     await page.waitForURL(/\/(oneClickLoginPage|login)$/);

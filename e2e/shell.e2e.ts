@@ -3,22 +3,10 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, control, useApp } from './harness';
+import { appTest, baseUrl, control, seedPrefs, signInToken, useApp } from './harness';
 
 interface Recorded {
   requests: { path: string; headers: Record<string, string> }[];
-}
-
-/** Stores values as the app's preferences store keeps them on web, before the app loads. */
-async function seedPrefs(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => {
-    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`pref:${k}`, raw);
-  }, values);
-}
-
-async function signedInToken(): Promise<string> {
-  const { token } = (await control('login', 'POST', {})) as { token: string };
-  return token;
 }
 
 function analytics(page: Page): Promise<{ kind: string; page?: string }[]> {
@@ -153,7 +141,7 @@ describe('login guard and session expiry', () => {
   });
 
   appTest(app, 'signed in, a typed guarded address opens above the shell', async ({ page }) => {
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signedInToken()) });
+    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signInToken()) });
     await page.goto(baseUrl + '/rankTiktok?index=2');
     await page.getByTestId('placeholder-rankTiktok').waitFor();
     await page.getByTestId('app-bar-back').click();
@@ -162,7 +150,7 @@ describe('login guard and session expiry', () => {
 
   appTest(app, 'code -1 on the workbench opens sign-in once; back shows 首页', async (s) => {
     const { page } = s;
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signedInToken()) });
+    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signInToken()) });
     await page.goto(baseUrl + '/');
     await page.getByTestId('main-page').waitFor();
     await control('fault', 'POST', { path: '/api/user/profile', kind: 'expired', times: 5 });

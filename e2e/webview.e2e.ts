@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { appTest, baseUrl, control, useApp } from './harness';
+import { appTest, baseUrl, seedPrefs, signInToken, useApp } from './harness';
 
 /** The stand-in under a second host name: the same pages, but an origin that is not allowed. */
 const otherOrigin = baseUrl.replace('127.0.0.1', 'localhost');
@@ -21,21 +21,19 @@ interface WebPageOptions {
 
 /** Consent (and a session) as an earlier run left them; window.open recorded instead of run. */
 async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<string | null> {
-  let token: string | null = null;
-  if (opts.signedIn) ({ token } = (await control('login', 'POST', {})) as { token: string });
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('pref:key_agree', 'b:1');
-      if (t) localStorage.setItem('pref:key_user_token', 's:' + t);
-    }
+  const token = opts.signedIn ? await signInToken() : null;
+  await seedPrefs(
+    page,
+    token ? { key_agree: 'b:1', key_user_token: 's:' + token } : { key_agree: 'b:1' },
+  );
+  await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = ((u?: string | URL) => {
       opened.push(String(u));
       return null;
     }) as typeof window.open;
-  }, token);
+  });
   await page.goto(baseUrl + '/main');
   await page.getByTestId('main-page').waitFor();
   return token;
