@@ -28,7 +28,7 @@ import { PAGE_ROUTE, RouteMap, Routes, type RouteEntry } from './config/routes';
 import { Settings } from './config/settings';
 import { Analytics } from './platform/analytics';
 import { useAppClosed } from './platform/app_exit';
-import { RID_PARAM } from './utils/route_args';
+import { RID_PARAM, ridOf } from './utils/route_args';
 import { RouteUtils, navigationRef } from './utils/route_utils';
 import { closeKeyboard } from './utils/utils';
 import { ConsoleOverlayHost } from './views/dev_config/console_overlay_host';
@@ -127,9 +127,7 @@ function guardedScreen(entry: RouteEntry): React.ComponentType {
 
 /** Pages pushed as objects; after a web reload their view is gone, so the shell takes over. */
 function ObjectPage() {
-  const route = useRoute();
-  const rid = (route.params as Record<string, unknown> | undefined)?.[RID_PARAM];
-  const view = RouteUtils.pageView(typeof rid === 'string' ? rid : undefined);
+  const view = RouteUtils.pageView(ridOf(useRoute()));
   useEffect(() => {
     if (view === undefined) void RouteUtils.offAllToMain();
   }, [view]);
@@ -204,8 +202,7 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
 function pageName(route: { name: string; params?: object } | undefined): string | undefined {
   if (!route) return undefined;
   if (route.name !== PAGE_ROUTE) return route.name;
-  const rid = (route.params as Record<string, unknown> | undefined)?.[RID_PARAM];
-  const view = RouteUtils.pageView(typeof rid === 'string' ? rid : undefined);
+  const view = RouteUtils.pageView(ridOf(route));
   const type = React.isValidElement(view) ? view.type : undefined;
   const name =
     typeof type === 'function'
@@ -294,7 +291,8 @@ export function MyApp() {
 
 /** Browser tests read what analytics took (nothing before consent). */
 function exposeForBrowserTests(): void {
-  if (Platform.OS === 'web')
+  // Only development and browser-test builds: a release build exposes nothing on window.
+  if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_E2E === '1'))
     (globalThis as { __analytics?: typeof Analytics }).__analytics = Analytics;
 }
 

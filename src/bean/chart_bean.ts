@@ -1,6 +1,6 @@
-import { isJsonObject, jsonKind, type JsonObject, type JsonValue } from '../utils/json';
-import { FieldReader, FieldWriter, JsonTypeError } from './json_fields';
-import { keepLexemes, lexemesOf } from './record_support';
+import type { JsonObject, JsonValue } from '../utils/json';
+import { FieldReader, FieldWriter } from './json_fields';
+import { assignFields, keepLexemes, lexemesOf, type RecordInit } from './record_support';
 
 /**
  * The trend series and the table data of the research detail pages in one generic table:
@@ -16,14 +16,8 @@ export class ChartBean {
   /** The rows in the order received; null when the answer has none (not the same as []). */
   list: JsonObject[] | null = null;
 
-  constructor(init?: {
-    total?: number | null;
-    columns?: JsonObject | null;
-    list?: JsonObject[] | null;
-  }) {
-    if (init?.total !== undefined) this.total = init.total;
-    if (init?.columns !== undefined) this.columns = init.columns;
-    if (init?.list !== undefined) this.list = init.list;
+  constructor(init?: RecordInit<ChartBean>) {
+    assignFields(this, init);
   }
 
   /** Throws JsonTypeError when `total` is not a number, `columns` not an object or a row not an object. */
@@ -31,19 +25,8 @@ export class ChartBean {
     const r = new FieldReader(json, 'ChartBean');
     const c = new ChartBean();
     c.total = r.num('total');
-    const columns = r.raw('columns');
-    if (columns !== null) {
-      if (!isJsonObject(columns)) throw kindError('columns', 'object', columns);
-      c.columns = columns;
-    }
-    const rows = r.raw('list');
-    if (rows !== null) {
-      if (!Array.isArray(rows)) throw kindError('list', 'array', rows);
-      c.list = rows.map((row, i) => {
-        if (!isJsonObject(row)) throw kindError(`list[${i}]`, 'object', row);
-        return row;
-      });
-    }
+    c.columns = r.record('columns', (columns) => columns);
+    c.list = r.list('list', (row) => row);
     return keepLexemes(c, r);
   }
 
@@ -55,8 +38,4 @@ export class ChartBean {
       .value('list', this.list)
       .build();
   }
-}
-
-function kindError(key: string, expected: string, value: JsonValue): JsonTypeError {
-  return new JsonTypeError(key, expected, jsonKind(value), key, 'ChartBean');
 }

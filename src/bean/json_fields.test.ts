@@ -1,19 +1,10 @@
 import { JsonObject, JsonValue, parseJson, stringifyJson } from '../utils/json';
-import { FieldReader, FieldWriter, JsonTypeError, NumberLexemes, readList } from './json_fields';
+import { FieldReader, FieldWriter, NumberLexemes, readList } from './json_fields';
+import { readFailure } from './record_test_utils';
 
 /** A reader over `{"k": <valueText>}`, or over `{}` when the value is left out. */
 function readerFor(valueText?: string): FieldReader {
   return new FieldReader(parseJson(valueText === undefined ? '{}' : `{"k":${valueText}}`));
-}
-
-function typeError(read: () => unknown): JsonTypeError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonTypeError) return error;
-    throw new Error(`expected JsonTypeError, got ${String(error)}`);
-  }
-  throw new Error('expected the read to fail');
 }
 
 const shop = (o: JsonObject) => new FieldReader(o).text('name');
@@ -174,7 +165,7 @@ describe.each(rules)('$rule', ({ read, missing, accepted, rejected }) => {
 
   if (rejected.length > 0) {
     it.each(rejected)('fails the record on %s (%s)', (valueText, actual) => {
-      const error = typeError(() => read(readerFor(valueText)));
+      const error = readFailure(() => read(readerFor(valueText)));
       expect(error.key).toBe('k');
       expect(error.path).toBe('k');
       expect(error.actual).toBe(actual);
@@ -223,7 +214,7 @@ describe('errors name where the record failed', () => {
       'tags[1]',
     ],
   ])('%s', (_case, text, read, path, key) => {
-    const error = typeError(() => read(new FieldReader(parseJson(text), 'Goods')));
+    const error = readFailure(() => read(new FieldReader(parseJson(text), 'Goods')));
     expect(error.path).toBe(path);
     expect(error.key).toBe(key);
     expect(error.recordName).toBe('Goods');
@@ -231,7 +222,7 @@ describe('errors name where the record failed', () => {
   });
 
   it('refuses a source that is not an object', () => {
-    const error = typeError(() => new FieldReader(parseJson('[1]'), 'Goods'));
+    const error = readFailure(() => new FieldReader(parseJson('[1]'), 'Goods'));
     expect([error.key, error.expected, error.actual]).toEqual(['', 'object', 'array']);
   });
 });
@@ -253,7 +244,7 @@ describe('readList', () => {
     ['[{"goods_id":1},"x"]', '[1]', 'object'],
     ['[{},{},{},{"goods_id":"9"}]', '[3].goods_id', 'integer'],
   ])('fails on %s at %p', (text, path, expected) => {
-    const error = typeError(() => readList(parseJson(text), goodsId, 'GoodsList'));
+    const error = readFailure(() => readList(parseJson(text), goodsId, 'GoodsList'));
     expect(error.path).toBe(path);
     expect(error.expected).toBe(expected);
     expect(error.recordName).toBe('GoodsList');
@@ -406,7 +397,7 @@ describe('a record written to the device cache and read back', () => {
 
   it('fails as a whole when one field has the wrong kind', () => {
     const broken = answer.replace('"shop_id":1,', '"shop_id":"1",');
-    const error = typeError(() => SampleGoods.fromJson(parseJson(broken)));
+    const error = readFailure(() => SampleGoods.fromJson(parseJson(broken)));
     expect(error.path).toBe('skus[0].shop_id');
     expect(error.recordName).toBe('SampleGoods');
   });

@@ -68,8 +68,3 @@ export function runAgreeInit(): void {
     }
   }
 }
-
-/** Whether the SDKs were started in this run. */
-export function agreeInitDone(): boolean {
-  return started;
-}

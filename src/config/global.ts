@@ -7,6 +7,7 @@ import { AppValues } from '../net/app_values';
 import { Net } from '../net/net';
 import { DeviceInfo } from '../platform/device_info';
 import { InstallChannel } from '../platform/install_channel';
+import type { Offset } from '../utils/extension';
 import {
   JsonNumber,
   isJsonArray,
@@ -24,12 +25,7 @@ import { Prefs } from './preferences';
 import { Settings } from './settings';
 
 export { AppValues } from '../net/app_values';
-
-/** A screen position. */
-export interface Offset {
-  x: number;
-  y: number;
-}
+export type { Offset } from '../utils/extension';
 
 /** The remembered state of the floating introduction video of one scene (memory only). */
 export class VideoTempInfo {

@@ -82,24 +82,18 @@ function maskedForLog(value: unknown): unknown {
 
 /** The body of an answer as the log shows it, credentials masked. */
 function logBodyText(data: unknown): string {
+  const opts = { secrets: logSecrets(), keepEnvelopeCode: true };
   if (typeof data === 'string') {
     const parsed = tryParseJson(data);
-    if (parsed.ok) {
-      return stringifyJson(
-        maskValue(parsed.value, { secrets: logSecrets(), keepEnvelopeCode: true }),
-      );
-    }
-    return maskText(data, logSecrets());
+    return parsed.ok ? stringifyJson(maskValue(parsed.value, opts)) : maskText(data, opts.secrets);
   }
   if (data === null || data === undefined) return '';
   if (typeof Blob !== 'undefined' && data instanceof Blob) return `<${data.size} bytes>`;
   if (data instanceof ArrayBuffer) return `<${data.byteLength} bytes>`;
-  if (typeof data === 'object' && !isJsonObject(data as JsonValue)) {
-    return formatLogValue(maskValue(data, { secrets: logSecrets(), keepEnvelopeCode: true }));
-  }
-  return stringifyJson(
-    maskValue(data as JsonValue, { secrets: logSecrets(), keepEnvelopeCode: true }),
-  );
+  const masked = maskValue(data, opts);
+  return typeof data === 'object' && !isJsonObject(data as JsonValue)
+    ? formatLogValue(masked)
+    : stringifyJson(masked as JsonValue);
 }
 
 /** Writes the request entry of the log console (only while it is open). */

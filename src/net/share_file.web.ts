@@ -1,3 +1,4 @@
+import { startBrowserDownload } from '../utils/browser_download';
 import type { DownloadFile } from './download_types';
 
 /**
@@ -21,12 +22,6 @@ export async function shareFile(file: DownloadFile): Promise<boolean> {
     }
   }
   if (typeof document === 'undefined') return false;
-  const link = document.createElement('a');
-  link.href = file.uri || URL.createObjectURL(blob);
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+  startBrowserDownload(file.uri || URL.createObjectURL(blob), file.name);
   return true;
 }

@@ -4,6 +4,8 @@
  * closes. The floating panel that shows them subscribes here.
  */
 
+import { formatDatePattern } from './extension';
+
 /** One display item of a group: a plain text, or a text shown shortened that opens in full on a tap. */
 export type ConsoleItem = string | { text: string; maxLines?: number; expandable?: boolean };
 
@@ -17,16 +19,10 @@ let nextEntryId = 1;
 /** Entries beyond this many are dropped, oldest first, so an open console cannot fill memory. */
 export const MAX_CONSOLE_ENTRIES = 500;
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /** Local time as yyyy-MM-dd HH:mm:ss, with .SSS when `millis` is set. */
 export function formatLogTime(at: Date, millis = false): string {
-  const base =
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-  return millis ? `${base}.${pad(at.getMilliseconds(), 3)}` : base;
+  const base = formatDatePattern(at, 'yyyy-MM-dd HH:mm:ss');
+  return millis ? `${base}.${String(at.getMilliseconds()).padStart(3, '0')}` : base;
 }
 
 /** The head line every entry starts with. */

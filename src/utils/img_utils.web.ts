@@ -12,6 +12,7 @@ import {
   type ImageFile,
 } from '../widgets/image/image_compress';
 import { ImgViews } from '../widgets/image/img_views';
+import { startBrowserDownload } from './browser_download';
 import type { JsonValue } from './json';
 import { MsgUtils } from './msg_utils';
 import { PermissionUtils } from './permission_utils';
@@ -72,13 +73,7 @@ function chooseFile(): Promise<File | null> {
 /** Hands a blob to the browser as a download (the web's "save to gallery"). */
 function download(blob: Blob, name: string): void {
   const href = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = name;
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
+  startBrowserDownload(href, name);
   setTimeout(() => URL.revokeObjectURL(href), 10000);
 }
 

@@ -64,42 +64,35 @@ function maskedLeaf(value: unknown): unknown {
   return MASK;
 }
 
+/** One entry of a map-like value: masked when its key is secret, else walked into. */
+function maskEntry(key: unknown, item: unknown, opts: MaskOptions, top: boolean): unknown {
+  const keep = top && opts.keepEnvelopeCode && key === 'code';
+  return !keep && typeof key === 'string' && isSecretKey(key)
+    ? maskedLeaf(item)
+    : maskPlain(item, opts, false);
+}
+
 function maskPlain(value: unknown, opts: MaskOptions, top: boolean): unknown {
   if (typeof value === 'string') return maskText(value, opts.secrets);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof JsonObject) {
     const out = new JsonObject();
-    value.forEach((item, key) => {
-      const keep = top && opts.keepEnvelopeCode && key === 'code';
-      out.set(
-        key,
-        !keep && isSecretKey(key)
-          ? (maskedLeaf(item) as JsonValue)
-          : (maskPlain(item, opts, false) as JsonValue),
-      );
-    });
+    value.forEach((item, key) => out.set(key, maskEntry(key, item, opts, top) as JsonValue));
     return out;
   }
   if (Array.isArray(value)) return value.map((v) => maskPlain(v, opts, false));
   if (value instanceof Map) {
     const out = new Map<unknown, unknown>();
-    value.forEach((item, key) => {
-      out.set(
-        key,
-        typeof key === 'string' && isSecretKey(key)
-          ? maskedLeaf(item)
-          : maskPlain(item, opts, false),
-      );
-    });
+    value.forEach((item, key) => out.set(key, maskEntry(key, item, opts, false)));
     return out;
   }
   const proto = Object.getPrototypeOf(value) as unknown;
   if (proto !== Object.prototype && proto !== null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    const keep = top && opts.keepEnvelopeCode && key === 'code';
+    // Defined, not assigned: a "__proto__" key stays a key.
     Object.defineProperty(out, key, {
-      value: !keep && isSecretKey(key) ? maskedLeaf(item) : maskPlain(item, opts, false),
+      value: maskEntry(key, item, opts, top),
       enumerable: true,
       writable: true,
       configurable: true,

@@ -12,6 +12,12 @@ export const RID_PARAM = '__rid';
  */
 const objectArgs = new Map<string, Record<string, unknown>>();
 
+/** The RID_PARAM of a route opened through the navigation functions, if it has one. */
+export function ridOf(route: { params?: object } | undefined): string | undefined {
+  const rid = (route?.params as Record<string, unknown> | undefined)?.[RID_PARAM];
+  return typeof rid === 'string' ? rid : undefined;
+}
+
 function isPlain(v: unknown): boolean {
   return v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 }

@@ -9,7 +9,7 @@ import type React from 'react';
 
 import { RouteAuthMiddleware } from '../config/auth_middleware';
 import { PAGE_ROUTE, Routes, isGuardedRoute } from '../config/routes';
-import { RID_PARAM, encodeRouteArgs, releaseRouteArgs } from './route_args';
+import { RID_PARAM, encodeRouteArgs, releaseRouteArgs, ridOf } from './route_args';
 
 type ParamList = Record<string, object | undefined>;
 
@@ -41,11 +41,6 @@ function nextRid(): string {
   return `r${ridSeq}`;
 }
 
-function ridOf(route: { params?: object } | undefined): string | undefined {
-  const rid = (route?.params as Record<string, unknown> | undefined)?.[RID_PARAM];
-  return typeof rid === 'string' ? rid : undefined;
-}
-
 function track<T>(rid: string): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     pending.set(rid, { resolve: resolve as (v: unknown) => void, seen: false });
@@ -57,6 +52,23 @@ function guarded(name: string): { name: string; redirected: boolean } {
   if (!isGuardedRoute(name)) return { name, redirected: false };
   const to = RouteAuthMiddleware.redirect(name);
   return to == null ? { name, redirected: false } : { name: to, redirected: true };
+}
+
+/**
+ * A guarded route about to be opened: its name, its parameters (the arguments are dropped when
+ * the guard redirected) and the promise of the value it is closed with.
+ */
+function opening<T>(
+  target: { name: string; redirected: boolean },
+  args: Record<string, unknown> | undefined,
+): { name: string; params: Record<string, unknown>; result: Promise<T | undefined> } {
+  const rid = nextRid();
+  const result = track<T>(rid);
+  return {
+    name: target.name,
+    params: encodeRouteArgs(rid, target.redirected ? undefined : args),
+    result,
+  };
 }
 
 function rootState(): NavigationState | undefined {
@@ -91,22 +103,17 @@ export const RouteUtils = {
     if (preventDuplicates && RouteUtils.currentRouteName() === target.name) {
       return Promise.resolve(undefined);
     }
-    const rid = nextRid();
-    const result = track<T>(rid);
-    const params = encodeRouteArgs(rid, target.redirected ? undefined : args);
-    navigationRef.dispatch(StackActions.push(target.name, params));
-    return result;
+    const open = opening<T>(target, args);
+    navigationRef.dispatch(StackActions.push(open.name, open.params));
+    return open.result;
   },
 
   /** Replaces the page on top by a named route. */
   replace<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
-    const target = guarded(name);
-    const rid = nextRid();
-    const result = track<T>(rid);
-    const params = encodeRouteArgs(rid, target.redirected ? undefined : args);
-    navigationRef.dispatch(StackActions.replace(target.name, params));
-    return result;
+    const open = opening<T>(guarded(name), args);
+    navigationRef.dispatch(StackActions.replace(open.name, open.params));
+    return open.result;
   },
 
   /**
@@ -135,12 +142,9 @@ export const RouteUtils = {
       reset(base);
       return Promise.resolve(undefined);
     }
-    const target = guarded(name);
-    const rid = nextRid();
-    const result = track<T>(rid);
-    const params = encodeRouteArgs(rid, target.redirected ? undefined : args);
-    reset([...base, { name: target.name, params }]);
-    return result;
+    const open = opening<T>(guarded(name), args);
+    reset([...base, { name: open.name, params: open.params }]);
+    return open.result;
   },
 
   /** Closes the page on top; whoever opened it through these functions receives `result`. */
