@@ -2,7 +2,6 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { BannerBean } from '../bean/banner_bean';
 import { Cache } from '../config/cache';
@@ -13,6 +12,7 @@ import { WeChat } from '../platform/wechat';
 import { RouteUtils } from '../utils/route_utils';
 import { Shortcut } from '../utils/shortcut';
 import { UmUtils } from '../utils/um_utils';
+import { useLoopingValue } from './animate/looping_value';
 import { ShareButton } from './button/share_button';
 import { AppIcon } from './icon/app_icon';
 import { showShareSheet } from './sheet/share_sheet';
@@ -47,6 +47,13 @@ export const READY_FALLBACK_MS = 600;
 
 const BAR_HEIGHT = 56;
 const SIDE_WIDTH = 112;
+/** The back and close controls of the title bar. */
+const barIconButton = {
+  width: 56,
+  height: BAR_HEIGHT,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 type TransitionListener = (
   type: 'transitionEnd',
@@ -57,22 +64,12 @@ type RemoveListener = (
   cb: (e: { data: { action: { type: string } }; preventDefault(): void }) => void,
 ) => () => void;
 
+const progressEasing = Easing.inOut(Easing.quad);
+
 /** An indeterminate linear progress bar, 2 high over the full width. */
 function ProgressLine() {
-  const [t] = useState(() => new Animated.Value(0));
+  const t = useLoopingValue(1200, progressEasing);
   const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
   const segment = width * 0.4;
   return (
     <View
@@ -91,23 +88,6 @@ function ProgressLine() {
         }}
       />
     </View>
-  );
-}
-
-function BackGlyph() {
-  return <AppIcon name="arrowBack" color={Colors.black} />;
-}
-
-function CloseGlyph() {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M6 6 L18 18 M18 6 L6 18"
-        stroke={Colors.black}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </Svg>
   );
 }
 
@@ -323,14 +303,9 @@ export function WebViewPage(props: WebViewPageProps) {
               onPress={() => {
                 if (onBack()) leave();
               }}
-              style={{
-                width: 56,
-                height: BAR_HEIGHT,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              style={barIconButton}
             >
-              <BackGlyph />
+              <AppIcon name="arrowBack" color={Colors.black} />
             </Pressable>
             {canGoBack ? (
               <Pressable
@@ -338,14 +313,9 @@ export function WebViewPage(props: WebViewPageProps) {
                 accessibilityLabel="关闭"
                 testID="web-close"
                 onPress={leave}
-                style={{
-                  width: 56,
-                  height: BAR_HEIGHT,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                style={barIconButton}
               >
-                <CloseGlyph />
+                <AppIcon name="close" size={22} color={Colors.black} />
               </Pressable>
             ) : null}
           </View>

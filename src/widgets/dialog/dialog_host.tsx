@@ -2,6 +2,8 @@ import React, { createContext, useContext, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { create } from 'zustand';
 
+import { Colors } from '../../config/colors';
+
 /**
  * The one dialog layer of the app. Every dialog, bottom sheet and anchored popup opens through
  * `showDialog`, which resolves with the value the dialog closed with (undefined when dismissed),
@@ -35,7 +37,6 @@ interface DialogState {
 
 const useDialogStore = create<DialogState>(() => ({ entries: [] }));
 let nextId = 1;
-const openListeners = new Set<(open: boolean) => void>();
 
 /**
  * The page on top of the navigator. A dialog belongs to the page it was opened over: while a
@@ -53,11 +54,6 @@ function coveredBy(entry: DialogEntry, scope: string | undefined): boolean {
   return entry.scope !== undefined && scope !== undefined && entry.scope !== scope;
 }
 
-function notify(): void {
-  const open = useDialogStore.getState().entries.length > 0;
-  for (const l of openListeners) l(open);
-}
-
 /** Opens a dialog; the builder gets the close function. Resolves once it has closed. */
 export function showDialog<T = unknown>(
   builder: (close: (value?: T) => void) => React.ReactNode,
@@ -70,7 +66,6 @@ export function showDialog<T = unknown>(
       if (done) return;
       done = true;
       useDialogStore.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) }));
-      notify();
       resolve(value as T | undefined);
     };
     const entry: DialogEntry = {
@@ -78,7 +73,7 @@ export function showDialog<T = unknown>(
       content: builder(close as (value?: T) => void),
       options: {
         barrierDismissible: options.barrierDismissible ?? true,
-        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.45)',
+        barrierColor: options.barrierColor ?? Colors.backdrop,
         placement: options.placement ?? 'center',
         name: options.name,
       },
@@ -86,7 +81,6 @@ export function showDialog<T = unknown>(
       scope: useScopeStore.getState().scope,
     };
     useDialogStore.setState((s) => ({ entries: [...s.entries, entry] }));
-    notify();
   });
 }
 
@@ -107,16 +101,6 @@ export function closeTopDialog(value?: unknown): boolean {
 /** Closes every open dialog without a result (used when the session ends). */
 export function closeAllDialogs(): void {
   for (const e of [...useDialogStore.getState().entries].reverse()) e.close(undefined);
-}
-
-/** Called with true/false whenever the first dialog opens or the last one closes. */
-export function onDialogOpenChange(listener: (open: boolean) => void): () => void {
-  openListeners.add(listener);
-  return () => openListeners.delete(listener);
-}
-
-export function useIsDialogOpen(): boolean {
-  return useDialogStore((s) => s.entries.length > 0);
 }
 
 /** The close function of the dialog a view sits in (undefined outside any dialog). */

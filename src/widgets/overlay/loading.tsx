@@ -13,11 +13,15 @@ interface LoadingState {
   dismissible: boolean;
 }
 
-const useLoadingStore = create<LoadingState>(() => ({
+/** The state of the closed indicator. */
+const hidden: LoadingState = {
   visible: false,
   kind: 'loading',
+  text: undefined,
   dismissible: false,
-}));
+};
+
+const useLoadingStore = create<LoadingState>(() => hidden);
 
 let errorTimer: ReturnType<typeof setTimeout> | undefined;
 /** How long an error message stays in the indicator. */
@@ -46,12 +50,7 @@ export function showLoading(text?: string, opts: { dismissible?: boolean } = {})
 export function hideLoading(): void {
   clearErrorTimer();
   if (!useLoadingStore.getState().visible) return;
-  useLoadingStore.setState({
-    visible: false,
-    kind: 'loading',
-    text: undefined,
-    dismissible: false,
-  });
+  useLoadingStore.setState(hidden);
 }
 
 /** Turns the indicator into an error message for a moment, then closes it. */
@@ -60,21 +59,12 @@ export function showLoadingError(text?: string | null): void {
   useLoadingStore.setState({ visible: true, kind: 'error', text: text ?? '', dismissible: true });
   errorTimer = setTimeout(() => {
     errorTimer = undefined;
-    useLoadingStore.setState({
-      visible: false,
-      kind: 'loading',
-      text: undefined,
-      dismissible: false,
-    });
+    useLoadingStore.setState(hidden);
   }, errorShowMs);
 }
 
 export function isLoadingShown(): boolean {
   return useLoadingStore.getState().visible;
-}
-
-export function useIsLoadingShown(): boolean {
-  return useLoadingStore((s) => s.visible);
 }
 
 /** Mounted once at the app root (ToastLayer does it). */

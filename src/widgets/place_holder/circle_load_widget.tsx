@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import React from 'react';
+import { Animated, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Colors } from '../../config/colors';
+import { useLoopingValue } from '../animate/looping_value';
 
 export interface CircleLoadWidgetProps {
   /** Ring thickness in logical pixels, unscaled; 3 by default. */
@@ -19,19 +20,7 @@ export function CircleLoadWidget({
   color = Colors.primary,
 }: CircleLoadWidgetProps) {
   const stroke = strokeWidth ?? 3;
-  const [spin] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(spin, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [spin]);
+  const spin = useLoopingValue(900);
   const r = Math.max(0, (size - stroke) / 2);
   const circumference = 2 * Math.PI * r;
   return (

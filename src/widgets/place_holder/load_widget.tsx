@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import React from 'react';
+import { Animated, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
+import { useLoopingValue } from '../animate/looping_value';
 
 const dots = 4;
 /** Width of the whole animation, unscaled. */
@@ -12,19 +13,7 @@ const periodMs = 1000;
 
 /** The loading dots: a row rising and falling in a staggered wave, centred. */
 export function LoadWidget({ color = Colors.primary }: { color?: string | null }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: periodMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useLoopingValue(periodMs);
   const fill = color ?? Colors.primary;
   return (
     <View
@@ -43,7 +32,7 @@ export function LoadWidget({ color = Colors.primary }: { color?: string | null }
         {Array.from({ length: dots }, (_, i) => {
           // Each dot runs the same up-and-down curve, a quarter period after its left neighbour.
           const shift = i / (dots * 2);
-          const input = [0, 0.25, 0.5, 0.75, 1].map((p) => p);
+          const input = [0, 0.25, 0.5, 0.75, 1];
           const output = input.map((p) => -lift * Math.sin(2 * Math.PI * (p - shift)));
           return (
             <Animated.View

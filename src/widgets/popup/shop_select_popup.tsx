@@ -6,10 +6,10 @@ import { Colors } from '../../config/colors';
 import type { Global as GlobalStore } from '../../config/global';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
-import { AnimateDownWidget } from '../animate/animate_down_widget';
 import { useDialogClose } from '../dialog/dialog_host';
 import { Tick } from '../icon/icons';
 import { Line } from '../line';
+import { DropPanel } from './drop_panel';
 
 export interface ShopSelectPopupProps {
   global: typeof GlobalStore;
@@ -23,41 +23,28 @@ export function ShopSelectPopup({ global, current }: ShopSelectPopupProps) {
   const [shops] = React.useState(() => global.shopList);
   const dp = NumExtend.dp;
   return (
-    <View style={{ alignSelf: 'stretch' }}>
-      <AnimateDownWidget>
-        <View
-          testID="shop-select-popup"
-          style={{
-            backgroundColor: Colors.white,
-            borderBottomLeftRadius: dp(20),
-            borderBottomRightRadius: dp(20),
-            maxHeight: dp(300),
-            overflow: 'hidden',
-          }}
-        >
-          <ScrollView style={{ paddingHorizontal: dp(25) }}>
-            {shops.map((shop, i) => (
-              <View key={`${shop.id ?? ''}-${i}`}>
-                {i > 0 ? <Line indent={0} /> : null}
-                <Pressable
-                  testID={`shop-select-row-${i}`}
-                  onPress={() => close(shop)}
-                  style={{ minHeight: 56, flexDirection: 'row', alignItems: 'center' }}
-                >
-                  {ImgUtils.load(shop.shop_logo, { width: dp(30), height: dp(30), radius: dp(5) })}
-                  <Text
-                    numberOfLines={1}
-                    style={{ flex: 1, marginLeft: 16, fontSize: dp(14), color: Colors.textDark }}
-                  >
-                    {shop.shop_name ?? ''}
-                  </Text>
-                  {current != null && current.id === shop.id ? <Tick /> : null}
-                </Pressable>
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-      </AnimateDownWidget>
-    </View>
+    <DropPanel testID="shop-select-popup" maxHeight={dp(300)}>
+      <ScrollView style={{ paddingHorizontal: dp(25) }}>
+        {shops.map((shop, i) => (
+          <View key={`${shop.id ?? ''}-${i}`}>
+            {i > 0 ? <Line indent={0} /> : null}
+            <Pressable
+              testID={`shop-select-row-${i}`}
+              onPress={() => close(shop)}
+              style={{ minHeight: 56, flexDirection: 'row', alignItems: 'center' }}
+            >
+              {ImgUtils.load(shop.shop_logo, { width: dp(30), height: dp(30), radius: dp(5) })}
+              <Text
+                numberOfLines={1}
+                style={{ flex: 1, marginLeft: 16, fontSize: dp(14), color: Colors.textDark }}
+              >
+                {shop.shop_name ?? ''}
+              </Text>
+              {current != null && current.id === shop.id ? <Tick /> : null}
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </DropPanel>
   );
 }

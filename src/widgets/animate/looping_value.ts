@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
+
+/**
+ * A value that runs from 0 to 1 over `durationMs` along `easing`, over and over, while the view
+ * that holds it is mounted (indeterminate progress indicators). Pass a stable `easing`.
+ */
+export function useLoopingValue(
+  durationMs: number,
+  easing: EasingFunction = Easing.linear,
+): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(value, {
+        toValue: 1,
+        duration: durationMs,
+        easing,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [value, durationMs, easing]);
+  return value;
+}
