@@ -18,19 +18,9 @@ import { LoginPage } from './login_page';
 import { getCodeUrl } from './widgets/login_img_code_dialog';
 import { RowCodeWidget } from './widgets/row_code_widget';
 
-// The gallery module has no native side under Jest; nothing here saves pictures.
-// The in-app web view needs its native module; these pages only hand links to it.
-jest.mock('../../utils/shortcut', () => ({
-  Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },
-}));
-jest.mock('../../platform/secure_store', () => ({
-  SecureStorage: {
-    available: false,
-    get: async () => null,
-    set: async () => {},
-    remove: async () => {},
-  },
-}));
+// Native modules Jest cannot load: the in-app web view and the keychain.
+jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
+jest.mock('../../platform/secure_store', () => require('../test_mocks').secureStoreMock);
 jest.mock('../../utils/route_utils', () => ({
   RouteUtils: {
     push: jest.fn(async () => undefined),

@@ -20,19 +20,9 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { OneClickLoginFlow, buildAuthScreen } from './one_click_login';
 
-// The gallery module has no native side under Jest; nothing here saves pictures.
-// The in-app web view needs its native module; these pages only hand links to it.
-jest.mock('../../utils/shortcut', () => ({
-  Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },
-}));
-jest.mock('../../platform/secure_store', () => ({
-  SecureStorage: {
-    available: false,
-    get: async () => null,
-    set: async () => {},
-    remove: async () => {},
-  },
-}));
+// Native modules Jest cannot load: the in-app web view and the keychain.
+jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
+jest.mock('../../platform/secure_store', () => require('../test_mocks').secureStoreMock);
 jest.mock('../../net/net', () => ({ Net: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../../utils/route_utils', () => ({
   RouteUtils: {

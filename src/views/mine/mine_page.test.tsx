@@ -11,9 +11,7 @@ import { UmUtils } from '../../utils/um_utils';
 import { TabContext } from '../main/tab_context';
 import { MinePage } from './mine_page';
 
-jest.mock('../../utils/shortcut', () => ({
-  Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },
-}));
+jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 
 let getUser: jest.SpyInstance;
 let push: jest.SpyInstance;

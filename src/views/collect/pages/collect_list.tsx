@@ -1,5 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
 
 import { getCollectBeanList, type CollectBean } from '../../../bean/collect_bean';
 import { RefreshCollectEvent, useEvent } from '../../../config/event';
@@ -7,23 +6,12 @@ import { Net } from '../../../net/net';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
-import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
-import { RefreshList } from '../../../widgets/page/refresh_list';
 import { COLLECT_CANCEL_PATH, COLLECT_LIST_PATH } from '../collect_api';
 import { useMarkedList } from '../widgets/marked_list';
-import { RowCard } from '../widgets/row_card';
+import { MarkedRefreshList } from '../widgets/marked_refresh_list';
 
 const dp = NumExtend.dp;
-
-interface Item {
-  bean: CollectBean;
-  marked: boolean;
-}
-
-function Separator() {
-  return <View style={{ height: dp(8) }} />;
-}
 
 /**
  * One tab of the favourites page: a refreshable list of favourites of the kinds `query` asks
@@ -46,8 +34,7 @@ export function CollectList({
     read: getCollectBeanList,
     missingList: 'empty',
   });
-  const { controller, rows, marked, mark } = list;
-  const removing = useRef(new Set<string | null>());
+  const { controller } = list;
 
   useEvent(RefreshCollectEvent, () => controller.callRefresh());
   useEffect(() => {
@@ -55,11 +42,8 @@ export function CollectList({
   }, [controller]);
 
   const cancelCollect = (bean: CollectBean) => {
-    mark(null);
-    if (removing.current.has(bean.id)) return;
-    removing.current.add(bean.id);
     showLoading();
-    Net.put(COLLECT_CANCEL_PATH, { data: { id: bean.id } })
+    return Net.put(COLLECT_CANCEL_PATH, { data: { id: bean.id } })
       .then(
         () => {
           if (!list.isMounted()) return;
@@ -71,46 +55,19 @@ export function CollectList({
           if (list.isMounted()) showErrorToast(error);
         },
       )
-      .finally(() => {
-        removing.current.delete(bean.id);
-        hideLoading();
-      });
+      .finally(hideLoading);
   };
 
-  const data = useMemo<Item[]>(
-    () => rows.map((bean, i) => ({ bean, marked: i === marked })),
-    [rows, marked],
-  );
-
   return (
-    <RefreshList<Item>
-      controller={controller}
-      data={data}
+    <MarkedRefreshList
+      list={list}
+      renderRow={renderRow}
+      openDetail={openDetail}
+      remove={cancelCollect}
+      layerTakesTaps
+      verticalPadding={dp(15)}
+      rowStyle={{ marginBottom: dp(8) }}
       testID={testID}
-      keyExtractor={(item, i) => `${item.bean.id ?? ''}:${i}`}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={
-        <View style={{ height: dp(400) }}>
-          <EmptyWidget />
-        </View>
-      }
-      contentContainerStyle={{ paddingTop: dp(15), paddingBottom: dp(15) }}
-      renderItem={({ item, index }) => (
-        <RowCard
-          marked={item.marked}
-          testID={`${testID}-row-${index}`}
-          style={{ marginBottom: dp(8) }}
-          onLongPress={() => mark(index)}
-          onTapLayer={() => mark(null)}
-          onDelete={() => cancelCollect(item.bean)}
-          onPress={() => {
-            if (marked !== null && marked !== index) mark(null);
-            openDetail(item.bean);
-          }}
-        >
-          {renderRow(item.bean)}
-        </RowCard>
-      )}
     />
   );
 }

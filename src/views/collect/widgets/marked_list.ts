@@ -34,8 +34,6 @@ export interface MarkedList<T> {
   rows: readonly T[];
   /** Position of the row showing the delete layer, or null. */
   marked: number | null;
-  /** The last page loaded. */
-  page(): number;
   mark(index: number | null): void;
   /** The mark as it is now, also between two renders. */
   markedNow(): number | null;
@@ -66,6 +64,7 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
     setMarked(nextMark);
   }, []);
   const mark = useCallback((index: number | null) => apply(rowsRef.current, index), [apply]);
+  const markedNow = useCallback(() => markedRef.current, []);
   const pageRef = useRef(1);
   const mounted = useRef(true);
   // The list's path, query and rules are fixed for its life.
@@ -134,9 +133,8 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
     controller,
     rows,
     marked,
-    page: () => pageRef.current,
     mark,
-    markedNow: () => markedRef.current,
+    markedNow,
     removeWhere,
     isMounted: () => mounted.current,
   };

@@ -1,27 +1,15 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
 
 import { getHistoryBeanList, type HistoryBean } from '../../../bean/history_bean';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
-import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
-import { RefreshList } from '../../../widgets/page/refresh_list';
 import { ScrollController } from '../../../widgets/page/scroll_controller';
 import { useMarkedList } from '../../collect/widgets/marked_list';
-import { RowCard } from '../../collect/widgets/row_card';
+import { MarkedRefreshList } from '../../collect/widgets/marked_refresh_list';
 import { VIEW_LOG_PATH, deleteHistory } from '../history_api';
 
 const dp = NumExtend.dp;
-
-interface Item {
-  bean: HistoryBean;
-  marked: boolean;
-}
-
-function Separator() {
-  return <View style={{ height: dp(8) }} />;
-}
 
 /**
  * One tab of the history page: a refreshable list of viewed products or shops. Scrolling hides
@@ -48,9 +36,8 @@ export function HistoryList({
     missingList: 'keep',
     onError: showErrorToast,
   });
-  const { controller, rows, marked, mark, markedNow } = list;
+  const { controller, mark, markedNow } = list;
   const [scroll] = useState(() => new ScrollController());
-  const deleting = useRef(new Set<string | null>());
 
   useEffect(() => {
     const onScroll = () => {
@@ -65,58 +52,28 @@ export function HistoryList({
     controller.callRefresh();
   }, [controller]);
 
-  const onDelete = (bean: HistoryBean) => {
-    mark(null);
-    if (deleting.current.has(bean.id)) return;
-    deleting.current.add(bean.id);
-    deleteHistory([bean])
-      .then(
-        (ids) => {
-          if (!list.isMounted() || ids.length === 0) return;
-          MsgUtils.toast('删除成功');
-          list.removeWhere((r) => ids.includes(r.id ?? ''));
-        },
-        (error: unknown) => {
-          if (list.isMounted()) showErrorToast(error);
-        },
-      )
-      .finally(() => deleting.current.delete(bean.id));
-  };
-
-  const data = useMemo<Item[]>(
-    () => rows.map((bean, i) => ({ bean, marked: i === marked })),
-    [rows, marked],
-  );
+  const onDelete = (bean: HistoryBean) =>
+    deleteHistory([bean]).then(
+      (ids) => {
+        if (!list.isMounted() || ids.length === 0) return;
+        MsgUtils.toast('删除成功');
+        list.removeWhere((r) => ids.includes(r.id ?? ''));
+      },
+      (error: unknown) => {
+        if (list.isMounted()) showErrorToast(error);
+      },
+    );
 
   return (
-    <RefreshList<Item>
-      controller={controller}
-      data={data}
-      testID={testID}
+    <MarkedRefreshList
+      list={list}
+      renderRow={renderRow}
+      openDetail={openDetail}
+      remove={onDelete}
+      layerTakesTaps={layerTakesTaps}
+      verticalPadding={dp(16)}
       scrollController={scroll}
-      keyExtractor={(item, i) => `${item.bean.id ?? ''}:${i}`}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={
-        <View style={{ height: dp(400) }}>
-          <EmptyWidget />
-        </View>
-      }
-      contentContainerStyle={{ paddingTop: dp(16), paddingBottom: dp(16) }}
-      renderItem={({ item, index }) => (
-        <RowCard
-          marked={item.marked}
-          testID={`${testID}-row-${index}`}
-          onLongPress={() => mark(index)}
-          onTapLayer={layerTakesTaps ? () => mark(null) : undefined}
-          onDelete={() => onDelete(item.bean)}
-          onPress={() => {
-            if (marked !== null && marked !== index) mark(null);
-            openDetail(item.bean);
-          }}
-        >
-          {renderRow(item.bean)}
-        </RowCard>
-      )}
+      testID={testID}
     />
   );
 }

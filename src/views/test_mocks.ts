@@ -1,0 +1,20 @@
+/**
+ * Module stand-ins shared by the page tests. `jest.mock` calls stay in each test file (Jest
+ * hoists them); their factories take these, e.g.
+ * `jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock)`.
+ */
+
+/** The in-app web view needs its native module; the pages only hand links to it. */
+export const shortcutMock = {
+  Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },
+};
+
+/** No secure store: the session lives in the preferences, as on the web. */
+export const secureStoreMock = {
+  SecureStorage: {
+    available: false,
+    get: async () => null,
+    set: async () => {},
+    remove: async () => {},
+  },
+};
