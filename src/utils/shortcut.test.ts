@@ -202,14 +202,18 @@ describe('Shortcut.run WeChat and launches', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each(['launch://javascript:alert(1)', 'launch://data:text/html,x', 'launch://file:///etc/x'])(
-    '%s is never handed to the system',
-    async (url) => {
-      await Shortcut.run(link(url));
-      expect(canOpen).not.toHaveBeenCalled();
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'launch://javascript:alert(1)',
+    'launch://data:text/html,x',
+    'launch://file:///etc/x',
+    // Browsers drop tabs and line breaks inside an address, so this still runs as javascript:.
+    'launch://java\tscript:alert(1)',
+    'launch:// \nJavaScript:alert(1)',
+  ])('%s is never handed to the system', async (url) => {
+    await Shortcut.run(link(url));
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('a failing WeChat or launch still completes', async () => {
     mini.mockRejectedValue(new Error('not installed'));

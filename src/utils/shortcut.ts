@@ -9,6 +9,7 @@ import { DeviceInfo } from '../platform/device_info';
 import { WeChat } from '../platform/wechat';
 import { maskText } from './mask';
 import { RouteUtils } from './route_utils';
+import { isRefusedScheme } from './url_rules';
 import { UmUtils } from './um_utils';
 import type { WebViewPageProps } from '../widgets/webview_page';
 
@@ -21,9 +22,6 @@ const LAUNCH = 'launch://';
 
 /** Parameters that pass the session to the sibling web service; never shared or copied. */
 export const SESSION_PARAMS = ['d_token', 'd_system', 'd_version', 'd_platform'] as const;
-
-/** Schemes an operation link may never hand to the system: they run code or read local data. */
-const REFUSED_SCHEMES = /^\s*(javascript|data|file|content|blob|vbscript):/i;
 
 function hostOf(url: string): string | null {
   const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
@@ -112,7 +110,8 @@ export const Shortcut = {
     if (url.startsWith(DIALOG)) return;
     if (url.startsWith(LAUNCH)) {
       const target = url.slice(LAUNCH.length);
-      if (target === '' || REFUSED_SCHEMES.test(target)) return;
+      // Never hand the system an address that runs code or reads local data.
+      if (target === '' || isRefusedScheme(target)) return;
       try {
         if (await Linking.canOpenURL(target)) await Linking.openURL(target);
       } catch {

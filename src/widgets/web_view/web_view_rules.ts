@@ -6,6 +6,7 @@ import {
   tryParseJson,
   type JsonValue,
 } from '../../utils/json';
+import { cleanAddress, isRefusedScheme, schemeOf } from '../../utils/url_rules';
 
 /**
  * The rules of the in-app browser, kept free of views so they can be tested on their own:
@@ -13,17 +14,7 @@ import {
  * its own history with each entry's first-requested address, and the back decision.
  */
 
-/** What browsers drop from an address before reading it: tabs and line breaks anywhere, C0 and spaces at the ends. */
-function cleanAddress(url: string): string {
-  return url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
-}
-
-/** The address's scheme in lower case ("https", "tel", "javascript"), null when it has none. */
-export function schemeOf(url: string | null | undefined): string | null {
-  if (url == null) return null;
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(cleanAddress(url));
-  return m ? m[1].toLowerCase() : null;
-}
+export { schemeOf };
 
 export function isWebScheme(url: string | null | undefined): boolean {
   const scheme = schemeOf(url);
@@ -80,17 +71,6 @@ export function isAllowedOrigin(
   return normaliseOrigins(allowList).includes(origin);
 }
 
-/** Schemes that run code or read local data: never loaded and never handed to the system. */
-const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
-  'javascript',
-  'data',
-  'file',
-  'content',
-  'blob',
-  'vbscript',
-  'about',
-]);
-
 export type NavigationVerdict =
   /** The web view goes on and loads it. */
   | { kind: 'load' }
@@ -117,7 +97,7 @@ export function navigationVerdict(
       ? { kind: 'load' }
       : { kind: 'cancel', launch: false };
   }
-  return { kind: 'cancel', launch: fromAllowedPage && !REFUSED_SCHEMES.has(scheme) };
+  return { kind: 'cancel', launch: fromAllowedPage && !isRefusedScheme(target) };
 }
 
 /**
