@@ -13,7 +13,7 @@ import { ConsoleOverlay } from '../../utils/console_overlay';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { closeAllDialogs, DialogHost } from '../../widgets/dialog/dialog_host';
-import { Countdown } from './countdown';
+import { Countdown } from '../../utils/countdown';
 import { LoginPage } from './login_page';
 import { getCodeUrl } from './widgets/login_img_code_dialog';
 import { RowCodeWidget } from './widgets/row_code_widget';

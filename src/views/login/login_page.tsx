@@ -29,7 +29,7 @@ import { RadioWidget } from '../../widgets/icon/icons';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { AppLogo } from '../splash/app_logo';
-import { useCountdown } from './countdown';
+import { useCountdown } from '../../utils/countdown';
 import { LoginApi, toastFailure } from './login_api';
 import { CODE_LENGTH, RowCodeWidget } from './widgets/row_code_widget';
 import { showLoginImgCodeDialog } from './widgets/login_img_code_dialog';
