@@ -1,26 +1,15 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { MyApp } from './app/my_app';
-import { Colors } from './config/colors';
+import { MyApp, StartFailure } from './app/my_app';
 import { loadFonts } from './config/fonts';
 import { registerGlobal } from './config/global';
 import { Prefs } from './config/preferences';
 import { Analytics } from './platform/analytics';
 
 export { MyApp };
-
-/** Shown instead of the app when the device store cannot be opened: nothing else can work without it. */
-function StartFailure({ message }: { message: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.title}>应用无法启动</Text>
-      <Text style={styles.body}>本地存储打开失败：{message}</Text>
-    </View>
-  );
-}
 
 /** Browser tests read what analytics took (nothing before consent). */
 function exposeForBrowserTests(): void {
@@ -47,22 +36,3 @@ export async function main(): Promise<void> {
   exposeForBrowserTests();
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { backgroundColor: Colors.surfaceLight },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surfaceLight,
-  },
-  title: { fontSize: 20, fontWeight: '600', color: Colors.textDark },
-  body: {
-    marginTop: 12,
-    fontSize: 14,
-    color: Colors.textSecondary,
-    paddingHorizontal: 24,
-    textAlign: 'center',
-  },
-});

@@ -36,6 +36,16 @@ import { lazyPage } from '../widgets/page/lazy_page';
 import { ToastLayer } from '../widgets/overlay/toast_layer';
 import { PageTable } from './page_table';
 
+/** Shown instead of the app when the device store cannot be opened: nothing else can work without it. */
+export function StartFailure({ message }: { message: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.title}>应用无法启动</Text>
+      <Text style={styles.body}>本地存储打开失败：{message}</Text>
+    </View>
+  );
+}
+
 /** What the web build shows after the user refused the privacy agreement. */
 function AppClosed() {
   return (
