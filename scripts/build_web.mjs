@@ -7,9 +7,9 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
-  // Metro keeps its transform cache under the temporary folder. Builds of other checkouts (or
-  // with other API hosts) running at the same time must not share it: the hosts are inlined.
-  const tmp = path.resolve('.expo', `build-tmp-${path.basename(out)}`);
+  // Metro keeps its transform cache under the temporary folder. Builds of other checkouts running
+  // at the same time must not share it: each inlines its own API hosts.
+  const tmp = path.resolve('.expo', 'build-tmp');
   mkdirSync(tmp, { recursive: true });
   const env = {
     ...process.env,
