@@ -11,7 +11,8 @@ import { MainProvider, useMainProvider } from './main_provider';
 import { TabContext, type TabPageContext } from './tab_context';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { MinePage } from '../mine/mine_page';
-import { HomePage, ProductPage, ShopPage, WorkPage } from './tab_placeholders';
+import { HomePage, ProductPage, ShopPage } from './tab_placeholders';
+import { WorkPage } from '../work/work_page';
 
 const dp = NumExtend.dp;
 
