@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  analyticsEvents,
   appTest,
   baseUrl,
   control,
@@ -29,19 +30,6 @@ async function startApp(page: Page, signedIn: boolean): Promise<void> {
 async function openWork(page: Page): Promise<void> {
   await page.getByTestId('main-tab-2').click();
   await page.getByTestId('tab-page-work').waitFor();
-}
-
-function events(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __analytics: { recorded(): { kind: string; id?: string }[] };
-      }
-    ).__analytics
-      .recorded()
-      .filter((c) => c.kind === 'event')
-      .map((c) => c.id ?? ''),
-  );
 }
 
 async function texts(locator: Locator): Promise<string[]> {
@@ -194,7 +182,7 @@ describe('workbench, signed in', () => {
       await page.getByTestId('move-page-shop').getByText('栎舟官方旗舰店').waitFor();
       await back(page);
     }
-    const recorded = await events(page);
+    const recorded = await analyticsEvents(page);
     for (const e of [
       'event_work_merchant_data_module',
       'event_work_merchant_goods_manager',

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { TiktokOverviewBean, type OverviewHeader } from '../../../bean/tiktok_overview_bean';
@@ -126,17 +126,7 @@ function Blurred({ children }: { children?: React.ReactNode }) {
         fit: 'fill',
       })}
       {children ? (
-        <View
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            bottom: 0,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
           {children}
         </View>
       ) : null}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCateModelList, type CateModel } from '../../../bean/cate_bean';
@@ -223,17 +223,7 @@ function SignedOut() {
         height: (width * 420) / 720,
         fit: 'fill',
       })}
-      <View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          bottom: 0,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
         <Text style={{ fontSize: dp(14), color: Colors.textDark }}>无法查看，请先登录</Text>
         <View style={{ height: 16 }} />
         <CustomButton
