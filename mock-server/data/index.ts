@@ -6,9 +6,17 @@ import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
-import { seedBoundShops, type BoundShop } from './shops';
+import { seedFigures, type FiguresProfile } from './shop_data';
+import { seedBoundShops, seedSecondMerchantShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
-import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+import {
+  DEMO_USER_ID,
+  SECOND_USER_ID,
+  seedTags,
+  seedUsers,
+  type TagRow,
+  type UserRow,
+} from './users';
 
 export type Db = {
   users: UserRow[];
@@ -26,15 +34,17 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
+  /** Business figures and to-do counters by the exact text of a shop's binding id. */
+  figures: Record<string, FiguresProfile>;
 };
 
 export function seedDb(): Db {
   const identityTags = seedTags();
   return {
     users: seedUsers(identityTags),
-    nextUserId: DEMO_USER_ID + 1,
+    nextUserId: SECOND_USER_ID + 1,
     identityTags,
-    boundShops: seedBoundShops(DEMO_USER_ID),
+    boundShops: [...seedBoundShops(DEMO_USER_ID), ...seedSecondMerchantShops(SECOND_USER_ID)],
     agreements: seedAgreements(),
     links: [...seedLinks(), ...seedStudyLinks()],
     appConfig: seedAppConfig(),
@@ -43,5 +53,6 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
+    figures: seedFigures(),
   };
 }

@@ -17,7 +17,10 @@ export class MyLineChartItem {
   }
 
   /** A point from a label and a value lexeme (or number); a missing value counts as 0. */
-  static of(label: string | null | undefined, value: JsonNumber | string | number | null): MyLineChartItem {
+  static of(
+    label: string | null | undefined,
+    value: JsonNumber | string | number | null,
+  ): MyLineChartItem {
     let v: JsonNumber;
     if (value instanceof JsonNumber) v = value;
     else if (typeof value === 'string') v = new JsonNumber(value);

@@ -1,7 +1,7 @@
 import { parseJson } from '../utils/json';
 import { MyLineChartItem } from './line_chart_data';
 import { readFailure } from './record_test_utils';
-import { getShopOverviewBeanList, ShopOverviewBean } from './shop_overview_bean';
+import { getShopOverviewBeanList } from './shop_overview_bean';
 
 describe('ShopOverviewBean', () => {
   it('reads the counters in order; an empty array gives none', () => {
