@@ -34,7 +34,7 @@ export type UserRow = {
 export const DEMO_PHONE = '13800138000';
 export const DEMO_USER_ID = 10001;
 /** A second merchant, whose bound shops carry 19-digit binding ids. */
-export const SECOND_PHONE = '13900139000';
+export const SECOND_PHONE = '16600166000';
 export const SECOND_USER_ID = 10002;
 const HOT_LINE = '400-820-5566';
 

@@ -118,7 +118,7 @@ describe('shop figures', () => {
     const token = await login();
     const c = await api('/api/v2/user/third/shop/overview?shop_id=101', token);
     expect(c.env.result.map((x: { key: string }) => x.key)).toContain('unsend');
-    const second = await login('13900139000');
+    const second = await login('16600166000');
     const a = await api('/api/v2/user/third/shop/overview?shop_id=1234567890123456789', second);
     const b = await api('/api/v2/user/third/shop/overview?shop_id=1234567890123456788', second);
     expect(a.env.result[0].val).toBe('7');

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -49,6 +49,11 @@ export function ShopDataPage() {
   // the list arrived (a typed address at start) takes its shop once it does.
   const shop = useMemo(() => picked ?? chooseShop(args, shops), [picked, args, shops]);
   const anchor = useRef<View>(null);
+
+  // Opened by address on a cold start nothing has loaded the bound shops yet: ask for them once.
+  useEffect(() => {
+    if (Global.shopList.length === 0) Global.getShopList();
+  }, []);
   const insets = React.useContext(SafeAreaInsetsContext);
 
   const showShopSelect = async () => {

@@ -128,7 +128,7 @@ function _HeaderItem({
     <Pressable
       onPress={onTap}
       testID={`shop-data-metric-${index}`}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={{
         width,
         height: (width * 17) / 20,

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -71,8 +71,15 @@ function PickerColumn({
   selected: number;
   onPick: (v: number) => void;
 }) {
+  const ref = useRef<ScrollView>(null);
+  const index = column.values.indexOf(selected);
+  // The chosen entry sits in the middle row, also after another column moved it.
+  useEffect(() => {
+    if (index >= 0) ref.current?.scrollTo({ y: index * ITEM_H, animated: false });
+  }, [index]);
   return (
     <ScrollView
+      ref={ref}
       style={{ flex: 1, height: ITEM_H * 5 }}
       contentContainerStyle={{ paddingVertical: ITEM_H * 2 }}
       testID={`date-picker-col-${column.name}`}
@@ -84,7 +91,7 @@ function PickerColumn({
             key={v}
             onPress={() => onPick(v)}
             testID={`date-picker-${column.name}-${v}`}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={{
               height: ITEM_H,
               alignItems: 'center',

@@ -44,7 +44,7 @@ function _Item({
       onPress={onTap}
       testID={`date-chip-${bean.key}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={{ height: dp(53), justifyContent: 'center' }}
     >
       <View
