@@ -10,7 +10,7 @@ import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { exactIdValue } from '../../../utils/exact_id';
-import { NumExtend, StringExtend } from '../../../utils/extension';
+import { NumExtend } from '../../../utils/extension';
 import { LatestRequest } from '../../../utils/latest_request';
 import { RouteArgs } from '../../../utils/route_args';
 import { RouteUtils } from '../../../utils/route_utils';
@@ -23,6 +23,7 @@ import {
   type DateRange,
 } from '../date_range';
 import { tableValueText } from '../value_text';
+import { FitText } from '../../../widgets/text/fit_text';
 import { DateSwitchWidget } from '../widgets/date_switch_widget';
 import { ShopDataChartWidget } from '../widgets/shop_data_chart_widget';
 
@@ -96,16 +97,6 @@ function failureMessage(error: unknown): string {
   return error.bean?.msg ?? error.message;
 }
 
-/** The value text shrunk to fit the card: measured, as the web ignores adjustsFontSizeToFit. */
-export function fittedFontSize(text: string, width: number, base: number, family: string): number {
-  if (!(width > 0)) return base;
-  const measured = StringExtend.boundingTextSize(text, {
-    fontSize: base,
-    fontFamily: family,
-  }).width;
-  return measured > width ? Math.max(8, (base * width) / measured) : base;
-}
-
 function _HeaderItem({
   onTap,
   isSelected,
@@ -122,8 +113,6 @@ function _HeaderItem({
   index: number;
 }) {
   const family = isSelected ? Fonts.latoHeavy : Fonts.latoMedium;
-  const inner = width - 8;
-  const size = fittedFontSize(value, inner, 20, family);
   return (
     <Pressable
       onPress={onTap}
@@ -141,17 +130,16 @@ function _HeaderItem({
         borderColor: Colors.textGrey,
       }}
     >
-      <Text
-        numberOfLines={1}
+      <FitText
+        text={value}
+        width={width - 8}
         style={{
-          fontSize: size,
-          lineHeight: size * 1.2,
+          fontSize: 20,
+          lineHeight: 24,
           fontFamily: family,
           color: isSelected ? Colors.white : Colors.textDark,
         }}
-      >
-        {value}
-      </Text>
+      />
       <View style={{ height: 4 }} />
       <Text
         numberOfLines={1}
