@@ -20,10 +20,11 @@ import {
   type JsonValue,
 } from '../utils/json';
 import { maskText, maskValue } from '../utils/mask';
+import { webOriginOf } from '../utils/url_rules';
 import { MsgUtils } from '../utils/msg_utils';
 import { RouteUtils } from '../utils/route_utils';
 import { AppValues } from './app_values';
-import { formatLogValue, formDataFields, isFormData, originOf, requestUrl } from './net_format';
+import { formatLogValue, formDataFields, isFormData, requestUrl } from './net_format';
 import { NetError } from './net_error';
 
 /** What `Net` tells the interceptors about a request besides the HTTP config. */
@@ -67,8 +68,8 @@ export function appHeaders(): [string, string][] {
 
 /** The app's headers go only to the API origin: a download from elsewhere carries none. */
 export function isApiUrl(url: string): boolean {
-  const target = originOf(url);
-  return target !== null && target === originOf(AppValues.baseUrl);
+  const target = webOriginOf(url);
+  return target !== null && target === webOriginOf(AppValues.baseUrl);
 }
 
 function logSecrets(): string[] {
