@@ -241,6 +241,36 @@ describe('transport failures', () => {
   });
 });
 
+describe('an expired answer ends only the session its request carried', () => {
+  it.each<[string, string, boolean]>([
+    // token when sent, token when the answer arrives, session ended
+    ['tok-a', 'tok-a', true],
+    ['tok-a', '', false],
+    ['tok-a', 'tok-b', false],
+    ['', 'tok-b', false],
+    ['', '', true],
+  ])('sent with "%s", arriving under "%s": ends %s', async (atSend, atArrival, ends) => {
+    // The login page opens after the answer, and a burst opens it once: let that settle.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const events: boolean[] = [];
+    const off = eventBus.on(EventLoginStatus, (e) => events.push(e.status));
+    Cache.token = atSend;
+    handler = async () => {
+      Cache.token = atArrival;
+      return { body: '{"code":-1,"msg":"登录已失效"}' };
+    };
+    const e = await failure(Net.get('/api/user/profile'));
+    jest.advanceTimersByTime(2000);
+    jest.useRealTimers();
+    off();
+    expect(e.message).toBe('登录已失效');
+    expect(e.bean?.code).toBe(-1);
+    expect(events).toEqual(ends ? [false] : []);
+    expect(onSessionExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(Cache.token).toBe(atArrival);
+  });
+});
+
 describe('sign-in no longer valid', () => {
   it('signs out per request and opens the login page once for a burst', async () => {
     const events: boolean[] = [];

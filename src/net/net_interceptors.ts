@@ -43,7 +43,18 @@ export interface NetMeta {
 declare module 'axios' {
   interface AxiosRequestConfig {
     netMeta?: NetMeta;
+    /** The session token the request went out with ("" without one). */
+    netSentToken?: string;
   }
+}
+
+/**
+ * Whether a code -1 answer ends the session: only when its request carried the session that
+ * is current when the answer arrives. The answer of a request sent before a sign-out or under
+ * another account tells nothing about the session in use now.
+ */
+export function expiryEndsSession(sentToken: string, currentToken: string): boolean {
+  return sentToken === currentToken;
 }
 
 export const SERVER_ERROR_TEXT = '服务器内部异常，请稍后重试';
@@ -194,8 +205,11 @@ export const NetInterceptors = {
     const meta = metaOf(config);
     const url = urlOf(config);
     const headers = new AxiosHeaders();
+    config.netSentToken = '';
     if (isApiUrl(url)) {
       for (const [name, value] of appHeaders()) headers.set(name, value);
+      const sent = headers.get('token');
+      config.netSentToken = typeof sent === 'string' ? sent : '';
     }
     // Whatever the client set (content type, accept) follows the app's own headers.
     const existing = AxiosHeaders.from(config.headers);
@@ -239,7 +253,7 @@ export const NetInterceptors = {
       response.data = body.get('result') ?? null;
       return response;
     }
-    if (bean.code === -1) {
+    if (bean.code === -1 && expiryEndsSession(config.netSentToken ?? '', Cache.token)) {
       eventBus.fire(new EventLoginStatus(false));
       openLoginOnce();
     }
