@@ -112,9 +112,11 @@ export function LogOutPage() {
     showLoading();
     try {
       await Net.post(LOGOFF_PATH, { data: { phone, sms_code: code } });
-      if (!alive.current) return;
+      // The account is gone on the server: sign out here too, even when the user has already
+      // left the page; only the way back to the first tab needs the page.
       MsgUtils.toast('注销成功');
       eventBus.fire(new EventLoginStatus(false));
+      if (!alive.current) return;
       void RouteUtils.offAllToMain();
       MainProvider.setTabIndex(0);
     } catch (e) {
