@@ -120,6 +120,22 @@ describe('EditNameDialog', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
+  it.each([
+    ['the same name', '栎舟小王', undefined],
+    ['a paste over the full field', '栎舟小王的新昵称', '栎舟小王的新昵称'],
+    ['a 16th unit that would split an emoji', 'abcdefghijklmno😀', 'abcdefghijklmno'],
+  ])('%s: sends %p', async (_n, typed, sent) => {
+    const result = open(_n === 'the same name' ? '栎舟小王' : 'abcdefghijklmnop');
+    await submit(typed);
+    if (sent === undefined) {
+      expect(net.put).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      await expect(result).resolves.toBeUndefined();
+    } else {
+      expect(net.put).toHaveBeenCalledWith('/api/user/setProfile', { data: { nickname: sent } });
+    }
+  });
+
   it('the close button closes without a change', async () => {
     const result = open('栎舟小王');
     fireEvent.press(screen.getByTestId('dialog-title-close'));

@@ -39,6 +39,11 @@ export function EditNameDialog({ nickname }: { nickname: string }) {
       MsgUtils.toast(NICKNAME_RULE_MSG);
       return;
     }
+    // The same name again: nothing to send and nothing to report.
+    if (text === nickname) {
+      close();
+      return;
+    }
     if (busy.current) return;
     busy.current = true;
     showLoading();
