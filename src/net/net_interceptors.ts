@@ -271,19 +271,30 @@ export const NetInterceptors = {
   },
 };
 
+/** Our own text for a call that never reached the backend and carries no message of its own. */
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
+
 /**
- * The toast for a failed call, at most one: the server-error text for HTTP 500 and 502, a
- * text error unchanged, the envelope's `msg`; nothing for other failures or empty texts.
+ * The message for a failed call, first match wins: the server-error text for HTTP 500 and 502
+ * and for answers that are no readable envelope (a server fault as much as a 500); a text error
+ * unchanged; the envelope's `msg`; our network text when the call never got an answer (no
+ * network, time-out); null for the rest (other HTTP statuses, cancelled calls, empty texts).
  */
-export function showErrorToast(error: unknown): void {
-  if (!(error instanceof NetError)) return;
+export function errorToastText(error: unknown): string | null {
+  if (!(error instanceof NetError)) return null;
   if (error.kind === 'http' && (error.status === 500 || error.status === 502)) {
-    MsgUtils.toast(SERVER_ERROR_TEXT);
-    return;
+    return SERVER_ERROR_TEXT;
   }
-  if (typeof error.error === 'string') {
-    if (error.error !== '') MsgUtils.toast(error.error);
-    return;
-  }
-  if (error.error instanceof BaseBean && error.error.msg !== '') MsgUtils.toast(error.error.msg);
+  if (typeof error.error === 'string') return error.error.trim() !== '' ? error.error : null;
+  if (error.error instanceof BaseBean)
+    return error.error.msg.trim() !== '' ? error.error.msg : null;
+  if (error.kind === 'unreadable') return SERVER_ERROR_TEXT;
+  if (error.kind === 'network' || error.kind === 'timeout') return NETWORK_ERROR_TEXT;
+  return null;
+}
+
+/** The app's one way to report a failed call: at most one toast of `errorToastText`. */
+export function showErrorToast(error: unknown): void {
+  const text = errorToastText(error);
+  if (text !== null) MsgUtils.toast(text);
 }
