@@ -5,13 +5,25 @@
 // alike, and the web view's bridge trusts exactly that origin.
 //   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080 | --api page-origin]
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 /** The host setting that means "the page's own origin" (src/config/settings.ts reads it). */
 export const PAGE_ORIGIN = 'page-origin';
 
-export function buildWeb({ out = 'dist', api } = {}) {
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
+  // Metro keeps its transform cache under the temporary folder. Builds of other checkouts running
+  // at the same time must not share it: each inlines its own API hosts.
+  const tmp = path.resolve('.expo', 'build-tmp');
+  mkdirSync(tmp, { recursive: true });
+  const env = {
+    ...process.env,
+    TMPDIR: tmp,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
   if (api) {
     env.EXPO_PUBLIC_API_HOST = process.env.EXPO_PUBLIC_API_HOST || api;
     env.EXPO_PUBLIC_API_TEST_HOST = process.env.EXPO_PUBLIC_API_TEST_HOST || api;
@@ -22,7 +34,16 @@ export function buildWeb({ out = 'dist', api } = {}) {
   const started = Date.now();
   const res = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'], env, encoding: 'utf8' },
   );
   if (res.status !== 0) {
