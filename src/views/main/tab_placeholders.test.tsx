@@ -16,7 +16,7 @@ describe('the home tab placeholder', () => {
   ])('%s loads the user at set-up %d time(s) and owns the "home" popups', (_n, token, loads) => {
     const getUser = jest.spyOn(Global, 'getUser').mockResolvedValue(null);
     Cache.token = token;
-    const view = render(
+    const page = (
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -24,18 +24,10 @@ describe('the home tab placeholder', () => {
         }}
       >
         <HomePage />
-      </SafeAreaProvider>,
+      </SafeAreaProvider>
     );
-    view.rerender(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 360, height: 780 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <HomePage />
-      </SafeAreaProvider>,
-    );
+    // A re-render is not a new set-up.
+    render(page).rerender(page);
     expect(getUser).toHaveBeenCalledTimes(loads);
     expect(useScenePopups).toHaveBeenCalledWith('home');
     getUser.mockRestore();
