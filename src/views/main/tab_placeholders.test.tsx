@@ -11,9 +11,9 @@ jest.mock('../../utils/operation_popup', () => ({ useScenePopups: jest.fn() }));
 
 describe('the home tab placeholder', () => {
   it.each([
-    ['with a stored session', 'tok', 1],
-    ['signed out', null, 0],
-  ])('%s loads the user at set-up %d time(s) and owns the "home" popups', (_n, token, loads) => {
+    ['with a stored session', 'tok'],
+    ['signed out', null],
+  ])('%s loads the session once at set-up and owns the "home" popups', (_n, token) => {
     const getUser = jest.spyOn(Global, 'getUser').mockResolvedValue(null);
     Cache.token = token;
     const page = (
@@ -28,7 +28,7 @@ describe('the home tab placeholder', () => {
     );
     // A re-render is not a new set-up.
     render(page).rerender(page);
-    expect(getUser).toHaveBeenCalledTimes(loads);
+    expect(getUser).toHaveBeenCalledTimes(1);
     expect(useScenePopups).toHaveBeenCalledWith('home');
     getUser.mockRestore();
   });
