@@ -7,6 +7,7 @@ import { HistoryPage } from '../views/history/history_page';
 import { LogOutPage } from '../views/log_out/log_out_page';
 import { LoginPage } from '../views/login/login_page';
 import { OneClickLoginPage } from '../views/login/one_click_login_page';
+import { SearchPage } from '../views/search/search_page';
 import { MainPage } from '../views/main/main_page';
 import { MineInfoPage } from '../views/mine_info/mine_info_page';
 import { SplashPage } from '../views/splash/splash_page';
@@ -86,7 +87,7 @@ function build(): RouteEntry[] {
       middlewares: G,
     },
     { name: Routes.shopDetailPage, page: ph(Routes.shopDetailPage, '小店详情'), middlewares: G },
-    { name: Routes.homeSearchPage, page: ph(Routes.homeSearchPage, '搜索'), middlewares: G },
+    { name: Routes.homeSearchPage, page: SearchPage, middlewares: G },
     { name: Routes.browseHistory, page: HistoryPage, middlewares: G },
     { name: Routes.mineSavePage, page: CollectPage, middlewares: G },
     { name: Routes.liveDetail, page: ph(Routes.liveDetail, '直播详情'), middlewares: G },

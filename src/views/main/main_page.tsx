@@ -5,13 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { NumExtend } from '../../utils/extension';
+import { EndDrawerView } from '../../widgets/page/end_drawer';
 import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
 import { TabContext, type TabPageContext } from './tab_context';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { MinePage } from '../mine/mine_page';
-import { HomePage, ProductPage, ShopPage, WorkPage } from './tab_placeholders';
+import { ProductPage } from '../product/product_page';
+import { ShopPage } from '../shop/shop_page';
+import { HomePage, WorkPage } from './tab_placeholders';
 
 const dp = NumExtend.dp;
 
@@ -21,12 +24,24 @@ interface TabItem {
   page: React.ComponentType;
 }
 
+/** The 选品 tab: the product list in its tab form, on the shell's end drawer. */
+function ProductTab() {
+  const state = MainLogic.find().state;
+  return <ProductPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />;
+}
+
+/** The 小店 tab: the shop list in its tab form, on the shell's end drawer. */
+function ShopTab() {
+  const state = MainLogic.find().state;
+  return <ShopPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />;
+}
+
 /** The five tabs, in order. */
 export const MAIN_TABS: readonly TabItem[] = [
   { label: '首页', icon: 'tab_home', page: HomePage },
-  { label: '选品', icon: 'tab_product', page: ProductPage },
+  { label: '选品', icon: 'tab_product', page: ProductTab },
   { label: '工作台', icon: 'tab_work', page: WorkPage },
-  { label: '小店', icon: 'tab_shop', page: ShopPage },
+  { label: '小店', icon: 'tab_shop', page: ShopTab },
   { label: '我的', icon: 'tab_mine', page: MinePage },
 ];
 
@@ -66,7 +81,7 @@ export function MainPage() {
         </View>
       </EndDrawerContext.Provider>
       <TabBar current={tabIndex} />
-      <EndDrawer store={mainState.store} onClose={mainState.scaffoldKey.closeEndDrawer} />
+      <EndDrawerView slot={mainState} />
     </View>
   );
 }
@@ -131,28 +146,6 @@ function TabBar({ current }: { current: number }) {
   );
 }
 
-function EndDrawer({
-  store,
-  onClose,
-}: {
-  store: ReturnType<typeof MainLogic.find>['state']['store'];
-  onClose: () => void;
-}) {
-  const view = store((s) => s.endDrawer);
-  const open = store((s) => s.open);
-  if (!open || view == null) return null;
-  return (
-    <View style={StyleSheet.absoluteFill} testID="main-end-drawer">
-      <Pressable
-        accessibilityLabel="关闭"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
-      />
-      <View style={styles.drawer}>{view}</View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: Colors.surfaceLight },
   pages: { flex: 1 },
@@ -167,6 +160,4 @@ const styles = StyleSheet.create({
   label: { marginTop: dp(3), fontSize: dp(10) },
   labelOn: { color: Colors.primary },
   labelOff: { color: Colors.textGrey },
-  backdrop: { backgroundColor: Colors.backdrop },
-  drawer: { position: 'absolute', top: 0, right: 0, bottom: 0, maxWidth: '85%' },
 });
