@@ -9,6 +9,7 @@ import {
   appTest,
   baseUrl,
   control,
+  pullToRefresh,
   recordedRequests,
   seedPrefs,
   signInToken,
@@ -60,18 +61,6 @@ async function waitForRequests(pathname: string, count: number): Promise<void> {
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.fail(`expected ${count} requests on ${pathname}`);
-}
-
-/** Drags the list down from its top edge far enough to start a refresh. */
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
 }
 
 async function openDrawer(page: Page, host: Locator): Promise<Locator> {
