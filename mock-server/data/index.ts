@@ -10,6 +10,7 @@ import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from 
 import { seedBoundShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
 import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
 
 export type Db = {
   users: UserRow[];
@@ -29,6 +30,12 @@ export type Db = {
   personal: PersonalData;
   /** The platform's products and shops (lists, search, details, rankings). */
   market: Market;
+  /** Real-time figures of bound shops, by binding id. */
+  realFigures: Record<number, RealFigures>;
+  /** Binding ids whose platform authorisation has run out: their figures are refused. */
+  expiredShopIds: number[];
+  /** Product moves allowed and used, by user id. */
+  moveUse: Record<number, { limit_num: Json; use_num: Json }>;
 };
 
 export function seedDb(): Db {
@@ -47,5 +54,8 @@ export function seedDb(): Db {
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
     market: seedMarket(),
+    realFigures: seedRealFigures(),
+    expiredShopIds: [103],
+    moveUse: seedMoveUse(DEMO_USER_ID),
   };
 }

@@ -13,6 +13,7 @@ import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
+import { workRoutes } from './work';
 
 export function buildRouter(): Router {
   return new Router().add(
@@ -27,6 +28,7 @@ export function buildRouter(): Router {
     ...marketRoutes,
     ...personalRoutes,
     ...webviewRoutes,
+    ...workRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

@@ -6,15 +6,13 @@ import { Colors } from '../../config/colors';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { NumExtend } from '../../utils/extension';
 import { EndDrawerView } from '../../widgets/page/end_drawer';
+import { lazyPage } from '../../widgets/page/lazy_page';
+import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
 import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
-import { TabContext, type TabPageContext } from './tab_context';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { MinePage } from '../mine/mine_page';
-import { ProductPage } from '../product/product_page';
-import { ShopPage } from '../shop/shop_page';
-import { HomePage, WorkPage } from './tab_placeholders';
+import { HomePage } from './tab_placeholders';
 
 const dp = NumExtend.dp;
 
@@ -24,25 +22,32 @@ interface TabItem {
   page: React.ComponentType;
 }
 
-/** The 选品 tab: the product list in its tab form, on the shell's end drawer. */
-function ProductTab() {
-  const state = MainLogic.find().state;
-  return <ProductPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />;
-}
-
-/** The 小店 tab: the shop list in its tab form, on the shell's end drawer. */
-function ShopTab() {
-  const state = MainLogic.find().state;
-  return <ShopPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />;
-}
-
-/** The five tabs, in order. */
+/**
+ * The five tabs, in order. The first is part of the start; the others load on first visit, each
+ * its own chunk on web.
+ */
 export const MAIN_TABS: readonly TabItem[] = [
   { label: '首页', icon: 'tab_home', page: HomePage },
-  { label: '选品', icon: 'tab_product', page: ProductTab },
-  { label: '工作台', icon: 'tab_work', page: WorkPage },
-  { label: '小店', icon: 'tab_shop', page: ShopTab },
-  { label: '我的', icon: 'tab_mine', page: MinePage },
+  {
+    label: '选品',
+    icon: 'tab_product',
+    page: lazyPage('tab:product', () => import('./product_tab').then((m) => m.ProductTab)),
+  },
+  {
+    label: '工作台',
+    icon: 'tab_work',
+    page: lazyPage('tab:work', () => import('../work/work_page').then((m) => m.WorkPage)),
+  },
+  {
+    label: '小店',
+    icon: 'tab_shop',
+    page: lazyPage('tab:shop', () => import('./shop_tab').then((m) => m.ShopTab)),
+  },
+  {
+    label: '我的',
+    icon: 'tab_mine',
+    page: lazyPage('tab:mine', () => import('../mine/mine_page').then((m) => m.MinePage)),
+  },
 ];
 
 /**

@@ -19,7 +19,7 @@ import {
   useDrawerOpener,
   useMarketList,
 } from '../../widgets/page/market_list';
-import { useKeepAlive, useTabActive } from '../main/tab_context';
+import { useKeepAlive, useTabActive } from '../../widgets/page/tab_context';
 import {
   buildProductQuery,
   emptyProductFilter,

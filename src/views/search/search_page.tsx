@@ -16,7 +16,7 @@ import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
 import { SearchWidget } from '../../widgets/text/search_widget';
 import { TextEditingController } from '../../widgets/text/text_editing_controller';
 import { TextAppBar } from '../../widgets/text_app_bar';
-import { TabContext, type TabPageContext } from '../main/tab_context';
+import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
 import { ProductPage } from '../product/product_page';
 import { ShopPage } from '../shop/shop_page';
 

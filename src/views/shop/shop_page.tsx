@@ -11,7 +11,7 @@ import { ShopItem } from '../../widgets/item/shop_item';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import type { EndDrawerSlot, ScaffoldKey } from '../../widgets/page/end_drawer';
 import { MarketListFrame, useDrawerOpener, useMarketList } from '../../widgets/page/market_list';
-import { useKeepAlive, useTabActive } from '../main/tab_context';
+import { useKeepAlive, useTabActive } from '../../widgets/page/tab_context';
 import { buildShopQuery, emptyShopFilter, shopSortList, type ShopFilter } from './shop_filter';
 import { ShopEndDrawer } from './widget/shop_end_drawer';
 
