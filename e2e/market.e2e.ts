@@ -358,7 +358,12 @@ describe('search page', () => {
     const drawer = await openDrawer(page, goods);
     await drawer.getByTestId('range-price').waitFor();
     await shot(page, 'search_drawer');
-    await dismissDrawer(page);
+    // Back closes the open drawer first; the search page stays.
+    await page.goBack();
+    await page.getByTestId('end-drawer').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('search-page').count(), 1);
+    assert.ok(await search.isVisible());
 
     // The same keyword again reloads both lists from page 1.
     await clearRequests();
