@@ -83,7 +83,8 @@ const SEARCH = '/api/super/search';
 describe('选品 tab', () => {
   const app = useApp();
 
-  appTest(app, 'first load, paging to the end, the sorts and a category leaf', async ({ page }) => {
+  appTest(app, 'first load, paging to the end, the sorts and a category leaf', async (s) => {
+    const { page, errors } = s;
     await start(page, false);
     const tab = await openTab(page, 1);
     const list = tab.getByTestId('tab-page-product-list');
@@ -140,6 +141,7 @@ describe('选品 tab', () => {
     assert.equal((await listRequests(GOODS))[0].query.category_id, '20012');
     await tab.getByTestId('filter-category').getByText('T恤').waitFor();
     assert.match(await firstRowText(list, 'tab-page-product'), /T恤/);
+    assert.deepEqual(errors, []);
   });
 
   appTest(app, 'the filter drawer: chips, ranges, reset and dismiss', async ({ page }) => {
@@ -308,7 +310,8 @@ describe('小店 tab', () => {
 describe('search page', () => {
   const app = useApp();
 
-  appTest(app, 'a keyword searches both tabs; drawers and masks sit over it', async ({ page }) => {
+  appTest(app, 'a keyword searches both tabs; drawers and masks sit over it', async (s) => {
+    const { page, errors } = s;
     await start(page, true);
     const tab = await openTab(page, 3);
     await tab.getByTestId('tab-page-shop-search').click();
@@ -374,5 +377,6 @@ describe('search page', () => {
     assert.equal(again[0].query.search_type, '1');
     await search.getByTestId('list-tab-1').click();
     await waitForRequests(SEARCH, 2);
+    assert.deepEqual(errors, []);
   });
 });
