@@ -11,6 +11,7 @@ import { mediaRoutes } from './media';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
+import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 import { workRoutes } from './work';
@@ -27,6 +28,7 @@ export function buildRouter(): Router {
     ...categoryRoutes,
     ...marketRoutes,
     ...personalRoutes,
+    ...shopDataRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...devConfigRoutes,
