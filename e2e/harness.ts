@@ -4,7 +4,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 const artifacts = path.resolve('e2e/artifacts');
@@ -136,6 +142,18 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
     requests: RecordedRequest[];
   };
   return answer.requests;
+}
+
+/** Drags the list down from its top edge far enough to start a refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
 }
 
 /** The ids of the analytics events the app recorded so far (test builds record them). */

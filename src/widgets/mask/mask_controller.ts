@@ -39,36 +39,17 @@ export interface AnchorRect {
   height: number;
 }
 
-/** How long a view that is not laid out may take to report its place before it counts as absent. */
-export const MEASURE_FALLBACK_MS = 300;
-
-/**
- * The anchor's rectangle in window coordinates, or null when it is not on screen (or does not
- * report within MEASURE_FALLBACK_MS). An abort through `signal` settles it at once with null;
- * nothing is left running once it has settled.
- */
-export function measureAnchor(
-  anchor?: AnchorRef | null,
-  signal?: AbortSignal,
-): Promise<AnchorRect | null> {
+/** The anchor's rectangle in window coordinates, or null when it is not on screen. */
+export function measureAnchor(anchor?: AnchorRef | null): Promise<AnchorRect | null> {
   const node = anchor?.current;
   if (!node || typeof node.measureInWindow !== 'function') return Promise.resolve(null);
   return new Promise((resolve) => {
     let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = (r: AnchorRect | null) => {
       if (settled) return;
       settled = true;
-      if (timer !== undefined) clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
       resolve(r);
     };
-    const onAbort = () => done(null);
-    if (signal?.aborted) {
-      done(null);
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
     try {
       node.measureInWindow((x, y, width, height) => {
         if ([x, y, width, height].some((v) => typeof v !== 'number' || Number.isNaN(v))) done(null);
@@ -78,6 +59,20 @@ export function measureAnchor(
       done(null);
     }
     // A view that is not laid out never calls back.
-    if (!settled) timer = setTimeout(() => done(null), MEASURE_FALLBACK_MS);
+    setTimeout(() => done(null), 300);
   });
+}
+
+/**
+ * The anchor's rectangle relative to `container` (the view the mask fills), so a mask hangs under
+ * its anchor wherever its host places it; in window coordinates when the container has no
+ * layout; null when the anchor is not on screen.
+ */
+export async function measureAnchorIn(
+  anchor: AnchorRef | null | undefined,
+  container: AnchorRef | null | undefined,
+): Promise<AnchorRect | null> {
+  const [a, c] = await Promise.all([measureAnchor(anchor), measureAnchor(container)]);
+  if (!a) return null;
+  return c ? { ...a, x: a.x - c.x, y: a.y - c.y } : a;
 }
