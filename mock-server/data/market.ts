@@ -148,7 +148,7 @@ function platformId(prefix: string, n: number): string {
 }
 
 /** A well-mixed 32-bit hash of a text, for figures that must not change between runs. */
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

@@ -8,6 +8,7 @@ import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
 import { marketRoutes } from './market';
 import { mediaRoutes } from './media';
+import { detailRoutes } from './detail';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
@@ -27,6 +28,7 @@ export function buildRouter(): Router {
     ...mediaRoutes,
     ...categoryRoutes,
     ...marketRoutes,
+    ...detailRoutes,
     ...personalRoutes,
     ...shopDataRoutes,
     ...webviewRoutes,

@@ -37,7 +37,10 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.mineInfoPage]: {
     load: () => import('../views/mine_info/mine_info_page').then((m) => m.MineInfoPage),
   },
-  [Routes.productDetailPage]: placeholder(Routes.productDetailPage, '商品详情'),
+  [Routes.productDetailPage]: {
+    load: () =>
+      import('../views/product_detail/product_detail_page').then((m) => m.ProductDetailPage),
+  },
   [Routes.shopDetailPage]: placeholder(Routes.shopDetailPage, '小店详情'),
   [Routes.homeSearchPage]: {
     load: () => import('../views/search/search_page').then((m) => m.SearchPage),
@@ -51,7 +54,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.liveDetail]: placeholder(Routes.liveDetail, '直播详情'),
   [Routes.hotLiveStreaming]: placeholder(Routes.hotLiveStreaming, '热门直播'),
   [Routes.videoRank]: placeholder(Routes.videoRank, '视频榜'),
-  [Routes.rankHot]: placeholder(Routes.rankHot, '爆款榜'),
+  [Routes.rankHot]: {
+    load: () => import('../views/product_boom/product_boom_page').then((m) => m.ProductBoomPage),
+  },
   [Routes.rankTiktok]: placeholder(Routes.rankTiktok, '抖音榜单'),
   [Routes.oneClickLoginPage]: {
     load: () => import('../views/login/one_click_login_page').then((m) => m.OneClickLoginPage),

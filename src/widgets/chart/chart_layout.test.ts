@@ -1,4 +1,10 @@
 import {
+  dateRow,
+  gridLineValuesByStep,
+  promotionScale,
+  reservedSize,
+  scaledAxisLabels,
+  trendSeries,
   axisLabelValues,
   formatAxisDate,
   gridLineValues,
@@ -150,5 +156,67 @@ describe('touch', () => {
       '2024-05-06\n\n● 支付金额：3.46',
     );
     expect(tooltipText('10:00', [tooltipLine(null, '12')])).toBe('10:00\n\n● ：12');
+  });
+});
+
+describe('trend card numbers', () => {
+  const record = (rows: [string, number, number][]) => ({
+    columns: { date: 'd', total_sell_num: 't', add_sell_num: 'a' },
+    list: rows.map(([date, t, a]) => ({ date, total_sell_num: t, add_sell_num: a })),
+  });
+  it.each([
+    ['empty', null, 10, ['2', '5', '7', '10'], 25],
+    ['1,234', record([['a', 1234, 1]]), 1234, ['308', '617', '925', '0.1w'], 25],
+    [
+      '2,000,000',
+      record([['a', 2000000, 1]]),
+      2000000,
+      ['50.0w', '100.0w', '150.0w', '200.0w'],
+      25 + 3 * 6,
+    ],
+  ])('%s', (_name, source, max, labels, reserve) => {
+    const s = trendSeries(source);
+    expect(s.totalMax).toBe(max);
+    expect(scaledAxisLabels(s.totalMax)).toEqual(labels);
+    expect(reservedSize(s.totalMax)).toBe(reserve);
+  });
+
+  it('reads only the listed columns, in their order, small values keep divisor 10', () => {
+    const s = trendSeries({
+      columns: { add_sell_num: 'a', date: 'd' },
+      list: [{ date: '05-01', total_sell_num: 5, add_sell_num: 3.5 }],
+    });
+    expect(s).toEqual({ dates: ['05-01'], totals: [], adds: [3.5], totalMax: 10, addMax: 10 });
+  });
+
+  it.each([
+    [1, false, ['d0', 'd0']],
+    [6, false, ['d0', 'd1', 'd2', 'd3', 'd4', 'd5']],
+    [7, true, []],
+  ])('%i dates: ticks %s', (n, ticks, spread) => {
+    const dates = Array.from({ length: n }, (_, i) => `d${i}`);
+    expect(dateRow(dates)).toEqual({ ticks, spread });
+  });
+});
+
+describe('promotion chart numbers', () => {
+  it.each([
+    ['no rows', [], 10, ['3', '6', '9', '12']],
+    [
+      'largest 1000',
+      [
+        { date: 'a', sell_num: 1000 },
+        { date: 'b', sell_num: 3 },
+      ],
+      1000,
+      ['308', '617', '925', '0.1w'],
+    ],
+  ])('%s', (_name, rows, max, labels) => {
+    const s = promotionScale(rows, 'sell_num');
+    expect(s.maxValue).toBe(max);
+    expect(s.top).toBe(max * 1.25);
+    expect(s.gridInterval).toBeCloseTo((max * 1.25) / 4.05, 6);
+    expect(s.labels).toEqual(labels);
+    expect(gridLineValuesByStep({ minY: 0, maxY: s.top }, s.gridInterval)).toHaveLength(4);
   });
 });

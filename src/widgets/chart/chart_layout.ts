@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 
 import { NumExtend } from '../../utils/extension';
+import { JsonNumber, JsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
 
 /**
  * The layout of the app's line charts as pure functions: the y range, where grid lines and
@@ -193,4 +194,149 @@ export function tooltipLine(name: string | null | undefined, valueText: string):
 /** The tooltip: the point's label, an empty line, then one line per series. */
 export function tooltipText(label: string, lines: readonly string[]): string {
   return `${label}\n\n${lines.join('\n')}`;
+}
+
+/** Grid lines at every whole multiple of `step` above the bottom, up to the top. */
+export function gridLineValuesByStep(range: YRange, step: number): number[] {
+  if (!(step > 0) || !Number.isFinite(step)) return [];
+  const out: number[] = [];
+  let k = Math.floor(range.minY / step + EPS) + 1;
+  for (let guard = 0; guard < 1000; guard++, k++) {
+    const v = k * step;
+    if (v > range.maxY + EPS) break;
+    if (v > range.minY + EPS) out.push(v);
+  }
+  return out;
+}
+
+// ---- the two-series trend card of the detail pages ----
+
+/** The series of a trend record, read through its column keys only. */
+export interface TrendSeries {
+  dates: string[];
+  totals: number[];
+  adds: number[];
+  /** The divisor of each series: the largest of 10 and its values. */
+  totalMax: number;
+  addMax: number;
+}
+
+/** A row or column map as a record holds it (read in key order), or a plain object. */
+export type RowLike = JsonObject | Record<string, unknown>;
+
+export interface TrendSource {
+  columns: RowLike | null;
+  list: RowLike[] | null;
+}
+
+export function cellOf(row: RowLike, key: string): unknown {
+  return row instanceof JsonObject ? row.get(key) : row[key];
+}
+
+export function keysOf(row: RowLike | null | undefined): string[] {
+  if (!row) return [];
+  return row instanceof JsonObject ? row.keys() : Object.keys(row);
+}
+
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonNumber) return Number(value.lexeme);
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** The raw text of a number as received ("3.5" stays "3.5"). */
+export function receivedNumberText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof JsonNumber || value instanceof JsonObject || Array.isArray(value)) {
+    return jsonTextForm(value as JsonValue);
+  }
+  return String(value);
+}
+
+export function trendSeries(record: TrendSource | null | undefined): TrendSeries {
+  const out: TrendSeries = { dates: [], totals: [], adds: [], totalMax: 10, addMax: 10 };
+  if (!record?.list || !record.columns) return out;
+  const keys = keysOf(record.columns);
+  for (const row of record.list) {
+    for (const key of keys) {
+      if (key === 'date') out.dates.push(receivedNumberText(cellOf(row, key)));
+      else if (key === 'total_sell_num') {
+        const v = numberOf(cellOf(row, key));
+        out.totals.push(v);
+        if (v > out.totalMax) out.totalMax = v;
+      } else if (key === 'add_sell_num') {
+        const v = numberOf(cellOf(row, key));
+        out.adds.push(v);
+        if (v > out.addMax) out.addMax = v;
+      }
+    }
+  }
+  return out;
+}
+
+/** Axis labels of a 0..1 series scaled by `divisor`, at 0.25, 0.5, 0.75 and 1 (bottom first). */
+export function scaledAxisLabels(divisor: number): string[] {
+  return [0.25, 0.5, 0.75, 1].map((y) => NumExtend.w(new Decimal(y).times(divisor)));
+}
+
+/**
+ * The label column kept free beside the trend plot, in design units: the whole ten-thousands of
+ * the divisor counted in characters; one gives 25, n ≥ 2 give 25 + 6n.
+ */
+export function reservedSize(divisor: number): number {
+  const n = String(Math.trunc(divisor / 10000)).length;
+  return n <= 1 ? 25 : 25 + n * 6;
+}
+
+/**
+ * How dates go under a chart: more than 6 as axis ticks, otherwise one spread row (a single date
+ * at both ends).
+ */
+export function dateRow(dates: readonly string[]): { ticks: boolean; spread: string[] } {
+  if (dates.length > 6) return { ticks: true, spread: [] };
+  return { ticks: false, spread: dates.length === 1 ? [dates[0], dates[0]] : dates.slice() };
+}
+
+// ---- the one-series promotion chart ----
+
+export const PROMOTION_SERIES = ['sell_num', 'visit_num', 'kol_num'] as const;
+export type PromotionKey = (typeof PROMOTION_SERIES)[number];
+
+export interface PromotionScale {
+  dates: string[];
+  values: number[];
+  maxValue: number;
+  /** The axis top: maxValue × 1.25. */
+  top: number;
+  /** maxValue × 1.25 / 4.05, so four grid lines fit under the top. */
+  gridInterval: number;
+  /** The four value labels, bottom first (0 and the top are left out). */
+  labels: string[];
+}
+
+export function promotionScale(
+  rows: readonly RowLike[] | null | undefined,
+  key: PromotionKey,
+): PromotionScale {
+  const dates: string[] = [];
+  const values: number[] = [];
+  let maxValue = 10;
+  for (const row of rows ?? []) {
+    dates.push(receivedNumberText(cellOf(row, 'date')));
+    const v = numberOf(cellOf(row, key));
+    values.push(v);
+    if (v > maxValue) maxValue = v;
+  }
+  const top = new Decimal(maxValue).times(1.25);
+  const gridInterval = top.dividedBy(4.05);
+  const labels = [1, 2, 3, 4].map((k) => NumExtend.w(gridInterval.times(k)));
+  return {
+    dates,
+    values,
+    maxValue,
+    top: top.toNumber(),
+    gridInterval: gridInterval.toNumber(),
+    labels,
+  };
 }

@@ -1,2 +1,3 @@
 export * from './chart_layout';
 export * from './line_chart';
+export * from './card_line_chart';

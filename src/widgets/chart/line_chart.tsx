@@ -7,6 +7,7 @@ import { NumExtend } from '../../utils/extension';
 import {
   axisLabelValues,
   gridLineValues,
+  gridLineValuesByStep,
   leftLabelTexts,
   nearestPoint,
   pointPositions,
@@ -44,6 +45,15 @@ export interface LineChartProps {
   leftLabels?: (values: number[]) => string[];
   /** Series of at most this many points get the spread label row instead of axis labels. */
   spreadMax?: number;
+  /** Grid lines and labels at every multiple of this step instead of top / divisions. */
+  gridStep?: number;
+  /** Label texts at the right edge, for the same label values (a second axis). */
+  rightLabels?: (values: number[]) => string[];
+  /** Design widths of the label columns (left 34 and right 14 unless given). */
+  leftWidth?: number;
+  rightWidth?: number;
+  /** Bottom labels under every point picked by the axis (default) or none at all. */
+  bottomTicks?: boolean;
   testID?: string;
 }
 
@@ -67,6 +77,11 @@ export function LineChart({
   divisions = 4,
   leftLabels = leftLabelTexts,
   spreadMax = 6,
+  gridStep,
+  rightLabels,
+  leftWidth = LEFT,
+  rightWidth = RIGHT,
+  bottomTicks = true,
   testID = 'line-chart',
 }: LineChartProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
@@ -84,15 +99,20 @@ export function LineChart({
     [givenRange, series, minTop],
   );
   const plot = {
-    width: Math.max(0, box.width - dp(LEFT) - dp(RIGHT)),
+    width: Math.max(0, box.width - dp(leftWidth) - dp(rightWidth)),
     height: Math.max(0, box.height - dp(TOP) - dp(BOTTOM)),
   };
-  const labelValues = axisLabelValues(range, divisions);
+  const grid =
+    gridStep !== undefined
+      ? gridLineValuesByStep(range, gridStep)
+      : gridLineValues(range, divisions);
+  const labelValues =
+    gridStep !== undefined ? [range.minY, ...grid] : axisLabelValues(range, divisions);
   const labelTexts = leftLabels(labelValues);
-  const grid = gridLineValues(range, divisions);
+  const rightTexts = rightLabels?.(labelValues);
   const lines = series.map((s) => pointPositions(s.values, range, plot));
   const xs = Array.from({ length: count }, (_, i) => xPosition(i, count, plot.width));
-  const axisLabels = sideLabels(count, spreadMax);
+  const axisLabels = bottomTicks ? sideLabels(count, spreadMax) : [];
   const spread = spreadLabels(bottomLabels.slice(0, count), spreadMax);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -101,7 +121,7 @@ export function LineChart({
   };
   const touch = (e: GestureResponderEvent) => {
     if (!tooltip) return;
-    setTouched(nearestPoint(xs, e.nativeEvent.locationX - dp(LEFT)));
+    setTouched(nearestPoint(xs, e.nativeEvent.locationX - dp(leftWidth)));
   };
 
   const first = lines[0];
@@ -118,8 +138,8 @@ export function LineChart({
             return (
               <Line
                 key={`g${v}`}
-                x1={dp(LEFT)}
-                x2={dp(LEFT) + plot.width}
+                x1={dp(leftWidth)}
+                x2={dp(leftWidth) + plot.width}
                 y1={y}
                 y2={y}
                 stroke={Colors.divider}
@@ -128,16 +148,16 @@ export function LineChart({
             );
           })}
           <Line
-            x1={dp(LEFT)}
-            x2={dp(LEFT) + plot.width}
+            x1={dp(leftWidth)}
+            x2={dp(leftWidth) + plot.width}
             y1={dp(TOP)}
             y2={dp(TOP)}
             stroke={Colors.divider}
             strokeWidth={0.5}
           />
           <Line
-            x1={dp(LEFT)}
-            x2={dp(LEFT) + plot.width}
+            x1={dp(leftWidth)}
+            x2={dp(leftWidth) + plot.width}
             y1={dp(TOP) + plot.height}
             y2={dp(TOP) + plot.height}
             stroke={Colors.lineGrey}
@@ -149,7 +169,7 @@ export function LineChart({
               return (
                 <Circle
                   key={`s${si}`}
-                  cx={dp(LEFT) + pts[0].x}
+                  cx={dp(leftWidth) + pts[0].x}
                   cy={dp(TOP) + pts[0].y}
                   r={3}
                   fill={s.color}
@@ -160,7 +180,7 @@ export function LineChart({
             return (
               <Polyline
                 key={`s${si}`}
-                points={pts.map((p) => `${dp(LEFT) + p.x},${dp(TOP) + p.y}`).join(' ')}
+                points={pts.map((p) => `${dp(leftWidth) + p.x},${dp(TOP) + p.y}`).join(' ')}
                 fill="none"
                 stroke={s.color}
                 strokeWidth={s.width ?? 2}
@@ -171,15 +191,15 @@ export function LineChart({
           {touchedPoint ? (
             <>
               <Line
-                x1={dp(LEFT) + touchedPoint.x}
-                x2={dp(LEFT) + touchedPoint.x}
+                x1={dp(leftWidth) + touchedPoint.x}
+                x2={dp(leftWidth) + touchedPoint.x}
                 y1={dp(TOP) + plot.height}
                 y2={dp(TOP) + touchedPoint.y}
                 stroke={series[0]?.color ?? Colors.primary}
                 strokeWidth={1}
               />
               <Circle
-                cx={dp(LEFT) + touchedPoint.x}
+                cx={dp(leftWidth) + touchedPoint.x}
                 cy={dp(TOP) + touchedPoint.y}
                 r={4}
                 fill={Colors.white}
@@ -200,7 +220,7 @@ export function LineChart({
                 {
                   position: 'absolute',
                   left: 0,
-                  width: dp(LEFT) - 4,
+                  width: dp(leftWidth) - 4,
                   textAlign: 'right',
                   top: dp(TOP) + yPosition(v, range, plot.height) - 7,
                 },
@@ -211,9 +231,30 @@ export function LineChart({
             </Text>
           ))
         : null}
+      {box.width > 0 && rightTexts
+        ? labelValues.map((v, i) => (
+            <Text
+              key={`r${i}`}
+              numberOfLines={1}
+              style={[
+                LABEL_STYLE,
+                {
+                  position: 'absolute',
+                  right: 0,
+                  width: dp(rightWidth) - 4,
+                  textAlign: 'left',
+                  top: dp(TOP) + yPosition(v, range, plot.height) - 7,
+                },
+              ]}
+              testID={`${testID}-right-${i}`}
+            >
+              {rightTexts[i] ?? ''}
+            </Text>
+          ))
+        : null}
       {box.width > 0
         ? axisLabels.map((l, i) => {
-            const x = dp(LEFT) + (count > 1 ? (l.x / (count - 1)) * plot.width : plot.width / 2);
+            const x = dp(leftWidth) + (count > 1 ? (l.x / (count - 1)) * plot.width : plot.width / 2);
             return (
               <Text
                 key={`b${i}`}
@@ -239,8 +280,8 @@ export function LineChart({
         <View
           style={{
             position: 'absolute',
-            left: dp(LEFT) - dp(10),
-            right: dp(RIGHT) - dp(10),
+            left: dp(leftWidth) - dp(10),
+            right: dp(rightWidth) - dp(10),
             bottom: 2,
             flexDirection: 'row',
             justifyContent: 'space-between',
@@ -281,7 +322,7 @@ export function LineChart({
           }
           style={{
             position: 'absolute',
-            left: dp(LEFT) + tipAt.x,
+            left: dp(leftWidth) + tipAt.x,
             top: dp(TOP) + tipAt.y,
             maxWidth: TOOLTIP_MAX,
             backgroundColor: 'rgba(0,0,0,0.8)',

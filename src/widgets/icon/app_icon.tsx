@@ -25,7 +25,11 @@ export type AppIconName =
   | 'arrowBack'
   | 'menu'
   | 'filterList'
-  | 'errorOutline';
+  | 'errorOutline'
+  | 'star'
+  | 'starBorder'
+  | 'calendar'
+  | 'play';
 
 export interface AppIconProps {
   name: AppIconName;
@@ -126,6 +130,23 @@ export function AppIcon({
           <Circle cx={12} cy={18.5} r={2} fill={color} />
         </>
       );
+      break;
+    case 'star':
+      body = <Path d="M12 2.8 L14.8 8.6 L21.1 9.3 L16.4 13.6 L17.7 19.9 L12 16.7 L6.3 19.9 L7.6 13.6 L2.9 9.3 L9.2 8.6 Z" fill={color} />;
+      break;
+    case 'starBorder':
+      body = <Path d="M12 2.8 L14.8 8.6 L21.1 9.3 L16.4 13.6 L17.7 19.9 L12 16.7 L6.3 19.9 L7.6 13.6 L2.9 9.3 L9.2 8.6 Z" {...stroke} strokeWidth={1.6} />;
+      break;
+    case 'calendar':
+      body = (
+        <>
+          <Rect x={4} y={5.5} width={16} height={14} rx={2} {...stroke} />
+          <Path d="M4 10 L20 10 M8.5 3.5 L8.5 7 M15.5 3.5 L15.5 7" {...stroke} />
+        </>
+      );
+      break;
+    case 'play':
+      body = <Path d="M8 5.5 L19 12 L8 18.5 Z" fill={color} />;
       break;
     case 'filterList':
       body = <Path d="M4 7 L20 7 M7 12 L17 12 M10 17 L14 17" {...stroke} />;

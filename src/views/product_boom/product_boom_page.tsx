@@ -1,0 +1,152 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { CateModel } from '../../bean/cate_bean';
+import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
+import { Colors } from '../../config/colors';
+import { Routes } from '../../config/routes';
+import { exactIdText } from '../../utils/exact_id';
+import { formatDatePattern, NumExtend } from '../../utils/extension';
+import { isJsonObject } from '../../utils/json';
+import {
+  bindRefreshController,
+  requestListPageHandler,
+  useRefreshController,
+} from '../../utils/list_page';
+import { RouteUtils } from '../../utils/route_utils';
+import { DownArrow } from '../../widgets/icon/icons';
+import { ProductBoomItem } from '../../widgets/item/product_boom_item';
+import { CateMask } from '../../widgets/mask/cate_mask';
+import { MaskController } from '../../widgets/mask/mask_controller';
+import { RefreshList } from '../../widgets/page/refresh_list';
+import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
+import { TextAppBar } from '../../widgets/text_app_bar';
+
+const dp = NumExtend.dp;
+
+/** The boom list query: ten a page, the category and its depth once one is chosen. */
+export function boomQuery(cate: CateModel | null, level: number): Record<string, unknown> {
+  const q: Record<string, unknown> = { page_size: 10 };
+  if (cate) {
+    q.category_id = cate.id ?? '';
+    q.category_level = level;
+  }
+  return q;
+}
+
+/** 爆品榜 (/rankHot): the boom products page by page, by an optional two-level category. */
+export function ProductBoomPage() {
+  const controller = useRefreshController();
+  const [mask] = useState(() => new MaskController());
+  const anchor = useRef<View>(null);
+  const [goods, setGoods] = useState<ProductDetailBean[]>([]);
+  const [cate, setCate] = useState<{ model: CateModel; level: number } | null>(null);
+  const cateRef = useRef(cate);
+  const currentPage = useRef(1);
+  const [yesterday] = useState(() =>
+    formatDatePattern(new Date(Date.now() - 86400000), 'yyyy/MM/dd'),
+  );
+
+  useEffect(() => {
+    bindRefreshController(controller, (refresh) =>
+      requestListPageHandler(
+        controller,
+        (data, page, isRefresh) => {
+          currentPage.current = page;
+          if (!isJsonObject(data) || data.get('list') == null) return;
+          try {
+            const list = getProductDetailBeanList(data.get('list'));
+            setGoods((old) => (isRefresh ? list : [...old, ...list]));
+          } catch {
+            // An unreadable page changes nothing.
+          }
+        },
+        currentPage.current,
+        boomQuery(cateRef.current?.model ?? null, cateRef.current?.level ?? 1),
+        refresh,
+        '/api/recommend/getBoomList',
+      ),
+    );
+    controller.callRefresh();
+  }, [controller]);
+
+  const updateCategory = (model: CateModel, level: number) => {
+    const next = { model, level };
+    cateRef.current = next;
+    setCate(next);
+    controller.callRefresh();
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: Colors.white }} testID="product-boom-page">
+      <TextAppBar title="爆品榜" />
+      <View style={{ flex: 1 }}>
+        <View ref={anchor} collapsable={false} style={{ flexDirection: 'row' }}>
+          <Pressable
+            testID="boom-cate-button"
+            onPress={() => mask.toggle(anchor)}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: dp(15),
+              height: dp(40),
+            }}
+          >
+            <Text style={{ fontSize: dp(14), color: Colors.textGrey }}>
+              {cate?.model.name || '全部分类'}
+            </Text>
+            <DownArrow down color={Colors.textGrey} />
+          </Pressable>
+        </View>
+        <View
+          style={{
+            flex: 1,
+            backgroundColor: Colors.surfaceLight,
+            borderTopLeftRadius: dp(20),
+            borderTopRightRadius: dp(20),
+            overflow: 'hidden',
+          }}
+        >
+          <Text
+            style={{
+              marginTop: dp(12),
+              marginLeft: dp(15),
+              marginBottom: dp(8),
+              fontSize: dp(10),
+              color: Colors.textGrey,
+            }}
+          >
+            更新日期：<Text style={{ fontFamily: 'LatoMedium' }}>{yesterday}</Text>
+          </Text>
+          <RefreshList<ProductDetailBean>
+            testID="boom-list"
+            controller={controller}
+            data={goods}
+            keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
+            contentContainerStyle={{ paddingHorizontal: dp(15), paddingBottom: dp(10) }}
+            ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
+            ListEmptyComponent={<EmptyWidget />}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() =>
+                  void RouteUtils.push(Routes.productDetailPage, {
+                    goods_id: exactIdText(item, 'goods_id') ?? '',
+                    goods_tag: 'boom',
+                  })
+                }
+              >
+                <ProductBoomItem item={item} />
+              </Pressable>
+            )}
+          />
+        </View>
+        <CateMask
+          controller={mask}
+          threeLevels={false}
+          offsetY={-9999}
+          onSelect={(_a, _b, _c, model, depth) => updateCategory(model, depth)}
+        />
+      </View>
+    </View>
+  );
+}

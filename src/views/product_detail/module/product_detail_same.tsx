@@ -1,0 +1,76 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import {
+  getProductDetailBeanList,
+  type ProductDetailBean,
+} from '../../../bean/product_detail_bean';
+import { Net } from '../../../net/net';
+import { exactIdText } from '../../../utils/exact_id';
+import { NumExtend } from '../../../utils/extension';
+import { isJsonObject } from '../../../utils/json';
+import { RouteUtils } from '../../../utils/route_utils';
+import { MoreButton } from '../../../widgets/button/more_button';
+import { DetailCard, DetailModuleTitle } from '../../../widgets/detail_page/detail_blocks';
+import { ProductHotItem } from '../../../widgets/item/product_hot_item';
+import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
+import { openProduct, ProductSamePage } from '../product_same_page';
+
+const dp = NumExtend.dp;
+
+/** 同类热卖: every product of the same category the answer lists, and the full ranking. */
+export function ProductDetailSame({
+  goodsId,
+  categoryId,
+}: {
+  goodsId: string;
+  categoryId: string;
+}) {
+  const [similarGoods, setSimilarGoods] = useState<ProductDetailBean[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    Net.get('/api/goods/getRecommend', { query: { goods_id: goodsId } }).then(
+      (data) => {
+        if (!open || !isJsonObject(data) || data.get('similar') == null) return;
+        try {
+          setSimilarGoods(getProductDetailBeanList(data.get('similar')));
+        } catch {
+          // The list stays as it was.
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [goodsId]);
+
+  return (
+    <View style={{ marginBottom: dp(72) - dp(8) }}>
+      <DetailCard testID="detail-same">
+        <View
+          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+        >
+          <DetailModuleTitle title="同类热卖" />
+          <MoreButton
+            text="查看更多"
+            onTap={() => void RouteUtils.pushPage(<ProductSamePage categoryId={categoryId} />)}
+          />
+        </View>
+        <View style={{ height: dp(12) }} />
+        {similarGoods.length === 0 ? (
+          <View style={{ height: dp(150) }}>
+            <EmptyWidget />
+          </View>
+        ) : (
+          similarGoods.map((g, i) => (
+            <Pressable key={`${exactIdText(g, 'goods_id') ?? i}`} onPress={() => openProduct(g)}>
+              <ProductHotItem item={g} />
+            </Pressable>
+          ))
+        )}
+      </DetailCard>
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import React, { useState } from 'react';
+
+import { ProductDetailBean } from '../../bean/product_detail_bean';
+import { showErrorToast } from '../../net/net_interceptors';
+import { useRouteArgs } from '../../utils/route_args';
+import { exactIdText } from '../../utils/exact_id';
+import { DetailBase } from '../../widgets/detail_page/detail_base';
+import { DetailFrame } from '../../widgets/detail_page/detail_frame';
+import { useDetailPage } from '../../widgets/detail_page/use_detail_page';
+import { ProductDetailInfo } from './module/product_detail_info';
+import { ProductDetailPromotion } from './module/product_detail_promotion';
+import { ProductDetailSame } from './module/product_detail_same';
+
+const TABS = ['基础分析', '推广分析', '同类热卖'] as const;
+
+/** The record query: `goods_id` always (also empty), `goods_tag` only when not empty. */
+export function productDetailQuery(goodsId: string, goodsTag: string): Record<string, string> {
+  const query: Record<string, string> = { goods_id: goodsId };
+  if (goodsTag !== '') query.goods_tag = goodsTag;
+  return query;
+}
+
+/** One market product (/productDetailPage {goods_id, goods_tag}). */
+export function ProductDetailPage() {
+  const args = useRouteArgs();
+  const [{ goodsId, goodsTag }] = useState(() => ({
+    goodsId: args.text('goods_id'),
+    goodsTag: args.text('goods_tag'),
+  }));
+  const state = useDetailPage<ProductDetailBean>({
+    path: '/api/goods/getInfo',
+    query: productDetailQuery(goodsId, goodsTag),
+    parse: (result) => ProductDetailBean.fromJson(result),
+    collectType: 2,
+    fromId: (r) => exactIdText(r, 'goods_id'),
+    onCollectError: (e) => showErrorToast(e),
+    event: { id: 'event_enter_productdetails', properties: { goods_id: goodsId } },
+  });
+  return (
+    <DetailFrame
+      title="商品详情"
+      testID="product-detail"
+      state={state}
+      tabs={TABS}
+      renderInfo={(detail) => (
+        <ProductDetailInfo detail={detail} goodsId={goodsId} goodsTag={goodsTag} />
+      )}
+      renderModules={(detail) => [
+        <DetailBase
+          key="base"
+          idKey="goods_id"
+          id={goodsId}
+          chartPath="/api/goods/getChart"
+          tablePath="/api/goods/getTable"
+          tableTitle="商品数据详情"
+        />,
+        <ProductDetailPromotion key="promotion" goodsId={goodsId} />,
+        <ProductDetailSame key="same" goodsId={goodsId} categoryId={detail.getProductAtLastId()} />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,163 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
+import { Colors } from '../../config/colors';
+import { Routes } from '../../config/routes';
+import { showErrorToast } from '../../net/net_interceptors';
+import { exactIdText } from '../../utils/exact_id';
+import { RouteUtils } from '../../utils/route_utils';
+import { NumExtend } from '../../utils/extension';
+import { isJsonObject } from '../../utils/json';
+import {
+  bindRefreshController,
+  requestListPageHandler,
+  useRefreshController,
+} from '../../utils/list_page';
+import { Filter } from '../../widgets/icon/filter';
+import { ProductBoomItem } from '../../widgets/item/product_boom_item';
+import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
+import { RefreshList } from '../../widgets/page/refresh_list';
+import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
+import { RankText } from '../../widgets/text/rank_text';
+import { TextAppBar } from '../../widgets/text_app_bar';
+import { ProductEndDrawer } from '../product/widget/product_end_drawer';
+import { emptyProductFilter, type ProductFilter } from '../product/product_filter';
+
+const dp = NumExtend.dp;
+
+/** A product of a related list: its detail page on top, without a tag. */
+export function openProduct(item: ProductDetailBean): void {
+  void RouteUtils.push(
+    Routes.productDetailPage,
+    { goods_id: exactIdText(item, 'goods_id') ?? '' },
+    { preventDuplicates: false },
+  );
+}
+
+/** The drawer values this page keeps: the product filter without the new-sales range. */
+export type SameFilter = Omit<ProductFilter, 'addSellNumMin' | 'addSellNumMax'>;
+
+export function sameFilterOf(result: ProductFilter): SameFilter {
+  const { addSellNumMin: _a, addSellNumMax: _b, ...rest } = result;
+  return rest;
+}
+
+/** The category ranking query (without `page`, which the paging step adds). */
+export function sameQuery(categoryId: string, f: SameFilter): Record<string, unknown> {
+  const q: Record<string, unknown> = { page_size: 10, category_id: categoryId, sort: 'desc' };
+  if (f.timeIndex !== -1 && f.searchTime !== '') q.list_type = f.searchTime;
+  if (f.goodsPriceMin !== '') q['goods_price[0]'] = f.goodsPriceMin;
+  if (f.goodsPriceMax !== '') q['goods_price[1]'] = f.goodsPriceMax;
+  if (f.sellNumMin !== '') q['sell_num[0]'] = f.sellNumMin;
+  if (f.sellNumMax !== '') q['sell_num[1]'] = f.sellNumMax;
+  return q;
+}
+
+/** 同类热卖: the category's ranked products, paged, with its own filter drawer. */
+export function ProductSamePage({ categoryId }: { categoryId: string }) {
+  const controller = useRefreshController();
+  const slot = useEndDrawerSlot();
+  const [goodsList, setGoodsList] = useState<ProductDetailBean[]>([]);
+  const [filter, setFilter] = useState<SameFilter>(() => sameFilterOf(emptyProductFilter));
+  const filterRef = useRef(filter);
+  const currentPage = useRef(1);
+
+  useEffect(() => {
+    bindRefreshController(controller, (refresh) =>
+      requestListPageHandler(
+        controller,
+        (data, page, isRefresh) => {
+          currentPage.current = page;
+          if (!isJsonObject(data) || data.get('list') == null) return;
+          try {
+            const list = getProductDetailBeanList(data.get('list'));
+            setGoodsList((old) => (isRefresh ? list : [...old, ...list]));
+          } catch {
+            // An unreadable page adds nothing.
+          }
+        },
+        currentPage.current,
+        sameQuery(categoryId, filterRef.current),
+        refresh,
+        '/api/category/getGoodsRank',
+        { onError: (e) => showErrorToast(e) },
+      ),
+    );
+    controller.callRefresh();
+  }, [controller, categoryId]);
+
+  const openDrawer = () => {
+    slot.setEndDrawer(
+      <ProductEndDrawer
+        filter={{ ...filterRef.current, addSellNumMin: '', addSellNumMax: '' }}
+        showPrice
+        showSellNum
+        showAddSellNum={false}
+        onChanged={(result) => {
+          const next = sameFilterOf(result);
+          filterRef.current = next;
+          setFilter(next);
+          controller.callRefresh();
+        }}
+      />,
+    );
+    slot.scaffoldKey.openEndDrawer();
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: Colors.white }} testID="product-same-page">
+      <TextAppBar title="同类热卖" actions={[]} />
+      <View style={{ height: dp(36), flexDirection: 'row', justifyContent: 'flex-end' }}>
+        <Pressable
+          testID="same-filter"
+          onPress={openDrawer}
+          style={{
+            width: dp(80),
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingRight: dp(15),
+          }}
+        >
+          <Filter />
+          <Text style={{ marginLeft: dp(4), fontSize: dp(14), color: Colors.textGrey }}>筛选</Text>
+        </Pressable>
+      </View>
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: Colors.surfaceLight,
+          borderTopLeftRadius: dp(20),
+          borderTopRightRadius: dp(20),
+          overflow: 'hidden',
+        }}
+      >
+        <RefreshList<ProductDetailBean>
+          testID="product-same-list"
+          controller={controller}
+          data={goodsList}
+          keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
+          contentContainerStyle={{
+            paddingTop: dp(10),
+            paddingBottom: dp(20),
+            paddingHorizontal: dp(15),
+          }}
+          ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
+          ListEmptyComponent={<EmptyWidget />}
+          renderItem={({ item, index }) => (
+            <Pressable onPress={() => openProduct(item)}>
+              <ProductBoomItem item={item} />
+              {index < 3 ? (
+                <View style={{ position: 'absolute', left: 0, top: 0 }} testID="same-rank-badge">
+                  <RankText index={index} />
+                </View>
+              ) : null}
+            </Pressable>
+          )}
+        />
+      </View>
+      <EndDrawerView slot={slot} />
+    </View>
+  );
+}

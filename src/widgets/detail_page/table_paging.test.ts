@@ -1,0 +1,89 @@
+import { NetError } from '../../net/net_error';
+import { parseJson } from '../../utils/json';
+import { RefreshController } from '../../utils/list_page';
+import { TablePaging, tablePath } from './table_paging';
+
+function answer(
+  from: number,
+  count: number,
+  columns = '{"date":"日期","total_sell_num":"总销量"}',
+) {
+  const rows = Array.from(
+    { length: count },
+    (_, i) => `{"date":"d${from + i}","total_sell_num":${i}}`,
+  );
+  return parseJson(`{"columns":${columns},"list":[${rows.join(',')}]}`);
+}
+
+function setUp(pages: (ReturnType<typeof answer> | Error)[]) {
+  const controller = new RefreshController();
+  const queries: Record<string, string>[] = [];
+  const errors: NetError[] = [];
+  const paging = new TablePaging(
+    { goods_id: '3658000000000000001' },
+    controller,
+    () => undefined,
+    (e) => errors.push(e),
+    (_path, query) => {
+      queries.push(query);
+      const next = pages.shift();
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? null);
+    },
+  );
+  return { controller, paging, queries, errors };
+}
+
+describe('TablePaging', () => {
+  it('picks the endpoint by the request map', () => {
+    expect(tablePath({ goods_id: '1' })).toBe('/api/goods/getTable');
+    expect(tablePath({ shop_id: '1' })).toBe('/api/shop/getTable');
+  });
+
+  it('a first page of 20 ends the list', async () => {
+    const { paging, controller, queries } = setUp([answer(0, 20)]);
+    await paging.load(true);
+    expect(queries[0]).toEqual({ goods_id: '3658000000000000001', page: '1', page_size: '50' });
+    expect(paging.rows).toHaveLength(20);
+    expect(controller.footer).toBe('noMore');
+  });
+
+  it('50 then 10 keeps load-more; an empty third page ends it; newer columns win', async () => {
+    const { paging, controller, queries } = setUp([
+      answer(0, 50),
+      answer(50, 10, '{"total_sell_num":"总销量","date":"日期"}'),
+      answer(0, 0),
+    ]);
+    await paging.load(true);
+    await paging.load(false);
+    expect(paging.rows).toHaveLength(60);
+    expect(controller.footer).toBe('idle');
+    expect(paging.columns?.keys()).toEqual(['total_sell_num', 'date']);
+    await paging.load(false);
+    expect(queries.map((q) => q.page)).toEqual(['1', '2', '3']);
+    expect(paging.rows).toHaveLength(60);
+    expect(controller.footer).toBe('noMore');
+  });
+
+  it('a failed load-more asks for the same page again and ends its indicator', async () => {
+    const { paging, controller, queries, errors } = setUp([
+      answer(0, 50),
+      new NetError('http', { status: 500 }),
+      answer(50, 50),
+    ]);
+    await paging.load(true);
+    await paging.load(false);
+    expect(errors).toHaveLength(1);
+    expect(controller.footer).toBe('idle');
+    expect(paging.pageNo).toBe(1);
+    await paging.load(false);
+    expect(queries.map((q) => q.page)).toEqual(['1', '2', '2']);
+    expect(paging.rows).toHaveLength(100);
+  });
+
+  it('a refresh without rows keeps the rows shown', async () => {
+    const { paging } = setUp([answer(0, 50), answer(0, 0)]);
+    await paging.load(true);
+    await paging.load(true);
+    expect(paging.rows).toHaveLength(50);
+  });
+});

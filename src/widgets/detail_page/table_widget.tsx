@@ -1,0 +1,76 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import type { ChartBean } from '../../bean/chart_bean';
+import { Colors } from '../../config/colors';
+import { NumExtend } from '../../utils/extension';
+import type { JsonObject } from '../../utils/json';
+import { receivedNumberText } from '../chart/chart_layout';
+import { EmptyWidget } from '../place_holder/empty_widget';
+
+const dp = NumExtend.dp;
+export const TABLE_HEAD_BG = 'rgba(6,15,99,0.06)';
+
+/** The text of a row's value for a column; a missing value shows empty. */
+export function cellText(row: JsonObject, key: string): string {
+  return receivedNumberText(row.get(key));
+}
+
+/** One row of cells in the columns' order, each an equal share of the width. */
+export function TableRow({
+  keys,
+  texts,
+  height,
+  head,
+}: {
+  keys: readonly string[];
+  texts: readonly string[];
+  height: number;
+  head?: boolean;
+}) {
+  return (
+    <View
+      style={{ flexDirection: 'row', height, backgroundColor: head ? TABLE_HEAD_BG : undefined }}
+    >
+      {keys.map((k, i) => (
+        <View key={k} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={{
+              fontSize: dp(12),
+              color: head ? Colors.textDark : Colors.textDark,
+              fontFamily: head ? undefined : 'LatoMedium',
+            }}
+          >
+            {texts[i]}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The compact data table of a detail module: every column in received order, every row. */
+export function TableWidget({ tableData }: { tableData: ChartBean | null }) {
+  const columns = tableData?.columns;
+  const rows = tableData?.list;
+  if (!columns || columns.size === 0 || !rows || rows.length === 0) {
+    return (
+      <View style={{ height: dp(200) }} testID="table-widget-empty">
+        <EmptyWidget text="暂无数据" />
+      </View>
+    );
+  }
+  const keys = columns.keys();
+  return (
+    <View testID="table-widget" style={{ borderWidth: 0.5, borderColor: Colors.divider }}>
+      <TableRow head keys={keys} texts={keys.map((k) => cellText(columns, k))} height={dp(26)} />
+      {rows.map((row, i) => (
+        <View key={`r${i}`} style={{ borderTopWidth: 0.5, borderColor: Colors.divider }}>
+          <TableRow keys={keys} texts={keys.map((k) => cellText(row, k))} height={dp(26)} />
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { eventBus, RefreshCollectEvent } from '../../config/event';
+import { Net } from '../../net/net';
+import { NetError } from '../../net/net_error';
+import { isJsonObject, JsonNumber, type JsonValue } from '../../utils/json';
+import { LatestRequest } from '../../utils/latest_request';
+import { MsgUtils } from '../../utils/msg_utils';
+import { UmUtils } from '../../utils/um_utils';
+
+/** What a record of a detail page offers the skeleton. */
+export interface DetailRecord {
+  collect_id: number | null;
+}
+
+export interface DetailPageConfig<T extends DetailRecord> {
+  /** The record's path; "?time=" and the current milliseconds are added on every request. */
+  path: string;
+  query: Record<string, unknown>;
+  parse: (result: JsonValue) => T;
+  /** 1 a shop, 2 a product. */
+  collectType: 1 | 2;
+  /** The favourite's `from_id`: the record's id digits. */
+  fromId: (record: T) => string | null;
+  /** A failed favourite change (the product page toasts it, the shop page shows nothing). */
+  onCollectError: (e: NetError) => void;
+  /** Sent once when the page opens. */
+  event: { id: string; properties: Record<string, unknown> };
+}
+
+export type CollectRequest = (
+  collected: boolean,
+  body: Record<string, unknown>,
+) => Promise<JsonValue>;
+
+const collectRequest: CollectRequest = (collected, body) =>
+  collected
+    ? Net.put('/api/collect/cancel', { data: body })
+    : Net.post('/api/collect/add', { data: body });
+
+/**
+ * The favourite toggle of a detail page: adds or removes by the state at the tap, keeps the
+ * added favourite's id on the record, and ignores taps while a change is under way.
+ */
+export class CollectToggle<T extends DetailRecord> {
+  private busy = false;
+
+  constructor(
+    private readonly config: Pick<DetailPageConfig<T>, 'collectType' | 'fromId' | 'onCollectError'>,
+    private readonly send: CollectRequest = collectRequest,
+  ) {}
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** Resolves with the new state, or null when nothing changed (busy, or the call failed). */
+  async toggle(record: T, collected: boolean): Promise<boolean | null> {
+    if (this.busy) return null;
+    this.busy = true;
+    try {
+      if (collected) {
+        await this.send(true, { id: record.collect_id });
+        MsgUtils.toast('取消成功');
+      } else {
+        const id = this.config.fromId(record);
+        const answer = await this.send(false, { type: this.config.collectType, from_id: id });
+        const newId = isJsonObject(answer) ? answer.get('id') : undefined;
+        if (newId instanceof JsonNumber) record.collect_id = newId.toNumber();
+        MsgUtils.toast('收藏成功');
+      }
+      eventBus.fire(new RefreshCollectEvent());
+      return !collected;
+    } catch (e) {
+      this.config.onCollectError(NetError.from(e));
+      return null;
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+export interface DetailPageState<T> {
+  record: T | null;
+  loadFailed: boolean;
+  /** null until the record is there (the star stays hidden). */
+  collected: boolean | null;
+  retry: () => void;
+  onCollect: () => void;
+}
+
+/**
+ * The record, its retry and the favourite state of a detail page. Only the latest request may
+ * change the page; the analytics event goes out once, whether the record loads or not.
+ */
+export function useDetailPage<T extends DetailRecord>(
+  config: DetailPageConfig<T>,
+): DetailPageState<T> {
+  const [record, setRecord] = useState<T | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [collected, setCollected] = useState<boolean | null>(null);
+  // The page's arguments are read once; so is what the skeleton does with them.
+  const [c] = useState(() => config);
+  // Made per mount, so a remount (React's dev double mount) starts with a live one.
+  const latest = useRef<LatestRequest | null>(null);
+  const [toggle] = useState(() => new CollectToggle<T>(c));
+
+  const request = useCallback(() => {
+    const requests = (latest.current ??= new LatestRequest());
+    const ticket = requests.begin();
+    Net.get(`${c.path}?time=${Date.now()}`, {
+      query: { ...c.query },
+      cancelToken: ticket.signal,
+    }).then(
+      (data) => {
+        if (!ticket.isCurrent()) return;
+        if (!isJsonObject(data)) {
+          setLoadFailed(true);
+          return;
+        }
+        try {
+          const r = c.parse(data);
+          setRecord(r);
+          setCollected((r.collect_id ?? 0) > 0);
+        } catch {
+          setLoadFailed(true);
+        }
+      },
+      () => {
+        if (ticket.isCurrent()) setLoadFailed(true);
+      },
+    );
+  }, [c]);
+
+  const retry = useCallback(() => {
+    setLoadFailed(false);
+    setRecord(null);
+    request();
+  }, [request]);
+
+  useEffect(() => {
+    const requests = new LatestRequest();
+    latest.current = requests;
+    request();
+    return () => requests.dispose();
+  }, [request]);
+
+  // The analytics event goes out once per page, before the record arrives.
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    UmUtils.sendEvent(c.event.id, { properties: c.event.properties });
+  }, [c]);
+
+  const onCollect = useCallback(() => {
+    const r = record;
+    if (!r || collected === null) return;
+    void toggle.toggle(r, collected).then((next) => {
+      if (next !== null && !latest.current?.isDisposed) setCollected(next);
+    });
+  }, [record, collected, toggle]);
+
+  return { record, loadFailed, collected, retry, onCollect };
+}
