@@ -254,7 +254,8 @@ export function LineChart({
         : null}
       {box.width > 0
         ? axisLabels.map((l, i) => {
-            const x = dp(leftWidth) + (count > 1 ? (l.x / (count - 1)) * plot.width : plot.width / 2);
+            const x =
+              dp(leftWidth) + (count > 1 ? (l.x / (count - 1)) * plot.width : plot.width / 2);
             return (
               <Text
                 key={`b${i}`}

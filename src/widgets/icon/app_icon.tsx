@@ -132,10 +132,21 @@ export function AppIcon({
       );
       break;
     case 'star':
-      body = <Path d="M12 2.8 L14.8 8.6 L21.1 9.3 L16.4 13.6 L17.7 19.9 L12 16.7 L6.3 19.9 L7.6 13.6 L2.9 9.3 L9.2 8.6 Z" fill={color} />;
+      body = (
+        <Path
+          d="M12 2.8 L14.8 8.6 L21.1 9.3 L16.4 13.6 L17.7 19.9 L12 16.7 L6.3 19.9 L7.6 13.6 L2.9 9.3 L9.2 8.6 Z"
+          fill={color}
+        />
+      );
       break;
     case 'starBorder':
-      body = <Path d="M12 2.8 L14.8 8.6 L21.1 9.3 L16.4 13.6 L17.7 19.9 L12 16.7 L6.3 19.9 L7.6 13.6 L2.9 9.3 L9.2 8.6 Z" {...stroke} strokeWidth={1.6} />;
+      body = (
+        <Path
+          d="M12 2.8 L14.8 8.6 L21.1 9.3 L16.4 13.6 L17.7 19.9 L12 16.7 L6.3 19.9 L7.6 13.6 L2.9 9.3 L9.2 8.6 Z"
+          {...stroke}
+          strokeWidth={1.6}
+        />
+      );
       break;
     case 'calendar':
       body = (
