@@ -233,14 +233,14 @@ describe('选品 tab', () => {
     const tab = await openTab(page, 1);
     await tab.getByTestId('tab-page-product-row-0').click();
     await page.getByTestId('one-click-login-page').first().waitFor({ state: 'attached' });
-    assert.equal(await page.getByTestId('placeholder-productDetailPage').count(), 0);
+    assert.equal(await page.getByTestId('product-detail').count(), 0);
   });
 
   appTest(app, 'a row signed in opens the product detail with its id', async ({ page }) => {
     await start(page, true);
     const tab = await openTab(page, 1);
     await tab.getByTestId('tab-page-product-row-0').click();
-    await page.getByTestId('placeholder-productDetailPage').waitFor();
+    await page.getByTestId('product-detail').waitFor();
     assert.match(page.url(), /goods_id=3658\d{15}/);
   });
 });

@@ -128,7 +128,7 @@ describe('login guard and session expiry', () => {
     await seedPrefs(s.page, { key_agree: 'b:1' });
     await s.page.goto(baseUrl + '/productDetailPage?goods_id=3');
     await reachedSignIn(s.page);
-    assert.equal(await s.page.getByTestId('placeholder-productDetailPage').count(), 0);
+    assert.equal(await s.page.getByTestId('product-detail').count(), 0);
     // Leaving sign-in shows the shell.
     await s.page.goBack();
     await s.page.getByTestId('main-page').waitFor();
