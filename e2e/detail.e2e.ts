@@ -299,3 +299,113 @@ describe('product detail page', () => {
     await page.getByTestId('collect-button-off').waitFor();
   });
 });
+
+describe('shop detail page', () => {
+  const app = useApp();
+
+  appTest(
+    app,
+    'opens from 小店, info, tabs, favourites, history, chips and the hot list',
+    async (s) => {
+      const { page, errors } = s;
+      await start(page);
+      await page.getByTestId('main-tab-3').click();
+      const row = page.getByTestId('tab-page-shop-row-0');
+      await row.waitFor();
+      await control('requests', 'DELETE');
+      await row.click();
+      await page.getByTestId('shop-detail-info').waitFor();
+      const info = (await requestsOn('/api/shop/getInfo'))[0].query;
+      assert.equal(info.shop_tag, 'day');
+      assert.match(info.shop_id, /^7301\d{15}$/);
+      const shopId = info.shop_id;
+      await page.getByTestId('card-line-chart').waitFor();
+      await page.getByTestId('shop-promotion').getByText('平均佣金率').waitFor();
+      await shot(page, 'shop_detail');
+
+      await page.getByTestId('detail-tab-2').click();
+      await waitFor(async () => (await selectedTab(page)) === 2, 'tab 2');
+      await page.waitForTimeout(300);
+      assert.equal(await selectedTab(page), 2);
+      await shot(page, 'shop_hot');
+
+      // Favourite: add (type 1 with the shop's digits), then remove.
+      await control('requests', 'DELETE');
+      await page.getByTestId('collect-button-off').click();
+      await page.getByText('收藏成功').waitFor();
+      assert.deepEqual((await requestsOn('/api/collect/add'))[0].body, {
+        type: 1,
+        from_id: shopId,
+      });
+      const saved = await (
+        await fetch(`${baseUrl}/api/collect/getList?page=1&page_size=10&type=1`, {
+          headers: { token: await signInToken() },
+        })
+      ).text();
+      assert.equal(/"from_id":"?(\d+)/.exec(saved)?.[1], shopId);
+      await page.getByTestId('collect-button-on').click();
+      await page.getByText('取消成功').waitFor();
+      const logs = await (
+        await fetch(`${baseUrl}/api/user/view/logs?type=2&page=1&page_size=10`, {
+          headers: { token: await signInToken() },
+        })
+      ).text();
+      assert.equal(/"r_id":"?(\d+)/.exec(logs)?.[1], shopId);
+
+      // A period chip asks only the chart.
+      await page.getByTestId('detail-tab-0').click();
+      await control('requests', 'DELETE');
+      await page.getByTestId('period-chip-30').click();
+      await waitFor(async () => (await requestsOn('/api/shop/getChart')).length === 1, 'chart');
+      assert.equal((await requestsOn('/api/shop/getChart'))[0].query.day_num, '30');
+      assert.equal((await requestsOn('/api/shop/getTable')).length, 0);
+      await page.getByTestId('detail-base').getByTestId('more-button').click();
+      await page.getByTestId('table-page-list').waitFor();
+      const table = (await requestsOn('/api/shop/getTable'))[0].query;
+      assert.deepEqual(table, { shop_id: shopId, page: '1', page_size: '50' });
+      await page.goBack();
+
+      // The hot list: 佣金率 three times, then 新品 sends only its own key.
+      await page.getByTestId('shop-hot').getByTestId('more-button').click();
+      await page.getByTestId('shop-hot-list-page').waitFor();
+      await page.getByTestId('product-boom-item').first().waitFor();
+      const dirs: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        await control('requests', 'DELETE');
+        await page.locator('[data-testid^="shop-hot-sort-cos_ratio-"]').click();
+        const first = async () =>
+          (await requestsOn('/api/shop/getRecommendMore')).find((r) => r.query.page === '1');
+        await waitFor(async () => (await first()) !== undefined, 'sort');
+        const q = (await first())!.query;
+        dirs.push(q['sort[cos_ratio]']);
+      }
+      assert.deepEqual(dirs, ['desc', 'asc', 'desc']);
+      await control('requests', 'DELETE');
+      await page.locator('[data-testid^="shop-hot-sort-created_at-"]').click();
+      const firstNew = async () =>
+        (await requestsOn('/api/shop/getRecommendMore')).find((r) => r.query.page === '1');
+      await waitFor(async () => (await firstNew()) !== undefined, 'new');
+      const q = (await firstNew())!.query;
+      assert.equal(q['sort[created_at]'], 'desc');
+      assert.equal(q['sort[cos_ratio]'], undefined);
+      await shot(page, 'shop_hot_list');
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  appTest(app, 'faults: a failed record retries; a failed add shows nothing', async (s) => {
+    const { page } = s;
+    await start(page);
+    await control('fault', 'POST', { path: '/api/shop/getInfo', kind: 'http500' });
+    await page.getByTestId('main-tab-3').click();
+    await page.getByTestId('tab-page-shop-row-0').click();
+    await page.getByText('加载失败，点击重试').waitFor();
+    await page.getByText('加载失败，点击重试').click();
+    await page.getByTestId('shop-detail-info').waitFor();
+    await control('fault', 'POST', { path: '/api/collect/add', kind: 'fail', msg: '收藏失败了' });
+    await page.getByTestId('collect-button-off').click();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('收藏失败了').count(), 0);
+    await page.getByTestId('collect-button-off').waitFor();
+  });
+});

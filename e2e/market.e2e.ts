@@ -285,14 +285,14 @@ describe('小店 tab', () => {
 
     await tab.getByTestId('tab-page-shop-row-0').click();
     await page.getByTestId('one-click-login-page').first().waitFor({ state: 'attached' });
-    assert.equal(await page.getByTestId('placeholder-shopDetailPage').count(), 0);
+    assert.equal(await page.getByTestId('shop-detail').count(), 0);
   });
 
   appTest(app, 'signed in, a row opens the shop with its ranking tag', async ({ page }) => {
     await start(page, true);
     const tab = await openTab(page, 3);
     await tab.getByTestId('tab-page-shop-row-0').click();
-    await page.getByTestId('placeholder-shopDetailPage').waitFor();
+    await page.getByTestId('shop-detail').waitFor();
     assert.match(page.url(), /shop_id=7301\d{15}/);
     assert.match(page.url(), /shop_tag=day/);
   });

@@ -224,7 +224,7 @@ describe('personal area, signed in', () => {
 
     // A tap on a shop opens its detail page with the exact id.
     await shops.getByTestId('collect-shop-row-0').click();
-    await page.getByTestId('placeholder-shopDetailPage').waitFor();
+    await page.getByTestId('shop-detail').waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -170,16 +170,17 @@ export function productMedia(p: MarketProduct): { [key: string]: Json }[] {
   });
 }
 
-/** The promotion figures of a shop: some empty; shop 5 answers null. */
+/** The promotion figures of a shop: some empty; shop 5 answers null; shop 0's rate is 12.5. */
 export function shopPromote(s: MarketShop): { [key: string]: Json } | null {
   if (s.index === 5) return null;
   const h = hash(`shop-promote-${s.shop_id}`);
+  const num = 1000 + (h % 90000);
   return {
-    kol_num: String(10 + (h % 400)),
-    live_num: s.index % 3 === 1 ? '' : String(h % 90),
-    video_num: String((h >>> 5) % 600),
+    add_month_sell_price: ((num * (2000 + (h % 8000))) / 100).toFixed(2),
+    add_month_sell_num: String(num),
+    promote_custom_single_price: s.index % 3 === 1 ? '' : ((2000 + (h % 8000)) / 100).toFixed(2),
+    coo_kol_num: String(10 + ((h >>> 5) % 400)),
+    sales_30day: s.index % 4 === 2 ? '' : String((h >>> 3) % 90000),
     avg_cos_ratio: s.index === 0 ? dec('12.5') : String(5 + ((h >>> 7) % 20)),
-    sell_num_30day: String((h >>> 3) % 90000),
-    visit_num_30day: s.index % 4 === 2 ? '' : String((h >>> 2) % 900000),
   };
 }

@@ -9,6 +9,7 @@ import { devConfigRoutes } from './dev_config';
 import { marketRoutes } from './market';
 import { mediaRoutes } from './media';
 import { detailRoutes } from './detail';
+import { shopDetailRoutes } from './shop_detail';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
@@ -29,6 +30,7 @@ export function buildRouter(): Router {
     ...categoryRoutes,
     ...marketRoutes,
     ...detailRoutes,
+    ...shopDetailRoutes,
     ...personalRoutes,
     ...shopDataRoutes,
     ...webviewRoutes,

@@ -41,7 +41,9 @@ export const PageTable: Record<RouteName, PageSource> = {
     load: () =>
       import('../views/product_detail/product_detail_page').then((m) => m.ProductDetailPage),
   },
-  [Routes.shopDetailPage]: placeholder(Routes.shopDetailPage, '小店详情'),
+  [Routes.shopDetailPage]: {
+    load: () => import('../views/shop_detail/shop_detail_page').then((m) => m.ShopDetailPage),
+  },
   [Routes.homeSearchPage]: {
     load: () => import('../views/search/search_page').then((m) => m.SearchPage),
   },

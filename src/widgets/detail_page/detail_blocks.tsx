@@ -140,12 +140,14 @@ export function FigureCell({
   fallback: string;
 }) {
   const text = value == null || value === '' ? fallback : `${value}${unit}`;
+  // Long figures shrink to fit the cell (the web has no automatic fitting).
+  const size = text.length > 7 ? (18 * 7) / text.length : 18;
   return (
     <View style={{ flex: 1, height: dp(62), alignItems: 'center', justifyContent: 'center' }}>
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit
-        style={{ fontSize: dp(18), fontFamily: 'LatoHeavy', color: Colors.textDark }}
+        style={{ fontSize: dp(size), fontFamily: 'LatoHeavy', color: Colors.textDark }}
       >
         {text}
       </Text>

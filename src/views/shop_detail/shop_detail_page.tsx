@@ -1,0 +1,62 @@
+import React, { useState } from 'react';
+
+import { ShopDetailBean } from '../../bean/shop_detail_bean';
+import { exactIdText } from '../../utils/exact_id';
+import { RouteArgs, useRouteArgs } from '../../utils/route_args';
+import { DetailBase } from '../../widgets/detail_page/detail_base';
+import { DetailFrame } from '../../widgets/detail_page/detail_frame';
+import { useDetailPage } from '../../widgets/detail_page/use_detail_page';
+import { ShopDetailHot } from './module/shop_detail_hot';
+import { ShopDetailInfo } from './module/shop_detail_info';
+import { ShopDetailPromotion } from './module/shop_detail_promotion';
+
+const TABS = ['基础分析', '推广分析', '小店热销'] as const;
+
+/**
+ * The shop record query: `shop_id` as text ("" when missing or null; a 19-digit number keeps its
+ * digits), `shop_tag` whenever the caller gave one, also an empty one.
+ */
+export function shopDetailQuery(args: RouteArgs): Record<string, string> {
+  const query: Record<string, string> = { shop_id: args.text('shop_id') };
+  const tag = args.optText('shop_tag');
+  if (tag !== null) query.shop_tag = tag;
+  return query;
+}
+
+/** One market shop (/shopDetailPage {shop_id, shop_tag}). */
+export function ShopDetailPage() {
+  const args = useRouteArgs();
+  const [query] = useState(() => shopDetailQuery(args));
+  const shopId = query.shop_id;
+  const state = useDetailPage<ShopDetailBean>({
+    path: '/api/shop/getInfo',
+    query,
+    parse: (result) => ShopDetailBean.fromJson(result),
+    collectType: 1,
+    fromId: (r) => exactIdText(r, 'shop_id'),
+    // A failed favourite change on this page shows nothing; the star keeps its state.
+    onCollectError: () => undefined,
+    event: { id: 'event_enter_shoptdetails', properties: { shop_id: shopId } },
+  });
+  return (
+    <DetailFrame
+      title="小店详情"
+      testID="shop-detail"
+      state={state}
+      tabs={TABS}
+      renderInfo={(detail) => <ShopDetailInfo detail={detail} />}
+      renderModules={() => [
+        <DetailBase
+          key="base"
+          idKey="shop_id"
+          id={shopId}
+          chartPath="/api/shop/getChart"
+          tablePath="/api/shop/getTable"
+          tableTitle="小店数据详情"
+        />,
+        <ShopDetailPromotion key="promotion" shopId={shopId} />,
+        <ShopDetailHot key="hot" shopId={shopId} />,
+      ]}
+    />
+  );
+}

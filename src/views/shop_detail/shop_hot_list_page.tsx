@@ -1,0 +1,135 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
+import { Colors } from '../../config/colors';
+import { Routes } from '../../config/routes';
+import { exactIdText } from '../../utils/exact_id';
+import { NumExtend } from '../../utils/extension';
+import { isJsonObject } from '../../utils/json';
+import {
+  bindRefreshController,
+  requestListPageHandler,
+  useRefreshController,
+} from '../../utils/list_page';
+import { RouteUtils } from '../../utils/route_utils';
+import { SortIcon } from '../../widgets/icon/sort_icon';
+import { ProductBoomItem } from '../../widgets/item/product_boom_item';
+import { RefreshList } from '../../widgets/page/refresh_list';
+import { ScrollController } from '../../widgets/page/scroll_controller';
+import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
+import { TextAppBar } from '../../widgets/text_app_bar';
+import {
+  noShopHotSort,
+  SHOP_HOT_COLUMNS,
+  shopHotQuery,
+  sortStateOf,
+  toggleSort,
+  type ShopHotSort,
+} from './shop_hot_sort';
+
+const dp = NumExtend.dp;
+
+/** 小店热销: all products of a shop, sortable by four columns, ten a page. */
+export function ShopHotListPage({ shopId }: { shopId: string }) {
+  const controller = useRefreshController();
+  const [scroll] = useState(() => new ScrollController());
+  const [goods, setGoods] = useState<ProductDetailBean[]>([]);
+  const [sort, setSort] = useState<ShopHotSort>(noShopHotSort);
+  const sortRef = useRef(sort);
+  const currentPage = useRef(1);
+
+  useEffect(() => {
+    bindRefreshController(controller, (refresh) =>
+      requestListPageHandler(
+        controller,
+        (data, page, isRefresh) => {
+          currentPage.current = page;
+          if (!isJsonObject(data) || data.get('list') == null) return;
+          try {
+            const list = getProductDetailBeanList(data.get('list'));
+            setGoods((old) => (isRefresh ? list : [...old, ...list]));
+            if (page === 1) void scroll.animateTo(0, 200);
+          } catch {
+            // An unreadable page changes nothing.
+          }
+        },
+        currentPage.current,
+        shopHotQuery(shopId, sortRef.current),
+        refresh,
+        '/api/shop/getRecommendMore',
+      ),
+    );
+    controller.callRefresh();
+  }, [controller, shopId, scroll]);
+
+  const tap = (key: (typeof SHOP_HOT_COLUMNS)[number][1]) => {
+    const next = toggleSort(sortRef.current, key);
+    sortRef.current = next;
+    setSort(next);
+    // A new refresh makes the answers of older sorts stale (the controller's generations).
+    controller.callRefresh();
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: Colors.surfaceLight }} testID="shop-hot-list-page">
+      <TextAppBar title="小店热销" />
+      <View style={{ flexDirection: 'row', backgroundColor: Colors.white }}>
+        {SHOP_HOT_COLUMNS.map(([label, key]) => {
+          const state = sortStateOf(sort, key);
+          return (
+            <Pressable
+              key={key}
+              testID={`shop-hot-sort-${key}-${state}`}
+              onPress={() => tap(key)}
+              style={{
+                flex: 1,
+                height: dp(45),
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Text
+                style={{
+                  fontSize: dp(14),
+                  marginRight: dp(4),
+                  color: state === 'default' ? Colors.textGrey : Colors.primary,
+                }}
+              >
+                {label}
+              </Text>
+              <SortIcon state={state} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <RefreshList<ProductDetailBean>
+        testID="shop-hot-list"
+        controller={controller}
+        scrollController={scroll}
+        data={goods}
+        keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
+        contentContainerStyle={{
+          paddingTop: dp(10),
+          paddingHorizontal: dp(15),
+          paddingBottom: dp(20),
+        }}
+        ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
+        ListEmptyComponent={<EmptyWidget />}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() =>
+              void RouteUtils.push(Routes.productDetailPage, {
+                goods_id: exactIdText(item, 'goods_id') ?? '',
+                goods_tag: 'overall',
+              })
+            }
+          >
+            <ProductBoomItem item={item} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
