@@ -102,8 +102,16 @@ export class ProductItem {
       .text('amount', this.amount)
       .text('pay_amount', this.payAmount)
       .text('num', this.num);
-    if (this.skuSpec) w.value('sku_spec', this.skuSpec.map((s) => s.toJson()));
-    if (this.properties) w.value('properties', this.properties.map((p) => p.toJson()));
+    if (this.skuSpec)
+      w.value(
+        'sku_spec',
+        this.skuSpec.map((s) => s.toJson()),
+      );
+    if (this.properties)
+      w.value(
+        'properties',
+        this.properties.map((p) => p.toJson()),
+      );
     return w.build();
   }
 }
@@ -151,7 +159,11 @@ export class ManageOrderBean {
       .text('exp_ship_time', this.expShipTime)
       .text('order_status', this.orderStatus)
       .text('order_status_text', this.orderStatusText);
-    if (this.productItem) w.value('product_item', this.productItem.map((p) => p.toJson()));
+    if (this.productItem)
+      w.value(
+        'product_item',
+        this.productItem.map((p) => p.toJson()),
+      );
     return w.build();
   }
 

@@ -7,6 +7,7 @@ import { HistoryPage } from '../views/history/history_page';
 import { LogOutPage } from '../views/log_out/log_out_page';
 import { LoginPage } from '../views/login/login_page';
 import { OneClickLoginPage } from '../views/login/one_click_login_page';
+import { OrderManagePage } from '../views/order_manage/order_manage_page';
 import { MainPage } from '../views/main/main_page';
 import { MineInfoPage } from '../views/mine_info/mine_info_page';
 import { SplashPage } from '../views/splash/splash_page';
@@ -136,11 +137,7 @@ function build(): RouteEntry[] {
       page: ph(Routes.mineGoodManagerPage, '商品管理'),
       middlewares: G,
     },
-    {
-      name: Routes.orderManagerPage,
-      page: ph(Routes.orderManagerPage, '订单管理'),
-      middlewares: G,
-    },
+    { name: Routes.orderManagerPage, page: OrderManagePage, middlewares: G },
     {
       name: Routes.tikTokShopAdvantage,
       page: ph(Routes.tikTokShopAdvantage, '绑定店铺的好处'),

@@ -7,6 +7,9 @@ import type { ImageSourcePropType } from 'react-native';
 export const assetImages: Record<string, ImageSourcePropType> = {
   empty: require('../../../assets/img/empty.png'),
   placehold: require('../../../assets/img/placehold.png'),
+  icon_export_record: require('../../../assets/img/icon_export_record.png'),
+  order_export_tip_1: require('../../../assets/img/order_export_tip_1.png'),
+  order_export_tip_2: require('../../../assets/img/order_export_tip_2.png'),
 };
 
 /** The shipped picture of that name, or undefined when the app has none. */

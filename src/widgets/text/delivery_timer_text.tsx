@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -49,7 +49,10 @@ export const DeliveryTimerText = React.memo(function DeliveryTimerText({
     return () => countdown.cancel();
   }, [expShipTime]);
   return (
-    <Text testID="delivery-timer-text" style={{ fontSize: NumExtend.dp(12), color: Colors.primary }}>
+    <Text
+      testID="delivery-timer-text"
+      style={{ fontSize: NumExtend.dp(12), color: Colors.primary }}
+    >
       {text}
     </Text>
   );
