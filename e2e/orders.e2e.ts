@@ -259,14 +259,14 @@ describe('order management', () => {
       evil.getByTestId('export-record-download').click(),
     ]);
     assert.equal(d1.suggestedFilename(), 'evil.csv');
-    const apiFile = (await recordedRequests('/mock/export/')).pop();
+    const apiFile = (await recordedRequests('/mock/export/export-5006.csv')).pop();
     assert.equal(apiFile?.headers.token, '***');
 
     // An empty url only records the event.
-    const before = (await recordedRequests('/mock/export/')).length;
+    const before = (await recordedRequests('')).length;
     await records.getByTestId('export-record-6').getByTestId('export-record-download').click();
     await page.waitForTimeout(400);
-    assert.equal((await recordedRequests('/mock/export/')).length, before);
+    assert.equal((await recordedRequests('')).length, before);
 
     // The file on the other host name comes without the token.
     const [d2] = await Promise.all([
@@ -274,7 +274,7 @@ describe('order management', () => {
       records.getByTestId('export-record-7').getByTestId('export-record-download').click(),
     ]);
     assert.equal(d2.suggestedFilename(), '订单导出_备份.csv');
-    const other = (await recordedRequests('/mock/export/')).pop();
+    const other = (await recordedRequests('/mock/export/export-5008.csv')).pop();
     assert.equal(other?.headers.token, undefined);
     assert.match(other?.headers.host ?? '', /^localhost:/);
 
@@ -293,7 +293,7 @@ describe('order management', () => {
 
   appTest(app, 'faults: counts, list and export list recover', async (s) => {
     const { page, errors } = s;
-    await control('fault', 'POST', { path: '/api/v2/user/order/count', kind: 'http500', times: 2 });
+    await control('fault', 'POST', { path: '/api/v2/user/order/count', kind: 'http500', times: 20 });
     await control('fault', 'POST', { path: '/api/v2/user/order/list', kind: 'http500' });
     await openOrders(page, '?shop_id=101&tab=1');
     await page.getByText('服务器内部异常，请稍后重试').waitFor();
@@ -302,6 +302,7 @@ describe('order management', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('order-tab-1').innerText(), '待发货');
     await page.screenshot({ path: '/tmp/orders_fault.png' });
+    await control('fault', 'DELETE');
     await pullToRefresh(page, waiting);
     await waiting.getByTestId('order-card-0').waitFor();
     await page.getByText('待发货(25)').waitFor();

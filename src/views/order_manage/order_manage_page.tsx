@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -115,6 +115,19 @@ export function OrderManagePage() {
       hideLoading();
     };
   }, [getOrderCount]);
+
+  // Opened before the bound shops were loaded (a typed address, a reload on web): the page takes
+  // its shop when they arrive, and the lists built so far, still waiting without one, take it
+  // from the page.
+  useEffect(() => {
+    const cancel = Global.onShopListChange((shops) => {
+      if (shopRef.current || shops.length === 0 || !mounted.current) return;
+      const chosen = pickShop(shops, argShopId);
+      setShop(chosen);
+    });
+    if (!shopRef.current) Global.getShopList();
+    return cancel;
+  }, [argShopId, setShop]);
 
   const showTab = useCallback((index: number) => {
     tabIndexRef.current = index;

@@ -231,6 +231,11 @@ function Separator() {
  */
 export function OrderManagerList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListProps) {
   const [state, setState] = useState({ shopId, shop, generation: 0 });
+  // Built before the page had a shop (its bound shops were still loading): take the one it
+  // gives now, as a new working list.
+  if (state.shopId <= 0 && shopId > 0) {
+    setState({ shopId, shop, generation: state.generation + 1 });
+  }
   useEvent(OrderManagerChangeEvent, (e) => {
     setState((s) =>
       e.shopId > 0
