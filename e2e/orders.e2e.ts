@@ -293,7 +293,11 @@ describe('order management', () => {
 
   appTest(app, 'faults: counts, list and export list recover', async (s) => {
     const { page, errors } = s;
-    await control('fault', 'POST', { path: '/api/v2/user/order/count', kind: 'http500', times: 20 });
+    await control('fault', 'POST', {
+      path: '/api/v2/user/order/count',
+      kind: 'http500',
+      times: 20,
+    });
     await control('fault', 'POST', { path: '/api/v2/user/order/list', kind: 'http500' });
     await openOrders(page, '?shop_id=101&tab=1');
     await page.getByText('服务器内部异常，请稍后重试').waitFor();

@@ -1,8 +1,7 @@
-import { stringifyJson } from '../utils/json';
+import { parseJson, stringifyJson } from '../utils/json';
 import { VerifyParams } from './order_address_bean';
 import { OrderRecordBean, getOrderRecordBeanList } from './order_record_bean';
 import { readFailure, readText, writtenKeys } from './record_test_utils';
-import { parseJson } from '../utils/json';
 
 describe('OrderRecordBean', () => {
   it('keeps scalars as text and reads verify', () => {
