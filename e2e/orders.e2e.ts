@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appTest,
@@ -12,6 +12,9 @@ import {
   seedPrefs,
   signInToken,
   useApp,
+  analyticsEvents,
+  loadToEnd,
+  pullToRefresh,
 } from './harness';
 
 const CHIP = /^\d+天\d{2}时\d{2}分\d{2}秒前发货$/;
@@ -21,42 +24,6 @@ async function openOrders(page: Page, query = '?shop_id=101', phone?: string): P
   await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken(phone)}` });
   await page.goto(baseUrl + '/orderManagerPage' + query);
   await page.getByTestId('order-manage-page').waitFor();
-}
-
-function events(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __analytics: { recorded(): { kind: string; id?: string }[] };
-      }
-    ).__analytics
-      .recorded()
-      .filter((c) => c.kind === 'event')
-      .map((c) => c.id ?? ''),
-  );
-}
-
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
-}
-
-async function loadToEnd(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) {
-    if ((await list.getByTestId('refresh-footer-noMore').count()) > 0) break;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await list.getByTestId('refresh-footer-noMore').waitFor();
 }
 
 /** Swipes the pager one page to the left (to the next tab). */
@@ -224,7 +191,7 @@ describe('order management', () => {
     await page.getByTestId('order-export-records').click();
     const recordsPage = page.getByTestId('order-export-record-page');
     await recordsPage.getByTestId('export-record-0').getByText('导出中...').waitFor();
-    assert.ok((await events(page)).includes('event_order_manager_export_record'));
+    assert.ok((await analyticsEvents(page)).includes('event_order_manager_export_record'));
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/orders_export_records.png' });
     await pullToRefresh(page, page.getByTestId('export-record-list'));
@@ -239,7 +206,7 @@ describe('order management', () => {
     assert.equal(download.suggestedFilename(), title);
     const file = readFileSync(await download.path()).toString('utf8');
     for (const id of exported) assert.ok(file.includes(id), `the file holds ${id}`);
-    assert.ok((await events(page)).includes('event_order_manager_export_record_download'));
+    assert.ok((await analyticsEvents(page)).includes('event_order_manager_export_record_download'));
     assert.deepEqual(errors, []);
   });
 

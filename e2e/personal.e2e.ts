@@ -11,6 +11,9 @@ import {
   seedPrefs,
   signInToken,
   useApp,
+  analyticsEvents,
+  loadToEnd,
+  pullToRefresh,
 } from './harness';
 
 /** Signs the demo user in behind the app's back and starts the app on the tab shell. */
@@ -25,19 +28,6 @@ async function openMine(page: Page): Promise<void> {
   await page.getByTestId('tab-page-mine').waitFor();
 }
 
-function events(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __analytics: { recorded(): { kind: string; id?: string }[] };
-      }
-    ).__analytics
-      .recorded()
-      .filter((c) => c.kind === 'event')
-      .map((c) => c.id ?? ''),
-  );
-}
-
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   assert.ok(box, 'the row is on screen');
@@ -45,31 +35,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-}
-
-/** Drags the list down from its top edge far enough to start a refresh. */
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
-}
-
-/** Scrolls the list to its end until the footer says there is no more. */
-async function loadToEnd(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30; i++) {
-    if ((await page.getByTestId('refresh-footer-noMore').count()) > 0) break;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await list.getByTestId('refresh-footer-noMore').waitFor();
 }
 
 /** The texts of the rows of a list that are mounted, in order. */
@@ -109,7 +74,7 @@ describe('personal area, signed in', () => {
         (l) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src.includes(l)),
         link,
       );
-      assert.ok((await events(page)).includes(event), `${event} recorded`);
+      assert.ok((await analyticsEvents(page)).includes(event), `${event} recorded`);
       await page.getByTestId('web-back').click();
       await web.waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
@@ -163,7 +128,7 @@ describe('personal area, signed in', () => {
     await page.getByTestId('collect-page').waitFor();
     const list = page.getByTestId('collect-product');
     await list.getByTestId('collect-product-row-0').waitFor();
-    assert.ok((await events(page)).includes('event_mepage_sc_click'));
+    assert.ok((await analyticsEvents(page)).includes('event_mepage_sc_click'));
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/personal_collect.png' });
     const first = (await recordedRequests('/api/collect/getList'))[0];
@@ -222,7 +187,7 @@ describe('personal area, signed in', () => {
     await openMine(page);
     await page.getByTestId('mine-entry-icon_jilu').click();
     await page.getByTestId('history-page').waitFor();
-    assert.ok((await events(page)).includes('event_mine_tool_browse_history'));
+    assert.ok((await analyticsEvents(page)).includes('event_mine_tool_browse_history'));
     const list = page.getByTestId('history-product');
     await list.getByTestId('history-product-row-0').waitFor();
     await page.waitForTimeout(400);

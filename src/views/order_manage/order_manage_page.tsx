@@ -62,6 +62,7 @@ export function OrderManagePage() {
   );
   const [built, setBuilt] = useState<readonly number[]>([startTab]);
   const [pageWidth, setPageWidth] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
 
   const shopRef = useRef<ShopDetailBean | null>(shop);
   const mounted = useRef(true);
@@ -188,14 +189,23 @@ export function OrderManagePage() {
   };
 
   const onPagerLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w > 0 && w !== pageWidth) {
-      setPageWidth(w);
-      // Keep the page in view after a resize (and place the start tab the first time).
-      requestAnimationFrame(() =>
-        pager.current?.scrollTo({ x: tabIndexRef.current * w, animated: false }),
-      );
-    }
+    const { width, height } = e.nativeEvent.layout;
+    // Each page gets the pager's exact size, so a list scrolls inside its page, never the pager.
+    setPageHeight(height);
+    if (width > 0 && width !== pageWidth) setPageWidth(width);
+  };
+
+  /** Once the pages are laid out at a new width, the pager shows the current tab's page. */
+  const placedWidth = useRef(0);
+  const onPagerContentSize = (contentWidth: number) => {
+    if (pageWidth <= 0 || placedWidth.current === pageWidth) return;
+    if (contentWidth < pageWidth * ORDER_TABS.length - 1) return;
+    placedWidth.current = pageWidth;
+    jumping.current = true;
+    pager.current?.scrollTo({ x: tabIndexRef.current * pageWidth, animated: false });
+    setTimeout(() => {
+      jumping.current = false;
+    }, 100);
   };
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -309,6 +319,7 @@ export function OrderManagePage() {
           scrollEnabled={shop !== null}
           showsHorizontalScrollIndicator={false}
           onScroll={onPagerScroll}
+          onContentSizeChange={onPagerContentSize}
           scrollEventThrottle={16}
           testID="order-pager"
           style={{ flex: 1 }}
@@ -316,7 +327,7 @@ export function OrderManagePage() {
           {ORDER_TABS.map((tab, i) => (
             <View
               key={tab.key}
-              style={{ width: pageWidth, height: '100%' }}
+              style={{ width: pageWidth, height: pageHeight, overflow: 'hidden' }}
               testID={`order-page-${i}`}
             >
               {built.includes(i) && pageWidth > 0 ? (
