@@ -146,6 +146,18 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
   return answer.requests;
 }
 
+/** Drags the list down from its top edge far enough to start a refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
 /** The ids of the analytics events the app recorded so far (test builds record them). */
 export function analyticsEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -183,18 +195,6 @@ export async function sentCode(page: Page, phone: string): Promise<string> {
     if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
     await page.waitForTimeout(100);
   }
-}
-
-/** Drags the list down from its top edge far enough to start a refresh. */
-export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
 }
 
 /** Scrolls the list to its end until its footer says there is no more. */

@@ -8,13 +8,13 @@ import {
   appTest,
   baseUrl,
   control,
+  pullToRefresh,
   recordedRequests,
   seedPrefs,
   sentCode,
   signInToken,
   useApp,
   loadToEnd,
-  pullToRefresh,
 } from './harness';
 
 /** Signs the demo user in behind the app's back and starts the app on the tab shell. */

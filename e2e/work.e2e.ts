@@ -194,8 +194,9 @@ describe('workbench, signed in', () => {
       assert.ok(recorded.includes(e), e);
 
     await page.getByTestId('rank-row-1').click();
-    await page.getByTestId('placeholder-homeSearchPage').waitFor();
+    await page.getByTestId('search-page').waitFor();
     assert.equal(query(page).keywords, '冰丝阔腿裤');
+    assert.equal(await page.getByTestId('search-page-box-field').inputValue(), '冰丝阔腿裤');
     assert.deepEqual(errors, []);
   });
 

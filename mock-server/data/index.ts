@@ -5,6 +5,7 @@
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedOrders, type OrdersData } from './orders';
+import { seedMarket, type Market } from './market';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
 import { seedFigures, type FiguresProfile } from './shop_data';
@@ -36,6 +37,8 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
+  /** The platform's products and shops (lists, search, details, rankings). */
+  market: Market;
   /** Product moves allowed and used, by user id. */
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
@@ -59,6 +62,7 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
+    market: seedMarket(),
     moveUse: seedMoveUse(DEMO_USER_ID),
     figures: seedFigures(),
     orders: seedOrders(DEMO_USER_ID),

@@ -36,14 +36,6 @@ export function HomePage() {
   return <TabPlaceholder id="home" title="首页" />;
 }
 
-export function ProductPage() {
-  return <TabPlaceholder id="product" title="选品" />;
-}
-
-export function ShopPage() {
-  return <TabPlaceholder id="shop" title="小店" />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surfaceLight },
   bar: {
