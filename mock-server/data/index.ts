@@ -9,7 +9,26 @@ import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from 
 import { seedBoundShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
 import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+import {
+  seedPlatformAccounts,
+  seedUserAccounts,
+  type PlatformAccount,
+  type UserAccount,
+} from './platform';
 import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
+
+export type BindCode = {
+  /** The phone number or e-mail address the code went to. */
+  target: string;
+  code: string;
+  wrong: number;
+  used: boolean;
+};
+
+export type BindCodes = {
+  tickets: Record<string, BindCode>;
+  lastByTarget: Record<string, string>;
+};
 
 export type Db = {
   users: UserRow[];
@@ -29,8 +48,14 @@ export type Db = {
   personal: PersonalData;
   /** Real-time figures of bound shops, by binding id. */
   realFigures: Record<number, RealFigures>;
-  /** Binding ids whose platform authorisation has run out: their figures are refused. */
-  expiredShopIds: number[];
+  /** Douyin platform accounts, authorised by some user or not. */
+  platformAccounts: PlatformAccount[];
+  /** Which user authorised which platform account, and when. */
+  userAccounts: UserAccount[];
+  /** Codes sent while binding an account: by ticket, and the last one per phone or e-mail. */
+  bindCodes: BindCodes;
+  /** The binding id the next bound shop gets. */
+  nextShopBindingId: number;
   /** Product moves allowed and used, by user id. */
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
 };
@@ -51,7 +76,10 @@ export function seedDb(): Db {
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
     realFigures: seedRealFigures(),
-    expiredShopIds: [103],
+    platformAccounts: seedPlatformAccounts(),
+    userAccounts: seedUserAccounts(DEMO_USER_ID),
+    bindCodes: { tickets: {}, lastByTarget: {} },
+    nextShopBindingId: 104,
     moveUse: seedMoveUse(DEMO_USER_ID),
   };
 }

@@ -10,6 +10,7 @@ import { mediaRoutes } from './media';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
+import { shopAccountRoutes } from './shop_account';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 import { workRoutes } from './work';
@@ -27,6 +28,7 @@ export function buildRouter(): Router {
     ...personalRoutes,
     ...webviewRoutes,
     ...workRoutes,
+    ...shopAccountRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

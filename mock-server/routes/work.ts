@@ -1,6 +1,6 @@
 /** The workbench: real-time shop figures, the move allowance and the hot-search rankings. */
 import { authed } from '../core/auth';
-import type { Json } from '../core/json';
+import { RawNumber, type Json } from '../core/json';
 import { int, optText, ParamError } from '../core/params';
 import { fail, ok } from '../core/reply';
 import { get, post, type Route } from '../core/router';
@@ -32,7 +32,11 @@ export const workRoutes: Route[] = [
       if (optText(query, 'selected') === undefined) throw new ParamError('selected');
       const bound = world.db.boundShops.find((b) => b.userId === me.id && b.shop.id === shopId);
       if (!bound) return fail(SHOP_NOT_BOUND_MSG);
-      if (world.db.expiredShopIds.includes(shopId)) return fail(AUTH_EXPIRED_MSG);
+      const accountId = bound.shop.account_id;
+      const account = world.db.platformAccounts.find(
+        (a) => accountId instanceof RawNumber && a.account_id === accountId.lexeme,
+      );
+      if (account && !account.online) return fail(AUTH_EXPIRED_MSG);
       const figures = world.db.realFigures[shopId];
       return ok(figures ? { head: figures.head, table: figures.table } : { head: [] });
     }),
