@@ -111,7 +111,7 @@ describe('workbench, signed in', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/work_expired.png' });
     await page.getByTestId('work-data-reauth').click();
-    await page.getByTestId('placeholder-mineShopManagerPage').waitFor();
+    await page.getByTestId('shop-manage-page').waitFor();
     assert.deepEqual(errors, []);
   });
 

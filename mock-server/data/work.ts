@@ -59,6 +59,8 @@ export function seedRealFigures(): Record<number, RealFigures> {
       ],
       table: { columns: { date: '时间', value: '成交金额' }, list: [{ x: '00:00', y: 12 }] },
     },
+    // Refused while its account is offline (see the platform accounts).
+    103: { head: [metric('成交金额', 'pay_amt', '0.00', 'price', '0.00')] },
   };
 }
 

@@ -10,6 +10,10 @@ import { OneClickLoginPage } from '../views/login/one_click_login_page';
 import { MainPage } from '../views/main/main_page';
 import { MineInfoPage } from '../views/mine_info/mine_info_page';
 import { SplashPage } from '../views/splash/splash_page';
+import { ShopAccountAddPage } from '../views/shop_account_add/shop_account_add_page';
+import { ShopAdvantagePage } from '../views/shop_account_add/shop_advantage_page';
+import { ShopManagePage } from '../views/shop_manage/shop_manage_page';
+import { ShopThirdListPage } from '../views/shop_third_list/shop_third_list_page';
 import { RouteAuthMiddleware } from './auth_middleware';
 
 /** The named pages of the app. Names are paths; on web each is also the page's URL. */
@@ -111,21 +115,9 @@ function build(): RouteEntry[] {
     },
     { name: Routes.shopDoctor, page: ph(Routes.shopDoctor, '店铺诊断'), middlewares: G },
     { name: Routes.dataCompass, page: ph(Routes.dataCompass, '店铺数据'), middlewares: G },
-    {
-      name: Routes.mineShopManagerPage,
-      page: ph(Routes.mineShopManagerPage, '店铺账号管理'),
-      middlewares: G,
-    },
-    {
-      name: Routes.mineShopAddAccountPage,
-      page: ph(Routes.mineShopAddAccountPage, '绑定店铺账号'),
-      middlewares: G,
-    },
-    {
-      name: Routes.mineShopThirdListPage,
-      page: ph(Routes.mineShopThirdListPage, '选择店铺'),
-      middlewares: G,
-    },
+    { name: Routes.mineShopManagerPage, page: ShopManagePage, middlewares: G },
+    { name: Routes.mineShopAddAccountPage, page: ShopAccountAddPage, middlewares: G },
+    { name: Routes.mineShopThirdListPage, page: ShopThirdListPage, middlewares: G },
     {
       name: Routes.tiktokProductDetail,
       page: ph(Routes.tiktokProductDetail, '商品预览'),
@@ -141,11 +133,7 @@ function build(): RouteEntry[] {
       page: ph(Routes.orderManagerPage, '订单管理'),
       middlewares: G,
     },
-    {
-      name: Routes.tikTokShopAdvantage,
-      page: ph(Routes.tikTokShopAdvantage, '绑定店铺的好处'),
-      middlewares: none,
-    },
+    { name: Routes.tikTokShopAdvantage, page: ShopAdvantagePage, middlewares: none },
     {
       name: Routes.orderDeliveryWaitSend,
       page: ph(Routes.orderDeliveryWaitSend, '订单发货'),
