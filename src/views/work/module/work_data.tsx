@@ -13,7 +13,7 @@ import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
-import { useKeepAlive } from '../../main/tab_context';
+import { useKeepAlive } from '../../../widgets/page/tab_context';
 import { ImgUtils } from '../../../utils/img_utils';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { AppIcon } from '../../../widgets/icon/app_icon';

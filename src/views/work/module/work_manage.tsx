@@ -8,7 +8,7 @@ import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../utils/img_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
-import { useKeepAlive } from '../../main/tab_context';
+import { useKeepAlive } from '../../../widgets/page/tab_context';
 
 const dp = NumExtend.dp;
 
