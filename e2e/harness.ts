@@ -4,7 +4,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 const artifacts = path.resolve('e2e/artifacts');
@@ -150,4 +156,19 @@ export function analyticsEvents(page: Page): Promise<string[]> {
       .filter((c) => c.kind === 'event')
       .map((c) => c.id ?? ''),
   );
+}
+
+/** Drags a scrolling view down from its top edge far enough to start a refresh (after scrolling it to the top). */
+export async function pullToRefresh(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the view to pull is not on screen');
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y + 100);
+  await page.mouse.wheel(0, -10000);
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
 }

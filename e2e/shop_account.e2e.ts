@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   appTest,
+  pullToRefresh,
   baseUrl,
   control,
   recordedRequests,
@@ -34,6 +35,15 @@ async function smsCode(target: string): Promise<string> {
 
 async function fill(page: Page, testID: string, text: string): Promise<void> {
   await page.getByTestId(`${testID}-field`).fill(text);
+}
+
+/** The e-mail way of the binding page, up to the first "确定". */
+async function emailSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('bind-tab-1').click();
+  await fill(page, 'bind-email', email);
+  await fill(page, 'bind-password', password);
+  await page.getByTestId('bind-agree').click();
+  await page.getByTestId('bind-confirm').click();
 }
 
 async function rawRequests(path: string): Promise<string> {
@@ -145,12 +155,8 @@ describe('binding a shop account', () => {
   appTest(app, 'the e-mail way with a code and with the phone check', async (s) => {
     const { page, errors } = s;
     await start(page, NEW_USER, '/mineShopAddAccountPage');
-    await page.getByTestId('bind-tab-1').click();
+    await emailSignIn(page, 'check@douyin-shop.test', 'Check2024');
     await page.getByTestId('bind-email-help').waitFor();
-    await fill(page, 'bind-email', 'check@douyin-shop.test');
-    await fill(page, 'bind-password', 'Check2024');
-    await page.getByTestId('bind-agree').click();
-    await page.getByTestId('bind-confirm').click();
     await page.getByTestId('phone-verify-dialog').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/bind_phone_check.png' });
@@ -182,11 +188,7 @@ describe('binding a shop account', () => {
   appTest(app, 'the phone check signs in and hands over', async (s) => {
     const { page } = s;
     await start(page, NEW_USER, '/mineShopAddAccountPage');
-    await page.getByTestId('bind-tab-1').click();
-    await fill(page, 'bind-email', 'check@douyin-shop.test');
-    await fill(page, 'bind-password', 'Check2024');
-    await page.getByTestId('bind-agree').click();
-    await page.getByTestId('bind-confirm').click();
+    await emailSignIn(page, 'check@douyin-shop.test', 'Check2024');
     await page.getByTestId('phone-verify-mobile').fill('13900000006');
     await page.getByTestId('phone-verify-send').click();
     await page.getByText(/s后获取$/).waitFor();
@@ -254,12 +256,7 @@ describe('account management', () => {
     await start(page, undefined, '/mineShopManagerPage');
     await page.getByText('服务器内部异常，请稍后重试').waitFor();
     await page.getByTestId('empty-widget').waitFor();
-    const box = await page.getByTestId('refresh-list').boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + 20, box.y + 10);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20, box.y + 10 + i * 30);
-    await page.mouse.up();
+    await pullToRefresh(page, page.getByTestId('refresh-list'));
     await page.getByTestId('account-card-1790123456789012345').waitFor();
 
     await control('fault', 'POST', { path: '/api/user/third/shop/list', kind: 'http500' });

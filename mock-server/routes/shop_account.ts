@@ -93,7 +93,7 @@ function lexeme(value: unknown): string | undefined {
   return undefined;
 }
 
-function storedShopJson(s: PlatformShop): Json {
+function storedShopJson(s: PlatformShop): { [key: string]: Json } {
   return {
     encode_shop_id: s.encode_shop_id,
     shop_name: s.shop_name,
@@ -106,17 +106,7 @@ function storedShopJson(s: PlatformShop): Json {
 }
 
 function platformShopJson(s: PlatformShop, account: PlatformAccount): { [key: string]: Json } {
-  return {
-    shop_id: s.shop_id,
-    encode_shop_id: s.encode_shop_id,
-    shop_name: s.shop_name,
-    shop_logo: s.shop_logo,
-    company_name: s.company_name,
-    operate_status: s.operate_status,
-    operate_status_str: s.operate_status_str,
-    shop_type_str: s.shop_type_str,
-    account_id: raw(account.account_id),
-  };
+  return { shop_id: s.shop_id, ...storedShopJson(s), account_id: raw(account.account_id) };
 }
 
 export const shopAccountRoutes: Route[] = [

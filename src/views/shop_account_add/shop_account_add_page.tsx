@@ -10,7 +10,6 @@ import { Prefs } from '../../config/preferences';
 import { Routes } from '../../config/routes';
 import { Settings } from '../../config/settings';
 import { Net } from '../../net/net';
-import { NetError } from '../../net/net_error';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
@@ -24,7 +23,7 @@ import { accountCheckFirstBing } from '../../utils/utils';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { TimerButton, TimerController } from '../../widgets/button/timer_button';
 import { RadioWidget } from '../../widgets/icon/icons';
-import { hideLoading, showLoading } from '../../widgets/overlay/loading';
+import { hideLoading } from '../../widgets/overlay/loading';
 import { PhotoPage } from '../../widgets/page/photo_page';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { TextEditingController } from '../../widgets/text/text_editing_controller';
@@ -42,6 +41,7 @@ import {
   savedCountdownOf,
   type AddForm,
 } from './shop_account_add_logic';
+import { useLoadingRunner } from './use_loading_runner';
 import {
   SEND_SMS_PATH,
   SMS_LOGIN_PATH,
@@ -117,11 +117,9 @@ export function ShopAccountAddPage() {
   const mobileTicket = useRef<string | null>('');
   const verifyTicket = useRef<JsonValue | undefined>(undefined);
   const firstBind = useRef(false);
-  const busy = useRef(false);
-  const alive = useRef(true);
+  const { run, alive } = useLoadingRunner();
 
   useEffect(() => {
-    alive.current = true;
     const frame = requestAnimationFrame(() => {
       // A code sent less than a minute ago keeps counting where it was.
       const saved = savedCountdownOf(
@@ -138,7 +136,6 @@ export function ShopAccountAddPage() {
       });
     });
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
       hideLoading();
     };
@@ -156,21 +153,6 @@ export function ShopAccountAddPage() {
     lastPhoneError,
   };
   const canConfirm = confirmEnabled(form);
-
-  /** Runs one request at a time behind the loading indicator; taps meanwhile are ignored. */
-  const run = async (work: () => Promise<void>, onError: (e: NetError) => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    showLoading();
-    try {
-      await work();
-    } catch (e) {
-      if (alive.current) onError(NetError.from(e));
-    } finally {
-      hideLoading();
-      busy.current = false;
-    }
-  };
 
   const jumpSelectShop = (accountId: string) => {
     eventBus.fire(new MineShopListEvent());

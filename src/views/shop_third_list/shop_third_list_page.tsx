@@ -27,12 +27,11 @@ import { CustomButton } from '../../widgets/button/custom_button';
 import { HelpButton } from '../../widgets/button/help_button';
 import { showGuideDialog } from '../../widgets/dialog/guide_dialog';
 import { AppIcon } from '../../widgets/icon/app_icon';
-import { SquareImage } from '../../widgets/image/square_image';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { RefreshList } from '../../widgets/page/refresh_list';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
-import { StatusChip, TypeChip } from '../shop_manage/widget/account_item_widget';
+import { ShopInfo } from '../shop_manage/widget/account_item_widget';
 import { ShopSelection } from './shop_selection';
 
 const dp = NumExtend.dp;
@@ -291,7 +290,6 @@ export function ShopThirdListPage() {
         ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
         ListEmptyComponent={placeholder}
         renderItem={({ item }) => {
-          const open = item.operate_status_str === '正常营业';
           const mark = item.type === 1 ? 'bound' : item.selected ? 'picked' : 'none';
           return (
             <Pressable
@@ -307,22 +305,7 @@ export function ShopThirdListPage() {
                 alignItems: 'center',
               }}
             >
-              <SquareImage url={item.shop_logo} size={dp(68)} radius={dp(5)} border={false} />
-              <View style={{ flex: 1, marginLeft: dp(10), gap: dp(6) }}>
-                <Text
-                  numberOfLines={1}
-                  style={{ fontSize: dp(15), color: open ? Colors.textDark : Colors.textGrey }}
-                >
-                  {item.shop_name ?? ''}
-                </Text>
-                <View style={{ flexDirection: 'row' }}>
-                  <StatusChip on={open} text={open ? '正常营业' : '暂停营业'} />
-                  <TypeChip open={open} text={item.shop_type_str} />
-                </View>
-                <Text numberOfLines={1} style={{ fontSize: dp(12), color: Colors.textGrey }}>
-                  {`公司名称：${item.company_name ? item.company_name : '-'}`}
-                </Text>
-              </View>
+              <ShopInfo shop={item} logoSize={dp(68)} />
               <View testID={`third-mark-${mark}`}>
                 <AppIcon
                   name={mark === 'none' ? 'radioOff' : 'checkCircle'}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../../config/colors';
@@ -13,8 +13,8 @@ import { CustomButton } from '../../../widgets/button/custom_button';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { Line } from '../../../widgets/line';
-import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { retryTimeOf } from '../shop_account_add_logic';
+import { useLoadingRunner } from '../use_loading_runner';
 
 const dp = NumExtend.dp;
 
@@ -56,29 +56,8 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const ticket = useRef('');
-  const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { run, alive } = useLoadingRunner();
   const canConfirm = phone !== '' && code !== '';
-
-  const run = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    showLoading();
-    try {
-      await work();
-    } catch (e) {
-      showErrorToast(e);
-    } finally {
-      hideLoading();
-      busy.current = false;
-    }
-  };
 
   const sendCode = () => {
     if (!MOBILE_PATTERN.test(phone)) {
@@ -91,7 +70,7 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
       const t = isJsonObject(answer) ? answer.get('mobile_ticket') : undefined;
       ticket.current = t === undefined || t === null ? '' : jsonTextForm(t);
       controller.start(retryTimeOf(answer));
-    });
+    }, showErrorToast);
   };
 
   const bindShop = () => {
@@ -108,7 +87,7 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
         data: { email, mobile: phone, code, mobile_ticket: ticket.current },
       });
       close(answer);
-    });
+    }, showErrorToast);
   };
 
   const field = {

@@ -52,6 +52,43 @@ export function TypeChip({ open, text }: { open: boolean; text: string | null })
   );
 }
 
+/** What a shop row shows of a shop (stored or from the platform). */
+export interface ShopInfoFields {
+  shop_logo: string | null;
+  shop_name: string | null;
+  operate_status_str: string | null;
+  shop_type_str: string | null;
+  company_name: string | null;
+}
+
+/**
+ * A shop's logo, name, status and type chips and company, grey while it does not operate (only
+ * "正常营业" counts as operating, whatever else the platform says).
+ */
+export function ShopInfo({ shop, logoSize }: { shop: ShopInfoFields; logoSize: number }) {
+  const open = shop.operate_status_str === '正常营业';
+  return (
+    <>
+      <SquareImage url={shop.shop_logo} size={logoSize} radius={dp(5)} border={false} />
+      <View style={{ flex: 1, marginLeft: dp(10), justifyContent: 'space-between', gap: dp(6) }}>
+        <Text
+          numberOfLines={1}
+          style={{ fontSize: dp(14), color: open ? Colors.textDark : Colors.textGrey }}
+        >
+          {shop.shop_name ?? ''}
+        </Text>
+        <View style={{ flexDirection: 'row' }}>
+          <StatusChip on={open} text={open ? '正常营业' : '暂停营业'} />
+          <TypeChip open={open} text={shop.shop_type_str} />
+        </View>
+        <Text numberOfLines={1} style={{ fontSize: dp(12), color: Colors.textGrey }}>
+          {`公司名称：${shop.company_name ? shop.company_name : '-'}`}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 /** The head of an account card: name, online chip, when it was added, and the fold arrow. */
 export function AccountItemWidget({
   account,
@@ -113,7 +150,6 @@ export function AccountItemShopWidget({ shops }: { shops: readonly BindShopBean[
   return (
     <View>
       {shops.map((s, i) => {
-        const open = s.operate_status_str === '正常营业';
         return (
           <View
             key={`${s.encode_shop_id}-${i}`}
@@ -126,22 +162,7 @@ export function AccountItemShopWidget({ shops }: { shops: readonly BindShopBean[
               paddingVertical: dp(12),
             }}
           >
-            <SquareImage url={s.shop_logo} size={dp(64)} radius={dp(5)} border={false} />
-            <View style={{ flex: 1, marginLeft: dp(10), justifyContent: 'space-between' }}>
-              <Text
-                numberOfLines={1}
-                style={{ fontSize: dp(14), color: open ? Colors.textDark : Colors.textGrey }}
-              >
-                {s.shop_name ?? ''}
-              </Text>
-              <View style={{ flexDirection: 'row' }}>
-                <StatusChip on={open} text={open ? '正常营业' : '暂停营业'} />
-                <TypeChip open={open} text={s.shop_type_str} />
-              </View>
-              <Text numberOfLines={1} style={{ fontSize: dp(12), color: Colors.textGrey }}>
-                {`公司名称：${s.company_name ? s.company_name : '-'}`}
-              </Text>
-            </View>
+            <ShopInfo shop={s} logoSize={dp(64)} />
           </View>
         );
       })}
