@@ -28,7 +28,10 @@ export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
     env.EXPO_PUBLIC_BIND_EMAIL_GUIDE_IMAGES =
       process.env.EXPO_PUBLIC_BIND_EMAIL_GUIDE_IMAGES ||
       ['账号菜单', '绑定邮箱']
-        .map((t, i) => `${api}/mock/img/bind-email-${i + 1}.svg?w=600&h=390&text=${encodeURIComponent(t)}`)
+        .map(
+          (t, i) =>
+            `${api}/mock/img/bind-email-${i + 1}.svg?w=600&h=390&text=${encodeURIComponent(t)}`,
+        )
         .join(',');
   }
   const started = Date.now();
