@@ -172,3 +172,20 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
   await page.mouse.up();
 }
+
+/**
+ * The last code the stand-in sent to a phone number or e-mail address, waiting a little for it:
+ * the app may show its "sent" text before the stand-in has handled the request.
+ */
+export async function sentCode(target: string, timeoutMs = 5000): Promise<string> {
+  const key = target.includes('@') ? 'email' : 'phone';
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = (await control(`sms?${key}=${encodeURIComponent(target)}`, 'GET')) as {
+      code?: unknown;
+    };
+    if (typeof answer.code === 'string') return answer.code;
+    if (Date.now() > end) throw new Error(`no code sent to ${target}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}

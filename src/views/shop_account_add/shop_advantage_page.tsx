@@ -13,7 +13,7 @@ import { assetImage } from '../../widgets/image/asset_images';
 import { TextAppBar } from '../../widgets/text_app_bar';
 
 /** Actions that leave the page by going back (app bar, system key, browser). */
-const BACK_ACTIONS = new Set(['POP', 'GO_BACK', 'POP_TO_TOP']);
+const BACK_ACTIONS = new Set(['POP', 'GO_BACK', 'POP_TO_TOP', 'NAVIGATE']);
 
 /**
  * What binding a shop brings, for a user about to bind a first account. Going back first
