@@ -174,18 +174,33 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
 }
 
 /**
- * The last code the stand-in sent to a phone number or e-mail address, waiting a little for it:
- * the app may show its "sent" text before the stand-in has handled the request.
+ * The last SMS code and pending captcha text the stand-in has for the number, or the last
+ * e-mail code for an address (nulls: none).
  */
-export async function sentCode(target: string, timeoutMs = 5000): Promise<string> {
+export async function smsFor(
+  target: string,
+): Promise<{ code: string | null; captcha: string | null }> {
   const key = target.includes('@') ? 'email' : 'phone';
-  const end = Date.now() + timeoutMs;
+  const got = (await control(`sms?${key}=${encodeURIComponent(target)}`, 'GET')) as {
+    code?: unknown;
+    captcha?: unknown;
+  };
+  return {
+    code: typeof got.code === 'string' ? got.code : null,
+    captcha: typeof got.captcha === 'string' ? got.captcha : null,
+  };
+}
+
+/**
+ * The code the stand-in sent to the number, once the app's send has arrived there (the code
+ * page can show its text before the answer).
+ */
+export async function sentCode(page: Page, phone: string): Promise<string> {
+  const deadline = Date.now() + 5000;
   for (;;) {
-    const answer = (await control(`sms?${key}=${encodeURIComponent(target)}`, 'GET')) as {
-      code?: unknown;
-    };
-    if (typeof answer.code === 'string') return answer.code;
-    if (Date.now() > end) throw new Error(`no code sent to ${target}`);
-    await new Promise((r) => setTimeout(r, 150));
+    const { code } = await smsFor(phone);
+    if (code !== null) return code;
+    if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
+    await page.waitForTimeout(100);
   }
 }

@@ -6,7 +6,6 @@ import type { Locator, Page } from 'playwright-core';
 import {
   analyticsEvents,
   appTest,
-  pullToRefresh,
   baseUrl,
   control,
   recordedRequests,
@@ -34,6 +33,18 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Drags the list down from its top edge far enough to start a refresh. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
   await page.mouse.up();
 }
 
@@ -291,7 +302,7 @@ describe('personal area, signed out', () => {
     await page.getByTestId('login-consent').click();
     await page.getByTestId('login-get-code').click();
     await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
-    await page.getByTestId('row-code-input').fill(await sentCode(phone));
+    await page.getByTestId('row-code-input').fill(await sentCode(page, phone));
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-page-mine').waitFor();
     await page.getByTestId('mine-nickname').waitFor();

@@ -72,7 +72,7 @@ describe('binding a shop account', () => {
       (await recordedRequests('/api/user/account/send/sms'))[0].body.mobile,
       '13900000001',
     );
-    await fill(page, 'bind-sms', await sentCode('13900000001'));
+    await fill(page, 'bind-sms', await sentCode(page, '13900000001'));
     await page.waitForTimeout(1200);
     await page.getByText(/^5[0-9]s后获取$/).waitFor();
     await page.screenshot({ path: '/tmp/bind_phone.png' });
@@ -108,7 +108,7 @@ describe('binding a shop account', () => {
     await fill(page, 'bind-mobile', '13900000002');
     await page.getByTestId('bind-send').click();
     await page.getByText(/s后获取$/).waitFor();
-    await fill(page, 'bind-sms', await sentCode('13900000002'));
+    await fill(page, 'bind-sms', await sentCode(page, '13900000002'));
     await page.getByTestId('bind-agree').click();
     await page.getByTestId('bind-confirm').click();
     await page.getByTestId('third-list-empty').waitFor();
@@ -168,7 +168,7 @@ describe('binding a shop account', () => {
     await fill(page, 'bind-password', 'Code2024');
     await page.getByTestId('bind-confirm').click();
     await toast(page, '请输入邮箱验证码');
-    await page.getByTestId('bind-email-code').fill(await sentCode('code@douyin-shop.test'));
+    await page.getByTestId('bind-email-code').fill(await sentCode(page, 'code@douyin-shop.test'));
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/bind_email_code.png' });
     await page.getByTestId('bind-confirm').click();
@@ -187,7 +187,7 @@ describe('binding a shop account', () => {
     await page.getByTestId('phone-verify-mobile').fill('13900000006');
     await page.getByTestId('phone-verify-send').click();
     await page.getByText(/s后获取$/).waitFor();
-    await page.getByTestId('phone-verify-code').fill(await sentCode('13900000006'));
+    await page.getByTestId('phone-verify-code').fill(await sentCode(page, '13900000006'));
     await page.getByTestId('phone-verify-confirm').click();
     await page.getByTestId('shop-third-list-page').waitFor();
     await page.getByTestId('third-shop-NewM0061').waitFor();

@@ -6,16 +6,24 @@ import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
-import { seedBoundShops, type BoundShop } from './shops';
+import { seedFigures, type FiguresProfile } from './shop_data';
+import { seedBoundShops, seedSecondMerchantShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
-import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+import {
+  DEMO_USER_ID,
+  SECOND_USER_ID,
+  seedTags,
+  seedUsers,
+  type TagRow,
+  type UserRow,
+} from './users';
 import {
   seedPlatformAccounts,
   seedUserAccounts,
   type PlatformAccount,
   type UserAccount,
 } from './platform';
-import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
+import { seedMoveUse } from './work';
 
 export type BindCode = {
   /** The phone number or e-mail address the code went to. */
@@ -46,8 +54,6 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
-  /** Real-time figures of bound shops, by binding id. */
-  realFigures: Record<number, RealFigures>;
   /** Douyin platform accounts, authorised by some user or not. */
   platformAccounts: PlatformAccount[];
   /** Which user authorised which platform account, and when. */
@@ -58,15 +64,17 @@ export type Db = {
   nextShopBindingId: number;
   /** Product moves allowed and used, by user id. */
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
+  /** Business figures and to-do counters by the exact text of a shop's binding id. */
+  figures: Record<string, FiguresProfile>;
 };
 
 export function seedDb(): Db {
   const identityTags = seedTags();
   return {
     users: seedUsers(identityTags),
-    nextUserId: DEMO_USER_ID + 1,
+    nextUserId: SECOND_USER_ID + 1,
     identityTags,
-    boundShops: seedBoundShops(DEMO_USER_ID),
+    boundShops: [...seedBoundShops(DEMO_USER_ID), ...seedSecondMerchantShops(SECOND_USER_ID)],
     agreements: seedAgreements(),
     links: [...seedLinks(), ...seedStudyLinks()],
     appConfig: seedAppConfig(),
@@ -75,11 +83,11 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
-    realFigures: seedRealFigures(),
     platformAccounts: seedPlatformAccounts(),
     userAccounts: seedUserAccounts(DEMO_USER_ID),
     bindCodes: { tickets: {}, lastByTarget: {} },
     nextShopBindingId: 104,
     moveUse: seedMoveUse(DEMO_USER_ID),
+    figures: seedFigures(),
   };
 }

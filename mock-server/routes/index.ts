@@ -11,6 +11,7 @@ import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
 import { shopAccountRoutes } from './shop_account';
+import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 import { workRoutes } from './work';
@@ -26,6 +27,7 @@ export function buildRouter(): Router {
     ...mediaRoutes,
     ...categoryRoutes,
     ...personalRoutes,
+    ...shopDataRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...shopAccountRoutes,

@@ -109,6 +109,21 @@ function platformShopJson(s: PlatformShop, account: PlatformAccount): { [key: st
   return { shop_id: s.shop_id, ...storedShopJson(s), account_id: raw(account.account_id) };
 }
 
+/**
+ * Whether a bound shop's figures are refused for an expired authorisation: its platform account
+ * is offline; a shop of no known account keeps the figures' own mark.
+ */
+export function authorisationExpired(
+  db: Db,
+  bound: Db['boundShops'][number] | undefined,
+  fallback: boolean,
+): boolean {
+  const id = lexeme(bound?.shop.account_id);
+  const account =
+    id === undefined ? undefined : db.platformAccounts.find((a) => a.account_id === id);
+  return account ? !account.online : fallback;
+}
+
 export const shopAccountRoutes: Route[] = [
   post(
     '/api/user/account/send/sms',

@@ -57,7 +57,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.tiktokHot]: placeholder(Routes.tiktokHot, '抖音热卖'),
   [Routes.tiktokProductClear]: placeholder(Routes.tiktokProductClear, '商品清理'),
   [Routes.shopDoctor]: placeholder(Routes.shopDoctor, '店铺诊断'),
-  [Routes.dataCompass]: placeholder(Routes.dataCompass, '店铺数据'),
+  [Routes.dataCompass]: {
+    load: () => import('../views/shop_data/shop_data_page').then((m) => m.ShopDataPage),
+  },
   [Routes.mineShopManagerPage]: {
     load: () => import('../views/shop_manage/shop_manage_page').then((m) => m.ShopManagePage),
   },
