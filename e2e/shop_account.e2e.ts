@@ -202,7 +202,10 @@ describe('account management', () => {
     await start(page);
     await openWork(page);
     await page.getByTestId('work-shop-pill').getByText('栎舟官方旗舰店').waitFor();
+    await page.getByTestId('work-data-cell-0').waitFor();
     await page.getByTestId('work-shop-pill').click();
+    await page.getByTestId('work-shop-row-101').waitFor();
+    await page.waitForTimeout(300);
     await page.getByTestId('work-shop-sheet-manage').click();
     await page.getByTestId('shop-manage-page').waitFor();
     await page.getByText('离线').waitFor();
