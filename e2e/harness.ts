@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
 
+import assert from 'node:assert/strict';
+
 import {
   chromium,
   type Browser,
@@ -203,4 +205,17 @@ export async function sentCode(page: Page, phone: string): Promise<string> {
     if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** Scrolls the list to its end until its footer says there is no more. */
+export async function loadToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    if ((await list.getByTestId('refresh-footer-noMore').count()) > 0) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await list.getByTestId('refresh-footer-noMore').waitFor();
 }

@@ -13,6 +13,8 @@ import {
   sentCode,
   signInToken,
   useApp,
+  loadToEnd,
+  pullToRefresh,
 } from './harness';
 
 /** Signs the demo user in behind the app's back and starts the app on the tab shell. */
@@ -34,31 +36,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-}
-
-/** Drags the list down from its top edge far enough to start a refresh. */
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
-}
-
-/** Scrolls the list to its end until the footer says there is no more. */
-async function loadToEnd(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30; i++) {
-    if ((await page.getByTestId('refresh-footer-noMore').count()) > 0) break;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await list.getByTestId('refresh-footer-noMore').waitFor();
 }
 
 /** The texts of the rows of a list that are mounted, in order. */
@@ -142,6 +119,40 @@ describe('personal area, signed in', () => {
       content: '订单页打开很慢',
       contact_mobile: '13800138000',
     });
+  });
+
+  appTest(
+    app,
+    '我的 with a session whose profile fails offers a retry, never sign-in',
+    async (s) => {
+      const { page } = s;
+      await control('fault', 'POST', { path: '/api/user/profile', kind: 'http500', times: 10 });
+      await startSignedIn(page);
+      await openMine(page);
+      await page.getByText('加载失败，点击重试').waitFor();
+      assert.equal(await page.getByText('点击登录/注册').count(), 0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: '/tmp/personal_mine_profile_failed.png' });
+      await control('fault', 'DELETE');
+      await page.getByText('加载失败，点击重试').click();
+      await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
+    },
+  );
+
+  appTest(app, '我的收藏 whose first load fails offers a retry, not "no favourites"', async (s) => {
+    const { page } = s;
+    await startSignedIn(page);
+    await control('fault', 'POST', { path: '/api/collect/getList', kind: 'http502', times: 1 });
+    await openMine(page);
+    await page.getByTestId('mine-entry-icon_shoucang').click();
+    const list = page.getByTestId('collect-product');
+    await list.getByTestId('fail-widget').waitFor();
+    assert.equal(await list.getByTestId('empty-widget').count(), 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/personal_collect_failed.png' });
+    await list.getByTestId('fail-retry').click();
+    await list.getByTestId('collect-product-row-0').waitFor();
+    assert.equal(await list.getByTestId('fail-widget').count(), 0);
   });
 
   appTest(app, '我的收藏 loads to the end and removes exactly the marked row', async (s) => {

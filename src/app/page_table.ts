@@ -73,7 +73,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   },
   [Routes.tiktokProductDetail]: placeholder(Routes.tiktokProductDetail, '商品预览'),
   [Routes.mineGoodManagerPage]: placeholder(Routes.mineGoodManagerPage, '商品管理'),
-  [Routes.orderManagerPage]: placeholder(Routes.orderManagerPage, '订单管理'),
+  [Routes.orderManagerPage]: {
+    load: () => import('../views/order_manage/order_manage_page').then((m) => m.OrderManagePage),
+  },
   [Routes.tikTokShopAdvantage]: {
     load: () =>
       import('../views/shop_account_add/shop_advantage_page').then((m) => m.ShopAdvantagePage),

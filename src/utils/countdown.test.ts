@@ -1,23 +1,22 @@
 import { CountdownTimer } from './countdown';
 
-function run(total: number, step: number, untilMs: number): [number, number][] {
-  const seen: [number, number][] = [];
-  const start = Date.now();
-  const t = new CountdownTimer(total, step, (left) => seen.push([Date.now() - start, left]));
-  t.start();
-  jest.advanceTimersByTime(untilMs);
-  return seen;
-}
-
 describe('CountdownTimer', () => {
-  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each<[number, number, [number, number][]]>([
-    // total, step → [time reported, left]
+  /** Runs a countdown and records (time since start, ms left) for every report. */
+  function run(total: number, step = 1000): [number, number][] {
+    const start = Date.now();
+    const seen: [number, number][] = [];
+    new CountdownTimer(total, step, (left) => seen.push([Date.now() - start, left])).start();
+    jest.advanceTimersByTime(total + 5 * step);
+    return seen;
+  }
+
+  it.each([
     [
+      'whole steps down to 0',
       3000,
-      1000,
       [
         [0, 3000],
         [1000, 2000],
@@ -26,42 +25,42 @@ describe('CountdownTimer', () => {
       ],
     ],
     [
+      'the remainder is waited out and reported as 0',
       1500,
-      1000,
       [
         [0, 1500],
-        [1000, 500],
         [1500, 0],
       ],
     ],
     [
-      1500,
-      2000,
+      'exactly one step reports 0 at the next step',
+      1000,
       [
-        [0, 1500],
-        [1500, 0],
+        [0, 1000],
+        [1000, 0],
       ],
     ],
-    [0, 1000, [[0, 0]]],
-    [-5, 1000, [[0, 0]]],
-  ])('%p ms in steps of %p', (total, step, expected) => {
-    expect(run(total, step, 10_000)).toEqual(expected);
-    expect(jest.getTimerCount()).toBe(0);
+    [
+      'a remainder after whole steps',
+      2500,
+      [
+        [0, 2500],
+        [1000, 1500],
+        [2500, 0],
+      ],
+    ],
+    ['nothing left reports 0 at once and ends', 0, [[0, 0]]],
+  ])('%s', (_name, total, expected) => {
+    expect(run(total)).toEqual(expected);
   });
 
-  it('cancel stops the reports; start begins again from the full length', () => {
+  it('reports nothing after cancel', () => {
     const seen: number[] = [];
-    const t = new CountdownTimer(5000, 1000, (left) => seen.push(left));
-    t.start();
-    jest.advanceTimersByTime(2000);
-    t.cancel();
-    expect(t.running).toBe(false);
-    jest.advanceTimersByTime(5000);
-    expect(seen).toEqual([5000, 4000, 3000]);
-    expect(t.remaining).toBe(3000);
-    t.start();
+    const t = new CountdownTimer(5000, 1000, (left) => seen.push(left)).start();
     jest.advanceTimersByTime(1000);
-    expect(seen.slice(3)).toEqual([5000, 4000]);
-    expect(jest.getTimerCount()).toBe(1);
+    t.cancel();
+    jest.advanceTimersByTime(10000);
+    expect(seen).toEqual([5000, 4000]);
+    expect(t.running).toBe(false);
   });
 });

@@ -1,60 +1,5 @@
 import { useEffect, useState } from 'react';
 
-/**
- * The app's one countdown timer: `totalMs` counted down in steps of `stepMs`. It reports the
- * time left at once, after every step, and 0 at the end; a last remainder shorter than a step is
- * waited out exactly (1500 ms in 1000 ms steps reports 1500, 500, 0). Nothing runs before
- * `start` or after `cancel`, and at most one timeout is pending at a time.
- */
-export class CountdownTimer {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private left = 0;
-  private active = false;
-
-  constructor(
-    private readonly totalMs: number,
-    private readonly stepMs: number,
-    private readonly onTick: (leftMs: number) => void,
-  ) {}
-
-  /** Milliseconds left at the last report. */
-  get remaining(): number {
-    return this.left;
-  }
-
-  get running(): boolean {
-    return this.active;
-  }
-
-  /** Starts from the full length (a running count starts over). */
-  start(): void {
-    this.cancel();
-    this.left = Math.max(0, this.totalMs);
-    this.active = this.left > 0;
-    this.onTick(this.left);
-    this.schedule();
-  }
-
-  /** Stops without a further report; the time left stays where it was. */
-  cancel(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.active = false;
-  }
-
-  private schedule(): void {
-    if (!this.active) return;
-    const wait = this.stepMs > 0 ? Math.min(this.stepMs, this.left) : this.left;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.left = Math.max(0, this.left - wait);
-      if (this.left <= 0) this.active = false;
-      this.onTick(this.left);
-      this.schedule();
-    }, wait);
-  }
-}
-
 /** Seconds before "重新获取" may send another code. */
 export const RESEND_SECONDS = 60;
 
@@ -73,20 +18,23 @@ export class Countdown {
   }
 
   get running(): boolean {
-    return this.timer?.running ?? false;
+    return this.timer !== undefined;
   }
 
   start(seconds: number = RESEND_SECONDS): void {
     this.stop();
-    this.timer = new CountdownTimer(seconds * 1000, 1000, (ms) => {
-      this.seconds = Math.floor(ms / 1000);
+    const timer = new CountdownTimer(seconds * 1000, 1000, (left) => {
+      this.seconds = Math.round(left / 1000);
+      if (left <= 0) this.timer = undefined;
       this.onChange(this.seconds);
     });
-    this.timer.start();
+    this.timer = timer;
+    timer.start();
   }
 
   stop(): void {
     this.timer?.cancel();
+    this.timer = undefined;
   }
 }
 
@@ -96,4 +44,60 @@ export function useCountdown(): { remaining: number; start: () => void; stop: ()
   const [countdown] = useState(() => new Countdown(setRemaining));
   useEffect(() => () => countdown.stop(), [countdown]);
   return { remaining, start: () => countdown.start(), stop: () => countdown.stop() };
+}
+
+/**
+ * A countdown in whole steps: it reports the time left (ms) at once, then after every step the
+ * time left less one step while a whole step still remains after it; the last stretch (less than
+ * two steps) is waited out in one go and reported as 0. So 3000 in steps of 1000 reports 3000,
+ * 2000, 1000, 0, and 1500 reports 1500, then 0 after 1500 ms. `cancel` stops it for good: no
+ * report arrives afterwards.
+ */
+export class CountdownTimer {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private left: number;
+  private cancelled = false;
+
+  constructor(
+    private readonly totalMs: number,
+    private readonly stepMs: number,
+    private readonly onTick: (leftMs: number) => void,
+  ) {
+    this.left = totalMs;
+  }
+
+  /** Starts it (once); a total of 0 or less reports 0 at once and ends. */
+  start(): this {
+    if (this.cancelled || this.timer !== undefined) return this;
+    this.left = Math.max(0, Math.trunc(this.totalMs));
+    this.onTick(this.left);
+    this.schedule();
+    return this;
+  }
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private schedule(): void {
+    if (this.cancelled || this.left <= 0) {
+      this.timer = undefined;
+      return;
+    }
+    const step = this.stepMs > 0 ? this.stepMs : 1;
+    const last = this.left - step < step;
+    const wait = last ? this.left : step;
+    this.timer = setTimeout(() => {
+      if (this.cancelled) return;
+      this.left = last ? 0 : this.left - step;
+      this.onTick(this.left);
+      this.schedule();
+    }, wait);
+  }
 }

@@ -61,7 +61,7 @@ export function TimerButton({ controller, onRequest, onTick, testID }: TimerButt
       const t = new CountdownTimer(seconds * 1000, 1000, (ms) => {
         const s = Math.floor(ms / 1000);
         setLabel(s > 0 ? `${s}s后获取` : TIMER_IDLE_TEXT);
-        setRunning(t.running);
+        setRunning(ms > 0);
         tick.current?.(s);
       });
       timer.current = t;

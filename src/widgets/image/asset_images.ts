@@ -15,6 +15,9 @@ export const assetImages: Record<string, ImageSourcePropType> = {
   shop_manage_tip_1: require('../../../assets/img/shop_manage_tip_1.png'),
   shop_manage_tip_2: require('../../../assets/img/shop_manage_tip_2.png'),
   shop_manage_tip_3: require('../../../assets/img/shop_manage_tip_3.png'),
+  icon_export_record: require('../../../assets/img/icon_export_record.png'),
+  order_export_tip_1: require('../../../assets/img/order_export_tip_1.png'),
+  order_export_tip_2: require('../../../assets/img/order_export_tip_2.png'),
 };
 
 /** The shipped picture of that name, or undefined when the app has none. */
