@@ -146,18 +146,6 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
   return answer.requests;
 }
 
-/** Drags the list down from its top edge far enough to start a refresh. */
-export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
-}
-
 /** The ids of the analytics events the app recorded so far (test builds record them). */
 export function analyticsEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -172,11 +160,33 @@ export function analyticsEvents(page: Page): Promise<string[]> {
   );
 }
 
-/** The last SMS code and pending captcha text the stand-in has for the number (nulls: none). */
+/** Drags a scrolling view down from its top edge far enough to start a refresh (after scrolling it to the top). */
+export async function pullToRefresh(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the view to pull is not on screen');
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y + 100);
+  await page.mouse.wheel(0, -10000);
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
+/**
+ * The last SMS code and pending captcha text the stand-in has for the number, or the last
+ * e-mail code for an address (nulls: none).
+ */
 export async function smsFor(
-  phone: string,
+  target: string,
 ): Promise<{ code: string | null; captcha: string | null }> {
-  const got = (await control(`sms?phone=${phone}`, 'GET')) as { code?: unknown; captcha?: unknown };
+  const key = target.includes('@') ? 'email' : 'phone';
+  const got = (await control(`sms?${key}=${encodeURIComponent(target)}`, 'GET')) as {
+    code?: unknown;
+    captcha?: unknown;
+  };
   return {
     code: typeof got.code === 'string' ? got.code : null,
     captcha: typeof got.captcha === 'string' ? got.captcha : null,

@@ -19,7 +19,26 @@ import {
   type TagRow,
   type UserRow,
 } from './users';
+import {
+  seedPlatformAccounts,
+  seedUserAccounts,
+  type PlatformAccount,
+  type UserAccount,
+} from './platform';
 import { seedMoveUse } from './work';
+
+export type BindCode = {
+  /** The phone number or e-mail address the code went to. */
+  target: string;
+  code: string;
+  wrong: number;
+  used: boolean;
+};
+
+export type BindCodes = {
+  tickets: Record<string, BindCode>;
+  lastByTarget: Record<string, string>;
+};
 
 export type Db = {
   users: UserRow[];
@@ -39,6 +58,14 @@ export type Db = {
   personal: PersonalData;
   /** The platform's products and shops (lists, search, details, rankings). */
   market: Market;
+  /** Douyin platform accounts, authorised by some user or not. */
+  platformAccounts: PlatformAccount[];
+  /** Which user authorised which platform account, and when. */
+  userAccounts: UserAccount[];
+  /** Codes sent while binding an account: by ticket, and the last one per phone or e-mail. */
+  bindCodes: BindCodes;
+  /** The binding id the next bound shop gets. */
+  nextShopBindingId: number;
   /** Product moves allowed and used, by user id. */
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
@@ -63,6 +90,10 @@ export function seedDb(): Db {
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
     market: seedMarket(),
+    platformAccounts: seedPlatformAccounts(),
+    userAccounts: seedUserAccounts(DEMO_USER_ID),
+    bindCodes: { tickets: {}, lastByTarget: {} },
+    nextShopBindingId: 104,
     moveUse: seedMoveUse(DEMO_USER_ID),
     figures: seedFigures(),
     orders: seedOrders(DEMO_USER_ID),

@@ -12,6 +12,7 @@ import { orderRoutes } from './orders';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
+import { shopAccountRoutes } from './shop_account';
 import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
@@ -33,6 +34,7 @@ export function buildRouter(): Router {
     ...orderRoutes,
     ...webviewRoutes,
     ...workRoutes,
+    ...shopAccountRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

@@ -62,15 +62,26 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.dataCompass]: {
     load: () => import('../views/shop_data/shop_data_page').then((m) => m.ShopDataPage),
   },
-  [Routes.mineShopManagerPage]: placeholder(Routes.mineShopManagerPage, '店铺账号管理'),
-  [Routes.mineShopAddAccountPage]: placeholder(Routes.mineShopAddAccountPage, '绑定店铺账号'),
-  [Routes.mineShopThirdListPage]: placeholder(Routes.mineShopThirdListPage, '选择店铺'),
+  [Routes.mineShopManagerPage]: {
+    load: () => import('../views/shop_manage/shop_manage_page').then((m) => m.ShopManagePage),
+  },
+  [Routes.mineShopAddAccountPage]: {
+    load: () =>
+      import('../views/shop_account_add/shop_account_add_page').then((m) => m.ShopAccountAddPage),
+  },
+  [Routes.mineShopThirdListPage]: {
+    load: () =>
+      import('../views/shop_third_list/shop_third_list_page').then((m) => m.ShopThirdListPage),
+  },
   [Routes.tiktokProductDetail]: placeholder(Routes.tiktokProductDetail, '商品预览'),
   [Routes.mineGoodManagerPage]: placeholder(Routes.mineGoodManagerPage, '商品管理'),
   [Routes.orderManagerPage]: {
     load: () => import('../views/order_manage/order_manage_page').then((m) => m.OrderManagePage),
   },
-  [Routes.tikTokShopAdvantage]: placeholder(Routes.tikTokShopAdvantage, '绑定店铺的好处'),
+  [Routes.tikTokShopAdvantage]: {
+    load: () =>
+      import('../views/shop_account_add/shop_advantage_page').then((m) => m.ShopAdvantagePage),
+  },
   [Routes.orderDeliveryWaitSend]: placeholder(Routes.orderDeliveryWaitSend, '订单发货'),
   [Routes.orderDeliveryEdit]: placeholder(Routes.orderDeliveryEdit, '修改物流'),
   [Routes.orderAddressEdit]: placeholder(Routes.orderAddressEdit, '修改地址'),
