@@ -178,12 +178,12 @@ export function timelineFor(company: string, trackNo: string, from: number): Tra
   return [
     {
       title: '运输中',
-      time: at(7200),
+      time: at(0),
       context: `【杭州转运中心】快件已发往【深圳转运中心】，${company}单号 ${trackNo}`,
       icon: img('track-truck', 44, 44, '运'),
     },
-    { title: '已揽收', time: at(3600), context: '【杭州西湖区网点】已揽收', icon: '' },
-    { title: '已发货', time: at(0), context: '商家已发货，包裹等待揽收', icon: null },
+    { title: '已揽收', time: at(-3600), context: '【杭州西湖区网点】已揽收', icon: '' },
+    { title: '已发货', time: at(-7200), context: '商家已发货，包裹等待揽收', icon: null },
   ];
 }
 
