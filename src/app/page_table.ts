@@ -79,7 +79,12 @@ export const PageTable: Record<RouteName, PageSource> = {
         (m) => m.OrderDeliveryEditPage,
       ),
   },
-  [Routes.orderAddressEdit]: placeholder(Routes.orderAddressEdit, '修改地址'),
+  [Routes.orderAddressEdit]: {
+    load: () =>
+      import('../views/order_manage/pages/order_address_edit_page').then(
+        (m) => m.OrderAddressEditPage,
+      ),
+  },
   [Routes.mineOrderDeliveryInfo]: {
     load: () =>
       import('../views/order_manage/pages/order_delivery_info_page').then(
