@@ -214,4 +214,68 @@ describe('one order', () => {
     await page.getByText('加载失败，点击重试').click();
     await page.getByTestId('delivery-info-block').waitFor();
   });
+
+  appTest(app, 'address edit: masked input is refused, the picker, then saved', async (s) => {
+    const { page, errors } = s;
+    await openWaiting(page);
+    await card(page, 0).getByTestId('order-btn-修改地址').click();
+    const edit = page.getByTestId('order-address-edit-page');
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector('[data-testid="address-receiver"]') as HTMLInputElement | null
+        )?.value.includes('*') ?? false,
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/order_address_edit.png' });
+    await edit.getByTestId('address-submit').click();
+    await page.getByText('请填写完整的收货信息').waitFor();
+    assert.equal((await recordedRequests('/api/v2/user/order/address/edit')).length, 0);
+
+    await edit.getByTestId('address-receiver').fill('陈可欣');
+    await edit.getByTestId('address-phone').fill('');
+    await edit.getByTestId('address-phone').pressSequentially('139 0013-9555a');
+    assert.equal(await edit.getByTestId('address-phone').inputValue(), '13900139555');
+    await edit.getByTestId('address-detail').fill('前湾一路99号');
+
+    // The picker opens on the street tab, asking with the town's id.
+    await edit.getByTestId('address-region-row').click();
+    const picker = page.getByTestId('change-address-select');
+    await picker.getByTestId('region-row-0').waitFor();
+    assert.equal(await picker.getByTestId('region-tab-3').getAttribute('aria-selected'), 'true');
+    const first = (await recordedRequests('/api/v2/logistics/region')).pop();
+    assert.equal(first?.query.region_type, 'street');
+    assert.match(first?.query.region_code ?? '', /^\d{6}$/);
+    await page.screenshot({ path: '/tmp/order_region_picker.png' });
+    await picker.getByTestId('region-tab-0').click();
+    const rows = picker.getByTestId('region-list');
+    await rows.getByText('北京市').waitFor();
+    await rows.getByText('广东省').click();
+    await rows.getByText('深圳市').click();
+    await rows.getByText('前海合作区').click();
+    await picker.waitFor({ state: 'detached' });
+    assert.equal(
+      await edit.getByTestId('address-region-text').innerText(),
+      '广东省深圳市前海合作区',
+    );
+
+    await edit.getByTestId('address-submit').click();
+    await page.getByText('修改成功').waitFor();
+    await edit.waitFor({ state: 'detached' });
+    const sent = (await recordedRequests('/api/v2/user/order/address/edit')).pop();
+    assert.equal(sent?.body.post_tel, '13900139555');
+    const addr = JSON.parse(String(sent?.body.post_addr)) as Record<string, unknown>;
+    assert.deepEqual(Object.keys(addr), ['detail', 'province', 'city', 'town', 'street']);
+    assert.deepEqual(addr.street, { id: '', name: '', has_child: false });
+
+    await card(page, 0).getByTestId('order-status-text').click();
+    await page
+      .getByTestId('address-text')
+      .getByText(/广东省深圳市前海合作区/)
+      .waitFor();
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of')),
+      [],
+    );
+  });
 });
