@@ -4,14 +4,15 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  analyticsEvents,
   appTest,
   baseUrl,
   control,
   recordedRequests,
   seedPrefs,
+  sentCode,
   signInToken,
   useApp,
-  analyticsEvents,
   loadToEnd,
   pullToRefresh,
 } from './harness';
@@ -278,8 +279,7 @@ describe('personal area, signed out', () => {
     await page.getByTestId('login-consent').click();
     await page.getByTestId('login-get-code').click();
     await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
-    const { code } = (await control(`sms?phone=${phone}`, 'GET')) as { code: string };
-    await page.getByTestId('row-code-input').fill(code);
+    await page.getByTestId('row-code-input').fill(await sentCode(page, phone));
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-page-mine').waitFor();
     await page.getByTestId('mine-nickname').waitFor();

@@ -7,9 +7,18 @@ import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedOrders, type OrdersData } from './orders';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
-import { seedBoundShops, type BoundShop } from './shops';
+import { seedFigures, type FiguresProfile } from './shop_data';
+import { seedBoundShops, seedSecondMerchantShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
-import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+import {
+  DEMO_USER_ID,
+  SECOND_USER_ID,
+  seedTags,
+  seedUsers,
+  type TagRow,
+  type UserRow,
+} from './users';
+import { seedMoveUse } from './work';
 
 export type Db = {
   users: UserRow[];
@@ -29,15 +38,19 @@ export type Db = {
   personal: PersonalData;
   /** Orders of the bound shops and their export jobs. */
   orders: OrdersData;
+  /** Product moves allowed and used, by user id. */
+  moveUse: Record<number, { limit_num: Json; use_num: Json }>;
+  /** Business figures and to-do counters by the exact text of a shop's binding id. */
+  figures: Record<string, FiguresProfile>;
 };
 
 export function seedDb(): Db {
   const identityTags = seedTags();
   return {
     users: seedUsers(identityTags),
-    nextUserId: DEMO_USER_ID + 1,
+    nextUserId: SECOND_USER_ID + 1,
     identityTags,
-    boundShops: seedBoundShops(DEMO_USER_ID),
+    boundShops: [...seedBoundShops(DEMO_USER_ID), ...seedSecondMerchantShops(SECOND_USER_ID)],
     agreements: seedAgreements(),
     links: [...seedLinks(), ...seedStudyLinks()],
     appConfig: seedAppConfig(),
@@ -47,5 +60,7 @@ export function seedDb(): Db {
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
     orders: seedOrders(DEMO_USER_ID),
+    moveUse: seedMoveUse(DEMO_USER_ID),
+    figures: seedFigures(),
   };
 }

@@ -11,8 +11,10 @@ import { orderDetailRoutes, orderRoutes } from './orders';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
+import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
+import { workRoutes } from './work';
 
 export function buildRouter(): Router {
   return new Router().add(
@@ -27,7 +29,9 @@ export function buildRouter(): Router {
     ...personalRoutes,
     ...orderRoutes,
     ...orderDetailRoutes,
+    ...shopDataRoutes,
     ...webviewRoutes,
+    ...workRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

@@ -14,6 +14,10 @@ export const assetImages: Record<string, ImageSourcePropType> = {
   icon_delivery_already_send: require('../../../assets/img/icon_delivery_already_send.png'),
   icon_delivery_already_send_che: require('../../../assets/img/icon_delivery_already_send_che.png'),
   icon_search_clear: require('../../../assets/img/icon_search_clear.png'),
+  product_manage: require('../../../assets/img/product_manage.png'),
+  order_manage: require('../../../assets/img/order_manage.png'),
+  merchant_overview_blur: require('../../../assets/img/merchant_overview_blur.png'),
+  work_merchant_bottom_blur: require('../../../assets/img/work_merchant_bottom_blur.png'),
 };
 
 /** The shipped picture of that name, or undefined when the app has none. */
