@@ -166,14 +166,14 @@ describe('workbench, signed in', () => {
     );
     await back(page);
 
-    const cases: [string, string, Record<string, string>][] = [
+    const cases: [string, string, Record<string, string>, string?][] = [
       ['work-manage-goods', 'mineGoodManagerPage', { shop_id: '101' }],
-      ['work-manage-orders', 'orderManagerPage', { shop_id: '101' }],
+      ['work-manage-orders', 'orderManagerPage', { shop_id: '101' }, 'order-manage-page'],
       ['work-clear-start', 'tiktokProductClear', { shop_id: '101' }],
     ];
-    for (const [control, route, args] of cases) {
+    for (const [control, route, args, pageId] of cases) {
       await page.getByTestId(control).click();
-      await page.getByTestId(`placeholder-${route}`).waitFor();
+      await page.getByTestId(pageId ?? `placeholder-${route}`).waitFor();
       for (const [k, v] of Object.entries(args)) assert.equal(query(page)[k], v, `${route} ${k}`);
       await back(page);
     }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,7 +10,6 @@ import {
 
 import type { OrderAddressBean } from '../../../bean/order_address_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend, StringExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
@@ -24,6 +23,7 @@ import { TextAppBar } from '../../../widgets/text_app_bar';
 import { canSubmit, digitsOnly, postAddrText, stillMasked } from '../order_address_logic';
 import { ADDRESS_EDIT_PATH, loadAddressBlur } from '../order_detail_logic';
 import { showChangeAddressSelect } from '../widgets/change_address_select_widget';
+import { useOrderSubmit } from './order_delivery_info_page';
 
 const dp = NumExtend.dp;
 const LABEL_WIDTH = 84;
@@ -83,16 +83,15 @@ export function OrderAddressEditPage() {
   const [detail, setDetail] = useState('');
   const [record, setRecord] = useState<OrderAddressBean | null>(null);
   const [prefill, setPrefill] = useState<OrderAddressBean | null>(null);
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const { submit, isMounted } = useOrderSubmit();
 
   useEffect(() => {
-    mounted.current = true;
+    let alive = true;
     showLoading();
     loadAddressBlur(ids)
       .then(
         (a) => {
-          if (!mounted.current) return;
+          if (!alive) return;
           setReceiver(a.post_receiver ?? '');
           setPhone(a.post_tel ?? '');
           if (a.detail) setDetail(a.detail);
@@ -100,12 +99,12 @@ export function OrderAddressEditPage() {
           setPrefill(a);
         },
         (e: unknown) => {
-          if (mounted.current) showErrorToast(e);
+          if (alive) showErrorToast(e);
         },
       )
       .finally(hideLoading);
     return () => {
-      mounted.current = false;
+      alive = false;
       hideLoading();
     };
   }, [ids]);
@@ -116,40 +115,26 @@ export function OrderAddressEditPage() {
   const changeAddress = async () => {
     if (!record) return;
     const picked = await showChangeAddressSelect(record, ids.shopId);
-    if (picked && mounted.current) setRecord(picked);
+    if (picked && isMounted()) setRecord(picked);
   };
 
   const sureChange = () => {
-    if (!record || sending.current) return;
+    if (!record) return;
     if (stillMasked({ receiver, phone, detail }, prefill)) {
       MsgUtils.toast('请填写完整的收货信息');
       return;
     }
-    sending.current = true;
-    showLoading();
-    Net.post(ADDRESS_EDIT_PATH, {
-      data: {
-        order_id: ids.orderId,
-        shop_id: ids.shopId,
-        post_receiver: receiver,
-        post_tel: StringExtend.trimAll(phone),
-        post_addr: postAddrText(detail, record),
-      },
-    })
-      .then(
-        () => {
-          if (!mounted.current) return;
-          MsgUtils.toast('修改成功');
-          RouteUtils.pop();
-        },
-        (e: unknown) => {
-          if (mounted.current) showErrorToast(e);
-        },
-      )
-      .finally(() => {
-        sending.current = false;
-        hideLoading();
-      });
+    const data = {
+      order_id: ids.orderId,
+      shop_id: ids.shopId,
+      post_receiver: receiver,
+      post_tel: StringExtend.trimAll(phone),
+      post_addr: postAddrText(detail, record),
+    };
+    submit(ADDRESS_EDIT_PATH, data, () => {
+      MsgUtils.toast('修改成功');
+      RouteUtils.pop();
+    });
   };
 
   return (

@@ -1,18 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { LogisticsBean } from '../../../bean/logistics_bean';
 import type { ProductOrderBean } from '../../../bean/product_order_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
-import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { useRouteArgs } from '../../../utils/route_args';
 import { RouteUtils } from '../../../utils/route_utils';
 import { StrUtils } from '../../../utils/str_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
-import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { TextAppBar } from '../../../widgets/text_app_bar';
 import {
   LOGISTICS_EDIT_PATH,
@@ -22,9 +19,13 @@ import {
   trackingNumber,
   type OrderArgs,
 } from '../order_detail_logic';
-import { DeliveryInfoBlock, GoodsHeader, pickLogistics } from '../widgets/logistics_select_dialog';
-import { OrderGoodList } from '../widgets/order_good_list';
-import { orderPlaceholder, useOrderLoad } from './order_delivery_info_page';
+import { DeliveryInfoBlock, pickLogistics } from '../widgets/logistics_select_dialog';
+import {
+  ItemGoodsCard,
+  orderPlaceholder,
+  useOrderLoad,
+  useOrderSubmit,
+} from './order_delivery_info_page';
 
 const dp = NumExtend.dp;
 
@@ -110,45 +111,22 @@ export function OrderDeliveryEditPage() {
       }),
     );
   });
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { submit, isMounted } = useOrderSubmit();
 
   const pick = async () => {
     const picked = await pickLogistics(args.shopId, selected);
-    if (picked && mounted.current) setSelected(picked);
+    if (picked && isMounted()) setSelected(picked);
   };
 
-  const changeLogistics = () => {
-    if (sending.current) return;
-    const data = changeData(args, load.state === 'loaded' ? load.order : null, selected, number);
-    if (typeof data === 'string') {
-      MsgUtils.toast(data);
-      return;
-    }
-    sending.current = true;
-    showLoading();
-    Net.post(LOGISTICS_EDIT_PATH, { data })
-      .then(
-        () => {
-          if (!mounted.current) return;
-          MsgUtils.toast('修改成功');
-          RouteUtils.pop();
-        },
-        (e: unknown) => {
-          if (mounted.current) showErrorToast(e);
-        },
-      )
-      .finally(() => {
-        sending.current = false;
-        hideLoading();
-      });
-  };
+  const changeLogistics = () =>
+    submit(
+      LOGISTICS_EDIT_PATH,
+      changeData(args, load.state === 'loaded' ? load.order : null, selected, number),
+      () => {
+        MsgUtils.toast('修改成功');
+        RouteUtils.pop();
+      },
+    );
 
   const placeholder = orderPlaceholder(load, reload);
   const order = load.state === 'loaded' ? load.order : null;
@@ -160,14 +138,7 @@ export function OrderDeliveryEditPage() {
       <TextAppBar title="修改物流" />
       {placeholder ?? (
         <ScrollView contentContainerStyle={{ padding: dp(12), paddingBottom: dp(30) }}>
-          <GoodsHeader />
-          <View style={{ padding: dp(15), borderRadius: dp(10), backgroundColor: Colors.white }}>
-            <OrderGoodList
-              list={args.item?.productItem}
-              orderStatus={args.item?.orderStatus}
-              payAmount={args.item?.payAmount}
-            />
-          </View>
+          <ItemGoodsCard item={args.item} />
           {order && order.post_receiver != null && order.post_tel != null && order.post_addr ? (
             <AddressCard order={order} />
           ) : null}

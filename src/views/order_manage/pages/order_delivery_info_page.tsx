@@ -95,6 +95,68 @@ export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) =
   return { load, reload };
 }
 
+/**
+ * One change request of an order page at a time, under the loading indicator: a check's text is
+ * toasted and nothing is sent; a failure is toasted and the input stays; `onDone` runs on success
+ * while the page is still open.
+ */
+export function useOrderSubmit(): {
+  submit: (path: string, data: Record<string, unknown> | string, onDone: () => void) => void;
+  isMounted: () => boolean;
+} {
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const submit = React.useCallback(
+    (path: string, data: Record<string, unknown> | string, onDone: () => void) => {
+      if (sending.current) return;
+      if (typeof data === 'string') {
+        MsgUtils.toast(data);
+        return;
+      }
+      sending.current = true;
+      showLoading();
+      Net.post(path, { data })
+        .then(
+          () => {
+            if (mounted.current) onDone();
+          },
+          (e: unknown) => {
+            if (mounted.current) showErrorToast(e);
+          },
+        )
+        .finally(() => {
+          sending.current = false;
+          hideLoading();
+        });
+    },
+    [],
+  );
+  const isMounted = React.useCallback(() => mounted.current, []);
+  return { submit, isMounted };
+}
+
+/** The goods of the order row under the "商品信息" header. */
+export function ItemGoodsCard({ item }: { item: OrderArgs['item'] }) {
+  return (
+    <>
+      <GoodsHeader />
+      <View style={{ padding: dp(15), borderRadius: dp(10), backgroundColor: Colors.white }}>
+        <OrderGoodList
+          list={item?.productItem}
+          orderStatus={item?.orderStatus}
+          payAmount={item?.payAmount}
+        />
+      </View>
+    </>
+  );
+}
+
 /** While the order is loading the page is empty; a failed load offers a retry. */
 export function orderPlaceholder(load: OrderLoad, reload: () => void): React.ReactNode | null {
   if (load.state === 'loading') return <View style={{ flex: 1 }} testID="order-loading" />;
@@ -110,57 +172,40 @@ export function OrderDeliveryInfoPage() {
   const [address, setAddress] = useState<OrderAddressBean | null>(null);
   const [selected, setSelected] = useState<LogisticsBean | null>(null);
   const [number, setNumber] = useState('');
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const { submit, isMounted } = useOrderSubmit();
 
   useEffect(() => {
-    mounted.current = true;
+    let alive = true;
     showLoading();
     loadAddressBlur(args)
       .then(
         (a) => {
-          if (mounted.current) setAddress(a);
+          if (alive) setAddress(a);
         },
         (e: unknown) => {
-          if (mounted.current) showErrorToast(e);
+          if (alive) showErrorToast(e);
         },
       )
       .finally(hideLoading);
     return () => {
-      mounted.current = false;
+      alive = false;
     };
   }, [args]);
 
   const pick = async () => {
     const picked = await pickLogistics(args.shopId, selected);
-    if (picked && mounted.current) setSelected(picked);
+    if (picked && isMounted()) setSelected(picked);
   };
 
-  const sendClick = () => {
-    if (sending.current) return;
-    const data = shippingData(args, load.state === 'loaded' ? load.order : null, selected, number);
-    if (typeof data === 'string') {
-      MsgUtils.toast(data);
-      return;
-    }
-    sending.current = true;
-    showLoading();
-    Net.post(LOGISTICS_SEND_PATH, { data })
-      .then(
-        () => {
-          if (!mounted.current) return;
-          RouteUtils.pop();
-          eventBus.fire(new OrderManagerChangeEvent(0, null));
-        },
-        (e: unknown) => {
-          if (mounted.current) showErrorToast(e);
-        },
-      )
-      .finally(() => {
-        sending.current = false;
-        hideLoading();
-      });
-  };
+  const sendClick = () =>
+    submit(
+      LOGISTICS_SEND_PATH,
+      shippingData(args, load.state === 'loaded' ? load.order : null, selected, number),
+      () => {
+        RouteUtils.pop();
+        eventBus.fire(new OrderManagerChangeEvent(0, null));
+      },
+    );
 
   const placeholder = orderPlaceholder(load, reload);
   return (
@@ -190,14 +235,7 @@ export function OrderDeliveryInfoPage() {
             number={number}
             onNumber={setNumber}
           />
-          <GoodsHeader />
-          <View style={{ padding: dp(15), borderRadius: dp(10), backgroundColor: Colors.white }}>
-            <OrderGoodList
-              list={args.item?.productItem}
-              orderStatus={args.item?.orderStatus}
-              payAmount={args.item?.payAmount}
-            />
-          </View>
+          <ItemGoodsCard item={args.item} />
           <View style={{ marginTop: dp(30) }}>
             <CustomButton testID="delivery-send" text="立即发货" onPressed={sendClick} />
           </View>

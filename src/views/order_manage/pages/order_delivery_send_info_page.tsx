@@ -8,10 +8,8 @@ import { NumExtend } from '../../../utils/extension';
 import { useRouteArgs } from '../../../utils/route_args';
 import { StrUtils } from '../../../utils/str_utils';
 import { LOGISTICS_DETAIL_PATH, orderArgs } from '../order_detail_logic';
-import { GoodsHeader } from '../widgets/logistics_select_dialog';
-import { OrderGoodList } from '../widgets/order_good_list';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { orderPlaceholder, useOrderLoad } from './order_delivery_info_page';
+import { ItemGoodsCard, orderPlaceholder, useOrderLoad } from './order_delivery_info_page';
 
 const dp = NumExtend.dp;
 
@@ -127,14 +125,7 @@ export function OrderDeliverySendInfoPage() {
           contentContainerStyle={{ padding: dp(12), paddingBottom: dp(30) }}
           alwaysBounceVertical
         >
-          <GoodsHeader />
-          <View style={{ padding: dp(15), borderRadius: dp(10), backgroundColor: Colors.white }}>
-            <OrderGoodList
-              list={args.item?.productItem}
-              orderStatus={args.item?.orderStatus}
-              payAmount={args.item?.payAmount}
-            />
-          </View>
+          <ItemGoodsCard item={args.item} />
           <View
             style={{
               marginTop: dp(10),
