@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 
-import { buildWeb } from '../scripts/build_web.mjs';
+import { PAGE_ORIGIN, buildWeb } from '../scripts/build_web.mjs';
 import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -86,8 +86,9 @@ process.on('exit', stopServer);
 
 let status = 1;
 try {
-  // One folder per run, so two runs at once never serve each other's build (each build names its port).
-  buildWeb({ out, api: origin });
+  // One folder per run, so two runs at once never serve each other's build. Built as the demo
+  // is: the API and the bridge are the page's own origin.
+  buildWeb({ out, api: PAGE_ORIGIN });
   const files = readdirSync('e2e')
     .filter((f) => f.endsWith('.e2e.ts'))
     .sort()

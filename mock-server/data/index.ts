@@ -36,12 +36,12 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
-  /** Orders of the bound shops and their export jobs. */
-  orders: OrdersData;
   /** Product moves allowed and used, by user id. */
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
   figures: Record<string, FiguresProfile>;
+  /** Orders of the bound shops and their export jobs. */
+  orders: OrdersData;
 };
 
 export function seedDb(): Db {
@@ -59,8 +59,8 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
-    orders: seedOrders(DEMO_USER_ID),
     moveUse: seedMoveUse(DEMO_USER_ID),
     figures: seedFigures(),
+    orders: seedOrders(DEMO_USER_ID),
   };
 }

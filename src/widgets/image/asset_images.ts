@@ -7,6 +7,10 @@ import type { ImageSourcePropType } from 'react-native';
 export const assetImages: Record<string, ImageSourcePropType> = {
   empty: require('../../../assets/img/empty.png'),
   placehold: require('../../../assets/img/placehold.png'),
+  product_manage: require('../../../assets/img/product_manage.png'),
+  order_manage: require('../../../assets/img/order_manage.png'),
+  merchant_overview_blur: require('../../../assets/img/merchant_overview_blur.png'),
+  work_merchant_bottom_blur: require('../../../assets/img/work_merchant_bottom_blur.png'),
   icon_export_record: require('../../../assets/img/icon_export_record.png'),
   order_export_tip_1: require('../../../assets/img/order_export_tip_1.png'),
   order_export_tip_2: require('../../../assets/img/order_export_tip_2.png'),
@@ -14,10 +18,6 @@ export const assetImages: Record<string, ImageSourcePropType> = {
   icon_delivery_already_send: require('../../../assets/img/icon_delivery_already_send.png'),
   icon_delivery_already_send_che: require('../../../assets/img/icon_delivery_already_send_che.png'),
   icon_search_clear: require('../../../assets/img/icon_search_clear.png'),
-  product_manage: require('../../../assets/img/product_manage.png'),
-  order_manage: require('../../../assets/img/order_manage.png'),
-  merchant_overview_blur: require('../../../assets/img/merchant_overview_blur.png'),
-  work_merchant_bottom_blur: require('../../../assets/img/work_merchant_bottom_blur.png'),
 };
 
 /** The shipped picture of that name, or undefined when the app has none. */
