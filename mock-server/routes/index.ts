@@ -8,7 +8,7 @@ import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
 import { marketRoutes } from './market';
 import { mediaRoutes } from './media';
-import { orderRoutes } from './orders';
+import { orderDetailRoutes, orderRoutes } from './orders';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
@@ -32,6 +32,7 @@ export function buildRouter(): Router {
     ...personalRoutes,
     ...shopDataRoutes,
     ...orderRoutes,
+    ...orderDetailRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...shopAccountRoutes,

@@ -82,10 +82,35 @@ export const PageTable: Record<RouteName, PageSource> = {
     load: () =>
       import('../views/shop_account_add/shop_advantage_page').then((m) => m.ShopAdvantagePage),
   },
-  [Routes.orderDeliveryWaitSend]: placeholder(Routes.orderDeliveryWaitSend, '订单发货'),
-  [Routes.orderDeliveryEdit]: placeholder(Routes.orderDeliveryEdit, '修改物流'),
-  [Routes.orderAddressEdit]: placeholder(Routes.orderAddressEdit, '修改地址'),
-  [Routes.mineOrderDeliveryInfo]: placeholder(Routes.mineOrderDeliveryInfo, '订单详情'),
-  [Routes.orderDeliverySendInfo]: placeholder(Routes.orderDeliverySendInfo, '物流信息'),
+  [Routes.orderDeliveryWaitSend]: {
+    load: () =>
+      import('../views/order_manage/pages/order_delivery_wait_send_page').then(
+        (m) => m.OrderDeliveryWaitSendPage,
+      ),
+  },
+  [Routes.orderDeliveryEdit]: {
+    load: () =>
+      import('../views/order_manage/pages/order_delivery_edit_page').then(
+        (m) => m.OrderDeliveryEditPage,
+      ),
+  },
+  [Routes.orderAddressEdit]: {
+    load: () =>
+      import('../views/order_manage/pages/order_address_edit_page').then(
+        (m) => m.OrderAddressEditPage,
+      ),
+  },
+  [Routes.mineOrderDeliveryInfo]: {
+    load: () =>
+      import('../views/order_manage/pages/order_delivery_info_page').then(
+        (m) => m.OrderDeliveryInfoPage,
+      ),
+  },
+  [Routes.orderDeliverySendInfo]: {
+    load: () =>
+      import('../views/order_manage/pages/order_delivery_send_info_page').then(
+        (m) => m.OrderDeliverySendInfoPage,
+      ),
+  },
   [Routes.moveToolPage]: placeholder(Routes.moveToolPage, '商品搬家'),
 };
