@@ -6,6 +6,13 @@ import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
+import {
+  diagnosisPages,
+  seedDiagnoses,
+  seedIntroduce,
+  type DiagnosisControl,
+  type ShopDiagnosis,
+} from './diagnosis';
 import { seedFigures, type FiguresProfile } from './shop_data';
 import { seedBoundShops, seedSecondMerchantShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
@@ -36,6 +43,14 @@ export type Db = {
   personal: PersonalData;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
   figures: Record<string, FiguresProfile>;
+  /** The last diagnosis of each shop, by binding id. */
+  diagnoses: Record<string, ShopDiagnosis>;
+  diagnosisControl: DiagnosisControl;
+  /** Manual-diagnosis applications this month, by user id, and what they asked. */
+  manualUsed: Record<number, number>;
+  manualApplications: { userId: number; reason: string; mobile: string }[];
+  /** Introduction videos by scene (`show_type`). */
+  introduce: Record<string, Json[]>;
 };
 
 export function seedDb(): Db {
@@ -48,11 +63,16 @@ export function seedDb(): Db {
     agreements: seedAgreements(),
     links: [...seedLinks(), ...seedStudyLinks()],
     appConfig: seedAppConfig(),
-    pages: { ...seedPages(), ...seedStudyPages() },
+    pages: { ...seedPages(), ...seedStudyPages(), ...diagnosisPages() },
     deletedPhones: [],
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
     figures: seedFigures(),
+    diagnoses: seedDiagnoses(),
+    diagnosisControl: { delayMs: 0, failing: [] },
+    manualUsed: { [DEMO_USER_ID]: 1 },
+    manualApplications: [],
+    introduce: seedIntroduce(),
   };
 }

@@ -6,6 +6,7 @@ import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
+import { diagnosisRoutes } from './diagnosis';
 import { mediaRoutes } from './media';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
@@ -26,6 +27,7 @@ export function buildRouter(): Router {
     ...categoryRoutes,
     ...personalRoutes,
     ...shopDataRoutes,
+    ...diagnosisRoutes,
     ...webviewRoutes,
     ...devConfigRoutes,
     ...controlRoutes,

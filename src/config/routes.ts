@@ -10,6 +10,7 @@ import { OneClickLoginPage } from '../views/login/one_click_login_page';
 import { MainPage } from '../views/main/main_page';
 import { MineInfoPage } from '../views/mine_info/mine_info_page';
 import { ShopDataPage } from '../views/shop_data/shop_data_page';
+import { ShopDoctorPage } from '../views/shop_doctor/shop_doctor_page';
 import { SplashPage } from '../views/splash/splash_page';
 import { RouteAuthMiddleware } from './auth_middleware';
 
@@ -110,7 +111,7 @@ function build(): RouteEntry[] {
       page: ph(Routes.tiktokProductClear, '商品清理'),
       middlewares: G,
     },
-    { name: Routes.shopDoctor, page: ph(Routes.shopDoctor, '店铺诊断'), middlewares: G },
+    { name: Routes.shopDoctor, page: ShopDoctorPage, middlewares: G },
     { name: Routes.dataCompass, page: ShopDataPage, middlewares: G },
     {
       name: Routes.mineShopManagerPage,
