@@ -137,3 +137,17 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
   };
   return answer.requests;
 }
+
+/** The ids of the analytics events the app recorded so far (test builds record them). */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __analytics: { recorded(): { kind: string; id?: string }[] };
+      }
+    ).__analytics
+      .recorded()
+      .filter((c) => c.kind === 'event')
+      .map((c) => c.id ?? ''),
+  );
+}

@@ -24,6 +24,7 @@ import {
   type TagRow,
   type UserRow,
 } from './users';
+import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
 
 export type Db = {
   users: UserRow[];
@@ -51,6 +52,12 @@ export type Db = {
   manualApplications: { userId: number; reason: string; mobile: string }[];
   /** Introduction videos by scene (`show_type`). */
   introduce: Record<string, Json[]>;
+  /** Real-time figures of bound shops, by binding id. */
+  realFigures: Record<number, RealFigures>;
+  /** Binding ids whose platform authorisation has run out: their figures are refused. */
+  expiredShopIds: number[];
+  /** Product moves allowed and used, by user id. */
+  moveUse: Record<number, { limit_num: Json; use_num: Json }>;
 };
 
 export function seedDb(): Db {
@@ -74,5 +81,8 @@ export function seedDb(): Db {
     manualUsed: { [DEMO_USER_ID]: 1 },
     manualApplications: [],
     introduce: seedIntroduce(),
+    realFigures: seedRealFigures(),
+    expiredShopIds: [103],
+    moveUse: seedMoveUse(DEMO_USER_ID),
   };
 }

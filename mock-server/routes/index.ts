@@ -14,6 +14,7 @@ import { sessionRoutes } from './session';
 import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
+import { workRoutes } from './work';
 
 export function buildRouter(): Router {
   return new Router().add(
@@ -29,6 +30,7 @@ export function buildRouter(): Router {
     ...shopDataRoutes,
     ...diagnosisRoutes,
     ...webviewRoutes,
+    ...workRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

@@ -14,8 +14,9 @@ import { RouteUtils } from '../../../utils/route_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
-import { useKeepAlive } from '../../main/tab_context';
+import { useKeepAlive } from '../../../widgets/page/tab_context';
 import { ModuleRunner, type ModuleState } from '../../shop_doctor/diagnosis_run';
+import { WorkDashModule, WorkModuleWidget } from '../widget/work_module_widget';
 
 const dp = NumExtend.dp;
 
@@ -110,20 +111,6 @@ function ResultRow({
         </Pressable>
       ) : null}
     </Animated.View>
-  );
-}
-
-function Dash({ height }: { height: number }) {
-  const n = Math.floor(height / 8);
-  return (
-    <View style={{ width: 8, alignItems: 'center' }}>
-      {Array.from({ length: n }, (_, i) => (
-        <View
-          key={i}
-          style={{ width: 1, height: 4, marginBottom: 4, backgroundColor: Colors.primary }}
-        />
-      ))}
-    </View>
   );
 }
 
@@ -224,63 +211,32 @@ export function WorkShopDiagnosis({ shop, expired = false }: WorkShopDiagnosisPr
   }
 
   return (
-    <View
+    <WorkModuleWidget
+      title="店铺诊断"
       testID="work-shop-diagnosis"
-      style={{
-        backgroundColor: Colors.white,
-        borderRadius: 12,
-        marginBottom: 8,
-        paddingHorizontal: 11,
-        paddingTop: 14,
-      }}
-    >
-      <Text style={{ fontSize: dp(18), color: Colors.primary, fontWeight: '600' }}>店铺诊断</Text>
-      <View style={{ marginHorizontal: 4 }}>
-        <View style={{ height: 8 }} />
-        {shop ? (
-          <View>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <View
-                style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary }}
-              />
-              <View style={{ width: 6 }} />
-              <Text
-                style={{ fontSize: dp(14), fontWeight: '500', color: Colors.textDark }}
-                testID="work-diagnosis-caption"
-              >
-                {`发现可优化项${state.count}个`}
-              </Text>
-            </View>
-            <View style={{ height: 8 }} />
-            <View style={{ height: dp(152), flexDirection: 'row' }}>
-              <Dash height={dp(152)} />
-              <View
-                style={{
-                  flex: 1,
-                  borderRadius: 12,
-                  padding: 12,
-                  paddingVertical: 0,
-                  backgroundColor: '#EEF1FF',
-                  overflow: 'hidden',
-                }}
-              >
-                {content}
-              </View>
-            </View>
+      child={
+        <View>
+          <View style={{ height: 8 }} />
+          {shop ? (
+            <WorkDashModule
+              height={dp(152)}
+              caption={`发现可优化项${state.count}个`}
+              child={<View style={{ flex: 1, overflow: 'hidden' }}>{content}</View>}
+            />
+          ) : (
+            <UnShop />
+          )}
+          <View style={{ alignItems: 'center', marginVertical: 16 }}>
+            <CustomButton
+              text="开始店铺诊断"
+              width={dp(239)}
+              height={dp(40)}
+              onPressed={toShopDoctor}
+              testID="work-diagnosis-start"
+            />
           </View>
-        ) : (
-          <UnShop />
-        )}
-        <View style={{ alignItems: 'center', marginVertical: 16 }}>
-          <CustomButton
-            text="开始店铺诊断"
-            width={dp(239)}
-            height={dp(40)}
-            onPressed={toShopDoctor}
-            testID="work-diagnosis-start"
-          />
         </View>
-      </View>
-    </View>
+      }
+    />
   );
 }
