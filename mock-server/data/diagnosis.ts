@@ -77,6 +77,10 @@ export function diagnosisPages(): Record<string, PageRow> {
       title: '优惠券设置指南',
       paragraphs: ['店铺优惠券可以提升转化率：建议设置满减券与新人券。'],
     },
+    'diagnosis/service': {
+      title: '在线客服',
+      paragraphs: ['您好，请描述您遇到的问题，客服将尽快为您解答。'],
+    },
     'diagnosis/activity': {
       title: '活动报名入口',
       paragraphs: ['平台活动报名入口：选择适合店铺的活动提交报名。'],
@@ -211,7 +215,7 @@ export function seedIntroduce(): Record<string, Json[]> {
         href_url: local('/mock/pages/diagnosis/activity.html'),
         service_status: 'enable',
         service_id: 'kf-diagnosis',
-        service_url: '',
+        service_url: local('/mock/pages/diagnosis/service.html'),
         share_status: 'disable',
         coupon_status: 'disable',
         coupon_list: [],

@@ -198,6 +198,7 @@ class OverlayController {
   readonly tuck: TuckTimer;
   readonly pan: PanResponderInstance;
   private onRelease: () => void = () => {};
+  private onTap: () => void = () => {};
   private dragStart: Offset = { x: 0, y: 0 };
 
   constructor(start: Offset, sizes: OverlaySizes, report: (patch: { tuck?: boolean }) => void) {
@@ -210,8 +211,10 @@ class OverlayController {
       }
     });
     this.pan = PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        this.isFloat && (Math.abs(g.dx) > 4 || Math.abs(g.dy) > 4),
+      // The floating window takes the finger itself: a short touch is its tap, a move a drag.
+      onStartShouldSetPanResponder: () => this.isFloat,
+      onMoveShouldSetPanResponder: () => this.isFloat,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.dragStart = { ...this.offset };
       },
@@ -219,6 +222,10 @@ class OverlayController {
         this.pos.setValue({ x: this.dragStart.x + g.dx, y: this.dragStart.y + g.dy });
       },
       onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) < 5 && Math.abs(g.dy) < 5) {
+          this.onTap();
+          return;
+        }
         this.animate = false;
         this.moveTo(
           releaseOffset({ x: this.dragStart.x + g.dx, y: this.dragStart.y + g.dy }, sizes),
@@ -236,6 +243,10 @@ class OverlayController {
 
   setOnRelease(f: () => void): void {
     this.onRelease = f;
+  }
+
+  setOnTap(f: () => void): void {
+    this.onTap = f;
   }
 
   /** The window is put aside: the bar glides to its place. */
@@ -303,6 +314,14 @@ export function VideoOverlay({
     () => ctl.setOnRelease(() => Global.updateVideoInfo(scene, ctl.offset, true, true)),
     [ctl, scene],
   );
+  useEffect(
+    () =>
+      ctl.setOnTap(() => {
+        UmUtils.sendEvent('event_float_video_play');
+        setFull(true);
+      }),
+    [ctl],
+  );
   useEffect(() => () => ctl.dispose(), [ctl]);
 
   useEffect(() => {
@@ -357,10 +376,7 @@ export function VideoOverlay({
 
   const bodyWidth = isFloat ? sizes.floatWidth : sizes.barWidth;
   const tap = () => {
-    if (isFloat) {
-      UmUtils.sendEvent('event_float_video_play');
-      setFull(true);
-    } else if (isExpand) {
+    if (isExpand) {
       UmUtils.sendEvent('event_mini_float_video_open');
       onShow();
     } else onExpand();
@@ -391,40 +407,44 @@ export function VideoOverlay({
           ],
         }}
       >
-        <Pressable
-          testID={isFloat ? 'video-float' : isExpand ? 'video-bar' : 'video-bar-tucked'}
-          onPress={tap}
-          style={
-            isFloat
-              ? {
-                  width: sizes.floatWidth,
-                  height: sizes.floatHeight,
-                  borderRadius: 12,
-                  overflow: 'hidden',
-                }
-              : {
-                  width: sizes.barWidth,
-                  height: sizes.barHeight,
-                  backgroundColor: Colors.white,
-                  borderTopLeftRadius: 20,
-                  borderBottomLeftRadius: 20,
-                  padding: 2,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  shadowColor: Colors.primary,
-                  shadowOpacity: 0.4,
-                  shadowRadius: 10,
-                  shadowOffset: { width: 0, height: 1 },
-                }
-          }
-        >
-          {isFloat ? (
-            ImgUtils.load(introduce.video_img, {
+        {isFloat ? (
+          // Taps and drags of the window are the box's own (see OverlayController); the picture
+          // takes no pointer, so a browser never starts dragging the image itself.
+          <View
+            testID="video-float"
+            pointerEvents="none"
+            style={{
+              width: sizes.floatWidth,
+              height: sizes.floatHeight,
+              borderRadius: 12,
+              overflow: 'hidden',
+            }}
+          >
+            {ImgUtils.load(introduce.video_img, {
               width: sizes.floatWidth,
               height: sizes.floatHeight,
               fit: 'cover',
-            })
-          ) : (
+            })}
+          </View>
+        ) : (
+          <Pressable
+            testID={isExpand ? 'video-bar' : 'video-bar-tucked'}
+            onPress={tap}
+            style={{
+              width: sizes.barWidth,
+              height: sizes.barHeight,
+              backgroundColor: Colors.white,
+              borderTopLeftRadius: 20,
+              borderBottomLeftRadius: 20,
+              padding: 2,
+              flexDirection: 'row',
+              alignItems: 'center',
+              shadowColor: Colors.primary,
+              shadowOpacity: 0.4,
+              shadowRadius: 10,
+              shadowOffset: { width: 0, height: 1 },
+            }}
+          >
             <>
               {ImgUtils.load(introduce.video_img, {
                 width: sizes.barHeight - 4,
@@ -447,8 +467,8 @@ export function VideoOverlay({
                 <AppIcon name="close" color={Colors.primary} size={18} />
               </Pressable>
             </>
-          )}
-        </Pressable>
+          </Pressable>
+        )}
       </Animated.View>
       {isFloat ? (
         <Pressable
