@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DIMENSIONS } from '../mock-server/data/diagnosis';
 import {
   analyticsEvents,
   appTest,
@@ -17,19 +18,6 @@ import {
 const ONE = '/api/v2/user/third/shop/diacrisis/one';
 const CONFIG = '/api/v2/user/diacrisis/apply/config';
 const APPLY = '/api/v2/user/diacrisis/apply';
-const DIMENSIONS = [
-  'pay_accounts',
-  'shop_asset_margin',
-  'market_coupon_count',
-  'activity_sign_count',
-  'shop_experience_score',
-  'product_num_online',
-  'order_num_7day',
-  'product_click_rate_7day',
-  'product_comment_count',
-  'after_sale_untreated_num',
-  'abnormal_package_num',
-];
 const dp = 390 / 360;
 
 async function signIn(page: Page): Promise<void> {
@@ -160,7 +148,7 @@ describe('shop doctor', () => {
     app,
     'every dimension failing: the failed row, and 重新诊断 recovers',
     async ({ page }) => {
-      await diagnosisControl({ failing: DIMENSIONS });
+      await diagnosisControl({ failing: [...DIMENSIONS] });
       await noVideo();
       await openDoctor(page);
       assert.equal(await finished(page), '诊断失败，请重新尝试 诊断时间：未知');

@@ -1,6 +1,7 @@
 // Makes the stand-in's introduction video: headless Chromium draws a moving test picture on a
 // canvas and records it with MediaRecorder as VP8 WebM (no ffmpeg needed).
 //   node scripts/make_test_video.mjs [--out mock-server/media/intro.webm] [--seconds 4]
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
