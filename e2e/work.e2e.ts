@@ -154,7 +154,7 @@ describe('workbench, signed in', () => {
     await page.getByTestId('work-data-cell-0').waitFor();
 
     await page.getByTestId('work-data-cell-1').click();
-    await page.getByTestId('placeholder-dataCompass').waitFor();
+    await page.getByTestId('shop-data-page').waitFor();
     assert.deepEqual(
       { ...query(page), _rid: undefined },
       {
