@@ -125,7 +125,7 @@ describe('shop data page', () => {
     await rowCount(page, 24);
     assert.equal((await lastQuery(REAL)).selected, 'pay_order_cnt');
     assert.equal(
-      await page.getByTestId('shop-data-metric-3').getAttribute('aria-selected'),
+      await page.getByTestId('shop-data-metric-1').getAttribute('aria-selected'),
       'true',
     );
 
@@ -142,7 +142,7 @@ describe('shop data page', () => {
     assert.ok(await chipSelected(page, 'last7'));
     assert.equal((await rowTexts(page))[0].split(' ')[0], '2024-05-14');
 
-    await page.getByTestId('shop-data-metric-3').click();
+    await page.getByTestId('shop-data-metric-1').click();
     await page.waitForFunction(() =>
       document
         .querySelector('[data-testid="shop-data-chart-title"]')

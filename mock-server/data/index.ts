@@ -24,7 +24,7 @@ import {
   type TagRow,
   type UserRow,
 } from './users';
-import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
+import { seedMoveUse } from './work';
 
 export type Db = {
   users: UserRow[];
@@ -42,6 +42,8 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
+  /** Product moves allowed and used, by user id. */
+  moveUse: Record<number, { limit_num: Json; use_num: Json }>;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
   figures: Record<string, FiguresProfile>;
   /** The last diagnosis of each shop, by binding id. */
@@ -52,12 +54,6 @@ export type Db = {
   manualApplications: { userId: number; reason: string; mobile: string }[];
   /** Introduction videos by scene (`show_type`). */
   introduce: Record<string, Json[]>;
-  /** Real-time figures of bound shops, by binding id. */
-  realFigures: Record<number, RealFigures>;
-  /** Binding ids whose platform authorisation has run out: their figures are refused. */
-  expiredShopIds: number[];
-  /** Product moves allowed and used, by user id. */
-  moveUse: Record<number, { limit_num: Json; use_num: Json }>;
 };
 
 export function seedDb(): Db {
@@ -75,14 +71,12 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
+    moveUse: seedMoveUse(DEMO_USER_ID),
     figures: seedFigures(),
     diagnoses: seedDiagnoses(),
     diagnosisControl: { delayMs: 0, failing: [] },
     manualUsed: { [DEMO_USER_ID]: 1 },
     manualApplications: [],
     introduce: seedIntroduce(),
-    realFigures: seedRealFigures(),
-    expiredShopIds: [103],
-    moveUse: seedMoveUse(DEMO_USER_ID),
   };
 }

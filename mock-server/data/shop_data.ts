@@ -14,22 +14,27 @@ export interface MetricDef {
 
 export interface FiguresProfile {
   metrics: MetricDef[];
+  /** The platform authorisation of the shop has run out: every figures call fails. */
+  expired?: boolean;
   counters: { key: string; title: string; val: string }[];
+  /** Yesterday's figure as the head gives it, by metric index, where a fixed text shows a rule. */
+  lastday?: Record<string, string>;
 }
 
 export const REAUTH_MSG = '抖店账号授权已过期，请重新授权';
 
-// The workbench's metrics (data/work.ts), so today's cards and every period's agree.
 const PAY_AMT: MetricDef = { index: 'pay_amt', desc: '成交金额', type: 'price' };
-const CVR: MetricDef = { index: 'pay_cvr', desc: '成交转化率', type: 'ratio' };
-const UV: MetricDef = { index: 'uv', desc: '访客数', type: 'count' };
 const ORDERS: MetricDef = { index: 'pay_order_cnt', desc: '成交订单数', type: 'count' };
-const PER_PRICE: MetricDef = { index: 'per_price', desc: '客单价', type: 'price' };
+const BUYERS: MetricDef = { index: 'pay_user_cnt', desc: '成交人数', type: 'count' };
+const CLICK: MetricDef = { index: 'product_click_rate', desc: '商品点击率', type: 'ratio' };
+const REFUND: MetricDef = { index: 'refund_amt', desc: '退款金额', type: 'price' };
 
 export function seedFigures(): Record<string, FiguresProfile> {
   return {
     '101': {
-      metrics: [PAY_AMT, CVR, UV, ORDERS, PER_PRICE],
+      metrics: [PAY_AMT, ORDERS, BUYERS, CLICK, REFUND],
+      // A fall and a flat day: the workbench shows "-3.2" and a bare "-" for them.
+      lastday: { pay_amt: '-3.2', pay_user_cnt: '0.00' },
       // Out of the app's order, with keys it does not show between them.
       counters: [
         { key: 'unprocess', title: '待处理售后', val: '3' },
@@ -41,16 +46,16 @@ export function seedFigures(): Record<string, FiguresProfile> {
       ],
     },
     '102': {
-      metrics: [PAY_AMT, CVR],
+      metrics: [PAY_AMT, ORDERS],
       counters: [
         { key: 'wait_comment', title: '待回复评价', val: '5' },
         { key: 'coupon_expire', title: '优惠券到期', val: '1' },
       ],
     },
-    '103': { metrics: [PAY_AMT, ORDERS], counters: [] },
+    '103': { metrics: [PAY_AMT, ORDERS], expired: true, counters: [] },
     // The second merchant's shops, whose binding ids differ only in their last digit.
     '1234567890123456789': {
-      metrics: [PAY_AMT, ORDERS, CVR],
+      metrics: [PAY_AMT, ORDERS, CLICK],
       counters: [
         { key: 'unsend', title: '待发货', val: '7' },
         { key: 'unprocess', title: '待处理售后', val: '0' },
@@ -78,11 +83,6 @@ function hash01(...parts: string[]): number {
  * `.0`; ratios are four-decimal fractions.
  */
 export function pointValue(shop: string, metric: MetricDef, label: string): RawNumber | number {
-  // The workbench's first points of shop 101: a whole 12 and a 12.0 with its fraction.
-  if (shop === '101' && metric.index === 'pay_amt') {
-    if (label === 'today:00:00') return 12;
-    if (label === 'today:01:00') return dec('12.0');
-  }
   const r = hash01(shop, metric.index, label);
   switch (metric.type) {
     case 'ratio':
@@ -124,10 +124,9 @@ export function figuresAnswer(
   labels: string[],
   today: boolean,
   periodKey: string,
-  fixedHead?: Json[],
 ): Json {
   const metrics = profile?.metrics ?? [];
-  const generated = metrics.map((m) => {
+  const head = metrics.map((m) => {
     const values = labels.map((l) => pointValue(shop, m, `${periodKey}:${l}`));
     const last = pointValue(shop, m, `${periodKey}:lastday`);
     return {
@@ -135,7 +134,7 @@ export function figuresAnswer(
       index: m.index,
       value: headValue(m, values),
       type: m.type === 'count' ? '' : m.type,
-      lastday_value: headValue(m, [last]),
+      lastday_value: profile?.lastday?.[m.index] ?? headValue(m, [last]),
       lastday_type: m.type === 'count' ? '' : m.type,
       live_ratio: null,
       live_value: null,
@@ -143,7 +142,6 @@ export function figuresAnswer(
       change_type: null,
     };
   });
-  const head = fixedHead ?? generated;
   const metric = metrics.find((m) => m.index === selected);
   const list: Json[] = metric
     ? labels.map((l) => {

@@ -15,7 +15,7 @@ import {
   OPTION_NAMES,
 } from '../data/diagnosis';
 import { REAUTH_MSG } from '../data/shop_data';
-import { boundShopOf, isExpiredShop, shopIdParam } from './shop_data';
+import { boundShopOf, shopIdParam } from './shop_data';
 
 function nowText(): string {
   const d = new Date();
@@ -86,7 +86,7 @@ export const diagnosisRoutes: Route[] = [
       const control = world.db.diagnosisControl;
       if (control.delayMs > 0) await delay(control.delayMs);
       if (!boundShopOf(world.db, me.id, id)) return fail('店铺不存在');
-      if (isExpiredShop(world.db, id)) return fail(REAUTH_MSG);
+      if (world.db.figures[id]?.expired) return fail(REAUTH_MSG);
       if (control.failing.includes(dim)) return fail('诊断服务繁忙，请稍后重试');
       const state = (world.db.diagnoses[id] ??= { generation: 0, createdAt: nowText() });
       // A new diagnosis starts with the first dimension and becomes the shop's last one.

@@ -69,7 +69,7 @@ describe('shop figures', () => {
     expect(a.env.result.table.list[0].date).toBe(begin);
     expect(a.text).toMatch(/"value":\d+\.0[,}]/);
     expect(a.text).toMatch(/"value":\d+[,}]/);
-    const r = await api(`${DETAIL}?shop_id=101&selected=pay_cvr&${q.slice(12)}`, token);
+    const r = await api(`${DETAIL}?shop_id=101&selected=product_click_rate&${q.slice(12)}`, token);
     expect(r.text).toMatch(/"value":0\.\d{4}[,}]/);
   });
 
@@ -80,7 +80,7 @@ describe('shop figures', () => {
     [
       'a shop of someone else',
       `${REAL}?shop_id=1234567890123456789&selected=pay_amt`,
-      '店铺不存在或未绑定',
+      '店铺不存在',
     ],
     ['an expired shop', `${REAL}?shop_id=103&selected=pay_amt`, '抖店账号授权已过期，请重新授权'],
     [

@@ -6,7 +6,6 @@ import { fail, ok } from '../core/reply';
 import { get, type Route } from '../core/router';
 import type { Db } from '../data';
 import { figuresAnswer, HOURS, REAUTH_MSG, type FiguresProfile } from '../data/shop_data';
-import { SHOP_NOT_BOUND_MSG } from './work';
 import type { BoundShop } from '../data/shops';
 
 /** The binding id of a shop record as the exact text it is written with. */
@@ -84,29 +83,22 @@ function fitsRange(type: number, start: Date, end: Date, labels: string[]): bool
 type Found =
   { id: string; profile: FiguresProfile | undefined } | { reply: ReturnType<typeof fail> };
 
-/** The shop's platform authorisation has run out (its figures are refused). */
-export function isExpiredShop(db: Db, id: string): boolean {
-  return db.expiredShopIds.some((n) => String(n) === id);
-}
-
-function findShop(db: Db, userId: number, query: Params, notBound = '店铺不存在'): Found {
+function findShop(db: Db, userId: number, query: Params): Found {
   const id = shopIdParam(query);
-  if (!boundShopOf(db, userId, id)) return { reply: fail(notBound) };
-  if (isExpiredShop(db, id)) return { reply: fail(REAUTH_MSG) };
-  return { id, profile: db.figures[id] };
+  if (!boundShopOf(db, userId, id)) return { reply: fail('店铺不存在') };
+  const profile = db.figures[id];
+  if (profile?.expired) return { reply: fail(REAUTH_MSG) };
+  return { id, profile };
 }
 
 export const shopDataRoutes: Route[] = [
   get(
     '/api/user/third/shop/homepage/real',
     authed(({ query, world }, me) => {
-      const found = findShop(world.db, me.id, query, SHOP_NOT_BOUND_MSG);
+      const found = findShop(world.db, me.id, query);
       const selected = selectedParam(query);
       if ('reply' in found) return found.reply;
-      // The workbench's shops keep its fixed metric texts; others get generated ones.
-      const fixed = world.db.realFigures[Number(found.id)];
-      const head = fixed && String(Number(found.id)) === found.id ? fixed.head : undefined;
-      return ok(figuresAnswer(found.id, found.profile, selected, HOURS, true, 'today', head));
+      return ok(figuresAnswer(found.id, found.profile, selected, HOURS, true, 'today'));
     }),
   ),
 

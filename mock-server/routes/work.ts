@@ -1,4 +1,4 @@
-/** The workbench: real-time shop figures, the move allowance and the hot-search rankings. */
+/** The workbench: the move allowance and the hot-search rankings (shop figures: shop_data). */
 import { authed } from '../core/auth';
 import type { Json } from '../core/json';
 import { int, optText, ParamError } from '../core/params';
@@ -12,9 +12,6 @@ import {
   type RankType,
 } from '../data/work';
 
-export const AUTH_EXPIRED_MSG = '抖店账号授权已过期，请重新授权';
-export const SHOP_NOT_BOUND_MSG = '店铺不存在或未绑定';
-
 function rankType(src: Record<string, unknown>): RankType {
   const type = optText(src, 'type');
   if (type === undefined) throw new ParamError('type');
@@ -25,8 +22,6 @@ function rankType(src: Record<string, unknown>): RankType {
 }
 
 export const workRoutes: Route[] = [
-  // The real-time figures (`/api/user/third/shop/homepage/real`) live with the shop data routes.
-
   post(
     '/api/move/product/copy/num',
     authed(({ world }, me) => ok(world.db.moveUse[me.id] ?? DEFAULT_MOVE_USE)),
