@@ -8,6 +8,13 @@ import { seedOrders, type OrdersData } from './orders';
 import { seedMarket, type Market } from './market';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
+import {
+  diagnosisPages,
+  seedDiagnoses,
+  seedIntroduce,
+  type DiagnosisControl,
+  type ShopDiagnosis,
+} from './diagnosis';
 import { seedFigures, type FiguresProfile } from './shop_data';
 import { seedBoundShops, seedSecondMerchantShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
@@ -72,6 +79,14 @@ export type Db = {
   figures: Record<string, FiguresProfile>;
   /** Orders of the bound shops and their export jobs. */
   orders: OrdersData;
+  /** The last diagnosis of each shop, by binding id. */
+  diagnoses: Record<string, ShopDiagnosis>;
+  diagnosisControl: DiagnosisControl;
+  /** Manual-diagnosis applications this month, by user id, and what they asked. */
+  manualUsed: Record<number, number>;
+  manualApplications: { userId: number; reason: string; mobile: string }[];
+  /** Introduction videos by scene (`show_type`). */
+  introduce: Record<string, Json[]>;
 };
 
 export function seedDb(): Db {
@@ -84,7 +99,7 @@ export function seedDb(): Db {
     agreements: seedAgreements(),
     links: [...seedLinks(), ...seedStudyLinks()],
     appConfig: seedAppConfig(),
-    pages: { ...seedPages(), ...seedStudyPages() },
+    pages: { ...seedPages(), ...seedStudyPages(), ...diagnosisPages() },
     deletedPhones: [],
     uploads: new Map(),
     nextUploadId: 1,
@@ -97,5 +112,10 @@ export function seedDb(): Db {
     moveUse: seedMoveUse(DEMO_USER_ID),
     figures: seedFigures(),
     orders: seedOrders(DEMO_USER_ID),
+    diagnoses: seedDiagnoses(),
+    diagnosisControl: { delayMs: 0, failing: [] },
+    manualUsed: { [DEMO_USER_ID]: 1 },
+    manualApplications: [],
+    introduce: seedIntroduce(),
   };
 }

@@ -7,6 +7,7 @@ import { configRoutes } from './config';
 import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
 import { marketRoutes } from './market';
+import { diagnosisRoutes } from './diagnosis';
 import { mediaRoutes } from './media';
 import { orderDetailRoutes, orderRoutes } from './orders';
 import { personalRoutes } from './personal';
@@ -33,6 +34,7 @@ export function buildRouter(): Router {
     ...shopDataRoutes,
     ...orderRoutes,
     ...orderDetailRoutes,
+    ...diagnosisRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...shopAccountRoutes,

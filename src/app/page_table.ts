@@ -58,7 +58,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   },
   [Routes.tiktokHot]: placeholder(Routes.tiktokHot, '抖音热卖'),
   [Routes.tiktokProductClear]: placeholder(Routes.tiktokProductClear, '商品清理'),
-  [Routes.shopDoctor]: placeholder(Routes.shopDoctor, '店铺诊断'),
+  [Routes.shopDoctor]: {
+    load: () => import('../views/shop_doctor/shop_doctor_page').then((m) => m.ShopDoctorPage),
+  },
   [Routes.dataCompass]: {
     load: () => import('../views/shop_data/shop_data_page').then((m) => m.ShopDataPage),
   },

@@ -282,11 +282,12 @@ describe('session', () => {
     expect(s.Global.shopList).toHaveLength(2);
   });
 
-  it('keeps only the latest introduction video state', async () => {
+  it('keeps the latest introduction video state of each scene', async () => {
     const s = await start();
-    s.Global.updateVideoInfo({ x: 1, y: 2 }, true, true);
-    s.Global.updateVideoInfo({ x: 5, y: 6 }, false, false);
-    expect([...s.Global.videoInfo.keys()]).toEqual(['shop_diacrisis']);
+    s.Global.updateVideoInfo('shop_diacrisis', { x: 1, y: 2 }, true, true);
+    s.Global.updateVideoInfo('other', { x: 9, y: 9 }, true, true);
+    s.Global.updateVideoInfo('shop_diacrisis', { x: 5, y: 6 }, false, false);
+    expect([...s.Global.videoInfo.keys()]).toEqual(['shop_diacrisis', 'other']);
     expect(s.Global.videoInfo.get('shop_diacrisis')).toEqual({
       offset: { x: 5, y: 6 },
       shown: false,

@@ -39,7 +39,7 @@ export class VideoTempInfo {
   ) {}
 }
 
-/** The scene every introduction video overlay keeps its state under. */
+/** The scene of the shop doctor's introduction video. */
 export const VIDEO_SCENE = 'shop_diacrisis';
 
 /** The observable part of the session store: screens re-render when these change. */
@@ -327,13 +327,17 @@ class GlobalStore {
     return user;
   }
 
-  /** Reloads the bound shops when signed in (the first 100); returns at once. */
-  getShopList(): void {
-    if (!this.isLogin) return;
+  /**
+   * Reloads the bound shops when signed in (the first 100). Callers need not wait; the promise
+   * settles (never rejects) once the answer was applied or dropped, for a page that must know
+   * the list before it decides anything.
+   */
+  getShopList(): Promise<void> {
+    if (!this.isLogin) return Promise.resolve();
     const session = this.session;
     const token = Cache.token;
     const seq = ++this.shopsSent;
-    Net.get(SHOP_LIST_PATH, { query: { page: 1, page_size: 100 } })
+    return Net.get(SHOP_LIST_PATH, { query: { page: 1, page_size: 100 } })
       .then((result) => {
         if (session !== this.session || token !== Cache.token || seq < this.shopsApplied) return;
         if (!isJsonObject(result)) return;
@@ -380,8 +384,9 @@ class GlobalStore {
     if (link) await Shortcut.run(link);
   }
 
-  updateVideoInfo(offset: Offset, shown: boolean, open: boolean): void {
-    this.videoInfo.set(VIDEO_SCENE, new VideoTempInfo(offset, shown, open));
+  /** Remembers the introduction video's state of one scene (memory only). */
+  updateVideoInfo(scene: string, offset: Offset, shown: boolean, open: boolean): void {
+    this.videoInfo.set(scene, new VideoTempInfo(offset, shown, open));
   }
 
   /** Starts the vendor SDKs after consent. */
