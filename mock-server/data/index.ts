@@ -5,6 +5,7 @@
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedPages, type PageRow } from './pages';
+import { seedProducts, type ProductRow } from './products';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
 import { seedBoundShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
@@ -26,6 +27,8 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
+  /** Products of the bound shops (product management, preview, clean-up). */
+  products: ProductRow[];
 };
 
 export function seedDb(): Db {
@@ -43,5 +46,6 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
+    products: seedProducts(),
   };
 }

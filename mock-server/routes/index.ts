@@ -9,6 +9,7 @@ import { devConfigRoutes } from './dev_config';
 import { mediaRoutes } from './media';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
+import { productRoutes } from './product';
 import { sessionRoutes } from './session';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
@@ -24,6 +25,7 @@ export function buildRouter(): Router {
     ...mediaRoutes,
     ...categoryRoutes,
     ...personalRoutes,
+    ...productRoutes,
     ...webviewRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
