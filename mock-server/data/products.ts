@@ -135,7 +135,7 @@ function description(row: ProductRow, base: string): string {
   const pic = `${base}/mock/img/detail-${row.productId.slice(-6)}.svg?w=750&h=500&text=${encodeURIComponent('详情')}`;
   return [
     `<p>${row.name}，精选面料，舒适亲肤。</p>`,
-    `<img src="${pic}" />`,
+    `<img src="${pic}" width="750" height="500" />`,
     '<p><a href="https://www.example.com/guide">尺码指南</a> · <a href="javascript:fetch(\'/mock/ping/link\')">联系客服</a></p>',
     "<script>fetch('/mock/ping/script')</script>",
     `<img src="${base}/mock/img/missing" onerror="fetch('/mock/ping/onerror')" />`,

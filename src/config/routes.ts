@@ -9,6 +9,8 @@ import { LoginPage } from '../views/login/login_page';
 import { OneClickLoginPage } from '../views/login/one_click_login_page';
 import { MainPage } from '../views/main/main_page';
 import { MineInfoPage } from '../views/mine_info/mine_info_page';
+import { ProductManagePage } from '../views/product_manage/product_manage_page';
+import { TiktokProductDetailPage } from '../views/tiktok_product_detail/tiktok_product_detail_page';
 import { SplashPage } from '../views/splash/splash_page';
 import { RouteAuthMiddleware } from './auth_middleware';
 
@@ -128,12 +130,12 @@ function build(): RouteEntry[] {
     },
     {
       name: Routes.tiktokProductDetail,
-      page: ph(Routes.tiktokProductDetail, '商品预览'),
+      page: TiktokProductDetailPage,
       middlewares: G,
     },
     {
       name: Routes.mineGoodManagerPage,
-      page: ph(Routes.mineGoodManagerPage, '商品管理'),
+      page: ProductManagePage,
       middlewares: G,
     },
     {

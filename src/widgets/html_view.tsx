@@ -46,14 +46,14 @@ const renderersProps: Partial<RenderersProps> = {
 
 const ImagePressContext = createContext<((src: string) => void) | undefined>(undefined);
 
-const PressableImage: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
+const PressableImage: CustomBlockRenderer = ({ InternalRenderer, ...props }) => {
   const onImagePress = useContext(ImagePressContext);
   const src = props.tnode.attributes.src;
   if (!src) return null;
-  if (!onImagePress) return <TDefaultRenderer {...props} />;
+  if (!onImagePress) return <InternalRenderer {...props} />;
   return (
     <Pressable accessibilityRole="imagebutton" onPress={() => onImagePress(src)}>
-      <TDefaultRenderer {...props} />
+      <InternalRenderer {...props} />
     </Pressable>
   );
 };

@@ -173,13 +173,13 @@ export function Carousel<T>({
 
   if (count === 0) return <View style={{ width, height }} testID={testID} />;
 
-  const page = (item: T, i: number, key: string) => (
+  const page = (item: T, i: number, key: string, copy = false) => (
     <Pressable
       key={key}
       style={{ width, height }}
       disabled={!onTap}
       onPress={() => onTap?.(i)}
-      testID={`${testID}-page-${i}`}
+      testID={`${testID}-${copy ? 'copy' : 'page'}-${i}`}
     >
       {renderItem(item, i)}
     </Pressable>
@@ -203,9 +203,9 @@ export function Carousel<T>({
           { width: width * (count + 2), transform: [{ translateX: engine.position }] },
         ]}
       >
-        {page(items[count - 1], count - 1, 'head')}
+        {page(items[count - 1], count - 1, 'head', true)}
         {items.map((item, i) => page(item, i, `item-${i}`))}
-        {page(items[0], 0, 'tail')}
+        {page(items[0], 0, 'tail', true)}
       </Animated.View>
       {indicator ? (
         <View style={styles.dots} pointerEvents="none">

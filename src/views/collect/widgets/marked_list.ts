@@ -4,16 +4,11 @@ import { JsonTypeError } from '../../../bean/json_fields';
 import type { NetError } from '../../../net/net_error';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import {
+  bindController,
   requestListPageHandler,
   useRefreshController,
   type RefreshController,
 } from '../../../utils/list_page';
-
-/** Points the list's pull-down and end-of-list at the two kinds of request. */
-function bindController(controller: RefreshController, load: (refresh: boolean) => void): void {
-  controller.onRefresh = () => load(true);
-  controller.onLoad = () => load(false);
-}
 
 export interface MarkedListOptions<T> {
   path: string;
