@@ -543,6 +543,8 @@ export type LockProperty = EditRecord<typeof LockPropertySchema>;
 /** The product preview: the platform's full product data; the page shows nine of its keys. */
 export type ProductEditBean = EditRecord<typeof ProductEditBeanSchema>;
 
+// The record's type and its reader share the record's name, as every record's class does.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ProductEditBean = {
   /** The whole record or a JsonTypeError: there is no partial record. */
   fromJson(json: JsonValue | undefined): ProductEditBean {

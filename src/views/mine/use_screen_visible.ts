@@ -1,5 +1,5 @@
+import { useTabActive } from '../../widgets/page/tab_context';
 import { useScreenFocused } from '../../widgets/visibility/use_screen_focused';
-import { useTabActive } from '../main/tab_context';
 
 /**
  * Whether a tab page can be seen: its tab is selected and no page is pushed over the shell.
