@@ -5,6 +5,8 @@
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedPages, type PageRow } from './pages';
+import { seedMoves, type MoveData } from './moves';
+import { seedClear, seedHelp, type ClearData, type HelpEntry } from './product_clear';
 import { seedProducts, type ProductRow } from './products';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
 import { seedBoundShops, type BoundShop } from './shops';
@@ -29,6 +31,10 @@ export type Db = {
   personal: PersonalData;
   /** Products of the bound shops (product management, preview, clean-up). */
   products: ProductRow[];
+  /** Clean-up scans by kind and shop. */
+  clear: ClearData;
+  help: HelpEntry[];
+  moves: MoveData;
 };
 
 export function seedDb(): Db {
@@ -47,5 +53,8 @@ export function seedDb(): Db {
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
     products: seedProducts(),
+    clear: seedClear(),
+    help: seedHelp(),
+    moves: seedMoves(DEMO_USER_ID),
   };
 }

@@ -9,7 +9,9 @@ import { devConfigRoutes } from './dev_config';
 import { mediaRoutes } from './media';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
+import { moveRoutes } from './move';
 import { productRoutes } from './product';
+import { productClearRoutes } from './product_clear';
 import { sessionRoutes } from './session';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
@@ -26,6 +28,8 @@ export function buildRouter(): Router {
     ...categoryRoutes,
     ...personalRoutes,
     ...productRoutes,
+    ...productClearRoutes,
+    ...moveRoutes,
     ...webviewRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
