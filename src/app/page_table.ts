@@ -55,7 +55,9 @@ export const PageTable: Record<RouteName, PageSource> = {
     load: () => import('../views/login/one_click_login_page').then((m) => m.OneClickLoginPage),
   },
   [Routes.tiktokHot]: placeholder(Routes.tiktokHot, '抖音热卖'),
-  [Routes.tiktokProductClear]: placeholder(Routes.tiktokProductClear, '商品清理'),
+  [Routes.tiktokProductClear]: {
+    load: () => import('../views/product_clear/product_clear_page').then((m) => m.ProductClearPage),
+  },
   [Routes.shopDoctor]: placeholder(Routes.shopDoctor, '店铺诊断'),
   [Routes.dataCompass]: placeholder(Routes.dataCompass, '店铺数据'),
   [Routes.mineShopManagerPage]: placeholder(Routes.mineShopManagerPage, '店铺账号管理'),

@@ -428,3 +428,19 @@ export function useShopListOnOpen(): ShopDetailBean[] | null {
   }, []);
   return shops;
 }
+
+/**
+ * The shop a page opens with: the bound shop whose `id` reads as `requested`, else the first
+ * one ("0" or no match); none without bound shops.
+ */
+export function pickBoundShop(
+  shops: readonly ShopDetailBean[],
+  requested: string,
+): ShopDetailBean | null {
+  if (shops.length === 0) return null;
+  if (requested !== '0') {
+    const found = shops.find((s) => s.id !== null && String(s.id) === requested);
+    if (found) return found;
+  }
+  return shops[0];
+}

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
-import { Global } from '../../config/global';
+import { Global, pickBoundShop } from '../../config/global';
 import { Net } from '../../net/net';
 import { parseJson, type JsonValue } from '../../utils/json';
 import { applyCounts, noCounts, tabLabel } from './product_manage_counts';
-import { ProductManagePage, pickShop } from './product_manage_page';
+import { ProductManagePage } from './product_manage_page';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 let mockRouteParams: Record<string, unknown> = {};
@@ -72,7 +72,7 @@ describe('counts', () => {
     ['0', 101],
     ['102', 102],
   ])('opening with shop %s shows shop %i', (requested, id) => {
-    expect(pickShop(shops, requested)?.id).toBe(id);
+    expect(pickBoundShop(shops, requested)?.id).toBe(id);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
@@ -20,17 +19,16 @@ import {
   eventBus,
   useEvent,
 } from '../../config/event';
-import { Global, useShopListOnOpen } from '../../config/global';
+import { Global, pickBoundShop, useShopListOnOpen } from '../../config/global';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
-import { RouteUtils } from '../../utils/route_utils';
 import { useRouteArgs } from '../../utils/route_args';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { ListTileSelectPopup } from '../../widgets/popup/list_tile_select_popup';
 import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
-import { ShopTitleDrop } from '../../widgets/popup/shop_title_drop';
+import { ShopTitleBar } from '../../widgets/popup/shop_title_bar';
 import { TabLineDecoration } from '../../widgets/tab_line_decoration';
 import { ProductManageModule } from './module/product_manage_module';
 import {
@@ -45,53 +43,6 @@ import {
 const dp = NumExtend.dp;
 const COUNT_PATH = '/api/v2/user/product/count';
 const DRAFT_TAB = 4;
-
-/** The shop the page opens with: the bound shop with that id, else the first one. */
-export function pickShop(
-  shops: readonly ShopDetailBean[],
-  requested: string,
-): ShopDetailBean | null {
-  if (shops.length === 0) return null;
-  if (requested !== '0') {
-    const found = shops.find((s) => s.id !== null && String(s.id) === requested);
-    if (found) return found;
-  }
-  return shops[0];
-}
-
-function TitleRow({
-  shop,
-  anchor,
-  onShopTap,
-}: {
-  shop: ShopDetailBean | null;
-  anchor: React.RefObject<View | null>;
-  onShopTap: () => void;
-}) {
-  const insets = useContext(SafeAreaInsetsContext);
-  return (
-    <View style={{ paddingTop: insets?.top ?? 0, backgroundColor: Colors.white }}>
-      <View ref={anchor} style={styles.titleRow} collapsable={false}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="app-bar-back"
-          onPress={() => RouteUtils.pop()}
-          style={styles.back}
-        >
-          <AppIcon name="arrowBack" color={Colors.textDark} />
-        </Pressable>
-        <Pressable
-          testID="product-manage-shop"
-          onPress={onShopTap}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
-        >
-          <ShopTitleDrop shop={shop} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 /**
  * The shop's products in seven status pages. The page picks its shop once (waiting for the
@@ -109,14 +60,14 @@ export function ProductManagePage() {
   if (shops === null) {
     return (
       <View style={styles.page} testID="product-manage-page">
-        <TitleRow shop={null} anchor={{ current: null }} onShopTap={() => {}} />
+        <ShopTitleBar shop={null} testID="product-manage-shop" />
         <LoadWidget />
       </View>
     );
   }
   return (
     <ProductManageBody
-      initialShop={pickShop(shops, start.shopId)}
+      initialShop={pickBoundShop(shops, start.shopId)}
       initialTab={start.tab}
       productId={start.productId}
     />
@@ -246,7 +197,12 @@ function ProductManageBody({
 
   return (
     <View style={styles.page} testID="product-manage-page">
-      <TitleRow shop={shop} anchor={titleAnchor} onShopTap={() => void openShopPopup()} />
+      <ShopTitleBar
+        shop={shop}
+        anchor={titleAnchor}
+        onShopTap={() => void openShopPopup()}
+        testID="product-manage-shop"
+      />
       <View ref={pickerAnchor} collapsable={false} style={{ height: 0 }} />
       <View style={styles.tabRow}>
         <ScrollView
@@ -318,8 +274,6 @@ function ProductManageBody({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  titleRow: { height: dp(56), flexDirection: 'row', alignItems: 'center', paddingRight: dp(15) },
-  back: { width: dp(56), height: dp(56), alignItems: 'center', justifyContent: 'center' },
   tabRow: { height: dp(44), flexDirection: 'row', alignItems: 'center' },
   tab: {
     paddingHorizontal: dp(12),
