@@ -73,6 +73,12 @@ export function mergeUnsold(
   }
 }
 
+function withoutGone(lists: UnsoldLists, gone: ReadonlySet<string>): UnsoldLists {
+  if (gone.size === 0) return lists;
+  const keep = (l: ProductClearBean[]) => l.filter((p) => !gone.has(p.product_id ?? ''));
+  return { seven: keep(lists.seven), fourteen: keep(lists.fourteen), thirty: keep(lists.thirty) };
+}
+
 /** The clean-up tab "未出单商品": products on sale without an order for 30, 14 or 7 days. */
 export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
   const shopId = shop?.id != null ? String(shop.id) : null;
@@ -85,8 +91,11 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
   const [showHelp, setShowHelp] = useState(false);
   const [, setTick] = useState(0);
   const cycleRef = useRef<ScanCycle | null>(null);
+  // Products a batch took away: merges still on their way from earlier answers leave them out.
+  const removed = useRef(new Set<string>());
 
   useEffect(() => {
+    const gone = removed.current;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const cycle: ScanCycle = new ScanCycle({
       createPath: NOORDER_CREATE_PATH,
@@ -97,6 +106,7 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
         if (s === ScanStatus.finish && at) setCreatedAt(at);
       },
       onStarted: () => {
+        gone.clear();
         setLists(empty());
         setCreatedAt(null);
       },
@@ -114,7 +124,7 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
         mergeUnsold(
           order,
           first,
-          setLists,
+          (change) => setLists((prev) => withoutGone(change(prev), gone)),
           () => !cycle.isDisposed && cycle.current === gen,
           (fn, ms) => timers.push(setTimeout(fn, ms)),
         );
@@ -160,6 +170,7 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
       .then(
         () => {
           if (cycle?.isDisposed) return;
+          for (const id of ids) removed.current.add(id);
           setLists((prev) => ({
             seven: prev.seven.filter((p) => !p.select),
             fourteen: prev.fourteen.filter((p) => !p.select),

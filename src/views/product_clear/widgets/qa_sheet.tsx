@@ -111,26 +111,16 @@ export function QASheet({ showView }: { showView: string }) {
   const openImage = (src: string) =>
     void RouteUtils.pushPage(<PhotoPage images={[src]} index={0} />);
 
-  let body: React.ReactNode;
-  if (selected) {
-    body = (
-      <ScrollView contentContainerStyle={{ paddingHorizontal: dp(15), paddingBottom: dp(24) }}>
-        <HtmlView
-          html={selected.content}
-          width={Dimensions.get('window').width - dp(30)}
-          onImagePress={openImage}
-          testID="qa-content"
-        />
-      </ScrollView>
-    );
-  } else if (failed && list === null) {
-    body = <FailWidget onRetry={retry} />;
+  // The list stays mounted under an open entry, so coming back shows it as it was, unasked.
+  let listView: React.ReactNode;
+  if (failed && list === null) {
+    listView = <FailWidget onRetry={retry} />;
   } else if (list === null) {
-    body = <LoadWidget />;
+    listView = <LoadWidget />;
   } else if (list.length === 0) {
-    body = <EmptyWidget />;
+    listView = <EmptyWidget />;
   } else {
-    body = (
+    listView = (
       <RefreshList<QABean>
         controller={controller}
         data={list}
@@ -154,6 +144,21 @@ export function QASheet({ showView }: { showView: string }) {
       />
     );
   }
+  const body = (
+    <>
+      <View style={[{ flex: 1 }, selected ? styles.hidden : null]}>{listView}</View>
+      {selected ? (
+        <ScrollView contentContainerStyle={{ paddingHorizontal: dp(15), paddingBottom: dp(24) }}>
+          <HtmlView
+            html={selected.content}
+            width={Dimensions.get('window').width - dp(30)}
+            onImagePress={openImage}
+            testID="qa-content"
+          />
+        </ScrollView>
+      ) : null}
+    </>
+  );
 
   return (
     <Animated.View style={[styles.panel, { height: panel }]} testID="qa-sheet">
@@ -227,4 +232,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chipText: { fontSize: 14, color: Colors.primary },
+  hidden: { display: 'none' },
 });
