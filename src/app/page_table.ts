@@ -80,5 +80,7 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.orderAddressEdit]: placeholder(Routes.orderAddressEdit, '修改地址'),
   [Routes.mineOrderDeliveryInfo]: placeholder(Routes.mineOrderDeliveryInfo, '订单详情'),
   [Routes.orderDeliverySendInfo]: placeholder(Routes.orderDeliverySendInfo, '物流信息'),
-  [Routes.moveToolPage]: placeholder(Routes.moveToolPage, '商品搬家'),
+  [Routes.moveToolPage]: {
+    load: () => import('../views/move/move_page').then((m) => m.MoveToolPage),
+  },
 };
