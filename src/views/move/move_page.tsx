@@ -78,7 +78,6 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
       alive.current = false;
       off();
     };
-     
   }, []);
 
   const submitMove = () => {
