@@ -174,3 +174,17 @@ export async function loadToEnd(page: Page, list: Locator): Promise<void> {
 export async function rowTexts(list: Locator, testID: string): Promise<string[]> {
   return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
 }
+
+/** The ids of the analytics events the app recorded so far (test builds record them). */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __analytics: { recorded(): { kind: string; id?: string }[] };
+      }
+    ).__analytics
+      .recorded()
+      .filter((c) => c.kind === 'event')
+      .map((c) => c.id ?? ''),
+  );
+}

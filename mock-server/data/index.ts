@@ -12,6 +12,7 @@ import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from 
 import { seedBoundShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
 import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
 
 export type Db = {
   users: UserRow[];
@@ -35,6 +36,12 @@ export type Db = {
   clear: ClearData;
   help: HelpEntry[];
   moves: MoveData;
+  /** Real-time figures of bound shops, by binding id. */
+  realFigures: Record<number, RealFigures>;
+  /** Binding ids whose platform authorisation has run out: their figures are refused. */
+  expiredShopIds: number[];
+  /** Product moves allowed and used, by user id. */
+  moveUse: Record<number, { limit_num: Json; use_num: Json }>;
 };
 
 export function seedDb(): Db {
@@ -56,5 +63,8 @@ export function seedDb(): Db {
     clear: seedClear(),
     help: seedHelp(),
     moves: seedMoves(DEMO_USER_ID),
+    realFigures: seedRealFigures(),
+    expiredShopIds: [103],
+    moveUse: seedMoveUse(DEMO_USER_ID),
   };
 }

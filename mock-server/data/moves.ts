@@ -28,7 +28,6 @@ export interface MovedProduct {
 }
 
 export interface MoveData {
-  quota: Map<number, { limit_num: number; use_num: number }>;
   tasks: MoveTask[];
   products: MovedProduct[];
   nextTaskId: number;
@@ -65,7 +64,6 @@ export function seedMoves(demoUserId: number): MoveData {
     });
   }
   return {
-    quota: new Map([[demoUserId, { limit_num: 10, use_num: 3 }]]),
     tasks: [],
     products,
     nextTaskId: 9001,

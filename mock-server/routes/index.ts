@@ -15,6 +15,7 @@ import { productClearRoutes } from './product_clear';
 import { sessionRoutes } from './session';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
+import { workRoutes } from './work';
 
 export function buildRouter(): Router {
   return new Router().add(
@@ -31,6 +32,7 @@ export function buildRouter(): Router {
     ...productClearRoutes,
     ...moveRoutes,
     ...webviewRoutes,
+    ...workRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

@@ -5,17 +5,16 @@ import { ParamError, int, paging, type Params } from '../core/params';
 import { fail, ok } from '../core/reply';
 import { get, post, type Ctx, type Route } from '../core/router';
 import { STATUS_ZH, type MoveTask } from '../data/moves';
+import { DEFAULT_MOVE_USE } from '../data/work';
 import type { UserRow } from '../data/users';
 
 const MAX_LINKS = 20;
 
-function quotaOf(ctx: Ctx, me: UserRow) {
-  let q = ctx.world.db.moves.quota.get(me.id);
-  if (!q) {
-    q = { limit_num: 10, use_num: 0 };
-    ctx.world.db.moves.quota.set(me.id, q);
-  }
-  return q;
+/** The user's move allowance (the workbench shows the same one), as whole numbers. */
+function quotaOf(ctx: Ctx, me: UserRow): { limit: number; used: number } {
+  const q = ctx.world.db.moveUse[me.id] ?? DEFAULT_MOVE_USE;
+  const whole = (v: unknown) => (/^\d+$/.test(String(v)) ? Number(v) : 0);
+  return { limit: whole(q.limit_num), used: whole(q.use_num) };
 }
 
 /**
@@ -86,11 +85,6 @@ function stamp(): string {
 
 export const moveRoutes: Route[] = [
   post(
-    '/api/move/product/copy/num',
-    authed((ctx, me) => ok({ ...quotaOf(ctx, me) })),
-  ),
-
-  post(
     '/api/move/product/copy',
     authed((ctx, me) => {
       const urls = ctx.body.urls;
@@ -106,7 +100,7 @@ export const moveRoutes: Route[] = [
       const bound = ctx.world.db.boundShops.some((b) => b.userId === me.id && b.shop.id === shopId);
       if (!bound) return fail('店铺不存在');
       const quota = quotaOf(ctx, me);
-      if (quota.use_num >= quota.limit_num) return fail('搬家次数已用完');
+      if (quota.used >= quota.limit) return fail('搬家次数已用完');
       const moves = ctx.world.db.moves;
       for (const u of urls as string[]) {
         moves.tasks.push({
@@ -119,7 +113,8 @@ export const moveRoutes: Route[] = [
           created_at: stamp(),
         });
       }
-      quota.use_num += 1;
+      const row = ctx.world.db.moveUse[me.id] ?? { ...DEFAULT_MOVE_USE };
+      ctx.world.db.moveUse[me.id] = { ...row, use_num: quota.used + 1 };
       return ok(null);
     }),
   ),
@@ -159,7 +154,9 @@ export const moveRoutes: Route[] = [
           shop_id: p.shopId,
           status_zh: p.status_zh,
           platform_zh: '抖音',
-          thumb: p.thumb.startsWith('///') ? ctx.base.replace(/^https?:/, '') + p.thumb.slice(2) : p.thumb,
+          thumb: p.thumb.startsWith('///')
+            ? ctx.base.replace(/^https?:/, '') + p.thumb.slice(2)
+            : p.thumb,
           sku_price: p.sku_price,
           shop_name: null,
         })),

@@ -98,10 +98,7 @@ describe('moves', () => {
     expect(
       (await api('/api/move/product/copy', { urls: ['https://a.cn/x'], shop_id: 999 })).msg,
     ).toBe('店铺不存在');
-    expect((await api('/api/move/product/copy/num', {})).result).toEqual({
-      limit_num: 10,
-      use_num: 3,
-    });
+    expect((await api('/api/move/product/copy/num', {})).result.use_num).toBe(3);
   });
 
   it('moves the tasks on with every read until they are done or failed', async () => {

@@ -6,7 +6,6 @@ import { Colors } from '../../config/colors';
 import { Global } from '../../config/global';
 import { NumExtend } from '../../utils/extension';
 import { useScenePopups } from '../../utils/operation_popup';
-import { useTabActive } from '../../widgets/page/tab_context';
 
 const dp = NumExtend.dp;
 
@@ -25,23 +24,20 @@ function TabPlaceholder({ id, title }: { id: string; title: string }) {
   );
 }
 
-/** The home tab until it is built: it already shows the server popups of the scene "home". */
+/**
+ * The home tab until it is built: it already loads the session (user and bound shops) when it
+ * starts and shows the server popups of the scene "home".
+ */
 export function HomePage() {
+  useEffect(() => {
+    Global.getUser().catch(() => {});
+  }, []);
   useScenePopups('home');
   return <TabPlaceholder id="home" title="首页" />;
 }
 
 export function ProductPage() {
   return <TabPlaceholder id="product" title="选品" />;
-}
-
-/** The workbench until it is built: coming to the front reloads the session, as it will. */
-export function WorkPage() {
-  const active = useTabActive();
-  useEffect(() => {
-    if (active) Global.getUser().catch(() => {});
-  }, [active]);
-  return <TabPlaceholder id="work" title="工作台" />;
 }
 
 export function ShopPage() {

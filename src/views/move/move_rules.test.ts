@@ -40,7 +40,9 @@ describe('move rules', () => {
     ['{"limit_num":10,"use_num":3}', { limit_num: 10, use_num: 3 }, 7],
     ['{"limit_num":10}', { limit_num: 10, use_num: 0 }, 10],
     ['{"limit_num":2,"use_num":5}', { limit_num: 2, use_num: 5 }, 0],
-    ['{"limit_num":"10","use_num":3}', { limit_num: 1, use_num: 1 }, 0],
+    ['{"limit_num":"10","use_num":3}', { limit_num: 10, use_num: 3 }, 7],
+    ['{"limit_num":"abc","use_num":3}', { limit_num: 1, use_num: 1 }, 0],
+    ['{"limit_num":12.5,"use_num":3}', { limit_num: 1, use_num: 1 }, 0],
     ['null', { limit_num: 1, use_num: 1 }, 0],
   ])('quota %s reads %o, left %i', (json, quota, left) => {
     const q = readQuota(parseJson(json), { limit_num: 1, use_num: 1 });

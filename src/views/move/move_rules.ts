@@ -39,13 +39,17 @@ export interface MoveQuota {
   use_num: number;
 }
 
-/** The quota from an answer: absent values count 0; a value of another kind keeps the old quota. */
+/**
+ * The quota from an answer: whole numbers, given as numbers or as digit texts (the allowance is
+ * sent both ways); absent values count 0; any other value keeps the old quota.
+ */
 export function readQuota(answer: JsonValue, previous: MoveQuota): MoveQuota {
   if (!isJsonObject(answer)) return previous;
   const read = (key: string): number | null => {
     const v = answer.get(key);
     if (v === undefined || v === null) return 0;
-    return v instanceof JsonNumber && v.isInteger ? v.toNumber() : null;
+    if (v instanceof JsonNumber) return v.isInteger ? v.toNumber() : null;
+    return typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : null;
   };
   const limit = read('limit_num');
   const used = read('use_num');
