@@ -188,3 +188,17 @@ export function analyticsEvents(page: Page): Promise<string[]> {
       .map((c) => c.id ?? ''),
   );
 }
+
+/** Opens an address of the app directly, signed in (the demo user, or the account of `phone`). */
+export async function openSignedIn(page: Page, address: string, phone?: string): Promise<string> {
+  const token = await signInToken(phone);
+  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
+  await page.goto(baseUrl + address);
+  return token;
+}
+
+/** A screenshot in e2e/artifacts/, to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}

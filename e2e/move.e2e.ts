@@ -1,28 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  appTest,
-  baseUrl,
-  control,
-  recordedRequests,
-  seedPrefs,
-  signInToken,
-  useApp,
-} from './harness';
-
-async function openSignedIn(page: Page, address: string, phone?: string): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken(phone)}` });
-  await page.goto(baseUrl + address);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
+import { appTest, baseUrl, control, recordedRequests, openSignedIn, shot, useApp } from './harness';
 
 const links = [
   'https://haohuo.jinritemai.com/views/product/detail?id=3712345678',

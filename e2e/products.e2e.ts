@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -11,23 +10,15 @@ import {
   loadToEnd,
   pullToRefresh,
   recordedRequests,
-  seedPrefs,
-  signInToken,
+  openSignedIn as openApp,
+  shot,
   useApp,
 } from './harness';
 
 let token = '';
 
-/** Opens an address of the app directly, signed in as the demo user (a cold start). */
 async function openSignedIn(page: Page, address: string): Promise<void> {
-  token = await signInToken();
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
-  await page.goto(baseUrl + address);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+  token = await openApp(page, address);
 }
 
 /** The product ids of one status of shop 101, straight from the stand-in. */

@@ -1,40 +1,11 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
-import { nodeFetch as fetch } from '../testing/node_fetch';
+import { mockServerSession } from '../testing/api_session';
 
-let srv: MockServer;
-let token: string;
+const session = mockServerSession();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function api(path: string, body?: unknown): Promise<{ env: Envelope; text: string }> {
-  const headers: Record<string, string> = { token };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(srv.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { env: JSON.parse(text) as Envelope, text };
+async function api(path: string, body?: unknown) {
+  return session.api(path, body === undefined ? {} : { method: 'POST', body });
 }
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-  const res = await fetch(`${srv.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
 
 const ID = /"product_id":(\d{19})/g;
 

@@ -1,43 +1,15 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
-import { nodeFetch as fetch } from '../testing/node_fetch';
+import { mockServerSession, type Envelope } from '../testing/api_session';
 
-let srv: MockServer;
-let token: string;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
+const session = mockServerSession();
 
 async function api(path: string, body?: unknown): Promise<Envelope> {
-  const headers: Record<string, string> = { token };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(srv.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(await res.text()) as Envelope;
+  return (await session.api(path, body === undefined ? {} : { method: 'POST', body })).env;
 }
 
 async function ids(text: string): Promise<string[]> {
   return Array.from(text.matchAll(/"product_id":(\d{19})/g), (m) => m[1]);
 }
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-  const res = await fetch(`${srv.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
 
 describe('clean-up scans', () => {
   it('runs a scan over three reads, the unsold one growing, the duplicate one answering at its end', async () => {
@@ -60,11 +32,10 @@ describe('clean-up scans', () => {
   });
 
   it("takes a batch offline, refusing it whole when one id is not the shop's", async () => {
-    const list = await fetch(
-      `${srv.url}/api/v2/user/product/list?shop_id=101&product_status=1&page_size=100`,
-      { headers: { token } },
+    const list = await session.api(
+      '/api/v2/user/product/list?shop_id=101&product_status=1&page_size=100',
     );
-    const onSale = await ids(await list.text());
+    const onSale = await ids(list.text);
     const bad = await api('/api/v2/user/product/offline/batch', {
       shop_id: '101',
       product_ids: [onSale[0], '123'],
@@ -86,7 +57,7 @@ describe('clean-up scans', () => {
       '/api/common/help/list?show_view=shop_product_clear&show_type=2&page=2&page_size=10',
     );
     expect([first.result.list.length, second.result.list.length]).toEqual([10, 2]);
-    expect(first.result.list[0].content).toContain(`src="${srv.url}/mock/img/`);
+    expect(first.result.list[0].content).toContain(`src="${session.url}/mock/img/`);
   });
 });
 

@@ -114,6 +114,38 @@ const Empty = (
   </View>
 );
 
+/** The frame of a task list: white cards under the page's header, the empty state when none. */
+function TaskList<T extends { id: string | null }>({
+  controller,
+  rows,
+  header,
+  testID,
+  card,
+}: {
+  controller: RefreshController;
+  rows: T[];
+  header?: React.ReactElement;
+  testID: string;
+  card: (item: T, index: number) => React.ReactNode;
+}) {
+  return (
+    <RefreshList<T>
+      controller={controller}
+      data={rows}
+      testID={testID}
+      ListHeaderComponent={header}
+      ListEmptyComponent={Empty}
+      enablePullUp={rows.length > 0}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={listStyle}
+      keyExtractor={(r, i) => `${r.id ?? ''}:${i}`}
+      renderItem={({ item, index }) => (
+        <Card testID={`${testID}-row-${index}`}>{card(item, index)}</Card>
+      )}
+    />
+  );
+}
+
 /** Links still being moved; while any are listed it looks again every 5 s (one look at a time). */
 export function MoveDoingPage({ header }: { header?: React.ReactElement }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -141,18 +173,13 @@ export function MoveDoingPage({ header }: { header?: React.ReactElement }) {
     };
   }, [controller]);
   return (
-    <RefreshList<MoveProductBean>
+    <TaskList<MoveProductBean>
       controller={controller}
-      data={rows}
+      rows={rows}
+      header={header}
       testID="move-doing"
-      ListHeaderComponent={header}
-      ListEmptyComponent={Empty}
-      enablePullUp={rows.length > 0}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={listStyle}
-      keyExtractor={(r, i) => `${r.id ?? ''}:${i}`}
-      renderItem={({ item, index }) => (
-        <Card testID={`move-doing-row-${index}`}>
+      card={(item) => (
+        <>
           <View style={styles.rowLine}>
             <ActivityIndicator size={dp(32)} color={Colors.primary} />
             <View style={styles.texts}>
@@ -160,7 +187,7 @@ export function MoveDoingPage({ header }: { header?: React.ReactElement }) {
               <Text style={[styles.time, { marginTop: dp(8) }]}>{item.created_at ?? ''}</Text>
             </View>
           </View>
-        </Card>
+        </>
       )}
     />
   );
@@ -204,18 +231,13 @@ export function MoveFailPage({ header }: { header?: React.ReactElement }) {
       });
   };
   return (
-    <RefreshList<MoveProductBean>
+    <TaskList<MoveProductBean>
       controller={controller}
-      data={rows}
+      rows={rows}
+      header={header}
       testID="move-fail"
-      ListHeaderComponent={header}
-      ListEmptyComponent={Empty}
-      enablePullUp={rows.length > 0}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={listStyle}
-      keyExtractor={(r, i) => `${r.id ?? ''}:${i}`}
-      renderItem={({ item, index }) => (
-        <Card testID={`move-fail-row-${index}`}>
+      card={(item, index) => (
+        <>
           <View style={styles.rowLine}>
             <MoveErrorPicture />
             <View style={styles.texts}>
@@ -233,7 +255,7 @@ export function MoveFailPage({ header }: { header?: React.ReactElement }) {
               </View>
             </View>
           </View>
-        </Card>
+        </>
       )}
     />
   );
@@ -296,18 +318,13 @@ export function MoveSuccessPage({ header }: { header?: React.ReactElement }) {
   };
 
   return (
-    <RefreshList<MoveProductSuccessBean>
+    <TaskList<MoveProductSuccessBean>
       controller={controller}
-      data={rows}
+      rows={rows}
+      header={header}
       testID="move-success"
-      ListHeaderComponent={header}
-      ListEmptyComponent={Empty}
-      enablePullUp={rows.length > 0}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={listStyle}
-      keyExtractor={(r, i) => `${r.id ?? ''}:${i}`}
-      renderItem={({ item, index }) => (
-        <Card testID={`move-success-row-${index}`}>
+      card={(item, index) => (
+        <>
           <View style={styles.rowLine}>
             <SquareImage url={item.thumbStr} size={80} radius={dp(8)} border={false} />
             <View style={[styles.texts, { height: 80, justifyContent: 'space-between' }]}>
@@ -339,7 +356,7 @@ export function MoveSuccessPage({ header }: { header?: React.ReactElement }) {
               />
             </View>
           ) : null}
-        </Card>
+        </>
       )}
     />
   );
