@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
@@ -40,5 +40,18 @@ describe('MovePage', () => {
     });
     expect(screen.queryByTestId('move-shop')).toBeNull();
     expect(screen.queryByTestId('move-tab-0')).toBeNull();
+  });
+
+  it('keeps the pasted links when the page is left and opened again', async () => {
+    Global.shopList = [shop(101, '一号店')];
+    const first = render(<MovePage />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('move-links'), 'https://a.cn/1\n\nhttps://a.cn/2');
+    expect(screen.getByText('2/20')).toBeTruthy();
+    first.unmount();
+    render(<MovePage />);
+    await flush();
+    expect(screen.getByTestId('move-links').props.value).toBe('https://a.cn/1\n\nhttps://a.cn/2');
+    expect(screen.getByText('2/20')).toBeTruthy();
   });
 });
