@@ -27,6 +27,8 @@ describe('product clean-up', () => {
     await shot(page, 'clear-unsold-scanning');
     await tab.getByText('商品扫描完成').waitFor({ timeout: 12000 });
     await tab.getByText(/扫描时间2025-06-01/).waitFor();
+    // The last answer's products slide in one every 100 ms: select once all are there.
+    await tab.getByText('31个').waitFor();
     await page.getByTestId('unsold-all').click();
     await page.getByText('下架(31)').waitFor();
     await shot(page, 'clear-unsold-done');
