@@ -13,7 +13,11 @@ function pick(name: string, fallback: string): string {
 }
 
 export const appSettings = {
-  /** Production API origin with scheme (EXPO_PUBLIC_API_HOST). */
+  /**
+   * Production API origin with scheme (EXPO_PUBLIC_API_HOST). In a web build "page-origin" means
+   * the origin the page is served from (the demo and the browser tests); the same holds for the
+   * test host and for entries of the bridge allow-list.
+   */
   apiHost: pick('EXPO_PUBLIC_API_HOST', 'https://api.zidiraz.com'),
   /** Test API origin with scheme, used when the developer switch asks for it (EXPO_PUBLIC_API_TEST_HOST). */
   apiTestHost: pick('EXPO_PUBLIC_API_TEST_HOST', 'http://test-api.zidiraz.com'),
@@ -41,8 +45,11 @@ export const appSettings = {
   installChannel: pick('EXPO_PUBLIC_INSTALL_CHANNEL', ''),
   /** Access code of the hidden developer page; empty keeps the page closed (EXPO_PUBLIC_DEV_ACCESS_CODE). */
   devAccessCode: pick('EXPO_PUBLIC_DEV_ACCESS_CODE', ''),
-  /** Host of the sibling web service whose links receive the session as d_token (EXPO_PUBLIC_SIBLING_HOST). */
-  siblingServiceHost: pick('EXPO_PUBLIC_SIBLING_HOST', 'www.zidiraz.com'),
+  /**
+   * Host of the sibling web service whose https links (its host and subdomains: www., m., h5.)
+   * receive the session as d_token (EXPO_PUBLIC_SIBLING_HOST).
+   */
+  siblingServiceHost: pick('EXPO_PUBLIC_SIBLING_HOST', 'zidiraz.com'),
   /** Comma-separated origins whose pages may call the web view's bridge (EXPO_PUBLIC_WEB_BRIDGE_ORIGINS). */
   webBridgeOrigins: pick('EXPO_PUBLIC_WEB_BRIDGE_ORIGINS', 'https://www.zidiraz.com'),
   /** The platform image CDN's https origin followed by "/obj/": relative product pictures live under it (EXPO_PUBLIC_IMAGE_CDN_BASE_URL). */

@@ -13,6 +13,7 @@ import { moveRoutes } from './move';
 import { productRoutes } from './product';
 import { productClearRoutes } from './product_clear';
 import { sessionRoutes } from './session';
+import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 import { workRoutes } from './work';
@@ -31,6 +32,7 @@ export function buildRouter(): Router {
     ...productRoutes,
     ...productClearRoutes,
     ...moveRoutes,
+    ...shopDataRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...devConfigRoutes,

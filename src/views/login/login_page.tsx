@@ -16,7 +16,7 @@ import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -30,7 +30,7 @@ import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { AppLogo } from '../splash/app_logo';
 import { useCountdown } from '../../utils/countdown';
-import { LoginApi, toastFailure } from './login_api';
+import { LoginApi } from './login_api';
 import { CODE_LENGTH, RowCodeWidget } from './widgets/row_code_widget';
 import { showLoginImgCodeDialog } from './widgets/login_img_code_dialog';
 
@@ -102,7 +102,7 @@ export function LoginPage() {
     try {
       await LoginApi.sendSms(phone, 'login', captcha);
     } catch (e) {
-      if (alive.current) toastFailure(e);
+      if (alive.current) showActionErrorToast(e);
       return;
     }
     if (alive.current) togglePage(1);
@@ -121,7 +121,7 @@ export function LoginPage() {
       try {
         needsCaptcha = await LoginApi.checkCaptcha(phone);
       } catch (e) {
-        if (alive.current) showErrorToast(e);
+        if (alive.current) showActionErrorToast(e);
         return;
       }
       if (!alive.current) return;
@@ -158,7 +158,7 @@ export function LoginPage() {
         MsgUtils.toast('登录异常');
       }
     } catch (e) {
-      if (alive.current) toastFailure(e);
+      if (alive.current) showActionErrorToast(e);
     } finally {
       signingIn.current = false;
       hideLoading();
