@@ -15,11 +15,10 @@ import { NumExtend } from '../../utils/extension';
 import { isJsonObject } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { ScanCycle } from './scan_cycle';
+import { ScanCycle, openScanTab, startOrBind } from './scan_cycle';
 import { ClearFrame, PendingCard, ResultHead, cardStyle, clearStyles } from './widgets/clear_frame';
 import { ProductClearItem, flipSelect, markAll } from './widgets/product_clear_item';
 import { ProductScanHeader } from './widgets/product_scan_header';
-import { CLEAR_HELP_VIEW, isShowHelp } from './widgets/qa_sheet';
 
 const dp = NumExtend.dp;
 
@@ -236,21 +235,11 @@ export function RepeatProductPage({ shop }: { shop: ShopDetailBean | null }) {
       onLoaded: () => {},
     });
     cycleRef.current = cycle;
-    cycle.init();
-    void isShowHelp(CLEAR_HELP_VIEW).then((show) => {
-      if (!cycle.isDisposed) setShowHelp(show);
-    });
+    openScanTab(cycle, setShowHelp);
     return () => cycle.dispose();
   }, [shopId]);
 
-  const onStart = () => {
-    if (!shopId) {
-      MsgUtils.toast('请先绑定店铺');
-      void RouteUtils.push(Routes.mineShopAddAccountPage);
-      return;
-    }
-    cycleRef.current?.start();
-  };
+  const onStart = () => startOrBind(shopId, cycleRef.current);
 
   const onSale = useSections(data, (d) => [
     { caption: '命名重复80%以上（售卖中）', groups: d.on_sale_similar_products ?? [] },

@@ -2,6 +2,10 @@ import { Net } from '../../net/net';
 import { showErrorToast } from '../../net/net_interceptors';
 import { isJsonObject, jsonTextForm, type JsonObject } from '../../utils/json';
 import { ScanStatus } from '../../config/enums';
+import { Routes } from '../../config/routes';
+import { MsgUtils } from '../../utils/msg_utils';
+import { RouteUtils } from '../../utils/route_utils';
+import { CLEAR_HELP_VIEW, isShowHelp } from './widgets/qa_sheet';
 
 /** Time between a scan's info requests, ms. */
 export const SCAN_POLL_MS = 3000;
@@ -118,4 +122,22 @@ export class ScanCycle {
         if (!this.disposed) this.markLoaded();
       });
   }
+}
+
+/** The start button of a tab: without a bound shop it leads to binding one instead. */
+export function startOrBind(shopId: string | null, cycle: ScanCycle | null): void {
+  if (!shopId) {
+    MsgUtils.toast('请先绑定店铺');
+    void RouteUtils.push(Routes.mineShopAddAccountPage);
+    return;
+  }
+  cycle?.start();
+}
+
+/** The tab's first look: its scan's state, then whether the clean-up has help entries. */
+export function openScanTab(cycle: ScanCycle, setShowHelp: (show: boolean) => void): void {
+  cycle.init();
+  void isShowHelp(CLEAR_HELP_VIEW).then((show) => {
+    if (!cycle.isDisposed) setShowHelp(show);
+  });
 }

@@ -15,11 +15,10 @@ import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
-import { ScanCycle } from './scan_cycle';
+import { ScanCycle, openScanTab, startOrBind } from './scan_cycle';
 import { ClearFrame, PendingCard, ResultHead, cardStyle, clearStyles } from './widgets/clear_frame';
 import { ProductClearItem, flipSelect, markAll } from './widgets/product_clear_item';
 import { ProductScanHeader } from './widgets/product_scan_header';
-import { CLEAR_HELP_VIEW, isShowHelp } from './widgets/qa_sheet';
 
 const dp = NumExtend.dp;
 
@@ -132,24 +131,14 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
       onLoaded: () => setLoaded(true),
     });
     cycleRef.current = cycle;
-    cycle.init();
-    void isShowHelp(CLEAR_HELP_VIEW).then((show) => {
-      if (!cycle.isDisposed) setShowHelp(show);
-    });
+    openScanTab(cycle, setShowHelp);
     return () => {
       cycle.dispose();
       timers.forEach(clearTimeout);
     };
   }, [shopId]);
 
-  const onStart = () => {
-    if (!shopId) {
-      MsgUtils.toast('请先绑定店铺');
-      void RouteUtils.push(Routes.mineShopAddAccountPage);
-      return;
-    }
-    cycleRef.current?.start();
-  };
+  const onStart = () => startOrBind(shopId, cycleRef.current);
 
   const total = lists.seven.length + lists.fourteen.length + lists.thirty.length;
   const selected = selectedOf(lists);
