@@ -35,6 +35,12 @@ describe('product move', () => {
     await page.getByTestId('move-tab-1').click();
     await page.getByTestId('move-success-row-0').waitFor();
     await shot(page, 'move-success');
+    // A slow answer, so the row's own 发布中 can be seen before the list reloads.
+    await control('fault', 'POST', {
+      path: '/api/move/product/issue',
+      kind: 'slow',
+      delayMs: 1500,
+    });
     await page.getByTestId('move-success-row-0-issue').click();
     await page.getByTestId('move-success-row-0').getByText('发布中').waitFor();
     await page.getByText('正在发布中').waitFor();
