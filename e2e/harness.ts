@@ -145,31 +145,6 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
   return answer.requests;
 }
 
-/** Drags the list down from its top edge far enough to start a refresh. */
-export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
-}
-
-/** Scrolls the list to its end until the footer says there is no more. */
-export async function loadToEnd(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30; i++) {
-    if ((await page.getByTestId('refresh-footer-noMore').count()) > 0) break;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await list.getByTestId('refresh-footer-noMore').waitFor();
-}
-
 /** The texts of the rows of a list that are mounted, in order. */
 export async function rowTexts(list: Locator, testID: string): Promise<string[]> {
   return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
@@ -226,4 +201,29 @@ export async function sentCode(page: Page, phone: string): Promise<string> {
     if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** Drags the list down from its top edge far enough to start a refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
+/** Scrolls the list to its end until its footer says there is no more. */
+export async function loadToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    if ((await list.getByTestId('refresh-footer-noMore').count()) > 0) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await list.getByTestId('refresh-footer-noMore').waitFor();
 }

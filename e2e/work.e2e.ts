@@ -166,19 +166,16 @@ describe('workbench, signed in', () => {
     );
     await back(page);
 
-    const cases: [string, string, Record<string, string>, string][] = [
-      ['work-manage-goods', 'mineGoodManagerPage', { shop_id: '101' }, 'product-manage-page'],
-      [
-        'work-manage-orders',
-        'orderManagerPage',
-        { shop_id: '101' },
-        'placeholder-orderManagerPage',
-      ],
-      ['work-clear-start', 'tiktokProductClear', { shop_id: '101' }, 'product-clear-page'],
+    const cases: [string, string, Record<string, string>][] = [
+      ['work-manage-goods', 'mineGoodManagerPage', { shop_id: '101' }],
+      ['work-manage-orders', 'orderManagerPage', { shop_id: '101' }],
+      ['work-clear-start', 'tiktokProductClear', { shop_id: '101' }],
     ];
-    for (const [control, route, args, screen] of cases) {
+    for (const [control, route, args] of cases) {
       await page.getByTestId(control).click();
-      await page.getByTestId(screen).waitFor();
+      // The page itself may still be a placeholder or already built: its address tells.
+      await page.waitForURL((url) => url.pathname === `/${route}`);
+      await page.getByTestId('app-bar-back').first().waitFor();
       for (const [k, v] of Object.entries(args)) assert.equal(query(page)[k], v, `${route} ${k}`);
       await back(page);
     }

@@ -4,6 +4,7 @@
  */
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
+import { seedOrders, type OrdersData } from './orders';
 import { seedPages, type PageRow } from './pages';
 import { seedMoves, type MoveData } from './moves';
 import { seedClear, seedHelp, type ClearData, type HelpEntry } from './product_clear';
@@ -48,6 +49,8 @@ export type Db = {
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
   figures: Record<string, FiguresProfile>;
+  /** Orders of the bound shops and their export jobs. */
+  orders: OrdersData;
 };
 
 export function seedDb(): Db {
@@ -71,5 +74,6 @@ export function seedDb(): Db {
     moves: seedMoves(DEMO_USER_ID),
     moveUse: seedMoveUse(DEMO_USER_ID),
     figures: seedFigures(),
+    orders: seedOrders(DEMO_USER_ID),
   };
 }

@@ -7,6 +7,7 @@ import { configRoutes } from './config';
 import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
 import { mediaRoutes } from './media';
+import { orderRoutes } from './orders';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { moveRoutes } from './move';
@@ -33,6 +34,7 @@ export function buildRouter(): Router {
     ...productClearRoutes,
     ...moveRoutes,
     ...shopDataRoutes,
+    ...orderRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...devConfigRoutes,
