@@ -57,6 +57,8 @@ export const appSettings = {
     'EXPO_PUBLIC_BIND_EMAIL_GUIDE_IMAGES',
     'https://www.zidiraz.com/static/bind_email_1.png,https://www.zidiraz.com/static/bind_email_2.png',
   ),
+  /** The platform image CDN's https origin followed by "/obj/": relative product pictures live under it (EXPO_PUBLIC_IMAGE_CDN_BASE_URL). */
+  imageCdnBaseUrl: pick('EXPO_PUBLIC_IMAGE_CDN_BASE_URL', 'https://p3-aio.ecombdimg.com/obj/'),
 };
 
 export type AppSettings = typeof appSettings;

@@ -1,10 +1,9 @@
 // Shared set-up for browser tests: one Chromium per test file, a phone-sized page per test,
 // the stand-in's test controls, and a screenshot of every failing test in e2e/artifacts/.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
-
-import assert from 'node:assert/strict';
 
 import {
   chromium,
@@ -146,6 +145,11 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
   return answer.requests;
 }
 
+/** The texts of the rows of a list that are mounted, in order. */
+export async function rowTexts(list: Locator, testID: string): Promise<string[]> {
+  return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
+}
+
 /** The ids of the analytics events the app recorded so far (test builds record them). */
 export function analyticsEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -173,6 +177,20 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
   await page.mouse.up();
+}
+
+/** Opens an address of the app directly, signed in (the demo user, or the account of `phone`). */
+export async function openSignedIn(page: Page, address: string, phone?: string): Promise<string> {
+  const token = await signInToken(phone);
+  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
+  await page.goto(baseUrl + address);
+  return token;
+}
+
+/** A screenshot in e2e/artifacts/, to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 
 /**

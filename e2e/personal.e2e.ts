@@ -10,6 +10,7 @@ import {
   control,
   pullToRefresh,
   recordedRequests,
+  rowTexts,
   seedPrefs,
   sentCode,
   signInToken,
@@ -36,11 +37,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-}
-
-/** The texts of the rows of a list that are mounted, in order. */
-async function rowTexts(list: Locator, testID: string): Promise<string[]> {
-  return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
 }
 
 describe('personal area, signed in', () => {

@@ -166,7 +166,7 @@ describe('workbench, signed in', () => {
     }
     for (const control of ['work-move-link', 'work-move-list', 'work-move-start']) {
       await page.getByTestId(control).click();
-      await page.getByTestId('move-page-shop').getByText('栎舟官方旗舰店').waitFor();
+      await page.getByTestId('move-shop').getByText('栎舟官方旗舰店').waitFor();
       await back(page);
     }
     const recorded = await analyticsEvents(page);

@@ -7,6 +7,9 @@ import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedOrders, type OrdersData } from './orders';
 import { seedMarket, type Market } from './market';
 import { seedPages, type PageRow } from './pages';
+import { seedMoves, type MoveData } from './moves';
+import { seedClear, seedHelp, type ClearData, type HelpEntry } from './product_clear';
+import { seedProducts, type ProductRow } from './products';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
 import {
   diagnosisPages,
@@ -73,6 +76,12 @@ export type Db = {
   bindCodes: BindCodes;
   /** The binding id the next bound shop gets. */
   nextShopBindingId: number;
+  /** Products of the bound shops (product management, preview, clean-up). */
+  products: ProductRow[];
+  /** Clean-up scans by kind and shop. */
+  clear: ClearData;
+  help: HelpEntry[];
+  moves: MoveData;
   /** Product moves allowed and used, by user id. */
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
@@ -109,6 +118,10 @@ export function seedDb(): Db {
     userAccounts: seedUserAccounts(DEMO_USER_ID),
     bindCodes: { tickets: {}, lastByTarget: {} },
     nextShopBindingId: 104,
+    products: seedProducts(),
+    clear: seedClear(),
+    help: seedHelp(),
+    moves: seedMoves(DEMO_USER_ID),
     moveUse: seedMoveUse(DEMO_USER_ID),
     figures: seedFigures(),
     orders: seedOrders(DEMO_USER_ID),

@@ -12,6 +12,9 @@ import { mediaRoutes } from './media';
 import { orderDetailRoutes, orderRoutes } from './orders';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
+import { moveRoutes } from './move';
+import { productRoutes } from './product';
+import { productClearRoutes } from './product_clear';
 import { sessionRoutes } from './session';
 import { shopAccountRoutes } from './shop_account';
 import { shopDataRoutes } from './shop_data';
@@ -31,6 +34,9 @@ export function buildRouter(): Router {
     ...categoryRoutes,
     ...marketRoutes,
     ...personalRoutes,
+    ...productRoutes,
+    ...productClearRoutes,
+    ...moveRoutes,
     ...shopDataRoutes,
     ...orderRoutes,
     ...orderDetailRoutes,

@@ -57,7 +57,9 @@ export const PageTable: Record<RouteName, PageSource> = {
     load: () => import('../views/login/one_click_login_page').then((m) => m.OneClickLoginPage),
   },
   [Routes.tiktokHot]: placeholder(Routes.tiktokHot, '抖音热卖'),
-  [Routes.tiktokProductClear]: placeholder(Routes.tiktokProductClear, '商品清理'),
+  [Routes.tiktokProductClear]: {
+    load: () => import('../views/product_clear/product_clear_page').then((m) => m.ProductClearPage),
+  },
   [Routes.shopDoctor]: {
     load: () => import('../views/shop_doctor/shop_doctor_page').then((m) => m.ShopDoctorPage),
   },
@@ -75,8 +77,16 @@ export const PageTable: Record<RouteName, PageSource> = {
     load: () =>
       import('../views/shop_third_list/shop_third_list_page').then((m) => m.ShopThirdListPage),
   },
-  [Routes.tiktokProductDetail]: placeholder(Routes.tiktokProductDetail, '商品预览'),
-  [Routes.mineGoodManagerPage]: placeholder(Routes.mineGoodManagerPage, '商品管理'),
+  [Routes.tiktokProductDetail]: {
+    load: () =>
+      import('../views/tiktok_product_detail/tiktok_product_detail_page').then(
+        (m) => m.TiktokProductDetailPage,
+      ),
+  },
+  [Routes.mineGoodManagerPage]: {
+    load: () =>
+      import('../views/product_manage/product_manage_page').then((m) => m.ProductManagePage),
+  },
   [Routes.orderManagerPage]: {
     load: () => import('../views/order_manage/order_manage_page').then((m) => m.OrderManagePage),
   },
@@ -114,5 +124,7 @@ export const PageTable: Record<RouteName, PageSource> = {
         (m) => m.OrderDeliverySendInfoPage,
       ),
   },
-  [Routes.moveToolPage]: placeholder(Routes.moveToolPage, '商品搬家'),
+  [Routes.moveToolPage]: {
+    load: () => import('../views/move/move_page').then((m) => m.MoveToolPage),
+  },
 };

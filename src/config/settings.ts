@@ -45,6 +45,7 @@ function load(): AppSettings {
     siblingServiceHost: text(s.siblingServiceHost),
     webBridgeOrigins: text(s.webBridgeOrigins),
     bindEmailGuideImages: text(s.bindEmailGuideImages),
+    imageCdnBaseUrl: text(s.imageCdnBaseUrl),
   };
 }
 
