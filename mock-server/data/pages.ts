@@ -26,6 +26,12 @@ export function seedPages(): Record<string, PageRow> {
         '您可以随时在“店铺账号管理”中解除绑定，解除后我们将停止读取该店铺的数据。',
       ],
     },
+    'link/merchant-guide': {
+      title: '商家经营指南',
+      paragraphs: [
+        '绑定店铺后，可在工作台查看实时数据、管理商品与订单，并使用商品搬家与清理工具。',
+      ],
+    },
     'link/course': {
       title: '新手教程',
       paragraphs: [

@@ -7,12 +7,18 @@ import { configRoutes } from './config';
 import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
 import { marketRoutes } from './market';
+import { diagnosisRoutes } from './diagnosis';
 import { mediaRoutes } from './media';
 import { detailRoutes } from './detail';
 import { shopDetailRoutes } from './shop_detail';
+import { orderDetailRoutes, orderRoutes } from './orders';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
+import { moveRoutes } from './move';
+import { productRoutes } from './product';
+import { productClearRoutes } from './product_clear';
 import { sessionRoutes } from './session';
+import { shopAccountRoutes } from './shop_account';
 import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
@@ -32,9 +38,16 @@ export function buildRouter(): Router {
     ...detailRoutes,
     ...shopDetailRoutes,
     ...personalRoutes,
+    ...productRoutes,
+    ...productClearRoutes,
+    ...moveRoutes,
     ...shopDataRoutes,
+    ...orderRoutes,
+    ...orderDetailRoutes,
+    ...diagnosisRoutes,
     ...webviewRoutes,
     ...workRoutes,
+    ...shopAccountRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

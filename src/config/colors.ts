@@ -20,6 +20,8 @@ export const Colors = {
   backdrop: 'rgba(0,0,0,0.45)',
   /** Prices in market rows. */
   priceRed: '#F53F3F',
+  /** Prices and small warning labels (red). */
+  price: '#F23C3C',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
@@ -53,6 +55,10 @@ export const Colors = {
   mineBackdropTop: '#DCE3FF',
   /** Second colour of the mine tab's shortcut icons. */
   mineIconAccent: '#FF8A3D',
+  /** Amounts paid and failure notes of the order screens. */
+  orderRed: '#F5665A',
+  /** Ground of the ship-by chip: primary at 10 %. */
+  primaryTint: 'rgba(6,15,99,0.1)',
 } as const;
 
 /** The figure fonts: bold numbers and prices. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Net } from '../net/net';
 import { NetError } from '../net/net_error';
@@ -28,6 +28,12 @@ export class RefreshController {
   onRefresh?: () => void;
   /** What reaching the end of the list does; set by the list owner. */
   onLoad?: () => void;
+
+  /** Points the pull-down and the end of the list at the owner's two requests. */
+  bind(onRefresh: () => void, onLoad: () => void): void {
+    this.onRefresh = onRefresh;
+    this.onLoad = onLoad;
+  }
 
   /** The pull-down indicator is showing. */
   get refreshing(): boolean {
@@ -124,6 +130,11 @@ export class RefreshController {
     this.onLoad = undefined;
   }
 
+  /** Sets what a pull-down does (as `onRefresh`). */
+  bindRefresh(onRefresh: () => void): void {
+    this.onRefresh = onRefresh;
+  }
+
   /** Undoes `dispose` for a component that mounts again with the same controller (React's dev double mount). */
   revive(): void {
     this.disposed = false;
@@ -139,13 +150,25 @@ export function bindRefreshController(
   controller.onLoad = () => load(false);
 }
 
-/** One controller for the component's life, disposed when it unmounts. */
-export function useRefreshController(): RefreshController {
+/**
+ * One controller for the component's life, disposed when it unmounts. Given `onRefresh`, a
+ * pull-down runs the latest one the component rendered with.
+ */
+export function useRefreshController(
+  onRefresh?: (controller: RefreshController) => void,
+): RefreshController {
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
   const [controller] = useState(() => new RefreshController());
+  const wantsRefresh = onRefresh !== undefined;
   useEffect(() => {
     controller.revive();
+    // Set again after a remount: disposing drops it.
+    if (wantsRefresh) controller.bindRefresh(() => latest.current?.(controller));
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, wantsRefresh]);
   return controller;
 }
 

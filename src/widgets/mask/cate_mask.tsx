@@ -6,7 +6,7 @@ import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
 import { useEntranceValue } from '../animate/looping_value';
 import type { AnchorRect, MaskController } from './mask_controller';
-import { MaskFrame, useMask } from './mask_frame';
+import { MaskFrame, useMask, useMaskPanelInsets } from './mask_frame';
 
 export type CateLevel = '0' | '1' | '2';
 
@@ -206,11 +206,14 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
     }
   };
 
+  const top = maskBackdropTop(mask.anchor, offsetY);
+  const inset = useMaskPanelInsets(top);
   return (
     <MaskFrame
       containerRef={mask.container}
+      onContainerLayout={mask.onContainerLayout}
       isShow={mask.isShow}
-      top={maskBackdropTop(mask.anchor, offsetY)}
+      top={top}
       onHide={hide}
       testID="cate-mask"
     >
@@ -225,6 +228,7 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
           flexDirection: 'row',
           transformOrigin: 'top',
           transform: [{ scaleY: unfold }],
+          ...inset,
         }}
       >
         <CateColumnView

@@ -6,7 +6,7 @@ import { useEntranceValue } from '../animate/looping_value';
 import { Tick } from '../icon/icons';
 import { Line } from '../line';
 import { maskBackdropTop } from './cate_mask';
-import { MaskFrame, useMask } from './mask_frame';
+import { MaskFrame, useMask, useMaskPanelInsets } from './mask_frame';
 import type { MaskController } from './mask_controller';
 
 /** The sort options, in index order; the page keeps its matching sort list in the same order. */
@@ -33,17 +33,20 @@ export function SelectSaleMask({ controller, onSelect, maskTop }: SelectSaleMask
   const mask = useMask(controller);
   const unfold = useEntranceValue(mask.isShow, 200, unfoldEasing);
 
+  const top = maskBackdropTop(mask.anchor, maskTop);
+  const inset = useMaskPanelInsets(top);
   return (
     <MaskFrame
       containerRef={mask.container}
+      onContainerLayout={mask.onContainerLayout}
       isShow={mask.isShow}
-      top={maskBackdropTop(mask.anchor, maskTop)}
+      top={top}
       onHide={mask.hide}
       testID="select-sale-mask"
     >
       <Animated.View
         testID="select-sale-panel"
-        style={[styles.panel, { transform: [{ scaleY: unfold }] }]}
+        style={[styles.panel, { transform: [{ scaleY: unfold }] }, inset]}
       >
         {selectSaleLabels.map((label, i) => (
           <React.Fragment key={label}>
