@@ -223,7 +223,7 @@ describe('product preview', () => {
       assert.deepEqual(await pingRequests(), []);
 
       await page.getByTestId('product-preview-shop').click();
-      await page.getByTestId('placeholder-shopDetailPage').waitFor();
+      await page.getByTestId('shop-detail').waitFor();
       const [detail] = await recordedRequests('/api/v2/user/shop/detail');
       assert.equal(detail.query.shop_id, '101');
       assert.deepEqual(
