@@ -4,6 +4,7 @@
  */
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
+import { seedMarket, type Market } from './market';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
 import { seedBoundShops, type BoundShop } from './shops';
@@ -26,6 +27,8 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
+  /** The platform's products and shops (lists, search, details, rankings). */
+  market: Market;
 };
 
 export function seedDb(): Db {
@@ -43,5 +46,6 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
+    market: seedMarket(),
   };
 }

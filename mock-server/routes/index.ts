@@ -6,6 +6,7 @@ import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
+import { marketRoutes } from './market';
 import { mediaRoutes } from './media';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
@@ -23,6 +24,7 @@ export function buildRouter(): Router {
     ...popupRoutes,
     ...mediaRoutes,
     ...categoryRoutes,
+    ...marketRoutes,
     ...personalRoutes,
     ...webviewRoutes,
     ...devConfigRoutes,

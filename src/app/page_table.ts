@@ -39,7 +39,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   },
   [Routes.productDetailPage]: placeholder(Routes.productDetailPage, '商品详情'),
   [Routes.shopDetailPage]: placeholder(Routes.shopDetailPage, '小店详情'),
-  [Routes.homeSearchPage]: placeholder(Routes.homeSearchPage, '搜索'),
+  [Routes.homeSearchPage]: {
+    load: () => import('../views/search/search_page').then((m) => m.SearchPage),
+  },
   [Routes.browseHistory]: {
     load: () => import('../views/history/history_page').then((m) => m.HistoryPage),
   },

@@ -130,6 +130,15 @@ export class RefreshController {
   }
 }
 
+/** Points a list's pull-down and end-of-list at the owner's two kinds of request. */
+export function bindRefreshController(
+  controller: RefreshController,
+  load: (refresh: boolean) => void,
+): void {
+  controller.onRefresh = () => load(true);
+  controller.onLoad = () => load(false);
+}
+
 /** One controller for the component's life, disposed when it unmounts. */
 export function useRefreshController(): RefreshController {
   const [controller] = useState(() => new RefreshController());

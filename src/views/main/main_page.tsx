@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { NumExtend } from '../../utils/extension';
+import { EndDrawerView } from '../../widgets/page/end_drawer';
 import { lazyPage } from '../../widgets/page/lazy_page';
 import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
 import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { HomePage, ProductPage, ShopPage, WorkPage } from './tab_placeholders';
+import { HomePage, WorkPage } from './tab_placeholders';
 
 const dp = NumExtend.dp;
 
@@ -21,15 +22,39 @@ interface TabItem {
   page: React.ComponentType;
 }
 
+/** The 选品 tab: the product list in its tab form, on the shell's end drawer. */
+const ProductTab = lazyPage('tab:product', () =>
+  import('../product/product_page').then(({ ProductPage }) => {
+    function ProductTabPage() {
+      const state = MainLogic.find().state;
+      return (
+        <ProductPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />
+      );
+    }
+    return ProductTabPage;
+  }),
+);
+
+/** The 小店 tab: the shop list in its tab form, on the shell's end drawer. */
+const ShopTab = lazyPage('tab:shop', () =>
+  import('../shop/shop_page').then(({ ShopPage }) => {
+    function ShopTabPage() {
+      const state = MainLogic.find().state;
+      return <ShopPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />;
+    }
+    return ShopTabPage;
+  }),
+);
+
 /**
  * The five tabs, in order. The first is part of the start; the others load on first visit, each
  * its own chunk on web.
  */
 export const MAIN_TABS: readonly TabItem[] = [
   { label: '首页', icon: 'tab_home', page: HomePage },
-  { label: '选品', icon: 'tab_product', page: ProductPage },
+  { label: '选品', icon: 'tab_product', page: ProductTab },
   { label: '工作台', icon: 'tab_work', page: WorkPage },
-  { label: '小店', icon: 'tab_shop', page: ShopPage },
+  { label: '小店', icon: 'tab_shop', page: ShopTab },
   {
     label: '我的',
     icon: 'tab_mine',
@@ -73,7 +98,7 @@ export function MainPage() {
         </View>
       </EndDrawerContext.Provider>
       <TabBar current={tabIndex} />
-      <EndDrawer store={mainState.store} onClose={mainState.scaffoldKey.closeEndDrawer} />
+      <EndDrawerView slot={mainState} />
     </View>
   );
 }
@@ -138,28 +163,6 @@ function TabBar({ current }: { current: number }) {
   );
 }
 
-function EndDrawer({
-  store,
-  onClose,
-}: {
-  store: ReturnType<typeof MainLogic.find>['state']['store'];
-  onClose: () => void;
-}) {
-  const view = store((s) => s.endDrawer);
-  const open = store((s) => s.open);
-  if (!open || view == null) return null;
-  return (
-    <View style={StyleSheet.absoluteFill} testID="main-end-drawer">
-      <Pressable
-        accessibilityLabel="关闭"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
-      />
-      <View style={styles.drawer}>{view}</View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: Colors.surfaceLight },
   pages: { flex: 1 },
@@ -174,6 +177,4 @@ const styles = StyleSheet.create({
   label: { marginTop: dp(3), fontSize: dp(10) },
   labelOn: { color: Colors.primary },
   labelOff: { color: Colors.textGrey },
-  backdrop: { backgroundColor: Colors.backdrop },
-  drawer: { position: 'absolute', top: 0, right: 0, bottom: 0, maxWidth: '85%' },
 });

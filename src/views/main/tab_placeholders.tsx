@@ -31,10 +31,6 @@ export function HomePage() {
   return <TabPlaceholder id="home" title="首页" />;
 }
 
-export function ProductPage() {
-  return <TabPlaceholder id="product" title="选品" />;
-}
-
 /** The workbench until it is built: coming to the front reloads the session, as it will. */
 export function WorkPage() {
   const active = useTabActive();
@@ -42,10 +38,6 @@ export function WorkPage() {
     if (active) Global.getUser().catch(() => {});
   }, [active]);
   return <TabPlaceholder id="work" title="工作台" />;
-}
-
-export function ShopPage() {
-  return <TabPlaceholder id="shop" title="小店" />;
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import { CateModel, getCateModelList } from '../../bean/cate_bean';
 import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
 import {
-  measureAnchor,
+  measureAnchorIn,
   type AnchorRect,
   type AnchorRef,
   type MaskController,
@@ -176,6 +176,7 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
   // request for a column makes older requests of the deeper columns stale as well.
   const serials = useRef([0, 0, 0]);
   const [unfold] = useState(() => new Animated.Value(0));
+  const container = useRef<View>(null);
 
   const update = (next: CateColumnsState) => {
     colsRef.current = next;
@@ -214,7 +215,7 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
       open: (key?: AnchorRef | null) => {
         controller.setShown(true);
         setIsShow(true);
-        void measureAnchor(key).then((rect) => {
+        void measureAnchorIn(key, container).then((rect) => {
           if (mounted.current) setAnchor(rect);
         });
       },
@@ -242,7 +243,8 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
     return () => a.stop();
   }, [isShow, unfold]);
 
-  if (!isShow) return null;
+  // While hidden an empty, untouchable view stays in place: the anchor is measured against it.
+  if (!isShow) return <View ref={container} pointerEvents="none" style={StyleSheet.absoluteFill} />;
 
   const onItemClick = (column: CateColumn, index: number, row: CateModel) => {
     const { state, outcome } = onCateTap(colsRef.current, column, index, row, threeLevels);
@@ -256,56 +258,63 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
 
   const top = maskBackdropTop(anchor, offsetY);
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={hide} testID="cate-mask" accessible={false}>
-      <View
-        pointerEvents="box-none"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top,
-          bottom: 0,
-          backgroundColor: Colors.backdrop,
-        }}
+    <View ref={container} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={hide}
+        testID="cate-mask"
+        accessible={false}
       >
-        <Animated.View
-          testID="cate-mask-panel"
+        <View
+          pointerEvents="box-none"
           style={{
-            height: panelHeight,
-            backgroundColor: Colors.white,
-            borderBottomLeftRadius: 20,
-            borderBottomRightRadius: 20,
-            overflow: 'hidden',
-            flexDirection: 'row',
-            transformOrigin: 'top',
-            transform: [{ scaleY: unfold }],
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top,
+            bottom: 0,
+            backgroundColor: Colors.backdrop,
           }}
         >
-          <CateColumnView
-            name="first"
-            list={cols.firstList}
-            selected={cols.firstIndex}
-            flex={1}
-            onTap={onItemClick}
-          />
-          <CateColumnView
-            name="second"
-            list={cols.secondList}
-            selected={cols.secondIndex}
-            flex={threeLevels ? 1 : 2}
-            onTap={onItemClick}
-          />
-          {threeLevels ? (
+          <Animated.View
+            testID="cate-mask-panel"
+            style={{
+              height: panelHeight,
+              backgroundColor: Colors.white,
+              borderBottomLeftRadius: 20,
+              borderBottomRightRadius: 20,
+              overflow: 'hidden',
+              flexDirection: 'row',
+              transformOrigin: 'top',
+              transform: [{ scaleY: unfold }],
+            }}
+          >
             <CateColumnView
-              name="third"
-              list={cols.thirdList}
-              selected={cols.thirdIndex}
+              name="first"
+              list={cols.firstList}
+              selected={cols.firstIndex}
               flex={1}
               onTap={onItemClick}
             />
-          ) : null}
-        </Animated.View>
-      </View>
-    </Pressable>
+            <CateColumnView
+              name="second"
+              list={cols.secondList}
+              selected={cols.secondIndex}
+              flex={threeLevels ? 1 : 2}
+              onTap={onItemClick}
+            />
+            {threeLevels ? (
+              <CateColumnView
+                name="third"
+                list={cols.thirdList}
+                selected={cols.thirdIndex}
+                flex={1}
+                onTap={onItemClick}
+              />
+            ) : null}
+          </Animated.View>
+        </View>
+      </Pressable>
+    </View>
   );
 }

@@ -62,3 +62,17 @@ export function measureAnchor(anchor?: AnchorRef | null): Promise<AnchorRect | n
     setTimeout(() => done(null), 300);
   });
 }
+
+/**
+ * The anchor's rectangle relative to `container` (the view the mask fills), so a mask hangs under
+ * its anchor wherever its host places it; in window coordinates when the container has no
+ * layout; null when the anchor is not on screen.
+ */
+export async function measureAnchorIn(
+  anchor: AnchorRef | null | undefined,
+  container: AnchorRef | null | undefined,
+): Promise<AnchorRect | null> {
+  const [a, c] = await Promise.all([measureAnchor(anchor), measureAnchor(container)]);
+  if (!a) return null;
+  return c ? { ...a, x: a.x - c.x, y: a.y - c.y } : a;
+}
