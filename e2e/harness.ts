@@ -1,10 +1,17 @@
 // Shared set-up for browser tests: one Chromium per test file, a phone-sized page per test,
 // the stand-in's test controls, and a screenshot of every failing test in e2e/artifacts/.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 const artifacts = path.resolve('e2e/artifacts');
@@ -136,4 +143,34 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
     requests: RecordedRequest[];
   };
   return answer.requests;
+}
+
+/** Drags the list down from its top edge far enough to start a refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
+/** Scrolls the list to its end until the footer says there is no more. */
+export async function loadToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30; i++) {
+    if ((await page.getByTestId('refresh-footer-noMore').count()) > 0) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await list.getByTestId('refresh-footer-noMore').waitFor();
+}
+
+/** The texts of the rows of a list that are mounted, in order. */
+export async function rowTexts(list: Locator, testID: string): Promise<string[]> {
+  return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
 }

@@ -7,7 +7,10 @@ import {
   appTest,
   baseUrl,
   control,
+  loadToEnd,
+  pullToRefresh,
   recordedRequests,
+  rowTexts,
   seedPrefs,
   signInToken,
   useApp,
@@ -45,36 +48,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-}
-
-/** Drags the list down from its top edge far enough to start a refresh. */
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
-}
-
-/** Scrolls the list to its end until the footer says there is no more. */
-async function loadToEnd(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30; i++) {
-    if ((await page.getByTestId('refresh-footer-noMore').count()) > 0) break;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await list.getByTestId('refresh-footer-noMore').waitFor();
-}
-
-/** The texts of the rows of a list that are mounted, in order. */
-async function rowTexts(list: Locator, testID: string): Promise<string[]> {
-  return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
 }
 
 describe('personal area, signed in', () => {

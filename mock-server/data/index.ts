@@ -6,6 +6,7 @@ import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedMarket, type Market } from './market';
 import { seedPages, type PageRow } from './pages';
+import { seedProducts, type ProductRow } from './products';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
 import { seedBoundShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
@@ -29,6 +30,8 @@ export type Db = {
   personal: PersonalData;
   /** The platform's products and shops (lists, search, details, rankings). */
   market: Market;
+  /** Products of the bound shops (product management, preview, clean-up). */
+  products: ProductRow[];
 };
 
 export function seedDb(): Db {
@@ -47,5 +50,6 @@ export function seedDb(): Db {
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
     market: seedMarket(),
+    products: seedProducts(),
   };
 }

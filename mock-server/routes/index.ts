@@ -10,6 +10,7 @@ import { marketRoutes } from './market';
 import { mediaRoutes } from './media';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
+import { productRoutes } from './product';
 import { sessionRoutes } from './session';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
@@ -26,6 +27,7 @@ export function buildRouter(): Router {
     ...categoryRoutes,
     ...marketRoutes,
     ...personalRoutes,
+    ...productRoutes,
     ...webviewRoutes,
     ...devConfigRoutes,
     ...controlRoutes,

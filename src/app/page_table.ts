@@ -63,8 +63,16 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.mineShopManagerPage]: placeholder(Routes.mineShopManagerPage, '店铺账号管理'),
   [Routes.mineShopAddAccountPage]: placeholder(Routes.mineShopAddAccountPage, '绑定店铺账号'),
   [Routes.mineShopThirdListPage]: placeholder(Routes.mineShopThirdListPage, '选择店铺'),
-  [Routes.tiktokProductDetail]: placeholder(Routes.tiktokProductDetail, '商品预览'),
-  [Routes.mineGoodManagerPage]: placeholder(Routes.mineGoodManagerPage, '商品管理'),
+  [Routes.tiktokProductDetail]: {
+    load: () =>
+      import('../views/tiktok_product_detail/tiktok_product_detail_page').then(
+        (m) => m.TiktokProductDetailPage,
+      ),
+  },
+  [Routes.mineGoodManagerPage]: {
+    load: () =>
+      import('../views/product_manage/product_manage_page').then((m) => m.ProductManagePage),
+  },
   [Routes.orderManagerPage]: placeholder(Routes.orderManagerPage, '订单管理'),
   [Routes.tikTokShopAdvantage]: placeholder(Routes.tikTokShopAdvantage, '绑定店铺的好处'),
   [Routes.orderDeliveryWaitSend]: placeholder(Routes.orderDeliveryWaitSend, '订单发货'),

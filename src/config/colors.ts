@@ -20,6 +20,8 @@ export const Colors = {
   backdrop: 'rgba(0,0,0,0.45)',
   /** Prices in market rows. */
   priceRed: '#F53F3F',
+  /** Prices and small warning labels (red). */
+  price: '#F23C3C',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { create } from 'zustand';
 
 import { BannerBean, getBannerBeanList } from '../bean/banner_bean';
@@ -119,6 +120,11 @@ class GlobalStore {
   private userApplied = 0;
   private shopsSent = 0;
   private shopsApplied = 0;
+  /** Shop-list requests of this session still on their way. */
+  private shopsInFlight = 0;
+  /** A shop-list request of this session has ended (answered or failed). */
+  private shopsSettled = false;
+  private shopWaiters: (() => void)[] = [];
 
   get user(): User | null {
     return globalStore.getState().user;
@@ -302,6 +308,7 @@ class GlobalStore {
     const session = this.session;
     const token = Cache.token;
     const seq = ++this.shopsSent;
+    this.shopsInFlight += 1;
     Net.get(SHOP_LIST_PATH, { query: { page: 1, page_size: 100 } })
       .then((result) => {
         if (session !== this.session || token !== Cache.token || seq < this.shopsApplied) return;
@@ -312,7 +319,34 @@ class GlobalStore {
         this.shopsApplied = seq;
         this.shopList = shops;
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => {
+        if (session !== this.session) return;
+        this.shopsInFlight -= 1;
+        this.shopsSettled = true;
+        const waiters = this.shopWaiters;
+        this.shopWaiters = [];
+        for (const wake of waiters) wake();
+      });
+  }
+
+  /**
+   * The bound shops once this session's first shop-list request has ended, for a page opened
+   * before anything loaded them (a typed or reloaded address): starts the load when none runs.
+   * Signed out: no shops, at once. A failed load gives the list as it stands (empty).
+   */
+  waitShopList(): Promise<ShopDetailBean[]> {
+    if (!this.isLogin || this.shopsSettled) return Promise.resolve(this.shopList);
+    const session = this.session;
+    return new Promise((resolve) => {
+      this.shopWaiters.push(() => resolve(session === this.session ? this.shopList : []));
+      if (this.shopsInFlight === 0) this.getShopList();
+    });
+  }
+
+  /** Whether this session's bound shops are known (a shop-list request has ended). */
+  get shopListLoaded(): boolean {
+    return !this.isLogin || this.shopsSettled;
   }
 
   /**
@@ -333,6 +367,11 @@ class GlobalStore {
   /** Local sign-out: no user, no token, no shops. */
   clearData(): void {
     this.session += 1;
+    this.shopsInFlight = 0;
+    this.shopsSettled = false;
+    const waiters = this.shopWaiters;
+    this.shopWaiters = [];
+    for (const wake of waiters) wake();
     Cache.token = null;
     globalStore.setState({ user: null, shopList: [] });
   }
@@ -365,4 +404,27 @@ export const Global = new GlobalStore();
 /** Registers `Global` at start-up (runs its `onInit` once). */
 export function registerGlobal(): void {
   Global.register();
+}
+
+/**
+ * The bound shops for a page that picks its shop once when it opens: the list at once when it is
+ * known, else null until the session's first shop-list request has ended (see waitShopList).
+ */
+export function useShopListOnOpen(): ShopDetailBean[] | null {
+  const [shops, setShops] = useState<ShopDetailBean[] | null>(() =>
+    Global.shopListLoaded ? Global.shopList : null,
+  );
+  useEffect(() => {
+    if (shops !== null) return;
+    let alive = true;
+    void Global.waitShopList().then((list) => {
+      if (alive) setShops(list);
+    });
+    return () => {
+      alive = false;
+    };
+    // Picked once: later changes of the list do not concern a page that has chosen its shop.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return shops;
 }

@@ -27,6 +27,7 @@ function load(): AppSettings {
     devAccessCode: text(s.devAccessCode),
     siblingServiceHost: text(s.siblingServiceHost),
     webBridgeOrigins: text(s.webBridgeOrigins),
+    imageCdnBaseUrl: text(s.imageCdnBaseUrl),
   };
 }
 

@@ -1,0 +1,341 @@
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ShopDetailBean } from '../../bean/shop_detail_bean';
+import { Colors } from '../../config/colors';
+import {
+  GoodManagerChangeEvent,
+  RefreshProductManageCount,
+  eventBus,
+  useEvent,
+} from '../../config/event';
+import { Global, useShopListOnOpen } from '../../config/global';
+import { Net } from '../../net/net';
+import { NumExtend } from '../../utils/extension';
+import { RouteUtils } from '../../utils/route_utils';
+import { useRouteArgs } from '../../utils/route_args';
+import { AppIcon } from '../../widgets/icon/app_icon';
+import { LoadWidget } from '../../widgets/place_holder/load_widget';
+import { ListTileSelectPopup } from '../../widgets/popup/list_tile_select_popup';
+import { showPopupWindow } from '../../widgets/popup/popup_window';
+import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
+import { ShopTitleDrop } from '../../widgets/popup/shop_title_drop';
+import { TabLineDecoration } from '../../widgets/tab_line_decoration';
+import { ProductManageModule } from './module/product_manage_module';
+import {
+  applyCounts,
+  initialTabIndex,
+  noCounts,
+  productStatusTabs,
+  tabLabel,
+  type TabCounts,
+} from './product_manage_counts';
+
+const dp = NumExtend.dp;
+const COUNT_PATH = '/api/v2/user/product/count';
+const DRAFT_TAB = 4;
+
+/** The shop the page opens with: the bound shop with that id, else the first one. */
+export function pickShop(
+  shops: readonly ShopDetailBean[],
+  requested: string,
+): ShopDetailBean | null {
+  if (shops.length === 0) return null;
+  if (requested !== '0') {
+    const found = shops.find((s) => s.id !== null && String(s.id) === requested);
+    if (found) return found;
+  }
+  return shops[0];
+}
+
+function TitleRow({
+  shop,
+  anchor,
+  onShopTap,
+}: {
+  shop: ShopDetailBean | null;
+  anchor: React.RefObject<View | null>;
+  onShopTap: () => void;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={{ paddingTop: insets?.top ?? 0, backgroundColor: Colors.white }}>
+      <View ref={anchor} style={styles.titleRow} collapsable={false}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="app-bar-back"
+          onPress={() => RouteUtils.pop()}
+          style={styles.back}
+        >
+          <AppIcon name="arrowBack" color={Colors.textDark} />
+        </Pressable>
+        <Pressable
+          testID="product-manage-shop"
+          onPress={onShopTap}
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+        >
+          <ShopTitleDrop shop={shop} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The shop's products in seven status pages. The page picks its shop once (waiting for the
+ * bound shops when it was opened before they were loaded), counts per status, and lets the user
+ * switch shop and status; each list refresh has it count again.
+ */
+export function ProductManagePage() {
+  const args = useRouteArgs();
+  const shops = useShopListOnOpen();
+  const [start] = useState(() => ({
+    tab: initialTabIndex(args.optInt('tab')),
+    shopId: args.optText('shop_id') ?? '0',
+    productId: args.optText('init_product_id'),
+  }));
+  if (shops === null) {
+    return (
+      <View style={styles.page} testID="product-manage-page">
+        <TitleRow shop={null} anchor={{ current: null }} onShopTap={() => {}} />
+        <LoadWidget />
+      </View>
+    );
+  }
+  return (
+    <ProductManageBody
+      initialShop={pickShop(shops, start.shopId)}
+      initialTab={start.tab}
+      productId={start.productId}
+    />
+  );
+}
+
+function ProductManageBody({
+  initialShop,
+  initialTab,
+  productId,
+}: {
+  initialShop: ShopDetailBean | null;
+  initialTab: number;
+  productId: string | null;
+}) {
+  const { width } = useWindowDimensions();
+  const [shop, setShop] = useState(initialShop);
+  const [counts, setCounts] = useState<TabCounts>(noCounts);
+  const [index, setIndex] = useState(initialTab);
+  const [built, setBuilt] = useState<readonly number[]>([initialTab]);
+  // The status pages are made only after the start event went out, so none hears it.
+  const [ready, setReady] = useState(false);
+  const titleAnchor = useRef<View>(null);
+  const pickerAnchor = useRef<View>(null);
+  const pager = useRef<ScrollView>(null);
+  const tabBar = useRef<ScrollView>(null);
+  const tabX = useRef<number[]>([]);
+  const shopRef = useRef(shop);
+  const alive = useRef(true);
+  const countSeq = useRef({ sent: 0, applied: 0 });
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const loadCounts = () => {
+    const current = shopRef.current;
+    if (!current || !current.id) return;
+    const id = current.id;
+    const seq = ++countSeq.current.sent;
+    const stale = () =>
+      !alive.current || shopRef.current?.id !== id || seq < countSeq.current.applied;
+    Net.get(COUNT_PATH, { query: { shop_id: id } }).then(
+      (answer) => {
+        if (stale()) return;
+        countSeq.current.applied = seq;
+        setCounts((prev) => applyCounts(prev, answer));
+      },
+      () => {
+        if (stale()) return;
+        countSeq.current.applied = seq;
+        setCounts(noCounts);
+      },
+    );
+  };
+
+  useEvent(RefreshProductManageCount, () => loadCounts());
+
+  const chooseShop = (next: ShopDetailBean) => {
+    shopRef.current = next;
+    setShop(next);
+    loadCounts();
+    eventBus.fire(new GoodManagerChangeEvent(String(next.id)));
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    if (shopRef.current) chooseShop(shopRef.current);
+    setReady(true);
+    const timer = settleTimer;
+    return () => {
+      alive.current = false;
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    };
+    // Runs once: the start of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const show = (i: number) => {
+    setIndex(i);
+    setBuilt((prev) => (prev.includes(i) ? prev : [...prev, i]));
+    const x = tabX.current[i];
+    if (x !== undefined) tabBar.current?.scrollTo({ x: Math.max(0, x - dp(60)), animated: true });
+  };
+
+  const jumpTo = (i: number) => {
+    pager.current?.scrollTo({ x: i * width, animated: false });
+    show(i);
+  };
+
+  // The pager opens at the initial tab.
+  useEffect(() => {
+    if (ready) pager.current?.scrollTo({ x: initialTab * width, animated: false });
+  }, [ready, initialTab, width]);
+
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = undefined;
+      const i = Math.round(x / width);
+      if (alive.current && i >= 0 && i < productStatusTabs.length && i !== indexRef.current)
+        show(i);
+    }, 120);
+  };
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  }, [index]);
+
+  const openShopPopup = async () => {
+    const picked = await showPopupWindow<ShopDetailBean>(
+      <ShopSelectPopup global={Global} current={shop} />,
+      titleAnchor,
+    );
+    if (picked && alive.current) chooseShop(picked);
+  };
+
+  const openPicker = () => {
+    void showPopupWindow(
+      <ListTileSelectPopup
+        items={productStatusTabs.map((t) => t.name)}
+        selected={index}
+        title="请选择商品状态"
+        onSelect={jumpTo}
+      />,
+      pickerAnchor,
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="product-manage-page">
+      <TitleRow shop={shop} anchor={titleAnchor} onShopTap={() => void openShopPopup()} />
+      <View ref={pickerAnchor} collapsable={false} style={{ height: 0 }} />
+      <View style={styles.tabRow}>
+        <ScrollView
+          ref={tabBar}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ flex: 1 }}
+          accessibilityRole="tablist"
+        >
+          {productStatusTabs.map((tab, i) => (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              aria-selected={i === index}
+              testID={`product-tab-${i}`}
+              onLayout={(e: LayoutChangeEvent) => {
+                tabX.current[i] = e.nativeEvent.layout.x;
+              }}
+              onPress={() => jumpTo(i)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, i === index ? styles.tabOn : styles.tabOff]}>
+                {tabLabel(i, counts)}
+              </Text>
+              <View style={{ height: 3, marginTop: dp(6) }}>
+                {i === index ? <TabLineDecoration width={dp(24)} /> : null}
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="请选择商品状态"
+          testID="product-status-more"
+          onPress={openPicker}
+          style={styles.more}
+        >
+          <AppIcon name="moreVert" color={Colors.textDark} />
+        </Pressable>
+      </View>
+      <View style={styles.ground}>
+        {ready ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onPagerScroll}
+            scrollEventThrottle={32}
+            testID="product-pager"
+          >
+            {productStatusTabs.map((tab, i) => (
+              <View key={tab.key} style={{ width, height: '100%' }} testID={`product-page-${i}`}>
+                {built.includes(i) ? (
+                  <ProductManageModule
+                    status={tab.code}
+                    shopId={shop?.id ?? 0}
+                    productId={i === DRAFT_TAB ? productId : null}
+                  />
+                ) : null}
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  titleRow: { height: dp(56), flexDirection: 'row', alignItems: 'center', paddingRight: dp(15) },
+  back: { width: dp(56), height: dp(56), alignItems: 'center', justifyContent: 'center' },
+  tabRow: { height: dp(44), flexDirection: 'row', alignItems: 'center' },
+  tab: {
+    paddingHorizontal: dp(12),
+    height: dp(44),
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  tabText: { fontSize: dp(15) },
+  tabOn: { color: Colors.primary, fontWeight: '600' },
+  tabOff: { color: Colors.textSecondary },
+  more: { width: dp(44), height: dp(44), alignItems: 'center', justifyContent: 'center' },
+  ground: {
+    flex: 1,
+    backgroundColor: Colors.surfaceLight,
+    borderTopLeftRadius: dp(16),
+    borderTopRightRadius: dp(16),
+    overflow: 'hidden',
+  },
+});
