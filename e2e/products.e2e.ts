@@ -223,7 +223,7 @@ describe('product preview', () => {
       const description = page.getByTestId('product-preview-description');
       await description.scrollIntoViewIfNeeded();
       await description.locator('img').first().waitFor({ state: 'attached' });
-    await description.getByText('联系客服').click();
+      await description.getByText('联系客服').click();
       await description.getByText('尺码指南').click();
       await shot(page, 'product-preview-detail');
       await page.waitForTimeout(500);

@@ -4,6 +4,7 @@
  */
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
+import { seedHome, type HomeState } from './home';
 import { seedMarket, type Market } from './market';
 import { seedPages, type PageRow } from './pages';
 import { seedProducts, type ProductRow } from './products';
@@ -30,6 +31,8 @@ export type Db = {
   personal: PersonalData;
   /** The platform's products and shops (lists, search, details, rankings). */
   market: Market;
+  /** What the home endpoints serve (edition, renewed lists, item counts). */
+  home: HomeState;
   /** Products of the bound shops (product management, preview, clean-up). */
   products: ProductRow[];
 };
@@ -50,6 +53,7 @@ export function seedDb(): Db {
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
     market: seedMarket(),
+    home: seedHome(),
     products: seedProducts(),
   };
 }

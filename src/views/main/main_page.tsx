@@ -12,7 +12,8 @@ import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { HomePage, WorkPage } from './tab_placeholders';
+import { HomePage } from '../home/home_page';
+import { WorkPage } from './tab_placeholders';
 
 const dp = NumExtend.dp;
 
@@ -27,9 +28,7 @@ const ProductTab = lazyPage('tab:product', () =>
   import('../product/product_page').then(({ ProductPage }) => {
     function ProductTabPage() {
       const state = MainLogic.find().state;
-      return (
-        <ProductPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />
-      );
+      return <ProductPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />;
     }
     return ProductTabPage;
   }),

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../config/colors';
 import { Global } from '../../config/global';
 import { NumExtend } from '../../utils/extension';
-import { useScenePopups } from '../../utils/operation_popup';
 import { useTabActive } from '../../widgets/page/tab_context';
 
 const dp = NumExtend.dp;
@@ -23,12 +22,6 @@ function TabPlaceholder({ id, title }: { id: string; title: string }) {
       </View>
     </View>
   );
-}
-
-/** The home tab until it is built: it already shows the server popups of the scene "home". */
-export function HomePage() {
-  useScenePopups('home');
-  return <TabPlaceholder id="home" title="首页" />;
 }
 
 /** The workbench until it is built: coming to the front reloads the session, as it will. */
