@@ -148,7 +148,7 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
 /** Drags the list down from its top edge far enough to start a refresh. */
 export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
-  assert.ok(box);
+  if (!box) throw new Error('the list is not on screen');
   const x = box.x + 8;
   const y = box.y + 6;
   await page.mouse.move(x, y);
@@ -173,4 +173,18 @@ export async function loadToEnd(page: Page, list: Locator): Promise<void> {
 /** The texts of the rows of a list that are mounted, in order. */
 export async function rowTexts(list: Locator, testID: string): Promise<string[]> {
   return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
+}
+
+/** The ids of the analytics events the app recorded so far (test builds record them). */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __analytics: { recorded(): { kind: string; id?: string }[] };
+      }
+    ).__analytics
+      .recorded()
+      .filter((c) => c.kind === 'event')
+      .map((c) => c.id ?? ''),
+  );
 }

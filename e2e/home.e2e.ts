@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  analyticsEvents,
   appTest,
   baseUrl,
   control,
@@ -25,19 +26,6 @@ async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<str
   await page.goto(baseUrl + '/main');
   await page.getByTestId('tab-page-home').waitFor();
   return token;
-}
-
-function events(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __analytics: { recorded(): { kind: string; id?: string }[] };
-      }
-    ).__analytics
-      .recorded()
-      .filter((c) => c.kind === 'event')
-      .map((c) => c.id ?? ''),
-  );
 }
 
 /** The back button of the page on top. */
@@ -296,7 +284,10 @@ describe('home tab', () => {
     assert.ok(page.url().includes(`goods_id=${boom}`), page.url());
     assert.ok(page.url().includes('goods_tag=boom'));
     assert.equal(await page.getByTestId('placeholder-productDetailPage').count(), 2);
-    assert.deepEqual((await events(page)).filter((e) => e === 'event_bpb_goods').length, 2);
+    assert.deepEqual(
+      (await analyticsEvents(page)).filter((e) => e === 'event_bpb_goods').length,
+      2,
+    );
     await back(page);
     await back(page);
     await page.getByTestId('tab-page-home').waitFor();
@@ -326,7 +317,7 @@ describe('home tab', () => {
       await page.getByTestId(c.testID).first().click();
       await page.waitForURL((u) => u.pathname.includes(c.page));
       if (c.url) assert.ok(page.url().includes(c.url), `${c.testID}: ${page.url()}`);
-      assert.ok((await events(page)).includes(c.event), c.event);
+      assert.ok((await analyticsEvents(page)).includes(c.event), c.event);
       await back(page);
       await page.getByTestId('tab-page-home').waitFor();
     }
@@ -342,7 +333,7 @@ describe('home tab', () => {
       await button.scrollIntoViewIfNeeded();
       await button.click();
       await page.waitForURL((u) => u.pathname === m.path);
-      assert.ok((await events(page)).includes(m.event), m.event);
+      assert.ok((await analyticsEvents(page)).includes(m.event), m.event);
       await back(page);
       await page.getByTestId('tab-page-home').waitFor();
     }
@@ -351,11 +342,13 @@ describe('home tab', () => {
     await page.getByTestId('home-video-tab-1').scrollIntoViewIfNeeded();
     await page.getByTestId('home-video-tab-1').click();
     const covers = page.getByTestId('home-video-cover');
-    const before = (await events(page)).filter((e) => e === 'event_home_video_rank').length;
+    const before = (await analyticsEvents(page)).filter(
+      (e) => e === 'event_home_video_rank',
+    ).length;
     await covers.nth(3).click();
     await page.waitForTimeout(500);
     assert.equal(
-      (await events(page)).filter((e) => e === 'event_home_video_rank').length,
+      (await analyticsEvents(page)).filter((e) => e === 'event_home_video_rank').length,
       before + 1,
     );
     assert.equal(await page.getByTestId('web-view-page').count(), 0);
@@ -365,7 +358,7 @@ describe('home tab', () => {
     await page.getByTestId('tab-page-home').waitFor();
     await page.getByTestId('home-video').getByTestId('more-button').click();
     await page.waitForURL((u) => u.pathname === '/videoRank');
-    assert.ok((await events(page)).includes('event_home_video_rank_more'));
+    assert.ok((await analyticsEvents(page)).includes('event_home_video_rank_more'));
     assert.deepEqual(errors, []);
   });
 

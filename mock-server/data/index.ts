@@ -12,6 +12,7 @@ import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from 
 import { seedBoundShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
 import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
 
 export type Db = {
   users: UserRow[];
@@ -35,6 +36,12 @@ export type Db = {
   home: HomeState;
   /** Products of the bound shops (product management, preview, clean-up). */
   products: ProductRow[];
+  /** Real-time figures of bound shops, by binding id. */
+  realFigures: Record<number, RealFigures>;
+  /** Binding ids whose platform authorisation has run out: their figures are refused. */
+  expiredShopIds: number[];
+  /** Product moves allowed and used, by user id. */
+  moveUse: Record<number, { limit_num: Json; use_num: Json }>;
 };
 
 export function seedDb(): Db {
@@ -55,5 +62,8 @@ export function seedDb(): Db {
     market: seedMarket(),
     home: seedHome(),
     products: seedProducts(),
+    realFigures: seedRealFigures(),
+    expiredShopIds: [103],
+    moveUse: seedMoveUse(DEMO_USER_ID),
   };
 }

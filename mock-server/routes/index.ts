@@ -15,6 +15,7 @@ import { productRoutes } from './product';
 import { sessionRoutes } from './session';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
+import { workRoutes } from './work';
 
 export function buildRouter(): Router {
   return new Router().add(
@@ -31,6 +32,7 @@ export function buildRouter(): Router {
     ...personalRoutes,
     ...productRoutes,
     ...webviewRoutes,
+    ...workRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

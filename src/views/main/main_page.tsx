@@ -13,7 +13,6 @@ import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { HomePage } from '../home/home_page';
-import { WorkPage } from './tab_placeholders';
 
 const dp = NumExtend.dp;
 
@@ -23,37 +22,27 @@ interface TabItem {
   page: React.ComponentType;
 }
 
-/** The 选品 tab: the product list in its tab form, on the shell's end drawer. */
-const ProductTab = lazyPage('tab:product', () =>
-  import('../product/product_page').then(({ ProductPage }) => {
-    function ProductTabPage() {
-      const state = MainLogic.find().state;
-      return <ProductPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />;
-    }
-    return ProductTabPage;
-  }),
-);
-
-/** The 小店 tab: the shop list in its tab form, on the shell's end drawer. */
-const ShopTab = lazyPage('tab:shop', () =>
-  import('../shop/shop_page').then(({ ShopPage }) => {
-    function ShopTabPage() {
-      const state = MainLogic.find().state;
-      return <ShopPage isSearch={false} endDrawerSlot={state} scaffoldKey={state.scaffoldKey} />;
-    }
-    return ShopTabPage;
-  }),
-);
-
 /**
  * The five tabs, in order. The first is part of the start; the others load on first visit, each
  * its own chunk on web.
  */
 export const MAIN_TABS: readonly TabItem[] = [
   { label: '首页', icon: 'tab_home', page: HomePage },
-  { label: '选品', icon: 'tab_product', page: ProductTab },
-  { label: '工作台', icon: 'tab_work', page: WorkPage },
-  { label: '小店', icon: 'tab_shop', page: ShopTab },
+  {
+    label: '选品',
+    icon: 'tab_product',
+    page: lazyPage('tab:product', () => import('./product_tab').then((m) => m.ProductTab)),
+  },
+  {
+    label: '工作台',
+    icon: 'tab_work',
+    page: lazyPage('tab:work', () => import('../work/work_page').then((m) => m.WorkPage)),
+  },
+  {
+    label: '小店',
+    icon: 'tab_shop',
+    page: lazyPage('tab:shop', () => import('./shop_tab').then((m) => m.ShopTab)),
+  },
   {
     label: '我的',
     icon: 'tab_mine',

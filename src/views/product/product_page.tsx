@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import type { CateModel } from '../../bean/cate_bean';
@@ -7,7 +7,6 @@ import { Cache } from '../../config/cache';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { Routes } from '../../config/routes';
 import { DialogUtils } from '../../utils/dialog_utils';
-import { bindRefreshController } from '../../utils/list_page';
 import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { SortIcon, type SortState } from '../../widgets/icon/sort_icon';
@@ -15,9 +14,7 @@ import { ProductItem } from '../../widgets/item/product_item';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import type { EndDrawerSlot, ScaffoldKey } from '../../widgets/page/end_drawer';
 import {
-  DropArrow,
   FilterBarButton,
-  FilterDrawerButton,
   MarketListFrame,
   useDrawerOpener,
   useMarketList,
@@ -68,45 +65,18 @@ export function ProductPage({
 }: ProductPageProps) {
   useKeepAlive();
   const active = useTabActive();
-  const list = useMarketList<ProductItemBean>({
-    read: getProductItemBeanList,
-    emptyWithoutList: false,
-  });
   const [category, setCategory] = useState<CateModel | null>(null);
   const [currentSort, setCurrentSort] = useState(productSortList[0]);
   const [growth, setGrowth] = useState<SortState>('default');
   const [filter, setFilter] = useState<ProductFilter>(emptyProductFilter);
   const [masks] = useState(() => ({ cate: new MaskController(), sale: new MaskController() }));
-  const filterKey = useRef<View>(null);
   const openDrawer = useDrawerOpener(endDrawerSlot, scaffoldKey);
-
-  // The latest state for requests started from callbacks set up earlier.
-  const state = { category, currentSort, growth, filter, isSearch, keyword };
-  const stateRef = useRef(state);
-  useEffect(() => {
-    stateRef.current = state;
+  const { controller, rows, onRefresh } = useMarketList<ProductItemBean>({
+    read: getProductItemBeanList,
+    emptyWithoutList: false,
+    active,
+    build: () => buildProductQuery({ category, currentSort, growth, filter, isSearch, keyword }),
   });
-
-  const { controller, load } = list;
-  const getData = useCallback(
-    (isRefresh: boolean) => load(isRefresh, buildProductQuery(stateRef.current)),
-    [load],
-  );
-  useEffect(() => bindRefreshController(controller, getData), [controller, getData]);
-
-  /** Runs a refresh once the state set in this turn has been rendered. */
-  const [refreshTick, setRefreshTick] = useState(0);
-  const onRefresh = () => setRefreshTick((t) => t + 1);
-  useEffect(() => {
-    if (refreshTick > 0) controller.callRefresh();
-  }, [refreshTick, controller]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (!active || started.current) return;
-    started.current = true;
-    controller.callRefresh();
-  }, [active, controller]);
 
   const resetFilterData = () => {
     setFilter(emptyProductFilter);
@@ -130,7 +100,7 @@ export function ProductPage({
     openDrawer((key) => (
       <ProductEndDrawer
         key={key}
-        filter={stateRef.current.filter}
+        filter={filter}
         onChanged={(result) => {
           setFilter(result);
           onRefresh();
@@ -141,34 +111,18 @@ export function ProductPage({
       />
     ));
 
-  const buttons = (
-    <>
-      <FilterBarButton
-        label={category?.name || '全部分类'}
-        trailing={<DropArrow />}
-        onPress={() => masks.cate.toggle(filterKey)}
-        testID="filter-category"
-      />
-      <FilterBarButton
-        label={currentSort.title || '新增销量'}
-        trailing={<DropArrow />}
-        onPress={() => masks.sale.toggle(filterKey)}
-        testID="filter-sort"
-      />
-      <FilterBarButton
-        label="增长率"
-        trailing={
-          <>
-            <View style={{ width: dp(4) }} />
-            <SortIcon state={growth} />
-          </>
-        }
-        onPress={updateSort}
-        testID="filter-growth"
-      />
-      <View style={{ flex: 1 }} />
-      <FilterDrawerButton onPress={openFilter} />
-    </>
+  const growthButton = (
+    <FilterBarButton
+      label="增长率"
+      trailing={
+        <>
+          <View style={{ width: dp(4) }} />
+          <SortIcon state={growth} />
+        </>
+      }
+      onPress={updateSort}
+      testID="filter-growth"
+    />
   );
 
   return (
@@ -176,9 +130,11 @@ export function ProductPage({
       title="选品"
       isSearch={isSearch}
       onSearchTap={() => void RouteUtils.push(Routes.homeSearchPage)}
-      filterRef={filterKey}
-      filterButtons={buttons}
-      rows={list.rows}
+      categoryName={category?.name}
+      sortTitle={currentSort.title || '新增销量'}
+      extraButtons={growthButton}
+      onOpenFilter={openFilter}
+      rows={rows}
       renderRow={(row) => <ProductItem item={row} />}
       onRowTap={(row) => toProductDetailPage(row.goods_id ?? '')}
       keyOf={(row, i) => `${row.goods_id ?? ''}:${i}`}

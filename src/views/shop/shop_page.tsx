@@ -1,5 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import React, { useState } from 'react';
 
 import type { CateModel } from '../../bean/cate_bean';
 import { getShopItemBeanList, type ShopItemBean } from '../../bean/shop_item_bean';
@@ -7,19 +6,11 @@ import { Cache } from '../../config/cache';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { Routes } from '../../config/routes';
 import { DialogUtils } from '../../utils/dialog_utils';
-import { bindRefreshController } from '../../utils/list_page';
 import { RouteUtils } from '../../utils/route_utils';
 import { ShopItem } from '../../widgets/item/shop_item';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import type { EndDrawerSlot, ScaffoldKey } from '../../widgets/page/end_drawer';
-import {
-  DropArrow,
-  FilterBarButton,
-  FilterDrawerButton,
-  MarketListFrame,
-  useDrawerOpener,
-  useMarketList,
-} from '../../widgets/page/market_list';
+import { MarketListFrame, useDrawerOpener, useMarketList } from '../../widgets/page/market_list';
 import { useKeepAlive, useTabActive } from '../../widgets/page/tab_context';
 import { buildShopQuery, emptyShopFilter, shopSortList, type ShopFilter } from './shop_filter';
 import { ShopEndDrawer } from './widget/shop_end_drawer';
@@ -52,40 +43,17 @@ export function ShopPage({
 }: ShopPageProps) {
   useKeepAlive();
   const active = useTabActive();
-  const list = useMarketList<ShopItemBean>({ read: getShopItemBeanList, emptyWithoutList: true });
   const [category, setCategory] = useState<CateModel | null>(null);
   const [currentSort, setCurrentSort] = useState(shopSortList[0]);
   const [filter, setFilter] = useState<ShopFilter>(emptyShopFilter);
   const [masks] = useState(() => ({ cate: new MaskController(), sale: new MaskController() }));
-  const filterKey = useRef<View>(null);
   const openDrawer = useDrawerOpener(endDrawerSlot, scaffoldKey);
-
-  const state = { category, currentSort, filter, isSearch, keyword };
-  const stateRef = useRef(state);
-  useEffect(() => {
-    stateRef.current = state;
+  const { controller, rows, onRefresh } = useMarketList<ShopItemBean>({
+    read: getShopItemBeanList,
+    emptyWithoutList: true,
+    active,
+    build: () => buildShopQuery({ category, currentSort, filter, isSearch, keyword }),
   });
-
-  const { controller, load } = list;
-  const getData = useCallback(
-    (isRefresh: boolean) => load(isRefresh, buildShopQuery(stateRef.current)),
-    [load],
-  );
-  useEffect(() => bindRefreshController(controller, getData), [controller, getData]);
-
-  /** Runs a refresh once the state set in this turn has been rendered. */
-  const [refreshTick, setRefreshTick] = useState(0);
-  const onRefresh = () => setRefreshTick((t) => t + 1);
-  useEffect(() => {
-    if (refreshTick > 0) controller.callRefresh();
-  }, [refreshTick, controller]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (!active || started.current) return;
-    started.current = true;
-    controller.callRefresh();
-  }, [active, controller]);
 
   const updateSale = (index: number) => {
     setCurrentSort(shopSortList[index] ?? shopSortList[0]);
@@ -106,7 +74,7 @@ export function ShopPage({
       void RouteUtils.push(Routes.oneClickLoginPage);
       return;
     }
-    const tag = shopTag(stateRef.current.filter.tabIndex);
+    const tag = shopTag(filter.tabIndex);
     DialogUtils.showEvaluationDialog(
       () =>
         void RouteUtils.push(Routes.shopDetailPage, { shop_id: item.shop_id ?? '', shop_tag: tag }),
@@ -117,7 +85,7 @@ export function ShopPage({
     openDrawer((key) => (
       <ShopEndDrawer
         key={key}
-        filter={stateRef.current.filter}
+        filter={filter}
         onChanged={(result) => {
           setFilter(result);
           // The drawer's tab picks the sort: 日榜 新增销量, 总榜 总销量.
@@ -126,33 +94,15 @@ export function ShopPage({
       />
     ));
 
-  const buttons = (
-    <>
-      <FilterBarButton
-        label={category?.name || '全部分类'}
-        trailing={<DropArrow />}
-        onPress={() => masks.cate.toggle(filterKey)}
-        testID="filter-category"
-      />
-      <FilterBarButton
-        label={currentSort.title}
-        trailing={<DropArrow />}
-        onPress={() => masks.sale.toggle(filterKey)}
-        testID="filter-sort"
-      />
-      <View style={{ flex: 1 }} />
-      <FilterDrawerButton onPress={openFilter} />
-    </>
-  );
-
   return (
     <MarketListFrame<ShopItemBean>
       title="小店"
       isSearch={isSearch}
       onSearchTap={() => void RouteUtils.push(Routes.homeSearchPage, { index: 1 })}
-      filterRef={filterKey}
-      filterButtons={buttons}
-      rows={list.rows}
+      categoryName={category?.name}
+      sortTitle={currentSort.title}
+      onOpenFilter={openFilter}
+      rows={rows}
       renderRow={(row) => <ShopItem item={row} />}
       onRowTap={toShopDetail}
       keyOf={(row, i) => `${row.shop_id ?? ''}:${i}`}

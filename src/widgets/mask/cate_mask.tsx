@@ -1,24 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
 import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
-import {
-  measureAnchorIn,
-  type AnchorRect,
-  type AnchorRef,
-  type MaskController,
-} from './mask_controller';
+import { useEntranceValue } from '../animate/looping_value';
+import type { AnchorRect, MaskController } from './mask_controller';
+import { MaskFrame, useMask } from './mask_frame';
 
 export type CateLevel = '0' | '1' | '2';
 
@@ -27,7 +15,7 @@ export interface CateMaskProps {
   /** The three column indexes, the chosen category and its depth (1 to 3). */
   onSelect: (first: number, second: number, third: number, cate: CateModel, depth: number) => void;
   threeLevels: boolean;
-  /** Added to the anchor's vertical position: corrects for where the page's stack begins. */
+  /** Added to the anchor's vertical position (measured against the mask's own frame). */
   offsetY?: number | null;
 }
 
@@ -167,16 +155,14 @@ function CateColumnView({
  * backdrop under the anchor. Reports the pick and hides itself.
  */
 export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMaskProps) {
-  const [isShow, setIsShow] = useState(false);
-  const [anchor, setAnchor] = useState<AnchorRect | null>(null);
   const [cols, setCols] = useState<CateColumnsState>(initialCateColumns);
   const colsRef = useRef(cols);
-  const mounted = useRef(true);
+  const mask = useMask(controller);
+  const { mounted, hide } = mask;
   // One serial per column: only the answer to the newest request of a column is applied, and a
   // request for a column makes older requests of the deeper columns stale as well.
   const serials = useRef([0, 0, 0]);
-  const [unfold] = useState(() => new Animated.Value(0));
-  const container = useRef<View>(null);
+  const unfold = useEntranceValue(mask.isShow, 300);
 
   const update = (next: CateColumnsState) => {
     colsRef.current = next;
@@ -204,47 +190,11 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
     );
   };
 
-  const hide = () => {
-    controller.setShown(false);
-    if (mounted.current) setIsShow(false);
-  };
-
   useEffect(() => {
-    mounted.current = true;
-    controller.attach({
-      open: (key?: AnchorRef | null) => {
-        controller.setShown(true);
-        setIsShow(true);
-        void measureAnchorIn(key, container).then((rect) => {
-          if (mounted.current) setAnchor(rect);
-        });
-      },
-      hide,
-    });
     getCategory();
-    return () => {
-      mounted.current = false;
-      controller.setShown(false);
-    };
-    // Set up once per controller: the columns outlive hiding.
+    // Loaded once per controller: the columns outlive hiding.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
-
-  useEffect(() => {
-    if (!isShow) return;
-    unfold.setValue(0);
-    const a = Animated.timing(unfold, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    a.start();
-    return () => a.stop();
-  }, [isShow, unfold]);
-
-  // While hidden an empty, untouchable view stays in place: the anchor is measured against it.
-  if (!isShow) return <View ref={container} pointerEvents="none" style={StyleSheet.absoluteFill} />;
 
   const onItemClick = (column: CateColumn, index: number, row: CateModel) => {
     const { state, outcome } = onCateTap(colsRef.current, column, index, row, threeLevels);
@@ -256,65 +206,51 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
     }
   };
 
-  const top = maskBackdropTop(anchor, offsetY);
   return (
-    <View ref={container} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={hide}
-        testID="cate-mask"
-        accessible={false}
+    <MaskFrame
+      containerRef={mask.container}
+      isShow={mask.isShow}
+      top={maskBackdropTop(mask.anchor, offsetY)}
+      onHide={hide}
+      testID="cate-mask"
+    >
+      <Animated.View
+        testID="cate-mask-panel"
+        style={{
+          height: panelHeight,
+          backgroundColor: Colors.white,
+          borderBottomLeftRadius: 20,
+          borderBottomRightRadius: 20,
+          overflow: 'hidden',
+          flexDirection: 'row',
+          transformOrigin: 'top',
+          transform: [{ scaleY: unfold }],
+        }}
       >
-        <View
-          pointerEvents="box-none"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top,
-            bottom: 0,
-            backgroundColor: Colors.backdrop,
-          }}
-        >
-          <Animated.View
-            testID="cate-mask-panel"
-            style={{
-              height: panelHeight,
-              backgroundColor: Colors.white,
-              borderBottomLeftRadius: 20,
-              borderBottomRightRadius: 20,
-              overflow: 'hidden',
-              flexDirection: 'row',
-              transformOrigin: 'top',
-              transform: [{ scaleY: unfold }],
-            }}
-          >
-            <CateColumnView
-              name="first"
-              list={cols.firstList}
-              selected={cols.firstIndex}
-              flex={1}
-              onTap={onItemClick}
-            />
-            <CateColumnView
-              name="second"
-              list={cols.secondList}
-              selected={cols.secondIndex}
-              flex={threeLevels ? 1 : 2}
-              onTap={onItemClick}
-            />
-            {threeLevels ? (
-              <CateColumnView
-                name="third"
-                list={cols.thirdList}
-                selected={cols.thirdIndex}
-                flex={1}
-                onTap={onItemClick}
-              />
-            ) : null}
-          </Animated.View>
-        </View>
-      </Pressable>
-    </View>
+        <CateColumnView
+          name="first"
+          list={cols.firstList}
+          selected={cols.firstIndex}
+          flex={1}
+          onTap={onItemClick}
+        />
+        <CateColumnView
+          name="second"
+          list={cols.secondList}
+          selected={cols.secondIndex}
+          flex={threeLevels ? 1 : 2}
+          onTap={onItemClick}
+        />
+        {threeLevels ? (
+          <CateColumnView
+            name="third"
+            list={cols.thirdList}
+            selected={cols.thirdIndex}
+            flex={1}
+            onTap={onItemClick}
+          />
+        ) : null}
+      </Animated.View>
+    </MaskFrame>
   );
 }

@@ -13,6 +13,7 @@ import {
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { Colors } from '../../config/colors';
+import { useEntranceValue } from '../animate/looping_value';
 
 /** The handle through which a hosted page opens (and a drawer closes) its host's end drawer. */
 export interface ScaffoldKey {
@@ -78,6 +79,8 @@ export function useCloseEndDrawer(): () => void {
   return useContext(EndDrawerCloseContext);
 }
 
+const slideEasing = Easing.out(Easing.cubic);
+
 /** Share of the frame's width the drawer takes. */
 const drawerWidthShare = 0.85;
 
@@ -94,19 +97,11 @@ export function EndDrawerView({ slot }: { slot: EndDrawerSlot }) {
   const close = slot.scaffoldKey.closeEndDrawer;
   const navigation = useContext(NavigationContext);
   const width = Dimensions.get('window').width * drawerWidthShare;
-  const [slide] = useState(() => new Animated.Value(1));
+  const enter = useEntranceValue(shown, 200, slideEasing);
 
   useEffect(() => {
     if (!shown) return;
-    slide.setValue(1);
-    const a = Animated.timing(slide, {
-      toValue: 0,
-      duration: 200,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    a.start();
-    const subs: (() => void)[] = [() => a.stop()];
+    const subs: (() => void)[] = [];
     if (Platform.OS !== 'web') {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         close();
@@ -123,7 +118,7 @@ export function EndDrawerView({ slot }: { slot: EndDrawerSlot }) {
       );
     }
     return () => subs.forEach((s) => s());
-  }, [shown, slide, navigation, close]);
+  }, [shown, navigation, close]);
 
   if (!shown) return null;
   return (
@@ -142,7 +137,9 @@ export function EndDrawerView({ slot }: { slot: EndDrawerSlot }) {
           right: 0,
           bottom: 0,
           width,
-          transform: [{ translateX: Animated.multiply(slide, width) }],
+          transform: [
+            { translateX: enter.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) },
+          ],
         }}
       >
         <EndDrawerCloseContext.Provider value={close}>{view}</EndDrawerCloseContext.Provider>

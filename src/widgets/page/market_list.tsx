@@ -7,7 +7,11 @@ import { JsonTypeError } from '../../bean/json_fields';
 import { Colors, Fonts } from '../../config/colors';
 import { DateTimeExtend, NumExtend } from '../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
+import {
+  bindRefreshController,
+  requestListPageHandler,
+  useRefreshController,
+} from '../../utils/list_page';
 import { MsgUtils } from '../../utils/msg_utils';
 import { BackTopButton } from '../button/back_top_button';
 import { DataDescDialog } from '../dialog/data_desc_dialog';
@@ -37,11 +41,15 @@ export type BuiltQuery = { error: string } | { path: string; query: Record<strin
  * answers of the old one, the page counter moves only on a successful answer, and the
  * indicators end on every outcome. Rows never loaded become [] on a failure, so the empty view
  * replaces the loading view. `emptyWithoutList`: an answer without `list` empties a refresh
- * (else it changes no rows).
+ * (else it changes no rows). `build` gives the request for the state of the latest render; the
+ * first page loads once `active` (the page is shown), and `onRefresh` reloads page 1 after the
+ * state set in the same turn has been rendered.
  */
 export function useMarketList<T>(opts: {
   read: (list: JsonValue | undefined) => T[];
   emptyWithoutList: boolean;
+  build: () => BuiltQuery;
+  active: boolean;
 }) {
   const controller = useRefreshController();
   const [rows, setRows] = useState<T[] | null>(null);
@@ -54,7 +62,8 @@ export function useMarketList<T>(opts: {
   const failed = useCallback(() => setRows((prev) => prev ?? []), []);
 
   const load = useCallback(
-    (isRefresh: boolean, built: BuiltQuery) => {
+    (isRefresh: boolean) => {
+      const built = optsRef.current.build();
       if ('error' in built) {
         MsgUtils.toast(built.error);
         // The refused query still supersedes the one before it; the indicator ends.
@@ -96,8 +105,22 @@ export function useMarketList<T>(opts: {
     },
     [controller, failed],
   );
+  useEffect(() => bindRefreshController(controller, load), [controller, load]);
 
-  return { controller, rows, load };
+  const [refreshTick, setRefreshTick] = useState(0);
+  const onRefresh = useCallback(() => setRefreshTick((t) => t + 1), []);
+  useEffect(() => {
+    if (refreshTick > 0) controller.callRefresh();
+  }, [refreshTick, controller]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (!opts.active || started.current) return;
+    started.current = true;
+    controller.callRefresh();
+  }, [opts.active, controller]);
+
+  return { controller, rows, onRefresh };
 }
 
 /**
@@ -152,20 +175,8 @@ export function FilterBarButton({
   );
 }
 
-export function DropArrow() {
+function DropArrow() {
   return <AppIcon name="arrowDropDown" size={dp(18)} color={Colors.textGrey} />;
-}
-
-/** The filter row's trailing "筛选" button. */
-export function FilterDrawerButton({ onPress }: { onPress: () => void }) {
-  return (
-    <FilterBarButton
-      label="筛选"
-      leading={<Filter size={dp(14)} />}
-      onPress={onPress}
-      testID="filter-drawer-button"
-    />
-  );
 }
 
 export interface MarketListFrameProps<T> {
@@ -173,9 +184,13 @@ export interface MarketListFrameProps<T> {
   title: string;
   isSearch: boolean;
   onSearchTap: () => void;
-  filterRef: React.RefObject<View | null>;
-  /** The buttons of the filter row. */
-  filterButtons: React.ReactNode;
+  /** The category button's label: the chosen category's name, else "全部分类". */
+  categoryName?: string | null;
+  /** The sort button's label. */
+  sortTitle: string;
+  /** Buttons after the sort button (the growth-rate sort). */
+  extraButtons?: React.ReactNode;
+  onOpenFilter: () => void;
   rows: T[] | null;
   renderRow: (row: T) => React.ReactNode;
   onRowTap: (row: T) => void;
@@ -219,8 +234,10 @@ export function MarketListFrame<T>({
   title,
   isSearch,
   onSearchTap,
-  filterRef,
-  filterButtons,
+  categoryName,
+  sortTitle,
+  extraButtons,
+  onOpenFilter,
   rows,
   renderRow,
   onRowTap,
@@ -237,6 +254,8 @@ export function MarketListFrame<T>({
   const [scroll] = useState(() => new ScrollController());
   useEffect(() => () => scroll.dispose(), [scroll]);
   const boxHeight = Dimensions.get('window').height / 1.5;
+  // The filter row: both masks hang under it.
+  const filterRef = useRef<View>(null);
 
   return (
     <View style={styles.page} testID={testID}>
@@ -249,7 +268,26 @@ export function MarketListFrame<T>({
         </View>
       ) : null}
       <View ref={filterRef} style={styles.filterRow} testID={`${testID}-filter-row`}>
-        {filterButtons}
+        <FilterBarButton
+          label={categoryName || '全部分类'}
+          trailing={<DropArrow />}
+          onPress={() => cateController.toggle(filterRef)}
+          testID="filter-category"
+        />
+        <FilterBarButton
+          label={sortTitle}
+          trailing={<DropArrow />}
+          onPress={() => saleController.toggle(filterRef)}
+          testID="filter-sort"
+        />
+        {extraButtons}
+        <View style={{ flex: 1 }} />
+        <FilterBarButton
+          label="筛选"
+          leading={<Filter size={dp(14)} />}
+          onPress={onOpenFilter}
+          testID="filter-drawer-button"
+        />
       </View>
       <View style={styles.panel}>
         <UpdateLine />

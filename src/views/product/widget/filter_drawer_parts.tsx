@@ -1,14 +1,26 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GoodTimeFilterBean, type FilterItem } from '../../../bean/good_time_filter_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { Net } from '../../../net/net';
 import { NumExtend } from '../../../utils/extension';
+import { MsgUtils } from '../../../utils/msg_utils';
+import type { TextInputFormatter } from '../../../utils/text_input_formatter';
 import { BorderButton } from '../../../widgets/button/border_button';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
+import { useCloseEndDrawer } from '../../../widgets/page/end_drawer';
+import { TextEditingController } from '../../../widgets/text/text_editing_controller';
+import { TwoInputRange } from '../../../widgets/two_input_range';
 
 const dp = NumExtend.dp;
 
@@ -44,6 +56,41 @@ export function useFilterChips(): GoodTimeFilterBean | null {
     };
   }, []);
   return chips;
+}
+
+/** One text-field controller per key, made once with the texts handed in (missing: empty). */
+export function useTextControllers<K extends string>(
+  initial: Record<K, string | undefined>,
+): Record<K, TextEditingController> {
+  const [controllers] = useState(() => {
+    const out = {} as Record<K, TextEditingController>;
+    for (const key of Object.keys(initial) as K[])
+      out[key] = new TextEditingController(initial[key] ?? '');
+    return out;
+  });
+  return controllers;
+}
+
+/**
+ * 确定 and 重置 of a filter drawer: a confirm outcome with an error toasts it and keeps the drawer
+ * open; otherwise the map is handed back and the drawer closes. 重置 hands back `cleared`.
+ */
+export function useDrawerHandBack<F>(onChanged: (result: F) => void, cleared: F) {
+  const close = useCloseEndDrawer();
+  return {
+    confirm(outcome: { error: string } | { result: F }): void {
+      if ('error' in outcome) {
+        MsgUtils.toast(outcome.error);
+        return;
+      }
+      onChanged(outcome.result);
+      close();
+    },
+    reset(): void {
+      onChanged({ ...cleared });
+      close();
+    },
+  };
 }
 
 /** The frame of a filter drawer: white, left corners rounded, clear of the system insets. */
@@ -149,6 +196,91 @@ export function ChipGrid({
         );
       })}
     </View>
+  );
+}
+
+/** The period tab and chip of a drawer: a tap on a tab chooses it and clears the chip. */
+export function usePeriodChoice(filter: { tabIndex?: number; timeIndex?: number }) {
+  const [tabIndex, setTabIndex] = useState(filter.tabIndex ?? 0);
+  const [timeIndex, setTimeIndex] = useState(filter.timeIndex ?? -1);
+  const selectTab = (i: number) => {
+    setTabIndex(i);
+    setTimeIndex(-1);
+  };
+  return { tabIndex, timeIndex, selectTab, selectChip: setTimeIndex };
+}
+
+/**
+ * The period tabs over the date chips, shown only once the chips have arrived. `chipList`: the
+ * chips of the current tab, or null for a tab without chips.
+ */
+export function PeriodSection({
+  chips,
+  names,
+  period,
+  chipList,
+  columns,
+}: {
+  chips: GoodTimeFilterBean | null;
+  names: readonly string[];
+  period: ReturnType<typeof usePeriodChoice>;
+  chipList: readonly FilterItem[] | null;
+  columns: number;
+}) {
+  if (!chips) return null;
+  return (
+    <>
+      <PeriodTabs names={names} index={period.tabIndex} onTap={period.selectTab} />
+      {chipList ? (
+        <ChipGrid
+          items={chipList}
+          selected={period.timeIndex}
+          columns={columns}
+          onTap={period.selectChip}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export interface RangeRow {
+  label: string;
+  minHint: string;
+  maxHint: string;
+  min: TextEditingController;
+  max: TextEditingController;
+  testID: string;
+}
+
+/** The drawer's ranges, each `gap` below what stands above it. */
+export function RangeSections({
+  rows,
+  gap,
+  inputFormatters,
+  keyboardType,
+}: {
+  rows: readonly RangeRow[];
+  gap: number;
+  inputFormatters: readonly TextInputFormatter[];
+  keyboardType: KeyboardTypeOptions;
+}) {
+  return (
+    <>
+      {rows.map((r) => (
+        <View key={r.testID} style={{ marginTop: gap }}>
+          <TwoInputRange
+            label={r.label}
+            minHint={r.minHint}
+            maxHint={r.maxHint}
+            minController={r.min}
+            maxController={r.max}
+            inputFormatters={inputFormatters}
+            keyboardType={keyboardType}
+            testID={r.testID}
+          />
+        </View>
+      ))}
+    </>
   );
 }
 

@@ -3,18 +3,17 @@ import { View } from 'react-native';
 
 import { DecimalTextInputFormatter } from '../../../utils/decimal_text_input_formatter';
 import { NumExtend } from '../../../utils/extension';
-import { MsgUtils } from '../../../utils/msg_utils';
 import { DigitsOnlyTextInputFormatter } from '../../../utils/text_input_formatter';
 import { DrawerBtnWidget } from '../../../widgets/drawer_btn_widget';
-import { useCloseEndDrawer } from '../../../widgets/page/end_drawer';
-import { TextEditingController } from '../../../widgets/text/text_editing_controller';
-import { TwoInputRange } from '../../../widgets/two_input_range';
 import {
-  ChipGrid,
   DrawerBottomBar,
   FilterDrawerFrame,
-  PeriodTabs,
+  PeriodSection,
+  RangeSections,
+  useDrawerHandBack,
   useFilterChips,
+  usePeriodChoice,
+  useTextControllers,
 } from '../../product/widget/filter_drawer_parts';
 import { emptyShopFilter, shopDrawerConfirm, shopTypeNames, type ShopFilter } from '../shop_filter';
 
@@ -34,78 +33,55 @@ export interface ShopEndDrawerProps {
  * new-sales and experience-score ranges. 确定 and 重置 hand a map back and close the drawer.
  */
 export function ShopEndDrawer({ filter, onChanged }: ShopEndDrawerProps) {
-  const close = useCloseEndDrawer();
   const chips = useFilterChips();
-  const [ctl] = useState(() => ({
-    minSaleCtl: new TextEditingController(filter.sellNumMin ?? ''),
-    maxSaleCtl: new TextEditingController(filter.sellNumMax ?? ''),
-    addSellMinSaleCtl: new TextEditingController(filter.addSellNumMin ?? ''),
-    addSellMaxSaleCtl: new TextEditingController(filter.addSellNumMax ?? ''),
-    minScoreCtl: new TextEditingController(filter.scoreMin ?? ''),
-    maxScoreCtl: new TextEditingController(filter.scoreMax ?? ''),
-  }));
-  const [tabIndex, setTabIndex] = useState(filter.tabIndex ?? 0);
-  const [timeIndex, setTimeIndex] = useState(filter.timeIndex ?? -1);
+  const ctl = useTextControllers({
+    minSaleCtl: filter.sellNumMin,
+    maxSaleCtl: filter.sellNumMax,
+    addSellMinSaleCtl: filter.addSellNumMin,
+    addSellMaxSaleCtl: filter.addSellNumMax,
+    minScoreCtl: filter.scoreMin,
+    maxScoreCtl: filter.scoreMax,
+  });
+  const period = usePeriodChoice(filter);
   const [shopType, setShopType] = useState(filter.shopType ?? 0);
+  const handBack = useDrawerHandBack(onChanged, emptyShopFilter);
 
-  const onConfirm = () => {
-    const outcome = shopDrawerConfirm(
-      {
-        sellNumMin: ctl.minSaleCtl.text,
-        sellNumMax: ctl.maxSaleCtl.text,
-        addSellNumMin: ctl.addSellMinSaleCtl.text,
-        addSellNumMax: ctl.addSellMaxSaleCtl.text,
-        scoreMin: ctl.minScoreCtl.text,
-        scoreMax: ctl.maxScoreCtl.text,
-        searchTime: '',
-        tabIndex,
-        timeIndex,
-        shopType,
-      },
-      { searchTime: filter.searchTime ?? '', timeIndex: filter.timeIndex ?? -1 },
-      chips,
+  const onConfirm = () =>
+    handBack.confirm(
+      shopDrawerConfirm(
+        {
+          sellNumMin: ctl.minSaleCtl.text,
+          sellNumMax: ctl.maxSaleCtl.text,
+          addSellNumMin: ctl.addSellMinSaleCtl.text,
+          addSellNumMax: ctl.addSellMaxSaleCtl.text,
+          scoreMin: ctl.minScoreCtl.text,
+          scoreMax: ctl.maxScoreCtl.text,
+          searchTime: '',
+          tabIndex: period.tabIndex,
+          timeIndex: period.timeIndex,
+          shopType,
+        },
+        { searchTime: filter.searchTime ?? '', timeIndex: filter.timeIndex ?? -1 },
+        chips,
+      ),
     );
-    if ('error' in outcome) {
-      MsgUtils.toast(outcome.error);
-      return;
-    }
-    onChanged(outcome.result);
-    close();
-  };
 
-  const onReset = () => {
-    onChanged({ ...emptyShopFilter });
-    close();
-  };
-
+  const gap = dp(30);
   return (
     <FilterDrawerFrame
       title="筛选小店"
       testID="shop-end-drawer"
-      bottom={<DrawerBottomBar onReset={onReset} onConfirm={onConfirm} />}
+      bottom={<DrawerBottomBar onReset={handBack.reset} onConfirm={onConfirm} />}
     >
       <View style={{ height: dp(10) }} />
-      {chips ? (
-        <>
-          <PeriodTabs
-            names={periodNames}
-            index={tabIndex}
-            onTap={(i) => {
-              setTabIndex(i);
-              setTimeIndex(-1);
-            }}
-          />
-          {tabIndex === 0 ? (
-            <ChipGrid
-              items={chips.listOf(0)}
-              selected={timeIndex}
-              columns={3}
-              onTap={setTimeIndex}
-            />
-          ) : null}
-        </>
-      ) : null}
-      <View style={{ height: dp(30) }} />
+      <PeriodSection
+        chips={chips}
+        names={periodNames}
+        period={period}
+        chipList={period.tabIndex === 0 ? (chips?.listOf(0) ?? null) : null}
+        columns={3}
+      />
+      <View style={{ height: gap }} />
       <DrawerBtnWidget
         title="店铺类型"
         items={shopTypeNames}
@@ -113,40 +89,45 @@ export function ShopEndDrawer({ filter, onChanged }: ShopEndDrawerProps) {
         onTap={setShopType}
         testID="shop-type"
       />
-      <View style={{ height: dp(30) }} />
-      <TwoInputRange
-        label="总销量"
-        minHint="最低"
-        maxHint="最高"
-        minController={ctl.minSaleCtl}
-        maxController={ctl.maxSaleCtl}
+      <RangeSections
+        gap={gap}
         inputFormatters={digitsOnly}
         keyboardType="number-pad"
-        testID="range-sell"
+        rows={[
+          {
+            label: '总销量',
+            minHint: '最低',
+            maxHint: '最高',
+            min: ctl.minSaleCtl,
+            max: ctl.maxSaleCtl,
+            testID: 'range-sell',
+          },
+          {
+            label: '新增销量',
+            minHint: '最低',
+            maxHint: '最高',
+            min: ctl.addSellMinSaleCtl,
+            max: ctl.addSellMaxSaleCtl,
+            testID: 'range-add-sell',
+          },
+        ]}
       />
-      <View style={{ height: dp(30) }} />
-      <TwoInputRange
-        label="新增销量"
-        minHint="最低"
-        maxHint="最高"
-        minController={ctl.addSellMinSaleCtl}
-        maxController={ctl.addSellMaxSaleCtl}
-        inputFormatters={digitsOnly}
-        keyboardType="number-pad"
-        testID="range-add-sell"
-      />
-      <View style={{ height: dp(30) }} />
-      <TwoInputRange
-        label="体验分"
-        minHint="最低"
-        maxHint="最高"
-        minController={ctl.minScoreCtl}
-        maxController={ctl.maxScoreCtl}
+      <RangeSections
+        gap={gap}
         inputFormatters={scoreFormatters}
         keyboardType="decimal-pad"
-        testID="range-score"
+        rows={[
+          {
+            label: '体验分',
+            minHint: '最低',
+            maxHint: '最高',
+            min: ctl.minScoreCtl,
+            max: ctl.maxScoreCtl,
+            testID: 'range-score',
+          },
+        ]}
       />
-      <View style={{ height: dp(30) }} />
+      <View style={{ height: gap }} />
     </FilterDrawerFrame>
   );
 }
