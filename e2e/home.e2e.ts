@@ -121,10 +121,13 @@ describe('home tab', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: '/tmp/home_tab.png' });
 
-    // The strip is made anew when the first record arrives (its list key changes from "null"),
-    // so the live tab asks twice on a first start; the first chain's answer is dropped.
-    for (const path of sectionPaths)
-      assert.equal(await count(path), path.includes('/live/') ? 2 : 1, path);
+    // When the record arrives after the strip was made, the strip is made anew (its list key
+    // changes from "null") and the live tab asks once more; the first chain's answer is dropped.
+    for (const path of sectionPaths) {
+      const n = await count(path);
+      if (path.includes('/live/')) assert.ok(n === 1 || n === 2, `${path}: ${n}`);
+      else assert.equal(n, 1, path);
+    }
     const [banner] = await recordedRequests('/api/banner/getBanner');
     assert.equal(banner.query['app_type[0]'], '2');
     const [feature] = await recordedRequests('/api/feature/getFeature');

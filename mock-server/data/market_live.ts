@@ -175,3 +175,23 @@ export function marketVideos(m: Market, count = 90): MarketVideo[] {
     return { index: i, product, row: videoRow(m, product, i) };
   });
 }
+
+/** The video rank's categories: the market's top categories. */
+export const VIDEO_CATEGORIES = CATEGORY_TREE.map((c) => ({ id: c.id, name: c.name }));
+
+/**
+ * The ranked videos of each category (the first holds 60, three pages of 20; the others fewer),
+ * each promoting a product of that category.
+ */
+export function rankedVideos(m: Market): { categoryId: number; row: { [key: string]: Json } }[] {
+  const out: { categoryId: number; row: { [key: string]: Json } }[] = [];
+  VIDEO_CATEGORIES.forEach((cat, ci) => {
+    const products = m.products.filter((p) => p.cids[0] === cat.id);
+    const n = ci === 0 ? 60 : Math.max(0, 14 - ci * 2);
+    for (let k = 0; k < n && products.length > 0; k++) {
+      const index = out.length;
+      out.push({ categoryId: cat.id, row: videoRow(m, products[k % products.length], index) });
+    }
+  });
+  return out;
+}

@@ -16,7 +16,13 @@ import {
   seedHome,
   type KeyedList,
 } from '../data/home';
-import { LIVE_CATEGORIES, liveRoomRow, liveRooms } from '../data/market_live';
+import {
+  LIVE_CATEGORIES,
+  liveRoomRow,
+  liveRooms,
+  rankedVideos,
+  VIDEO_CATEGORIES,
+} from '../data/market_live';
 
 /** The operation lists are asked for the app's own type: `app_type[0]` must be 2. */
 function checkAppType(query: Params): void {
@@ -87,6 +93,19 @@ export const homeRoutes: Route[] = [
         paging(query, 10),
       ),
     );
+  }),
+
+  get('/api/v2/category/getVideoCategory', () => ok(VIDEO_CATEGORIES)),
+
+  // A bare or missing `category_id` ranks every category together.
+  get('/api/v2/video/product/hot/list', ({ query, world }) => {
+    const category = optInt(query, 'category_id');
+    if (category !== undefined && !VIDEO_CATEGORIES.some((c) => c.id === category))
+      throw new ParamError('category_id');
+    const rows = rankedVideos(world.db.market)
+      .filter((v) => category === undefined || v.categoryId === category)
+      .map((v) => v.row);
+    return ok(pageOf(rows, paging(query, 20)).list);
   }),
 
   post('/__control/home', ({ body, world }) => {

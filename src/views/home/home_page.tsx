@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -28,19 +36,17 @@ import { useScenePopups } from '../../utils/operation_popup';
 import { useRequestOrder } from '../../utils/request_order';
 import { RouteUtils } from '../../utils/route_utils';
 import { UmUtils } from '../../utils/um_utils';
-import { FeatureWidget } from '../../widgets/feature_widget';
 import { usePullRefresh } from '../../widgets/page/pull_refresh';
 import { useKeepAlive } from '../../widgets/page/tab_context';
 import { SearchWidget } from '../../widgets/text/search_widget';
 import { AppLogo } from '../splash/app_logo';
-import { DOUBLE_TAP_MS, devLongPressOpens, homeSectionKeys } from './home_logic';
-import { HomeBannerWidget } from './widget/home_banner_widget';
-import { HomePageBoom } from './widget/home_page_boom';
-import { HomePageHot } from './widget/home_page_hot';
-import { HomePageSell } from './widget/home_page_sell';
-import { HomePageVideo } from './widget/home_page_video';
+import { DOUBLE_TAP_MS, devLongPressOpens } from './home_logic';
 
 const dp = NumExtend.dp;
+
+const HomeSections = lazy(() =>
+  import('./home_sections').then((m) => ({ default: m.HomeSections })),
+);
 
 function readHomeInfo(): HomeInfo | null {
   return HomeCache.readRecord(CachedApiPaths.homeIndex, HomeInfo.fromJson);
@@ -107,7 +113,6 @@ export function HomePage() {
     refreshing,
     true,
   );
-  const keys = homeSectionKeys(info);
 
   const toSearch = () => {
     UmUtils.sendEvent('event_homepage_search');
@@ -132,16 +137,10 @@ export function HomePage() {
             onOffset(e.nativeEvent.contentOffset.y)
           }
         >
-          <HomeBannerWidget />
-          <View style={{ marginVertical: dp(8) }}>
-            <FeatureWidget />
-          </View>
-          <HomePageVideo key={keys.video} info={info} />
-          <HomePageBoom />
-          <View style={styles.bar2} />
-          <HomePageSell key={keys.sell} info={info} />
-          <View style={styles.bar2} />
-          <HomePageHot key={keys.hot} info={info} />
+          {/* The sections' code comes after the first frame, so the tab shows at once. */}
+          <Suspense fallback={null}>
+            <HomeSections info={info} />
+          </Suspense>
         </ScrollView>
       </View>
     </View>
@@ -183,5 +182,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: dp(15),
     paddingVertical: dp(8),
   },
-  bar2: { height: dp(2), backgroundColor: Colors.surfaceLight },
 });
