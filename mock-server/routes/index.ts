@@ -13,6 +13,7 @@ import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { productRoutes } from './product';
 import { sessionRoutes } from './session';
+import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 import { workRoutes } from './work';
@@ -31,6 +32,7 @@ export function buildRouter(): Router {
     ...homeRoutes,
     ...personalRoutes,
     ...productRoutes,
+    ...shopDataRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...devConfigRoutes,
