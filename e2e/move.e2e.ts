@@ -108,7 +108,7 @@ describe('product move', () => {
       await page.getByTestId('move-links').fill(links[0]);
       await page.getByTestId('move-submit').click();
       await page.getByText('请先绑定店铺').waitFor();
-      await page.getByTestId('placeholder-mineShopAddAccountPage').waitFor();
+      await page.getByTestId('shop-account-add-page').waitFor();
     },
   );
 });
