@@ -151,6 +151,7 @@ describe('workbench, signed in', () => {
     );
     await back(page);
 
+    // Each target page, or its placeholder while it is not built.
     const cases: [string, string, Record<string, string>][] = [
       ['work-manage-goods', 'mineGoodManagerPage', { shop_id: '101' }],
       ['work-manage-orders', 'orderManagerPage', { shop_id: '101' }],

@@ -5,6 +5,7 @@
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedOrders, type OrdersData } from './orders';
+import { seedHome, type HomeState } from './home';
 import { seedMarket, type Market } from './market';
 import { seedPages, type PageRow } from './pages';
 import { seedMoves, type MoveData } from './moves';
@@ -82,6 +83,8 @@ export type Db = {
   clear: ClearData;
   help: HelpEntry[];
   moves: MoveData;
+  /** What the home endpoints serve (edition, renewed lists, item counts). */
+  home: HomeState;
   /** Product moves allowed and used, by user id. */
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
@@ -130,5 +133,6 @@ export function seedDb(): Db {
     manualUsed: { [DEMO_USER_ID]: 1 },
     manualApplications: [],
     introduce: seedIntroduce(),
+    home: seedHome(),
   };
 }

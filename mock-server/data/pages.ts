@@ -40,6 +40,14 @@ export function seedPages(): Record<string, PageRow> {
         '第三步：使用选品工具寻找爆款。',
       ],
     },
+    'video/play': {
+      title: '带货视频',
+      paragraphs: ['视频播放页：这里播放达人的带货视频。'],
+    },
+    'video/product': {
+      title: '商品详情',
+      paragraphs: ['视频同款商品的详情页。'],
+    },
     'link/live': {
       title: '直播数据说明',
       paragraphs: ['直播榜单每小时更新一次，数据来源于公开直播间。'],

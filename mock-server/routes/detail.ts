@@ -296,14 +296,6 @@ export const detailRoutes: Route[] = [
     );
     return ok(pageOf(list, paging(query, { defaultSize: 10, maxSize: 50 })));
   }),
-  get('/api/recommend/getBoomList', ({ world, query }) => {
-    const m = world.db.market;
-    const level = optInt(query, 'category_level', { min: 1, max: 2 });
-    const category = textParam(query, 'category_id');
-    if (category !== '' && level === undefined) throw new ParamError('category_level');
-    const list = productsOfCategory(m, category).map((p) => productRecord(m, p, 0));
-    return ok(pageOf(list, paging(query, { defaultSize: 10, maxSize: 50 })));
-  }),
   post(
     '/api/collect/add',
     authed(({ body, world }, me) => {

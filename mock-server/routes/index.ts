@@ -6,6 +6,7 @@ import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
+import { homeRoutes } from './home';
 import { marketRoutes } from './market';
 import { diagnosisRoutes } from './diagnosis';
 import { mediaRoutes } from './media';
@@ -37,6 +38,7 @@ export function buildRouter(): Router {
     ...marketRoutes,
     ...detailRoutes,
     ...shopDetailRoutes,
+    ...homeRoutes,
     ...personalRoutes,
     ...productRoutes,
     ...productClearRoutes,

@@ -54,8 +54,12 @@ export const PageTable: Record<RouteName, PageSource> = {
     load: () => import('../views/collect/collect_page').then((m) => m.CollectPage),
   },
   [Routes.liveDetail]: placeholder(Routes.liveDetail, '直播详情'),
-  [Routes.hotLiveStreaming]: placeholder(Routes.hotLiveStreaming, '热门直播'),
-  [Routes.videoRank]: placeholder(Routes.videoRank, '视频榜'),
+  [Routes.hotLiveStreaming]: {
+    load: () => import('../views/live_list/live_list_page').then((m) => m.LiveListPage),
+  },
+  [Routes.videoRank]: {
+    load: () => import('../views/video_rank/video_rank_page').then((m) => m.VideoRankPage),
+  },
   [Routes.rankHot]: {
     load: () => import('../views/product_boom/product_boom_page').then((m) => m.ProductBoomPage),
   },

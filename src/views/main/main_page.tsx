@@ -12,7 +12,7 @@ import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { HomePage } from './tab_placeholders';
+import { HomePage } from '../home/home_page';
 
 const dp = NumExtend.dp;
 
