@@ -256,7 +256,10 @@ describe('product detail page', () => {
     await start(page);
     await page.goto(baseUrl + '/rankHot');
     await page.getByTestId('product-boom-item').first().waitFor();
-    const first = await requestsOn('/api/recommend/getBoomList');
+    // The home tab's boom section asks five; the page asks ten.
+    const first = (await requestsOn('/api/recommend/getBoomList')).filter(
+      (r) => r.query.page_size === '10',
+    );
     assert.deepEqual(first[0].query, { page: '1', page_size: '10' });
     await page.getByTestId('boom-cate-button').click();
     await page.getByTestId('cate-first-1').click();

@@ -283,10 +283,10 @@ describe('home tab', () => {
         (el as HTMLElement).click();
         (el as HTMLElement).click();
       });
-    await page.getByTestId('placeholder-productDetailPage').last().waitFor();
+    await page.getByTestId('product-detail').last().waitFor();
     assert.ok(page.url().includes(`goods_id=${boom}`), page.url());
     assert.ok(page.url().includes('goods_tag=boom'));
-    assert.equal(await page.getByTestId('placeholder-productDetailPage').count(), 2);
+    assert.equal(await page.getByTestId('product-detail').count(), 2);
     assert.deepEqual(
       (await analyticsEvents(page)).filter((e) => e === 'event_bpb_goods').length,
       2,
