@@ -4,7 +4,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 const artifacts = path.resolve('e2e/artifacts');
@@ -29,6 +35,34 @@ export async function control(pathname: string, method = 'POST', body?: unknown)
   }
 }
 
+/** The system Chromium, headless, as every browser test drives it. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm run test:e2e');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone in portrait, as the app is built for. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
 /** Registers the browser lifecycle for the calling test file and returns the current session. */
 export function useApp(): () => AppSession {
   let browser: Browser;
@@ -36,21 +70,7 @@ export function useApp(): () => AppSession {
   let session: AppSession;
 
   before(async () => {
-    const executablePath = process.env.CHROMIUM_PATH;
-    if (!executablePath)
-      throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm run test:e2e');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   after(async () => {
@@ -59,13 +79,7 @@ export function useApp(): () => AppSession {
 
   beforeEach(async () => {
     await control('reset');
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -136,4 +150,16 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
     requests: RecordedRequest[];
   };
   return answer.requests;
+}
+
+/** Drags a list down from its top edge far enough to start a refresh (the web list's own pull). */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list to pull is not on screen');
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
 }

@@ -7,6 +7,7 @@ import {
   appTest,
   baseUrl,
   control,
+  pullToRefresh,
   recordedRequests,
   seedPrefs,
   signInToken,
@@ -44,18 +45,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-/** Drags the list down from its top edge far enough to start a refresh. */
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
   await page.mouse.up();
 }
 

@@ -90,8 +90,12 @@ export function MineInfoPage() {
 
   useEffect(() => {
     alive.current = true;
-    // Opened directly (a reload on web), the profile may not be loaded yet.
-    if (!Global.user && Cache.isLogin) void Global.getUser();
+    // Opened directly (a reload on web), the profile may not be loaded yet; a failed load says
+    // so instead of leaving the rows blank.
+    if (!Global.user && Cache.isLogin)
+      Global.getUser().catch((e: unknown) => {
+        if (alive.current) showErrorToast(e);
+      });
     return () => {
       alive.current = false;
     };

@@ -1,0 +1,185 @@
+// The pages of the fault sweep (fault_sweep.e2e.ts), one row per route or tab.
+//
+// ADDING A PAGE: append one row to `sweepPages` below; nothing else. The sweep opens the page once
+// cleanly and records the API paths it calls on opening, then opens it again under each fault kind
+// on all of those paths and checks that its loading ends, that it shows a state (its fail/retry
+// view or a toast; the sign-in page for an expired session), and that after the fault is cleared
+// its refresh brings the content back. A row:
+//
+//   name      unique, how failures are reported ("订单管理")
+//   open      how a real caller opens it:
+//               { route: '/orderManagerPage', args: { tab: 1 } }  RouteUtils.push with these args
+//               { tab: 2 }                                          a tap on the tab bar (0 = 首页)
+//               { start: true }                                     the app's own start (a cold open)
+//               { devTool: 'openWebPage', args: {...} }             a test hook of __devTools
+//                 ('{base}' in a text argument becomes the stand-in's origin)
+//   signedIn  whether the page is opened by a signed-in user (the demo user, three bound shops)
+//   content   the element that shows the page's loaded content: a testID, and optionally a text
+//             it must contain; seen in the clean open, again after the retry
+//   retry     how the merchant gets the content back after a failure:
+//               'pull'    the fail view's retry button when shown, else a pull on `pullTarget`
+//               'retry'   the fail view's retry button ("加载失败，点击重试")
+//               'reopen'  leave the page and open it again (tabs: another tab, then this one)
+//               'none'    nothing to do: the content shows under the fault as well
+//   pullTarget  testID of the list to pull, for 'pull'
+//   quiet     the opening calls are background loads: under a failure the page shows its content
+//             with no message, and that is its visible state
+//   expired   'signIn' (the default): an expired session opens the sign-in page, once;
+//             'signedOut': it only signs out and the page stays (the start, where the splash decides)
+//   notes     anything a reader needs: why a row looks the way it does
+//
+// Pages whose opening calls no API are still opened cleanly (no page error, loading ends); the
+// sweep lists them as having no faults to try.
+
+export type SweepRetry = 'pull' | 'retry' | 'reopen' | 'none';
+
+export type SweepOpening =
+  | { route: string; args?: Record<string, unknown> }
+  | { tab: number }
+  | { start: true; consent?: boolean }
+  | { devTool: string; args?: unknown };
+
+export interface SweepPage {
+  name: string;
+  open: SweepOpening;
+  signedIn: boolean;
+  content: { testID: string; text?: string };
+  retry: SweepRetry;
+  pullTarget?: string;
+  quiet?: boolean;
+  expired?: 'signIn' | 'signedOut';
+  notes?: string;
+}
+
+export const sweepPages: SweepPage[] = [
+  {
+    name: '首页 (start)',
+    open: { start: true },
+    signedIn: true,
+    content: { testID: 'tab-page-home' },
+    retry: 'none',
+    quiet: true,
+    expired: 'signedOut',
+    notes:
+      'the start-up loads (agreements, links, audit switches) and the home popups; while the ' +
+      'splash decides how to start, an expired session signs out without opening sign-in',
+  },
+  {
+    name: '启动页 (consent)',
+    open: { start: true, consent: false },
+    signedIn: false,
+    content: { testID: 'agree-dialog' },
+    retry: 'none',
+    quiet: true,
+    expired: 'signedOut',
+  },
+  {
+    name: '选品',
+    open: { tab: 1 },
+    signedIn: true,
+    content: { testID: 'tab-page-product' },
+    retry: 'none',
+  },
+  {
+    name: '工作台',
+    open: { tab: 2 },
+    signedIn: true,
+    content: { testID: 'tab-page-work' },
+    retry: 'none',
+    quiet: true,
+    notes: 'reloads the session in the background when it comes to the front',
+  },
+  {
+    name: '小店',
+    open: { tab: 3 },
+    signedIn: true,
+    content: { testID: 'tab-page-shop' },
+    retry: 'none',
+  },
+  {
+    name: '我的',
+    open: { tab: 4 },
+    signedIn: true,
+    content: { testID: 'mine-nickname', text: '栎舟小王' },
+    retry: 'reopen',
+  },
+  {
+    name: '我的 (signed out)',
+    open: { tab: 4 },
+    signedIn: false,
+    content: { testID: 'tab-page-mine' },
+    retry: 'none',
+  },
+  {
+    name: '个人信息',
+    open: { route: '/mineInfoPage' },
+    signedIn: true,
+    content: { testID: 'mine-info-nickname-row', text: '栎舟小王' },
+    retry: 'reopen',
+  },
+  {
+    name: '我的收藏',
+    open: { route: '/mineSavePage' },
+    signedIn: true,
+    content: { testID: 'collect-product-row-0' },
+    retry: 'pull',
+    pullTarget: 'collect-product',
+  },
+  {
+    name: '浏览记录',
+    open: { route: '/browseHistory' },
+    signedIn: true,
+    content: { testID: 'history-product-row-0' },
+    retry: 'pull',
+    pullTarget: 'history-product',
+  },
+  {
+    name: '注销账号',
+    open: { route: '/logOut' },
+    signedIn: true,
+    content: { testID: 'img-code-image' },
+    retry: 'reopen',
+    notes: 'the demo number needs an image captcha before the opening SMS code',
+  },
+  {
+    name: '意见反馈',
+    open: { route: '/feedback' },
+    signedIn: true,
+    content: { testID: 'feedback-page' },
+    retry: 'none',
+  },
+  {
+    name: '短信登录',
+    open: { route: '/login' },
+    signedIn: false,
+    content: { testID: 'login-phone-input' },
+    retry: 'none',
+  },
+  {
+    name: '一键登录',
+    open: { route: '/oneClickLoginPage' },
+    signedIn: false,
+    content: { testID: 'login-page' },
+    retry: 'none',
+    notes: 'on the web the operator sign-in is not available: it hands over to SMS sign-in',
+  },
+  {
+    name: '网页',
+    open: { devTool: 'openWebPage', args: { url: '{base}/mock/pages/agreement/user.html' } },
+    signedIn: true,
+    content: { testID: 'web-view-page' },
+    retry: 'none',
+  },
+];
+
+/**
+ * A page of browser-test builds whose loading never ends under a failure: the sweep's own test
+ * expects it reported by page and fault. Not part of `sweepPages`.
+ */
+export const sweepFixturePage: SweepPage = {
+  name: 'sweep fixture',
+  open: { devTool: 'openSweepFixture' },
+  signedIn: false,
+  content: { testID: 'sweep-fixture-content' },
+  retry: 'reopen',
+};
