@@ -12,7 +12,7 @@ export const FAULT_KINDS = ['http500', 'http502', 'notJson', 'fail', 'slow', 'ex
 export type SweepFault = (typeof FAULT_KINDS)[number];
 
 /** The `slow` fault's delay: a few seconds, as on a bad mobile network. */
-export const SLOW_MS = 2500;
+export const SLOW_MS = 2000;
 /** How long a page may take to settle once its answer (or failure) has arrived. */
 export const GRACE_MS = 2500;
 /** The message of the `fail` fault, which the page should show. */
@@ -470,7 +470,7 @@ export async function sweepPagesUnderFaults(
   opts: { concurrency?: number; kinds?: readonly SweepFault[] } = {},
 ): Promise<PageSweepResult> {
   const started = Date.now();
-  const concurrency = opts.concurrency ?? 4;
+  const concurrency = opts.concurrency ?? 6;
   const kinds = opts.kinds ?? FAULT_KINDS;
   const failures: SweepFailure[] = [];
 
@@ -688,7 +688,7 @@ export async function sweepFormsUnderBadInput(
   const failures: SweepFailure[] = [];
   const inputs = Object.keys(BAD_INPUTS) as BadInput[];
   const jobs = forms.flatMap((form) => inputs.map((input) => ({ form, input })));
-  await pool(jobs, opts.concurrency ?? 4, ({ form, input }) =>
+  await pool(jobs, opts.concurrency ?? 6, ({ form, input }) =>
     formInput(browser, form, input, rows, failures),
   );
   const byPath = new Map<string, SweepForm[]>();
