@@ -27,6 +27,27 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      // Layers import downwards only; a circle means some layer reaches up.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Below the pages, nothing knows a page: pages are opened by route name and reached through
+    // events. Tests may render whatever they check.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/views/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/views/**', '**/app/**', '**/main'],
+              message: 'A lower layer must not import a page or the app layer.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

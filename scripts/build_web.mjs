@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
-export function buildWeb({ out = 'dist', api } = {}) {
+export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   if (api) {
     env.EXPO_PUBLIC_API_HOST = process.env.EXPO_PUBLIC_API_HOST || api;
@@ -16,7 +16,16 @@ export function buildWeb({ out = 'dist', api } = {}) {
   const started = Date.now();
   const res = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'], env, encoding: 'utf8' },
   );
   if (res.status !== 0) {

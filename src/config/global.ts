@@ -97,8 +97,18 @@ class GlobalStore {
   agreements: Record<string, JsonValue> = {};
   links: BannerBean[] = [];
   miniProgramPath: string | null = null;
-  miniProgramId: string = Settings.defaultMiniProgramId;
-  version: string | null = null;
+  get miniProgramId(): string {
+    return AppValues.miniProgramId;
+  }
+  set miniProgramId(id: string) {
+    AppValues.miniProgramId = id;
+  }
+  get version(): string | null {
+    return AppValues.version;
+  }
+  set version(v: string | null) {
+    AppValues.version = v;
+  }
   readonly videoInfo = new Map<string, VideoTempInfo>();
 
   private registered = false;

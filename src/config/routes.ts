@@ -1,15 +1,3 @@
-import type React from 'react';
-
-import { placeholderPage } from '../views/placeholder/placeholder_page';
-import { CollectPage } from '../views/collect/collect_page';
-import { FeedbackPage } from '../views/feedback/feedback_page';
-import { HistoryPage } from '../views/history/history_page';
-import { LogOutPage } from '../views/log_out/log_out_page';
-import { LoginPage } from '../views/login/login_page';
-import { OneClickLoginPage } from '../views/login/one_click_login_page';
-import { MainPage } from '../views/main/main_page';
-import { MineInfoPage } from '../views/mine_info/mine_info_page';
-import { SplashPage } from '../views/splash/splash_page';
 import { RouteAuthMiddleware } from './auth_middleware';
 
 /** The named pages of the app. Names are paths; on web each is also the page's URL. */
@@ -60,8 +48,6 @@ export const PAGE_ROUTE = '/page';
 
 export interface RouteEntry {
   name: RouteName;
-  /** Built without constructor arguments; the page reads its route arguments itself. */
-  page: React.ComponentType;
   /** None, or the login guard. */
   middlewares: readonly (typeof RouteAuthMiddleware)[];
 }
@@ -69,118 +55,50 @@ export interface RouteEntry {
 const G = [RouteAuthMiddleware] as const;
 const none = [] as const;
 
-let list: RouteEntry[] | undefined;
-
-function build(): RouteEntry[] {
-  const ph = placeholderPage;
-  return [
-    { name: Routes.main, page: MainPage, middlewares: none },
-    { name: Routes.splash, page: SplashPage, middlewares: none },
-    { name: Routes.login, page: LoginPage, middlewares: none },
-    { name: Routes.feedback, page: FeedbackPage, middlewares: none },
-    { name: Routes.logOut, page: LogOutPage, middlewares: none },
-    { name: Routes.mineInfoPage, page: MineInfoPage, middlewares: G },
-    {
-      name: Routes.productDetailPage,
-      page: ph(Routes.productDetailPage, '商品详情'),
-      middlewares: G,
-    },
-    { name: Routes.shopDetailPage, page: ph(Routes.shopDetailPage, '小店详情'), middlewares: G },
-    { name: Routes.homeSearchPage, page: ph(Routes.homeSearchPage, '搜索'), middlewares: G },
-    { name: Routes.browseHistory, page: HistoryPage, middlewares: G },
-    { name: Routes.mineSavePage, page: CollectPage, middlewares: G },
-    { name: Routes.liveDetail, page: ph(Routes.liveDetail, '直播详情'), middlewares: G },
-    {
-      name: Routes.hotLiveStreaming,
-      page: ph(Routes.hotLiveStreaming, '热门直播'),
-      middlewares: G,
-    },
-    { name: Routes.videoRank, page: ph(Routes.videoRank, '视频榜'), middlewares: G },
-    { name: Routes.rankHot, page: ph(Routes.rankHot, '爆款榜'), middlewares: G },
-    { name: Routes.rankTiktok, page: ph(Routes.rankTiktok, '抖音榜单'), middlewares: G },
-    {
-      name: Routes.oneClickLoginPage,
-      page: OneClickLoginPage,
-      middlewares: none,
-    },
-    { name: Routes.tiktokHot, page: ph(Routes.tiktokHot, '抖音热卖'), middlewares: G },
-    {
-      name: Routes.tiktokProductClear,
-      page: ph(Routes.tiktokProductClear, '商品清理'),
-      middlewares: G,
-    },
-    { name: Routes.shopDoctor, page: ph(Routes.shopDoctor, '店铺诊断'), middlewares: G },
-    { name: Routes.dataCompass, page: ph(Routes.dataCompass, '店铺数据'), middlewares: G },
-    {
-      name: Routes.mineShopManagerPage,
-      page: ph(Routes.mineShopManagerPage, '店铺账号管理'),
-      middlewares: G,
-    },
-    {
-      name: Routes.mineShopAddAccountPage,
-      page: ph(Routes.mineShopAddAccountPage, '绑定店铺账号'),
-      middlewares: G,
-    },
-    {
-      name: Routes.mineShopThirdListPage,
-      page: ph(Routes.mineShopThirdListPage, '选择店铺'),
-      middlewares: G,
-    },
-    {
-      name: Routes.tiktokProductDetail,
-      page: ph(Routes.tiktokProductDetail, '商品预览'),
-      middlewares: G,
-    },
-    {
-      name: Routes.mineGoodManagerPage,
-      page: ph(Routes.mineGoodManagerPage, '商品管理'),
-      middlewares: G,
-    },
-    {
-      name: Routes.orderManagerPage,
-      page: ph(Routes.orderManagerPage, '订单管理'),
-      middlewares: G,
-    },
-    {
-      name: Routes.tikTokShopAdvantage,
-      page: ph(Routes.tikTokShopAdvantage, '绑定店铺的好处'),
-      middlewares: none,
-    },
-    {
-      name: Routes.orderDeliveryWaitSend,
-      page: ph(Routes.orderDeliveryWaitSend, '订单发货'),
-      middlewares: G,
-    },
-    {
-      name: Routes.orderDeliveryEdit,
-      page: ph(Routes.orderDeliveryEdit, '修改物流'),
-      middlewares: G,
-    },
-    {
-      name: Routes.orderAddressEdit,
-      page: ph(Routes.orderAddressEdit, '修改地址'),
-      middlewares: G,
-    },
-    {
-      name: Routes.mineOrderDeliveryInfo,
-      page: ph(Routes.mineOrderDeliveryInfo, '订单详情'),
-      middlewares: G,
-    },
-    {
-      name: Routes.orderDeliverySendInfo,
-      page: ph(Routes.orderDeliverySendInfo, '物流信息'),
-      middlewares: G,
-    },
-    { name: Routes.moveToolPage, page: ph(Routes.moveToolPage, '商品搬家'), middlewares: G },
-  ];
-}
+/**
+ * The route table as data: names and guards, in the table's order. Which component shows each
+ * route is the app layer's business (src/app/), so nothing below it depends on a page.
+ */
+const list: readonly RouteEntry[] = [
+  { name: Routes.main, middlewares: none },
+  { name: Routes.splash, middlewares: none },
+  { name: Routes.login, middlewares: none },
+  { name: Routes.feedback, middlewares: none },
+  { name: Routes.logOut, middlewares: none },
+  { name: Routes.mineInfoPage, middlewares: G },
+  { name: Routes.productDetailPage, middlewares: G },
+  { name: Routes.shopDetailPage, middlewares: G },
+  { name: Routes.homeSearchPage, middlewares: G },
+  { name: Routes.browseHistory, middlewares: G },
+  { name: Routes.mineSavePage, middlewares: G },
+  { name: Routes.liveDetail, middlewares: G },
+  { name: Routes.hotLiveStreaming, middlewares: G },
+  { name: Routes.videoRank, middlewares: G },
+  { name: Routes.rankHot, middlewares: G },
+  { name: Routes.rankTiktok, middlewares: G },
+  { name: Routes.oneClickLoginPage, middlewares: none },
+  { name: Routes.tiktokHot, middlewares: G },
+  { name: Routes.tiktokProductClear, middlewares: G },
+  { name: Routes.shopDoctor, middlewares: G },
+  { name: Routes.dataCompass, middlewares: G },
+  { name: Routes.mineShopManagerPage, middlewares: G },
+  { name: Routes.mineShopAddAccountPage, middlewares: G },
+  { name: Routes.mineShopThirdListPage, middlewares: G },
+  { name: Routes.tiktokProductDetail, middlewares: G },
+  { name: Routes.mineGoodManagerPage, middlewares: G },
+  { name: Routes.orderManagerPage, middlewares: G },
+  { name: Routes.tikTokShopAdvantage, middlewares: none },
+  { name: Routes.orderDeliveryWaitSend, middlewares: G },
+  { name: Routes.orderDeliveryEdit, middlewares: G },
+  { name: Routes.orderAddressEdit, middlewares: G },
+  { name: Routes.mineOrderDeliveryInfo, middlewares: G },
+  { name: Routes.orderDeliverySendInfo, middlewares: G },
+  { name: Routes.moveToolPage, middlewares: G },
+];
 
 export const RouteMap = {
-  /** The route table, in its order; built on first read (pages import the navigation helpers). */
-  get list(): readonly RouteEntry[] {
-    if (!list) list = build();
-    return list;
-  },
+  /** The route table, in its order. */
+  list,
   find(name: string): RouteEntry | undefined {
     return RouteMap.list.find((e) => e.name === name);
   },

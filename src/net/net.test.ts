@@ -6,21 +6,20 @@ import { EventLoginStatus, eventBus } from '../config/event';
 import { ConsoleOverlay } from '../utils/console_overlay';
 import { JsonNumber, isJsonArray } from '../utils/json';
 import { MsgUtils } from '../utils/msg_utils';
-import { RouteUtils } from '../utils/route_utils';
 import { AppValues } from './app_values';
 import { Net, resetNetClient } from './net';
 import { NetError } from './net_error';
-import { showErrorToast } from './net_interceptors';
+import { setSessionExpiredHandler, showErrorToast } from './net_interceptors';
 import { fakeAdapter, type FakeHandler } from './net_test_adapter';
 
-jest.mock('../utils/route_utils', () => ({ RouteUtils: { onSessionExpired: jest.fn() } }));
 jest.mock('../utils/msg_utils', () => ({ MsgUtils: { toast: jest.fn() } }));
 // The browser implementation: its bytes travel through the client, so the fake transport sees them.
 jest.mock('./download', () => jest.requireActual('./download.web'));
 
 const API = 'http://api.test';
 const toast = MsgUtils.toast as jest.Mock;
-const onSessionExpired = RouteUtils.onSessionExpired as jest.Mock;
+const onSessionExpired = jest.fn();
+setSessionExpiredHandler(onSessionExpired);
 
 let handler: FakeHandler = () => ({ body: '{"code":1,"result":null}' });
 let sent: { url: string; headers: Record<string, string>; data: unknown; params: unknown }[] = [];

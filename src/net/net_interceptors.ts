@@ -21,7 +21,6 @@ import {
 } from '../utils/json';
 import { maskText, maskValue } from '../utils/mask';
 import { MsgUtils } from '../utils/msg_utils';
-import { RouteUtils } from '../utils/route_utils';
 import { AppValues } from './app_values';
 import { formatLogValue, formDataFields, isFormData, originOf, requestUrl } from './net_format';
 import { NetError } from './net_error';
@@ -140,12 +139,22 @@ function urlOf(config: InternalAxiosRequestConfig): string {
 const EXPIRY_SETTLE_MS = 1000;
 let expiryNavigation: 'idle' | 'pending' = 'idle';
 
+/**
+ * What opens the sign-in page when the backend ends the session. The app layer sets it: the
+ * network layer knows no pages and no navigator.
+ */
+let sessionExpiredHandler: () => void = () => {};
+
+export function setSessionExpiredHandler(handler: () => void): void {
+  sessionExpiredHandler = handler;
+}
+
 function openLoginOnce(): void {
   if (expiryNavigation === 'pending') return;
   expiryNavigation = 'pending';
   setTimeout(() => {
     try {
-      RouteUtils.onSessionExpired();
+      sessionExpiredHandler();
     } finally {
       setTimeout(() => {
         expiryNavigation = 'idle';

@@ -10,7 +10,7 @@ import { PrefKeys } from '../config/constant';
 import { Global, useGlobal } from '../config/global';
 import { Prefs } from '../config/preferences';
 import { Net } from '../net/net';
-import { useTabActive } from '../views/main/tab_context';
+import { useTabActive } from '../widgets/page/tab_context';
 import { AppIcon } from '../widgets/icon/app_icon';
 import { UserIdentityDialog } from '../widgets/dialog/user_identity_dialog';
 import { DialogManager, type QueuedDialog } from './dialog_manager';

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { Cache } from '../config/cache';
 import { RouteMap, Routes, isGuardedRoute } from '../config/routes';
+import { PageTable } from '../app/page_table';
 import { MyApp } from '../main';
 import { RouteArgs } from './route_args';
 import { RouteUtils, navigationRef } from './route_utils';
@@ -20,7 +21,7 @@ beforeAll(() => {
   for (const entry of RouteMap.list) {
     if (entry.name === Routes.main || entry.name === Routes.splash) continue;
     const id = `page-${entry.name.slice(1)}`;
-    (entry as { page: React.ComponentType }).page = () => <Text testID={id}>{entry.name}</Text>;
+    PageTable[entry.name] = { page: () => <Text testID={id}>{entry.name}</Text> };
   }
 });
 

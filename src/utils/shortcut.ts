@@ -2,9 +2,9 @@ import { Linking } from 'react-native';
 
 import { BannerBean } from '../bean/banner_bean';
 import { Cache } from '../config/cache';
-import { Global } from '../config/global';
 import { Routes } from '../config/routes';
 import { Settings } from '../config/settings';
+import { AppValues } from '../net/app_values';
 import { DeviceInfo } from '../platform/device_info';
 import { WeChat } from '../platform/wechat';
 import { maskText } from './mask';
@@ -53,7 +53,18 @@ export function withoutSessionParams(url: string): string {
 }
 
 function appVersion(): string {
-  return Global.version ?? DeviceInfo.appVersion() ?? '';
+  return AppValues.version ?? DeviceInfo.appVersion() ?? '';
+}
+
+/**
+ * What opens the in-app web page. The app layer sets it, loading the web view on first use (its
+ * own chunk on web), so that the link runner and everything that runs links (the session store
+ * among them) load without it.
+ */
+let webPageOpener: (options: WebViewPageProps) => Promise<void> = () => Promise.resolve();
+
+export function setWebPageOpener(open: (options: WebViewPageProps) => Promise<void>): void {
+  webPageOpener = open;
 }
 
 /** Opens a link by the scheme of its `url`. */
@@ -98,7 +109,7 @@ export const Shortcut = {
     if (url.startsWith(MINI_PROGRAM)) {
       const path = url.slice(MINI_PROGRAM.length);
       const full = path + (path.includes('?') ? '&token=' : '?token=') + Cache.token;
-      void WeChat.launchMiniProgram(Global.miniProgramId, full);
+      void WeChat.launchMiniProgram(AppValues.miniProgramId, full);
       return;
     }
     if (url.startsWith(WECHAT_SERVICE)) {
@@ -140,9 +151,6 @@ export const Shortcut = {
 
   /** Pushes the in-app web page and completes when it is closed. */
   openWebPage(options: WebViewPageProps): Promise<void> {
-    // Loaded on first use: the web view's native module is only needed once a page opens, and
-    // everything that runs links (the session store among them) stays loadable without it.
-    const page = require('../widgets/webview_page') as typeof import('../widgets/webview_page');
-    return page.openWebViewPage(options);
+    return webPageOpener(options);
   },
 };

@@ -2,8 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { RouteUtils } from '../../utils/route_utils';
-import { openWebViewPage, type WebViewPageProps } from '../../widgets/webview_page';
-import { showDevAccessDialog } from './dev_config_entry';
+import type { WebViewPageProps } from '../../widgets/webview_page';
 
 /**
  * The web build's browser tests reach the developer tools the way the home logo and the
@@ -15,15 +14,15 @@ import { showDevAccessDialog } from './dev_config_entry';
 export function exposeDevToolsForBrowserTests(): void {
   if (Platform.OS !== 'web' || !(__DEV__ || process.env.EXPO_PUBLIC_E2E === '1')) return;
   (globalThis as { __devTools?: unknown }).__devTools = {
-    openDevAccess: () => void showDevAccessDialog(),
-    openWebPage: (props: WebViewPageProps) => void openWebViewPage(props),
+    // Loaded when called, so these tools add nothing to the start.
+    openDevAccess: () => void import('./dev_config_entry').then((m) => m.showDevAccessDialog()),
+    openWebPage: (props: WebViewPageProps) =>
+      void import('../../widgets/webview_page').then((m) => m.openWebViewPage(props)),
     openRoute: (name: string, args?: Record<string, unknown>) => void RouteUtils.push(name, args),
     back: () => RouteUtils.pop(),
-    openSweepFixture: () => {
-      const { SweepFixturePage } = require('../dev_gallery/sweep_fixture_page') as {
-        SweepFixturePage: React.ComponentType;
-      };
-      void RouteUtils.pushPage(<SweepFixturePage />);
-    },
+    openSweepFixture: () =>
+      void import('../dev_gallery/sweep_fixture_page').then(({ SweepFixturePage }) =>
+        RouteUtils.pushPage(<SweepFixturePage />),
+      ),
   };
 }

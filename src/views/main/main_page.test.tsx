@@ -32,7 +32,7 @@ describe('MainPage', () => {
 
   it('a sign-out selects the first tab', async () => {
     await act(async () => MainProvider.setTabIndex(4));
-    expect(screen.getByTestId('tab-page-mine')).toBeTruthy();
+    expect(await screen.findByTestId('tab-page-mine')).toBeTruthy();
     await act(async () => {
       eventBus.fire(new EventLoginStatus(false));
       await Promise.resolve();

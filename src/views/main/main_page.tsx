@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { NumExtend } from '../../utils/extension';
+import { lazyPage } from '../../widgets/page/lazy_page';
+import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
 import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
-import { TabContext, type TabPageContext } from './tab_context';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { MinePage } from '../mine/mine_page';
 import { HomePage, ProductPage, ShopPage, WorkPage } from './tab_placeholders';
 
 const dp = NumExtend.dp;
@@ -21,13 +21,20 @@ interface TabItem {
   page: React.ComponentType;
 }
 
-/** The five tabs, in order. */
+/**
+ * The five tabs, in order. The first is part of the start; the others load on first visit, each
+ * its own chunk on web.
+ */
 export const MAIN_TABS: readonly TabItem[] = [
   { label: '首页', icon: 'tab_home', page: HomePage },
   { label: '选品', icon: 'tab_product', page: ProductPage },
   { label: '工作台', icon: 'tab_work', page: WorkPage },
   { label: '小店', icon: 'tab_shop', page: ShopPage },
-  { label: '我的', icon: 'tab_mine', page: MinePage },
+  {
+    label: '我的',
+    icon: 'tab_mine',
+    page: lazyPage('tab:mine', () => import('../mine/mine_page').then((m) => m.MinePage)),
+  },
 ];
 
 /**

@@ -6,7 +6,7 @@ import { Colors } from '../../config/colors';
 import { Global } from '../../config/global';
 import { NumExtend } from '../../utils/extension';
 import { useScenePopups } from '../../utils/operation_popup';
-import { useTabActive } from './tab_context';
+import { useTabActive } from '../../widgets/page/tab_context';
 
 const dp = NumExtend.dp;
 

@@ -8,7 +8,7 @@ import { parseJson } from '../../utils/json';
 import { RouteUtils } from '../../utils/route_utils';
 import { Shortcut } from '../../utils/shortcut';
 import { UmUtils } from '../../utils/um_utils';
-import { TabContext } from '../main/tab_context';
+import { TabContext } from '../../widgets/page/tab_context';
 import { MinePage } from './mine_page';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);

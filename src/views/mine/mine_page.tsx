@@ -12,7 +12,7 @@ import { Shortcut } from '../../utils/shortcut';
 import { UmUtils } from '../../utils/um_utils';
 import { Arrow } from '../../widgets/icon/icons';
 import { Line } from '../../widgets/line';
-import { useKeepAlive } from '../main/tab_context';
+import { useKeepAlive } from '../../widgets/page/tab_context';
 import { useTabPageVisible } from './use_screen_visible';
 import { AvatarWidget } from './widgets/avatar_widget';
 import { MineBackground, MineIcon, type MineIconName } from './widgets/mine_icons';

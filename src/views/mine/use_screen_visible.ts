@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { useTabActive } from '../main/tab_context';
+import { useTabActive } from '../../widgets/page/tab_context';
 
 /** Whether the screen this view sits in is the one on top (true outside a navigator). */
 function useScreenFocused(): boolean {

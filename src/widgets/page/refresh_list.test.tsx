@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { RefreshController } from '../../utils/list_page';
-import { RefreshList } from './refresh_list';
+import { RefreshList, loadFlashList } from './refresh_list';
 import { ScrollController } from './scroll_controller';
 
 function setup(data: string[], extra: { scrollController?: ScrollController } = {}) {
@@ -23,6 +23,9 @@ function setup(data: string[], extra: { scrollController?: ScrollController } = 
   );
   return { controller, onRefresh, onLoad, view };
 }
+
+// As in the app once the first list has shown: the virtualised list's code is already there.
+beforeAll(() => loadFlashList());
 
 describe('RefreshList', () => {
   it('follows the controller: refresh from code, then each footer state', () => {

@@ -1,5 +1,5 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Text,
@@ -13,8 +13,51 @@ import {
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
 import type { FooterState, RefreshController } from '../../utils/list_page';
+import { FailWidget } from '../place_holder/fail_widget';
 import { usePullRefresh } from './pull_refresh';
 import type { ScrollController } from './scroll_controller';
+
+type FlashListModule = typeof import('@shopify/flash-list');
+
+/**
+ * The virtualised list is loaded with the first list shown, not with the app: on web it is its
+ * own chunk, shared by every list page, and the start does not wait for it.
+ */
+let flashList: FlashListModule | undefined;
+let flashListLoad: Promise<FlashListModule> | undefined;
+
+export function loadFlashList(): Promise<FlashListModule> {
+  flashListLoad ??= import('@shopify/flash-list').then(
+    (m) => (flashList = m),
+    (e: unknown) => {
+      flashListLoad = undefined;
+      throw e;
+    },
+  );
+  return flashListLoad;
+}
+
+function useFlashList(): { module?: FlashListModule; failed: boolean; retry: () => void } {
+  const [module, setModule] = useState(flashList);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState(-1);
+  useEffect(() => {
+    if (module) return;
+    let open = true;
+    loadFlashList().then(
+      (m) => open && setModule(m),
+      () => open && setFailedAttempt(attempt),
+    );
+    return () => {
+      open = false;
+    };
+  }, [module, attempt]);
+  return {
+    module,
+    failed: failedAttempt === attempt,
+    retry: () => setAttempt((n) => n + 1),
+  };
+}
 
 export interface RefreshListProps<T> {
   controller: RefreshController;
@@ -106,6 +149,7 @@ export function RefreshList<T>({
     enablePullDown,
   );
   const listRef = useRef<FlashListRef<T>>(null);
+  const { module: list, failed, retry } = useFlashList();
 
   useEffect(() => {
     if (!scrollController) return;
@@ -124,22 +168,26 @@ export function RefreshList<T>({
   return (
     <View ref={wrapperRef as never} style={[{ flex: 1 }, style]} testID={testID}>
       {header}
-      <FlashList
-        ref={listRef}
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        refreshControl={refreshControl}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onEndReached={enablePullUp ? () => controller.callLoad() : undefined}
-        onEndReachedThreshold={0.3}
-        ListHeaderComponent={ListHeaderComponent}
-        ListEmptyComponent={ListEmptyComponent}
-        ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
-        ListFooterComponent={enablePullUp && data.length > 0 ? <Footer state={footer} /> : null}
-        contentContainerStyle={contentContainerStyle}
-      />
+      {list ? (
+        <list.FlashList
+          ref={listRef}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          refreshControl={refreshControl}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReached={enablePullUp ? () => controller.callLoad() : undefined}
+          onEndReachedThreshold={0.3}
+          ListHeaderComponent={ListHeaderComponent}
+          ListEmptyComponent={ListEmptyComponent}
+          ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
+          ListFooterComponent={enablePullUp && data.length > 0 ? <Footer state={footer} /> : null}
+          contentContainerStyle={contentContainerStyle}
+        />
+      ) : failed ? (
+        <FailWidget onRetry={retry} />
+      ) : null}
     </View>
   );
 }

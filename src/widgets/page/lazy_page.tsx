@@ -1,0 +1,75 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../config/colors';
+import { FailWidget } from '../place_holder/fail_widget';
+import { LoadWidget } from '../place_holder/load_widget';
+import { TextAppBar } from '../text_app_bar';
+
+export type PageLoader = () => Promise<React.ComponentType>;
+
+/** Components already loaded, by key: a page opened again renders at once. */
+const loaded = new Map<string, React.ComponentType>();
+
+export interface LazyPageOptions {
+  /**
+   * A title bar with the back button above the loading and failure states, for pages of the
+   * stack (a tab page has the shell's bar below it instead).
+   */
+  withBar?: boolean;
+}
+
+/**
+ * A page whose code is loaded on first opening (its own chunk on web). While the chunk loads the
+ * loading dots show; a chunk that cannot be had (network gone) shows the failure state, whose
+ * retry asks for it again. Nothing of a load that ends after the page was closed is applied.
+ */
+export function lazyPage(
+  key: string,
+  load: PageLoader,
+  options: LazyPageOptions = {},
+): React.ComponentType {
+  function LazyPage() {
+    const [page, setPage] = useState<React.ComponentType | undefined>(() => loaded.get(key));
+    const [failed, setFailed] = useState(false);
+    const open = useRef(true);
+
+    const attempt = useCallback(() => {
+      setFailed(false);
+      load().then(
+        (component) => {
+          loaded.set(key, component);
+          if (open.current) setPage(() => component);
+        },
+        () => {
+          if (open.current) setFailed(true);
+        },
+      );
+    }, []);
+
+    useEffect(() => {
+      open.current = true;
+      if (!loaded.has(key)) attempt();
+      return () => {
+        open.current = false;
+      };
+    }, [attempt]);
+
+    if (page) {
+      const Page = page;
+      return <Page />;
+    }
+    return (
+      <View style={styles.page} testID="lazy-page">
+        {options.withBar ? <TextAppBar /> : null}
+        {failed ? <FailWidget onRetry={attempt} /> : <LoadWidget />}
+      </View>
+    );
+  }
+  LazyPage.displayName = `Lazy(${key})`;
+  return LazyPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.surfaceLight },
+});
