@@ -41,8 +41,11 @@ export const appSettings = {
   installChannel: pick('EXPO_PUBLIC_INSTALL_CHANNEL', ''),
   /** Access code of the hidden developer page; empty keeps the page closed (EXPO_PUBLIC_DEV_ACCESS_CODE). */
   devAccessCode: pick('EXPO_PUBLIC_DEV_ACCESS_CODE', ''),
-  /** Host of the sibling web service whose links receive the session as d_token (EXPO_PUBLIC_SIBLING_HOST). */
-  siblingServiceHost: pick('EXPO_PUBLIC_SIBLING_HOST', 'www.zidiraz.com'),
+  /**
+   * Host of the sibling web service whose https links (its host and subdomains: www., m., h5.)
+   * receive the session as d_token (EXPO_PUBLIC_SIBLING_HOST).
+   */
+  siblingServiceHost: pick('EXPO_PUBLIC_SIBLING_HOST', 'zidiraz.com'),
   /** Comma-separated origins whose pages may call the web view's bridge (EXPO_PUBLIC_WEB_BRIDGE_ORIGINS). */
   webBridgeOrigins: pick('EXPO_PUBLIC_WEB_BRIDGE_ORIGINS', 'https://www.zidiraz.com'),
 };

@@ -189,6 +189,51 @@ describe('profile and sign-out', () => {
   });
 });
 
+describe('answers of an ended session', () => {
+  const app = useApp();
+
+  appTest(app, 'an old answer of a signed-out account leaves the next one signed in', async (s) => {
+    const { page } = s;
+    const token = await signInToken('13800138000');
+    const slowMs = 9000;
+    await control('fault', 'POST', {
+      path: '/api/user/profile',
+      kind: 'slow',
+      delayMs: slowMs,
+      times: 1,
+    });
+    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
+    const started = Date.now();
+    await page.goto(baseUrl + '/mineInfoPage');
+    await page.getByTestId('mine-info-page').waitFor();
+    // The first profile request is held by the stand-in while this account signs out.
+    await page.getByTestId('mine-info-exit').click();
+    await page.getByTestId('alert-action-退出').click();
+    await page.getByTestId('main-page').waitFor();
+    assert.equal(await storedToken(page), null);
+
+    await page.getByTestId('main-tab-4').click();
+    await page.getByText('点击登录/注册').click();
+    await page.getByTestId('login-mobile-page').waitFor();
+    const phone = '13912345672';
+    const code = await requestCode(page, phone);
+    await signInWithCode(page, code);
+    await page.getByTestId('main-page').waitFor();
+    const signedIn = await storedToken(page);
+    assert.match(signedIn ?? '', /^s:[0-9a-f]{32}$/);
+
+    // The held answer now arrives with code -1: its session is gone, the new one is not.
+    const rest = slowMs + 1500 - (Date.now() - started);
+    assert.ok(rest > 0, 'signed in again before the old answer arrived');
+    await page.waitForTimeout(rest);
+    assert.equal(await storedToken(page), signedIn);
+    assert.equal(new URL(page.url()).pathname, '/main');
+    assert.equal(await page.getByTestId('one-click-login-page').count(), 0);
+    await page.getByTestId('mine-nickname').getByText('用户5672').waitFor();
+    await page.screenshot({ path: '/tmp/account_old_answer.png' });
+  });
+});
+
 describe('account deletion', () => {
   const app = useApp();
 

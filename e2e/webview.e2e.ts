@@ -159,6 +159,23 @@ describe('web view page', () => {
     await page.screenshot({ path: '/tmp/webview_other_origin.png' });
   });
 
+  appTest(
+    app,
+    'a page of another origin cannot take the tab away from the app',
+    async ({ page }) => {
+      await start(page);
+      const frame = await openWebPage(page, { url: `${otherOrigin}/mock/webview/takeover.html` });
+      await frame.click('#top');
+      await frame.click('#top-link');
+      await page.waitForTimeout(800);
+      assert.equal(new URL(page.url()).origin, baseUrl, 'the tab still shows the app');
+      assert.equal(new URL(page.url()).pathname, '/page');
+      await page.getByTestId('web-view-page').waitFor();
+      assert.notEqual(await frame.textContent('#result'), 'navigated');
+      await page.screenshot({ path: '/tmp/webview_takeover.png' });
+    },
+  );
+
   appTest(app, 'back walks the web history before it closes the page', async ({ page }) => {
     await start(page);
     const frame = await openWebPage(page, { url: bridgeUrl });

@@ -56,6 +56,16 @@ export function thirdPage(): string {
   return page('第三页', `<p>历史的最后一页。</p>`);
 }
 
+/** A page that tries to take the whole tab away from the app, as a hostile page would. */
+export function takeoverPage(): string {
+  return page(
+    '跳转测试',
+    `<button id="top" onclick="try { top.location.href = location.origin + '/mock/webview/page3.html'; document.getElementById('result').textContent = 'navigated'; } catch (e) { document.getElementById('result').textContent = 'blocked'; }">离开应用</button>
+<a id="top-link" href="/mock/webview/page3.html" target="_top">在顶层打开</a>
+<p id="result"></p>`,
+  );
+}
+
 /** A page whose one link is a download. */
 export function downloadPage(): string {
   return page('下载测试', `<a id="download" href="/mock/webview/report.csv" download>下载报表</a>`);

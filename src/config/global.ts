@@ -45,6 +45,8 @@ export const VIDEO_SCENE = 'shop_diacrisis';
 /** The observable part of the session store: screens re-render when these change. */
 export interface GlobalState {
   user: User | null;
+  /** A profile request is on its way. */
+  userLoading: boolean;
   appAudit: boolean;
   /** Replaced as a whole at every reload, so subscribers hear every replacement. */
   shopList: ShopDetailBean[];
@@ -52,6 +54,7 @@ export interface GlobalState {
 
 export const globalStore = create<GlobalState>(() => ({
   user: null,
+  userLoading: false,
   appAudit: false,
   shopList: [],
 }));
@@ -117,6 +120,9 @@ class GlobalStore {
   private session = 0;
   private userSent = 0;
   private userApplied = 0;
+  /** Profile requests on their way, and the promise of the newest. */
+  private userInFlight = 0;
+  private latestUserLoad: Promise<User | null> | null = null;
   private shopsSent = 0;
   private shopsApplied = 0;
 
@@ -268,7 +274,24 @@ class GlobalStore {
    * Fails when the profile request fails, changing nothing.
    */
   getUser(): Promise<User | null> {
-    return quiet(this.loadUser(true));
+    const load = quiet(this.loadUser(true));
+    this.latestUserLoad = load;
+    return load;
+  }
+
+  /**
+   * The signed-in user once known: the loaded one, else the answer of the profile request on
+   * its way (or of a new one). Null when signed out or when the profile could not be loaded.
+   */
+  async whenUserLoaded(): Promise<User | null> {
+    if (!Cache.isLogin) return null;
+    if (this.user) return this.user;
+    const pending = this.userInFlight > 0 ? this.latestUserLoad : null;
+    try {
+      return (await (pending ?? this.getUser())) ?? this.user;
+    } catch {
+      return null;
+    }
   }
 
   private async loadUser(sendStoredTag: boolean): Promise<User | null> {
@@ -276,7 +299,15 @@ class GlobalStore {
     const session = this.session;
     const token = Cache.token;
     const seq = ++this.userSent;
-    const result = await Net.get(PROFILE_PATH);
+    let result: JsonValue;
+    this.userInFlight += 1;
+    globalStore.setState({ userLoading: true });
+    try {
+      result = await Net.get(PROFILE_PATH);
+    } finally {
+      this.userInFlight -= 1;
+      globalStore.setState({ userLoading: this.userInFlight > 0 });
+    }
     if (session !== this.session || token !== Cache.token) return null;
     const user = User.fromJson(result);
     if (seq < this.userApplied) return this.user;

@@ -165,14 +165,14 @@ describe('response envelope', () => {
     ['a body that is not JSON', { body: '<html>oops</html>' }],
     ['a JSON list', { body: '[1]' }],
     ['a text body with status 201', { status: 201, body: '{"code":1}' }],
-  ])('%s fails without a message and no toast', async (_name, answer) => {
+  ])('%s fails without a message; the toast names a server fault', async (_name, answer) => {
     handler = () => answer;
     const e = await failure(Net.get('/api/x'));
     expect(e.kind).toBe('unreadable');
     expect(e.message).toBe('');
     expect(e.error).toBeUndefined();
     showErrorToast(e);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['服务器内部异常，请稍后重试']]);
   });
 
   it('fails with msg and the envelope record for another code', async () => {
@@ -217,26 +217,60 @@ describe('transport failures', () => {
   it.each([
     ['timeout', 'timeout'],
     ['network', 'network'],
-  ] as const)('a %s failure has its own kind and no toast', async (fail, kind) => {
+  ] as const)('a %s failure has its own kind and our network text', async (fail, kind) => {
     handler = () => ({ fail });
     const e = await failure(Net.get('/api/x'));
     expect(e.kind).toBe(kind);
     showErrorToast(e);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试']]);
   });
 
-  it('a cancelled call fails as cancelled', async () => {
+  it('a cancelled call fails as cancelled, without a toast', async () => {
     handler = () => ({ delay: 1000, body: '{"code":1}' });
     const abort = new AbortController();
     const p = Net.get('/api/x', { cancelToken: abort.signal });
     abort.abort();
-    expect((await failure(p)).kind).toBe('cancelled');
+    const e = await failure(p);
+    expect(e.kind).toBe('cancelled');
+    showErrorToast(e);
+    expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a text error is toasted unchanged, an empty one not at all', () => {
+  it('a text error is toasted unchanged, an empty or blank one not at all', () => {
     showErrorToast(new NetError('network', { error: '连接超时' }));
     showErrorToast(new NetError('network', { error: '' }));
+    showErrorToast(new NetError('envelope', { error: new BaseBean(0, null, '  ') }));
     expect(toast.mock.calls).toEqual([['连接超时']]);
+  });
+});
+
+describe('an expired answer ends only the session its request carried', () => {
+  it.each<[string, string, boolean]>([
+    // token when sent, token when the answer arrives, session ended
+    ['tok-a', 'tok-a', true],
+    ['tok-a', '', false],
+    ['tok-a', 'tok-b', false],
+    ['', 'tok-b', false],
+    ['', '', true],
+  ])('sent with "%s", arriving under "%s": ends %s', async (atSend, atArrival, ends) => {
+    // The login page opens after the answer, and a burst opens it once: let that settle.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const events: boolean[] = [];
+    const off = eventBus.on(EventLoginStatus, (e) => events.push(e.status));
+    Cache.token = atSend;
+    handler = async () => {
+      Cache.token = atArrival;
+      return { body: '{"code":-1,"msg":"登录已失效"}' };
+    };
+    const e = await failure(Net.get('/api/user/profile'));
+    jest.advanceTimersByTime(2000);
+    jest.useRealTimers();
+    off();
+    expect(e.message).toBe('登录已失效');
+    expect(e.bean?.code).toBe(-1);
+    expect(events).toEqual(ends ? [false] : []);
+    expect(onSessionExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(Cache.token).toBe(atArrival);
   });
 });
 

@@ -83,15 +83,9 @@ export function formDataFields(form: FormData): Map<string, string> {
 
 export { isFormData };
 
-/** scheme://host[:port] of an absolute http(s) URL, lower-cased; null for a relative one. */
-export function originOf(url: string): string | null {
-  const m = /^(https?:\/\/[^/?#]*)/i.exec(url.trim());
-  return m ? m[1].toLowerCase() : null;
-}
-
 /** The URL a request goes to: an absolute path as it is, else the base URL followed by the path. */
 export function requestUrl(baseUrl: string, path: string): string {
-  return originOf(path) !== null ? path : baseUrl + path;
+  return /^https?:\/\//i.test(path.trim()) ? path : baseUrl + path;
 }
 
 const FILE_NAME_FALLBACK = 'download';

@@ -20,9 +20,10 @@ import {
   type JsonValue,
 } from '../utils/json';
 import { maskText, maskValue } from '../utils/mask';
+import { webOriginOf } from '../utils/url_rules';
 import { MsgUtils } from '../utils/msg_utils';
 import { AppValues } from './app_values';
-import { formatLogValue, formDataFields, isFormData, originOf, requestUrl } from './net_format';
+import { formatLogValue, formDataFields, isFormData, requestUrl } from './net_format';
 import { NetError } from './net_error';
 
 /** What `Net` tells the interceptors about a request besides the HTTP config. */
@@ -41,7 +42,18 @@ export interface NetMeta {
 declare module 'axios' {
   interface AxiosRequestConfig {
     netMeta?: NetMeta;
+    /** The session token the request went out with ("" without one). */
+    netSentToken?: string;
   }
+}
+
+/**
+ * Whether a code -1 answer ends the session: only when its request carried the session that
+ * is current when the answer arrives. The answer of a request sent before a sign-out or under
+ * another account tells nothing about the session in use now.
+ */
+export function expiryEndsSession(sentToken: string, currentToken: string): boolean {
+  return sentToken === currentToken;
 }
 
 export const SERVER_ERROR_TEXT = '服务器内部异常，请稍后重试';
@@ -66,8 +78,8 @@ export function appHeaders(): [string, string][] {
 
 /** The app's headers go only to the API origin: a download from elsewhere carries none. */
 export function isApiUrl(url: string): boolean {
-  const target = originOf(url);
-  return target !== null && target === originOf(AppValues.baseUrl);
+  const target = webOriginOf(url);
+  return target !== null && target === webOriginOf(AppValues.baseUrl);
 }
 
 function logSecrets(): string[] {
@@ -202,8 +214,11 @@ export const NetInterceptors = {
     const meta = metaOf(config);
     const url = urlOf(config);
     const headers = new AxiosHeaders();
+    config.netSentToken = '';
     if (isApiUrl(url)) {
       for (const [name, value] of appHeaders()) headers.set(name, value);
+      const sent = headers.get('token');
+      config.netSentToken = typeof sent === 'string' ? sent : '';
     }
     // Whatever the client set (content type, accept) follows the app's own headers.
     const existing = AxiosHeaders.from(config.headers);
@@ -247,7 +262,7 @@ export const NetInterceptors = {
       response.data = body.get('result') ?? null;
       return response;
     }
-    if (bean.code === -1) {
+    if (bean.code === -1 && expiryEndsSession(config.netSentToken ?? '', Cache.token)) {
       eventBus.fire(new EventLoginStatus(false));
       openLoginOnce();
     }
@@ -265,19 +280,30 @@ export const NetInterceptors = {
   },
 };
 
+/** Our own text for a call that never reached the backend and carries no message of its own. */
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
+
 /**
- * The toast for a failed call, at most one: the server-error text for HTTP 500 and 502, a
- * text error unchanged, the envelope's `msg`; nothing for other failures or empty texts.
+ * The message for a failed call, first match wins: the server-error text for HTTP 500 and 502
+ * and for answers that are no readable envelope (a server fault as much as a 500); a text error
+ * unchanged; the envelope's `msg`; our network text when the call never got an answer (no
+ * network, time-out); null for the rest (other HTTP statuses, cancelled calls, empty texts).
  */
-export function showErrorToast(error: unknown): void {
-  if (!(error instanceof NetError)) return;
+export function errorToastText(error: unknown): string | null {
+  if (!(error instanceof NetError)) return null;
   if (error.kind === 'http' && (error.status === 500 || error.status === 502)) {
-    MsgUtils.toast(SERVER_ERROR_TEXT);
-    return;
+    return SERVER_ERROR_TEXT;
   }
-  if (typeof error.error === 'string') {
-    if (error.error !== '') MsgUtils.toast(error.error);
-    return;
-  }
-  if (error.error instanceof BaseBean && error.error.msg !== '') MsgUtils.toast(error.error.msg);
+  if (typeof error.error === 'string') return error.error.trim() !== '' ? error.error : null;
+  if (error.error instanceof BaseBean)
+    return error.error.msg.trim() !== '' ? error.error.msg : null;
+  if (error.kind === 'unreadable') return SERVER_ERROR_TEXT;
+  if (error.kind === 'network' || error.kind === 'timeout') return NETWORK_ERROR_TEXT;
+  return null;
+}
+
+/** The app's one way to report a failed call: at most one toast of `errorToastText`. */
+export function showErrorToast(error: unknown): void {
+  const text = errorToastText(error);
+  if (text !== null) MsgUtils.toast(text);
 }

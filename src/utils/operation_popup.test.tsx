@@ -141,4 +141,40 @@ describe('server popups', () => {
     await load();
     expect(shown()).toEqual([]);
   });
+
+  it.each<[string, string | null, boolean]>([
+    // profile answer (null: the request fails), identity dialog shown
+    ['a user with tags', '{"id":10001,"user_tags":[{"id":1}]}', false],
+    ['a user without tags', '{"id":10001,"user_tags":[]}', true],
+    ['a profile that fails to load', null, false],
+  ])('signed in before the profile is known: waits for it; %s', async (_n, profile, asked) => {
+    Cache.token = 'tok';
+    let answerProfile: () => void = () => {};
+    jest.spyOn(Net, 'get').mockImplementation(async (path, options) => {
+      const query = (options?.query ?? {}) as Record<string, string>;
+      if (path === '/api/common/popup/list')
+        return parseJson(`[${popup(9, 2, 0, 'identity_tag_v2')}]`);
+      if (path === '/api/common/popup/detail' && query.mode === 'identity_tag_v2')
+        return parseJson(TAGS);
+      if (path === '/api/user/profile') {
+        await new Promise<void>((r) => (answerProfile = r));
+        if (profile === null) throw new NetError('http', { status: 500 });
+        return parseJson(profile);
+      }
+      if (path === '/api/user/shop/list') return parseJson('{"list":[]}');
+      throw new NetError('network');
+    });
+    // The home tab's start-up load is on its way when the popups arrive.
+    void Global.getUser().catch(() => {});
+    await load();
+    await act(async () => {});
+    expect(shown()).toEqual([]);
+    await act(async () => answerProfile());
+    await act(async () => {});
+    expect(shown()).toEqual(asked ? ['user-identity-dialog'] : []);
+    const profileCalls = (Net.get as jest.Mock).mock.calls.filter(
+      (c) => c[0] === '/api/user/profile',
+    );
+    expect(profileCalls).toHaveLength(1);
+  });
 });

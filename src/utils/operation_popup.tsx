@@ -74,8 +74,8 @@ export class OperationPopup {
         DialogManager._getInstance().add((close) => <NormalDialog popup={p} close={close} />);
       } else if (p.type === 2) {
         Net.get(POPUP_DETAIL, { query: { mode: p.mode } })
-          .then((answer) => {
-            const view = this._customDialog(p, answer);
+          .then((answer) => this._customDialog(p, answer))
+          .then((view) => {
             if (view) DialogManager._getInstance().add(view);
           })
           .catch(() => {});
@@ -83,11 +83,17 @@ export class OperationPopup {
     }
   }
 
-  /** The view of a detail popup, or null when there is nothing to ask. */
-  _customDialog(popup: PopupBean, answer: JsonValue): QueuedDialog | null {
+  /**
+   * The view of a detail popup, or null when there is nothing to ask. Signed in, the identity
+   * choice waits for the profile: a user who already has tags is never asked, and while the
+   * profile cannot be loaded nobody is.
+   */
+  async _customDialog(popup: PopupBean, answer: JsonValue): Promise<QueuedDialog | null> {
     if (popup.mode !== IDENTITY_MODE || !isJsonArray(answer)) return null;
-    const user = Global.user;
-    if (Cache.isLogin && user != null && user.hasTags) return null;
+    if (Cache.isLogin) {
+      const user = await Global.whenUserLoaded();
+      if (user == null || user.hasTags) return null;
+    }
     const stored = Prefs.getJson(PrefKeys.userTags);
     if (isJsonObject(stored) && stored.size > 0) return null;
     let tags: BannerBean[];

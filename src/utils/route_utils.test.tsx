@@ -153,6 +153,24 @@ describe('navigation functions', () => {
     expect(stack()).toEqual([Routes.main, Routes.oneClickLoginPage]);
   });
 
+  it('a session expiry while signing in changes no page, so nothing typed is lost', async () => {
+    await startAtShell();
+    await act(async () => {
+      void RouteUtils.push(Routes.oneClickLoginPage);
+    });
+    await act(async () => {
+      void RouteUtils.push(Routes.login);
+    });
+    const keys = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+    const keysBefore = keys();
+    await act(async () => RouteUtils.onSessionExpired());
+    expect(stack()).toEqual([Routes.main, Routes.oneClickLoginPage, Routes.login]);
+    expect(keys()).toEqual(keysBefore);
+    await act(async () => RouteUtils.pop());
+    await act(async () => RouteUtils.onSessionExpired());
+    expect(keys()).toEqual(keysBefore.slice(0, 2));
+  });
+
   it('a guarded page built by the framework itself checks the session when it mounts', async () => {
     await startAtShell();
     await act(async () => {

@@ -77,6 +77,11 @@ function rootState(): NavigationState | undefined {
 
 type RouteLike = NavigationState['routes'][number];
 
+/** The sign-in pages: an expired session changes nothing while one of them is on top. */
+function isSignInRoute(name: string): boolean {
+  return name === Routes.oneClickLoginPage || name === Routes.login;
+}
+
 export const RouteUtils = {
   /** The name of the page on top (the object-page screen for pages pushed as objects). */
   currentRouteName(): string | undefined {
@@ -184,13 +189,13 @@ export const RouteUtils = {
 
   /**
    * The backend no longer accepts the session: the sign-in entry opens above the tab shell, every
-   * other page removed, unless it is showing already. While the splash page still decides how
-   * to start, nothing opens: it goes on to the shell by itself.
+   * other page removed, unless a sign-in page is showing already (rebuilding it would throw away
+   * the number and code being typed). While the splash page still decides how to start, nothing
+   * opens: it goes on to the shell by itself.
    */
   onSessionExpired(): void {
     const current = RouteUtils.currentRouteName();
-    if (current === undefined || current === Routes.oneClickLoginPage || current === Routes.splash)
-      return;
+    if (current === undefined || current === Routes.splash || isSignInRoute(current)) return;
     void RouteUtils.offAllToMain(Routes.oneClickLoginPage);
   },
 

@@ -57,7 +57,9 @@ describe('Shortcut.run dispatch', () => {
     ['dialog://anything', 'none'],
     ['launch://https://example.com/x', 'launch'],
     ['ftp://example.com', 'none'],
-    ['HTTPS://example.com', 'none'],
+    ['HTTPS://example.com', 'web'],
+    ['http:javascript:alert(1)', 'none'],
+    ['httpx://example.com', 'none'],
   ])('%s → %s', async (url, action) => {
     await Shortcut.run(link(url));
     const done = {
@@ -153,6 +155,12 @@ describe('Shortcut.run web pages', () => {
     [`https://evil.example/${sibling}`, `https://evil.example/${sibling}`],
     [`https://evil.example/?u=${sibling}`, `https://evil.example/?u=${sibling}`],
     [`https://${sibling}@evil.example/`, `https://${sibling}@evil.example/`],
+    [`http://127.0.0.1:8080\\@${sibling}/x`, `http://127.0.0.1:8080\\@${sibling}/x`],
+    [`http://${sibling}/x`, `http://${sibling}/x`],
+    [
+      `https://m.${sibling}/x`,
+      `https://m.${sibling}/x?d_token=tok&d_system=2&d_version=2.3.4&d_platform=app`,
+    ],
   ])('session parameters: %s', async (url, expected) => {
     Cache.token = 'tok';
     await Shortcut.run(link(url));

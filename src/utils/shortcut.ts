@@ -9,7 +9,7 @@ import { DeviceInfo } from '../platform/device_info';
 import { WeChat } from '../platform/wechat';
 import { maskText } from './mask';
 import { RouteUtils } from './route_utils';
-import { isRefusedScheme } from './url_rules';
+import { isRefusedScheme, isSiblingHostUrl, isWebAddress } from './url_rules';
 import { UmUtils } from './um_utils';
 import type { WebViewPageProps } from '../widgets/webview_page';
 
@@ -23,20 +23,9 @@ const LAUNCH = 'launch://';
 /** Parameters that pass the session to the sibling web service; never shared or copied. */
 export const SESSION_PARAMS = ['d_token', 'd_system', 'd_version', 'd_platform'] as const;
 
-function hostOf(url: string): string | null {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
-  if (!m) return null;
-  const authority = m[1].replace(/^[^@]*@/, '');
-  const host = authority.startsWith('[')
-    ? authority.replace(/\].*$/, ']')
-    : authority.split(':')[0];
-  return host.toLowerCase();
-}
-
-/** The link belongs to the sibling web service (its host exactly, not a look-alike). */
+/** The link belongs to the sibling web service: https, its host or a subdomain, no look-alike. */
 export function isSiblingServiceUrl(url: string): boolean {
-  const sibling = Settings.siblingServiceHost.trim().toLowerCase();
-  return sibling !== '' && hostOf(url) === sibling;
+  return isSiblingHostUrl(url, Settings.siblingServiceHost);
 }
 
 /** The link with the session parameters taken out again (what a page shares or copies). */
@@ -81,7 +70,9 @@ export const Shortcut = {
     if ('vub_event_id' in query) UmUtils.sendEvent(query.vub_event_id);
 
     if (url.startsWith(SIBLING_APP)) return;
-    if (url.startsWith('http')) {
+    // Web pages: an http(s) address with a host as a browser reads it ("HTTP://" included);
+    // a text that only begins with the letters, such as "http:javascript:...", opens nothing.
+    if (isWebAddress(url)) {
       const enableShare = link.share_status == null ? true : link.enableShare;
       const enableService = link.service_status == null ? false : link.enableService;
       const enableCustom = link.enableCustom;

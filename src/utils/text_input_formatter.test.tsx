@@ -25,14 +25,22 @@ describe('editedValue', () => {
 });
 
 describe('LengthLimitingTextInputFormatter', () => {
-  const limit = new LengthLimitingTextInputFormatter(11);
-
-  it('keeps the first characters of a long paste and refuses typing into a full field', () => {
-    expect(limit.formatEditUpdate(collapsedAt(''), collapsedAt('12345678901234')).text).toBe(
-      '12345678901',
-    );
-    const full = collapsedAt('12345678901');
-    expect(limit.formatEditUpdate(full, collapsedAt('123456789012'))).toBe(full);
+  it.each<[number, string, string, string]>([
+    // limit, field before, field after the edit, what the field keeps
+    [11, '', '12345678901234', '12345678901'],
+    [11, '13800138000', '13900139000123', '13900139000'], // all selected, 14 digits pasted
+    [11, '13800138000', '138001380009', '13800138000'], // a 12th digit typed at the end
+    [11, '13800138000', '139800138000', '13980013800'], // typed at the 3rd place: the last falls off
+    [16, '', 'abcdefghijklmno😀', 'abcdefghijklmno'],
+    [16, '', 'abcdefghijklmn😀', 'abcdefghijklmn😀'],
+    [16, 'abcdefghijklmnop', '😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀'],
+    [16, '旧昵称旧昵称旧昵称旧昵称旧昵称旧', '新昵称', '新昵称'],
+  ])('limit %d: %p edited to %p keeps %p', (max, before, after, kept) => {
+    const limit = new LengthLimitingTextInputFormatter(max);
+    const next = limit.formatEditUpdate(collapsedAt(before), collapsedAt(after));
+    expect(next.text).toBe(kept);
+    expect(next.selection.end).toBeLessThanOrEqual(kept.length);
+    expect(/[\uD800-\uDBFF]$/.test(next.text)).toBe(false);
   });
 });
 

@@ -18,20 +18,35 @@ export function collapsedAt(text: string, cursor: number = text.length): TextEdi
   return { text, selection: { start: at, end: at } };
 }
 
-/** Keeps at most `maxLength` characters; a field already full refuses the edit. */
+/**
+ * The first `max` UTF-16 units of a text, one fewer when the cut would split a surrogate pair:
+ * a character that does not fit is left out whole.
+ */
+export function limitUtf16(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = Math.max(0, max);
+  const high = text.charCodeAt(end - 1);
+  const low = text.charCodeAt(end);
+  if (end > 0 && high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) end -= 1;
+  return text.slice(0, end);
+}
+
+/**
+ * Keeps at most `maxLength` UTF-16 units of the edited text (typed, pasted over a selection or
+ * over the whole field alike), never half of a character.
+ */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const max = this.maxLength;
     if (!(max >= 0) || newValue.text.length <= max) return newValue;
-    if (oldValue.text.length === max) return oldValue;
-    const text = newValue.text.slice(0, max);
+    const text = limitUtf16(newValue.text, max);
     return {
       text,
       selection: {
-        start: Math.min(newValue.selection.start, max),
-        end: Math.min(newValue.selection.end, max),
+        start: Math.min(newValue.selection.start, text.length),
+        end: Math.min(newValue.selection.end, text.length),
       },
     };
   }

@@ -189,4 +189,21 @@ describe('CollectPage', () => {
     expect(sent.map((s) => s.query.type ?? 'products').sort()).toEqual([1, 'products']);
     expect(get).toHaveBeenCalled();
   });
+
+  it('a failed first load offers a retry instead of "no favourites"', async () => {
+    get.mockRejectedValueOnce(new NetError('http', { status: 500 }));
+    await openPage();
+    expect(screen.getByTestId('fail-widget')).toBeTruthy();
+    expect(screen.queryByTestId('empty-widget')).toBeNull();
+    pages.product = [answer([product(1)])];
+    fireEvent.press(screen.getByTestId('fail-retry'));
+    await flush();
+    expect(screen.getByText('商品1')).toBeTruthy();
+    expect(screen.queryByTestId('fail-widget')).toBeNull();
+  });
+
+  it('an empty answer is "no favourites"', async () => {
+    await openPage();
+    expect(screen.getByTestId('empty-widget')).toBeTruthy();
+  });
 });

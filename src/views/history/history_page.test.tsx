@@ -174,4 +174,23 @@ describe('HistoryPage', () => {
     expect(toast).toHaveBeenCalledWith('服务器内部异常，请稍后重试');
     expect(screen.getByText('小店1')).toBeTruthy();
   });
+
+  it.each([
+    ['a server error', new NetError('http', { status: 502 })],
+    ['an unreadable list', parseJson('{"list":"none"}')],
+    ['no network', new NetError('network')],
+  ])('a first load that fails with %s says so and offers a retry', async (_n, failure) => {
+    pages['1'] = [failure];
+    await openPage();
+    expect(toast).toHaveBeenCalledWith(
+      _n === 'no network' ? '网络异常，请稍后重试' : '服务器内部异常，请稍后重试',
+    );
+    expect(screen.getByTestId('fail-widget')).toBeTruthy();
+    expect(screen.queryByTestId('empty-widget')).toBeNull();
+    pages['1'] = [answer([entry(1)])];
+    fireEvent.press(screen.getByTestId('fail-retry'));
+    await flush();
+    expect(screen.getByText('商品1')).toBeTruthy();
+    expect(screen.queryByTestId('fail-widget')).toBeNull();
+  });
 });

@@ -162,4 +162,20 @@ describe('LogOutPage', () => {
     expect(RouteUtils.offAllToMain).toHaveBeenCalledTimes(1);
     expect(MainProvider.tabIndex).toBe(0);
   });
+
+  it('a deletion that succeeds after the page was left still signs out, without navigating', async () => {
+    const events: boolean[] = [];
+    const off = eventBus.on(EventLoginStatus, (e) => events.push(e.status));
+    let answer: (v: null) => void = () => {};
+    net.post.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    render(<LogOutPage />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('row-code-input'), '1234');
+    fireEvent.press(screen.getByTestId('log-out-submit'));
+    screen.unmount();
+    await act(async () => answer(null));
+    off();
+    expect(events).toEqual([false]);
+    expect(RouteUtils.offAllToMain).not.toHaveBeenCalled();
+  });
 });

@@ -7,6 +7,7 @@ import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
+import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -14,7 +15,7 @@ import { BorderButton } from '../../widgets/button/border_button';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { TextAppBar } from '../../widgets/text_app_bar';
-import { LoginApi, toastFailure } from '../login/login_api';
+import { LoginApi } from '../login/login_api';
 import { showLoginImgCodeDialog } from '../login/widgets/login_img_code_dialog';
 import { RowCodeWidget } from '../login/widgets/row_code_widget';
 import { MainProvider } from '../main/main_provider';
@@ -63,7 +64,7 @@ export async function runOpeningCodeFlow(phone: string, isAlive: () => boolean):
       return;
     } catch (e) {
       if (!isAlive()) return;
-      toastFailure(e);
+      showErrorToast(e);
     }
   }
 }
@@ -102,7 +103,7 @@ export function LogOutPage() {
     try {
       await LoginApi.sendSms(phone, 'logoff');
     } catch (e) {
-      if (alive.current) toastFailure(e);
+      if (alive.current) showErrorToast(e);
     }
   };
 
@@ -112,13 +113,15 @@ export function LogOutPage() {
     showLoading();
     try {
       await Net.post(LOGOFF_PATH, { data: { phone, sms_code: code } });
-      if (!alive.current) return;
+      // The account is gone on the server: sign out here too, even when the user has already
+      // left the page; only the way back to the first tab needs the page.
       MsgUtils.toast('注销成功');
       eventBus.fire(new EventLoginStatus(false));
+      if (!alive.current) return;
       void RouteUtils.offAllToMain();
       MainProvider.setTabIndex(0);
     } catch (e) {
-      if (alive.current) toastFailure(e);
+      if (alive.current) showErrorToast(e);
     } finally {
       submitting.current = false;
       hideLoading();

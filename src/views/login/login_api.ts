@@ -1,6 +1,4 @@
 import { Net } from '../../net/net';
-import { NetError } from '../../net/net_error';
-import { MsgUtils } from '../../utils/msg_utils';
 
 const CHECK_CAPTCHA_PATH = '/api/common/checkCaptcha';
 const SEND_SMS_PATH = '/api/common/sendSms';
@@ -23,9 +21,3 @@ export const LoginApi = {
     await Net.post(SEND_SMS_PATH, { data });
   },
 };
-
-/** The failure's own message as a toast; nothing when it carries none. */
-export function toastFailure(error: unknown): void {
-  const message = error instanceof NetError ? error.message : '';
-  if (message !== '') MsgUtils.toast(message);
-}

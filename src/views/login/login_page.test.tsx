@@ -157,6 +157,30 @@ describe('phone page', () => {
   });
 });
 
+describe('failures a merchant must see', () => {
+  const SERVER = '服务器内部异常，请稍后重试';
+  it.each<[string, string, FakeAnswer, string]>([
+    ['the code send', '/api/common/sendSms', { status: 500, body: 'oops' }, SERVER],
+    ['the code send', '/api/common/sendSms', { status: 502, body: 'Bad Gateway' }, SERVER],
+    ['the code send', '/api/common/sendSms', { body: '<html>busy</html>' }, SERVER],
+    ['the code send', '/api/common/sendSms', { fail: 'network' }, '网络异常，请稍后重试'],
+    ['the captcha check', '/api/common/checkCaptcha', { body: 'not json' }, SERVER],
+    ['the sign-in', '/api/user/smsLogin', { status: 502, body: '' }, SERVER],
+    ['the sign-in', '/api/user/smsLogin', { body: '{"code":"1"}' }, SERVER],
+  ])('%s failing (%j) says %p', async (_n, path, answer, message) => {
+    answers[path] = answer;
+    renderPage();
+    await typePhone('13912345678');
+    await agreeAndGetCode();
+    if (path === '/api/user/smsLogin') {
+      fireEvent.changeText(screen.getByTestId('row-code-input'), '4321');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await flush();
+    }
+    expect(toast.mock.calls).toEqual([[message]]);
+  });
+});
+
 describe('image captcha', () => {
   beforeEach(() => {
     answers['/api/common/checkCaptcha'] = envelope(true);

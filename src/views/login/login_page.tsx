@@ -30,7 +30,7 @@ import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { AppLogo } from '../splash/app_logo';
 import { useCountdown } from '../../utils/countdown';
-import { LoginApi, toastFailure } from './login_api';
+import { LoginApi } from './login_api';
 import { CODE_LENGTH, RowCodeWidget } from './widgets/row_code_widget';
 import { showLoginImgCodeDialog } from './widgets/login_img_code_dialog';
 
@@ -102,7 +102,7 @@ export function LoginPage() {
     try {
       await LoginApi.sendSms(phone, 'login', captcha);
     } catch (e) {
-      if (alive.current) toastFailure(e);
+      if (alive.current) showErrorToast(e);
       return;
     }
     if (alive.current) togglePage(1);
@@ -158,7 +158,7 @@ export function LoginPage() {
         MsgUtils.toast('登录异常');
       }
     } catch (e) {
-      if (alive.current) toastFailure(e);
+      if (alive.current) showErrorToast(e);
     } finally {
       signingIn.current = false;
       hideLoading();

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { User } from '../../bean/user';
 import { Cache } from '../../config/cache';
-import { Global } from '../../config/global';
+import { Global, globalStore } from '../../config/global';
 import { parseJson } from '../../utils/json';
 import { RouteUtils } from '../../utils/route_utils';
 import { Shortcut } from '../../utils/shortcut';
@@ -57,6 +57,24 @@ describe('MinePage', () => {
     fireEvent.press(screen.getByText('点击登录/注册'));
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a session whose profile is not loaded shows a neutral header, then a retry', async () => {
+    Cache.token = 'tok';
+    render(<Tab active />);
+    expect(screen.queryByText('点击登录/注册')).toBeNull();
+    await act(async () => globalStore.setState({ userLoading: true }));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mine-info-pending'));
+    expect(getUser).toHaveBeenCalledTimes(1); // the tab's own reload only
+    await act(async () => globalStore.setState({ userLoading: false }));
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    expect(getUser).toHaveBeenCalledTimes(2);
+    expect(toLogin).not.toHaveBeenCalled();
+    await act(async () => {
+      Global.user = user('{"id":10001,"nickname":"栎舟小王"}');
+    });
+    expect(screen.getByText('栎舟小王')).toBeTruthy();
   });
 
   it('signed in: nickname and ID, following Global.user; a tap opens the profile', async () => {

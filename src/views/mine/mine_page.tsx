@@ -69,10 +69,30 @@ function openAgreement(key: '1' | '2'): void {
   });
 }
 
-/** The header: the sign-in entry, or the user's avatar, nickname and id opening the profile. */
+/**
+ * The header: the sign-in entry, or the user's avatar, nickname and id opening the profile.
+ * With a session whose profile is not loaded yet it is neither: a neutral header that says the
+ * profile is on its way, or, once that load failed, offers to load it again.
+ */
 function BuildInfo() {
   const user = useGlobal((s) => s.user);
+  const loading = useGlobal((s) => s.userLoading);
+  const hasSession = useGlobal(() => Cache.isLogin);
   const signedIn = user != null && user.isUser;
+  if (!signedIn && user == null && hasSession) {
+    return (
+      <Pressable
+        style={styles.info}
+        testID="mine-info-pending"
+        disabled={loading}
+        onPress={() => Global.getUser().catch(() => {})}
+      >
+        <AvatarWidget url={null} size={dp(76)} />
+        <View style={{ width: dp(18) }} />
+        <Text style={styles.pending}>{loading ? '加载中...' : '加载失败，点击重试'}</Text>
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       style={styles.info}
@@ -217,6 +237,7 @@ const styles = StyleSheet.create({
   nickname: { fontSize: dp(18), color: Colors.textDark },
   uid: { marginTop: dp(4), fontSize: dp(12), color: Colors.textSecondary },
   login: { fontSize: dp(16), fontWeight: '500', color: Colors.textDark },
+  pending: { fontSize: dp(14), color: Colors.textGrey },
   module: { backgroundColor: Colors.white, borderRadius: dp(12) },
   moduleTitle: {
     marginLeft: dp(12),

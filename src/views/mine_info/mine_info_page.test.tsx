@@ -9,6 +9,7 @@ import { Global } from '../../config/global';
 import { Prefs } from '../../config/preferences';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
+import * as loadingLayer from '../../widgets/overlay/loading';
 import { ImgUtils } from '../../utils/img_utils';
 import { parseJson } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -120,6 +121,22 @@ describe('EditNameDialog', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
+  it.each([
+    ['the same name', '栎舟小王', undefined],
+    ['a paste over the full field', '栎舟小王的新昵称', '栎舟小王的新昵称'],
+    ['a 16th unit that would split an emoji', 'abcdefghijklmno😀', 'abcdefghijklmno'],
+  ])('%s: sends %p', async (_n, typed, sent) => {
+    const result = open(_n === 'the same name' ? '栎舟小王' : 'abcdefghijklmnop');
+    await submit(typed);
+    if (sent === undefined) {
+      expect(net.put).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      await expect(result).resolves.toBeUndefined();
+    } else {
+      expect(net.put).toHaveBeenCalledWith('/api/user/setProfile', { data: { nickname: sent } });
+    }
+  });
+
   it('the close button closes without a change', async () => {
     const result = open('栎舟小王');
     fireEvent.press(screen.getByTestId('dialog-title-close'));
@@ -130,11 +147,14 @@ describe('EditNameDialog', () => {
 
 describe('sign-out', () => {
   it.each([
-    ['the backend accepts', null, 1],
-    ['the network is off', new NetError('network'), 0],
-  ])('%s: signed out locally, first tab, back step', async (_n, failure, toMain) => {
+    ['the backend accepts', null, 1, null],
+    ['the network is off', new NetError('network'), 0, '网络异常，请稍后重试'],
+    ['the server fails', new NetError('http', { status: 500 }), 0, '服务器内部异常，请稍后重试'],
+    ['the answer is unreadable', new NetError('unreadable'), 0, '服务器内部异常，请稍后重试'],
+  ])('%s: signed out locally, first tab, back step', async (_n, failure, toMain, shown) => {
     const events: boolean[] = [];
     const off = eventBus.on(EventLoginStatus, (e) => events.push(e.status));
+    const loadingError = jest.spyOn(loadingLayer, 'showLoadingError');
     MainProvider.setTabIndex(4);
     if (failure) net.put.mockRejectedValueOnce(failure);
     await signOut();
@@ -148,6 +168,8 @@ describe('sign-out', () => {
     expect(Prefs.getString('key_user_token')).toBeNull();
     expect(Global.user).toBeNull();
     expect(RouteUtils.pop).toHaveBeenCalledTimes(1);
+    expect(loadingError.mock.calls).toEqual(shown === null ? [] : [[shown]]);
+    loadingError.mockRestore();
   });
 
   it('asks first: "取消" keeps the session', async () => {
@@ -181,11 +203,13 @@ describe('MineInfoPage', () => {
   it.each([
     ['an upload without url', parseJson('{"url":""}'), false],
     ['an upload with url', parseJson('{"url":"https://img.test/a.jpg"}'), true],
+    ['a failed upload', new NetError('http', { status: 502 }), false],
   ])('avatar: %s', async (_n, answer, saved) => {
     jest
       .spyOn(ImgUtils, 'showSelectGallery')
       .mockResolvedValue([{ uri: 'file:///a.jpg', size: 10, name: 'a.jpg' }]);
-    jest.spyOn(ImgUtils, 'uploadImage').mockResolvedValue(answer);
+    if (answer instanceof NetError) jest.spyOn(ImgUtils, 'uploadImage').mockRejectedValue(answer);
+    else jest.spyOn(ImgUtils, 'uploadImage').mockResolvedValue(answer);
     render(<MineInfoPage />);
     fireEvent.press(screen.getByTestId('mine-info-avatar-row'));
     await flush();
@@ -197,6 +221,7 @@ describe('MineInfoPage', () => {
       expect(getUser).toHaveBeenCalled();
     } else {
       expect(net.put).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith('服务器内部异常，请稍后重试');
     }
   });
 

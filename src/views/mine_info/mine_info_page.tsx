@@ -7,7 +7,7 @@ import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global, useGlobal } from '../../config/global';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
-import { showErrorToast } from '../../net/net_interceptors';
+import { errorToastText, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils, type ImageFile } from '../../utils/img_utils';
 import { isJsonObject, jsonTextForm } from '../../utils/json';
@@ -77,7 +77,7 @@ export async function signOut(): Promise<void> {
   Global.clearData();
   if (failure === undefined) hideLoading();
   // The indicator turns into the failure's message and closes by itself a moment later.
-  else showLoadingError(failure instanceof NetError ? failure.message : '');
+  else showLoadingError(errorToastText(failure) ?? '');
   RouteUtils.pop();
 }
 
@@ -117,11 +117,16 @@ export function MineInfoPage() {
         const answer = await ImgUtils.uploadImage(files[0]);
         const value = isJsonObject(answer) ? answer.get('url') : undefined;
         url = value === undefined || value === null ? '' : jsonTextForm(value);
-      } catch {
+      } catch (e) {
+        if (alive.current) showErrorToast(e);
         return;
       }
-      // An upload that named no picture must not clear the avatar.
-      if (url === '' || !alive.current) return;
+      if (!alive.current) return;
+      // An upload that named no picture must not clear the avatar; it is an answer we cannot use.
+      if (url === '') {
+        showErrorToast(new NetError('unreadable'));
+        return;
+      }
       showLoading();
       try {
         await Net.put(SET_PROFILE_PATH, { data: { header: url } });

@@ -6,6 +6,10 @@ import { WebHistory, startAddress } from './web_view_rules';
 
 export type { AppWebViewProps, WebViewController } from './app_web_view_types';
 
+/** What a framed page may do: everything a page needs except navigating the top window. */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
 /**
  * The in-app browser of the web build: a frame with the same props as the phone's web view.
  * A frame can only look inside pages of its own origin: for those it reads the address and the
@@ -126,6 +130,9 @@ export function AppWebView(props: AppWebViewProps) {
       {React.createElement('iframe', {
         ref: frame,
         title: 'web-view',
+        // Pages may run scripts, send forms and open windows, but never navigate the app's
+        // own tab away; their origin stays their own, so the bridge can check it.
+        sandbox: FRAME_SANDBOX,
         'data-testid': 'web-view-frame',
         style: { flex: 1, border: 0, width: '100%', height: '100%', backgroundColor: 'white' },
       })}

@@ -6,7 +6,13 @@ import {
   tryParseJson,
   type JsonValue,
 } from '../../utils/json';
-import { cleanAddress, isRefusedScheme, schemeOf } from '../../utils/url_rules';
+import {
+  cleanAddress,
+  isRefusedScheme,
+  isWebAddress,
+  schemeOf,
+  webOriginOf,
+} from '../../utils/url_rules';
 
 /**
  * The rules of the in-app browser, kept free of views so they can be tested on their own:
@@ -14,47 +20,7 @@ import { cleanAddress, isRefusedScheme, schemeOf } from '../../utils/url_rules';
  * its own history with each entry's first-requested address, and the back decision.
  */
 
-export { schemeOf };
-
-export function isWebScheme(url: string | null | undefined): boolean {
-  const scheme = schemeOf(url);
-  return scheme === 'http' || scheme === 'https';
-}
-
-const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
-
-/**
- * The origin (scheme://host[:port]) of an http(s) address or origin text, normalised as a
- * browser serialises it: lower case, default port dropped, user info ignored, "\" ending the
- * host as it does for web addresses. Null for anything else (other schemes, "null", no host).
- */
-export function webOriginOf(url: string | null | undefined): string | null {
-  if (url == null) return null;
-  const m = /^(https?):\/\/([^/?#\\]*)/i.exec(cleanAddress(url));
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const authority = m[2].slice(m[2].lastIndexOf('@') + 1);
-  let host: string;
-  let port = '';
-  if (authority.startsWith('[')) {
-    const end = authority.indexOf(']');
-    if (end < 0) return null;
-    host = authority.slice(0, end + 1);
-    const rest = authority.slice(end + 1);
-    if (rest !== '' && !/^:\d*$/.test(rest)) return null;
-    port = rest.slice(1);
-  } else {
-    const colon = authority.lastIndexOf(':');
-    host = colon < 0 ? authority : authority.slice(0, colon);
-    port = colon < 0 ? '' : authority.slice(colon + 1);
-    if (!/^\d*$/.test(port)) return null;
-  }
-  host = host.toLowerCase().replace(/\.$/, '');
-  if (host === '' || /[\s%<>^|]/.test(host)) return null;
-  port = port.replace(/^0+(?=\d)/, '');
-  if (port === DEFAULT_PORT[scheme]) port = '';
-  return `${scheme}://${host}${port === '' ? '' : ':' + port}`;
-}
+export { isWebAddress, schemeOf, webOriginOf };
 
 /** The allow-list of the JavaScript bridge, each entry normalised; unreadable entries are dropped. */
 export function normaliseOrigins(list: readonly string[]): string[] {
@@ -109,14 +75,14 @@ export function downloadGoesToSystem(
   fromAllowedPage: boolean,
 ): boolean {
   if (url == null || cleanAddress(url) === '') return false;
-  if (isWebScheme(url)) return true;
+  if (isWebAddress(url)) return true;
   const verdict = navigationVerdict(url, fromAllowedPage);
   return verdict.kind === 'cancel' && verdict.launch;
 }
 
 /** The start address is loaded only when it is a web address; anything else shows a blank page. */
 export function startAddress(url: string): string {
-  return isWebScheme(url) ? url : 'about:blank';
+  return isWebAddress(url) ? url : 'about:blank';
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { JsonTypeError } from '../../../bean/json_fields';
-import type { NetError } from '../../../net/net_error';
+import { NetError } from '../../../net/net_error';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import {
   requestListPageHandler,
@@ -26,6 +26,7 @@ export interface MarkedListOptions<T> {
    * rows), 'keep' leaves the rows as they are.
    */
   missingList: 'empty' | 'keep';
+  /** A failed request, or an answer whose list cannot be read. */
   onError?: (e: NetError) => void;
 }
 
@@ -39,6 +40,8 @@ export interface MarkedList<T> {
   markedNow(): number | null;
   /** Drops the rows that match; the mark stays on the row it was on. */
   removeWhere(test: (row: T) => boolean): void;
+  /** The latest refresh failed (no answer, or one that cannot be read); cleared by a good one. */
+  loadFailed: boolean;
   /** False once the page is gone: answers arriving later change nothing. */
   isMounted(): boolean;
 }
@@ -65,6 +68,7 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
   }, []);
   const mark = useCallback((index: number | null) => apply(rowsRef.current, index), [apply]);
   const markedNow = useCallback(() => markedRef.current, []);
+  const [loadFailed, setLoadFailed] = useState(false);
   const pageRef = useRef(1);
   const mounted = useRef(true);
   // The list's path, query and rules are fixed for its life.
@@ -80,17 +84,21 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
           const list = isJsonObject(data) ? data.get('list') : undefined;
           if ((list === undefined || list === null) && o.missingList === 'keep') {
             pageRef.current = page;
+            if (isRefresh) setLoadFailed(false);
             return;
           }
           let beans: T[];
           try {
             beans = o.read(list ?? null);
           } catch (error) {
-            // A malformed answer changes nothing, the page counter included.
-            if (error instanceof JsonTypeError) return;
-            throw error;
+            // A malformed answer changes nothing, the page counter included; it is a failure.
+            if (!(error instanceof JsonTypeError)) throw error;
+            if (isRefresh) setLoadFailed(true);
+            o.onError?.(new NetError('unreadable', { cause: error }));
+            return;
           }
           pageRef.current = page;
+          if (isRefresh) setLoadFailed(false);
           if (isRefresh) apply(beans, null);
           else if (beans.length > 0) apply([...rowsRef.current, ...beans], markedRef.current);
         },
@@ -98,7 +106,13 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
         o.query(),
         refresh,
         o.path,
-        { onError: (e) => mounted.current && o.onError?.(e) },
+        {
+          onError: (e) => {
+            if (!mounted.current) return;
+            if (refresh) setLoadFailed(true);
+            o.onError?.(e);
+          },
+        },
       );
     },
     [controller, apply, opts],
@@ -136,6 +150,7 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
     mark,
     markedNow,
     removeWhere,
+    loadFailed,
     isMounted: () => mounted.current,
   };
 }

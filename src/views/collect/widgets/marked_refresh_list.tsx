@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NumExtend } from '../../../utils/extension';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
+import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { RefreshList } from '../../../widgets/page/refresh_list';
 import type { ScrollController } from '../../../widgets/page/scroll_controller';
 import type { MarkedList } from './marked_list';
@@ -45,7 +46,7 @@ export function MarkedRefreshList<T extends { id: string | null }>({
   scrollController?: ScrollController;
   testID: string;
 }) {
-  const { controller, rows, marked, mark } = list;
+  const { controller, rows, marked, mark, loadFailed } = list;
   const removing = useRef(new Set<string | null>());
 
   const onDelete = (bean: T) => {
@@ -69,8 +70,9 @@ export function MarkedRefreshList<T extends { id: string | null }>({
       keyExtractor={(item, i) => `${item.bean.id ?? ''}:${i}`}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={
+        // Nothing could be loaded: a retry, not the "no data" picture.
         <View style={{ height: dp(400) }}>
-          <EmptyWidget />
+          {loadFailed ? <FailWidget onRetry={() => controller.callRefresh()} /> : <EmptyWidget />}
         </View>
       }
       contentContainerStyle={{ paddingTop: verticalPadding, paddingBottom: verticalPadding }}

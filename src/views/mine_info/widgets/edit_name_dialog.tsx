@@ -3,6 +3,7 @@ import { TextInput, View } from 'react-native';
 
 import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
+import { showErrorToast } from '../../../net/net_interceptors';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
@@ -14,7 +15,6 @@ import { CustomButton } from '../../../widgets/button/custom_button';
 import { useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
-import { toastFailure } from '../../login/login_api';
 
 const SET_PROFILE_PATH = '/api/user/setProfile';
 export const NICKNAME_MIN = 4;
@@ -39,6 +39,11 @@ export function EditNameDialog({ nickname }: { nickname: string }) {
       MsgUtils.toast(NICKNAME_RULE_MSG);
       return;
     }
+    // The same name again: nothing to send and nothing to report.
+    if (text === nickname) {
+      close();
+      return;
+    }
     if (busy.current) return;
     busy.current = true;
     showLoading();
@@ -47,7 +52,7 @@ export function EditNameDialog({ nickname }: { nickname: string }) {
       MsgUtils.toast('修改成功');
       close(true);
     } catch (e) {
-      toastFailure(e);
+      showErrorToast(e);
     } finally {
       busy.current = false;
       hideLoading();
