@@ -24,31 +24,7 @@ import { sweepFixturePage, sweepPages } from './sweep_pages';
  * sweep. Each entry: page name, fault kind, and the start of the problem text. Remove an entry
  * as soon as its mend lands (the sweep then fails if it comes back).
  */
-const silent = 'no visible state';
-const KNOWN_UNTIL_MENDED: { page: string; fault: string; problem: string }[] = [
-  // A failed first load of favourites shows the empty placeholder instead of the retry view.
-  ...['http500', 'http502', 'notJson', 'fail'].map((fault) => ({
-    page: '我的收藏',
-    fault,
-    problem: silent,
-  })),
-  // An unreadable history answer shows nothing (no server-error text for unreadable answers).
-  { page: '浏览记录', fault: 'notJson', problem: silent },
-  { page: '个人信息', fault: 'notJson', problem: silent },
-  // 我的 with a token but no user loaded yet (a cold start never loads it) shows the sign-in
-  // entry, whatever the failure.
-  ...['http500', 'http502', 'notJson', 'fail'].map((fault) => ({
-    page: '我的',
-    fault,
-    problem: silent,
-  })),
-  // The opening code flow of account deletion ends silently when the captcha check fails.
-  ...['http500', 'http502', 'notJson', 'fail'].map((fault) => ({
-    page: '注销账号',
-    fault,
-    problem: silent,
-  })),
-];
+const KNOWN_UNTIL_MENDED: { page: string; fault: string; problem: string }[] = [];
 
 function isKnown(f: SweepFailure): boolean {
   return KNOWN_UNTIL_MENDED.some(

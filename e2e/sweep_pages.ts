@@ -102,6 +102,8 @@ export const sweepPages: SweepPage[] = [
     signedIn: true,
     content: { testID: 'mine-nickname', text: '栎舟小王' },
     retry: 'reopen',
+    quiet: true,
+    notes: 'the user the start loaded stays shown; showing the tab reloads it in the background',
   },
   {
     name: '我的 (signed out)',

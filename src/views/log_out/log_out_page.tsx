@@ -50,7 +50,9 @@ export async function runOpeningCodeFlow(phone: string, isAlive: () => boolean):
     let needsCaptcha: boolean;
     try {
       needsCaptcha = await LoginApi.checkCaptcha(phone);
-    } catch {
+    } catch (e) {
+      // Without the check no code goes out: say why, or the page waits for a code never sent.
+      if (isAlive()) showErrorToast(e);
       return;
     }
     if (!isAlive()) return;
