@@ -73,9 +73,12 @@ describe('fault sweep', () => {
   });
 
   it('reports the fixture page whose loading never ends, by page and fault', async () => {
-    const result = await sweepPagesUnderFaults(browser, [sweepFixturePage]);
+    // A failing kind of each family (an HTTP status, an unreadable body), and the slow answer.
+    const result = await sweepPagesUnderFaults(browser, [sweepFixturePage], {
+      kinds: ['http500', 'notJson', 'slow'],
+    });
     const got = result.failures.map(failureText);
-    for (const kind of ['http500', 'http502', 'notJson', 'fail'])
+    for (const kind of ['http500', 'notJson'])
       assert.ok(
         got.includes(`sweep fixture × ${kind}: loading indicator left`),
         `the sweep reports the fixture under ${kind}; it reported: ${got.join('; ')}`,

@@ -535,6 +535,14 @@ export interface FormSweepResult {
   ms: number;
 }
 
+let phoneSeq = 0;
+
+/** A number of its own for one run, ending in 1 (numbers ending in 0 need a captcha first). */
+function freshPhone(): string {
+  phoneSeq += 1;
+  return `139${String(phoneSeq).padStart(7, '0')}1`;
+}
+
 function fieldInput(page: Page, testID: string) {
   return page
     .locator(`[data-testid="${testID}"]`)
@@ -555,8 +563,10 @@ async function openForm(
   await setPhase(s, 'open');
   await openRow(s, row);
   await until(() => contentShown(s.page, row), 15000);
-  for (const id of form.prepare ?? []) await s.page.getByTestId(id).first().click();
-  for (const [id, text] of Object.entries(form.fill ?? {})) await fieldInput(s.page, id).fill(text);
+  for (const step of form.prepare ?? []) {
+    if (typeof step === 'string') await s.page.getByTestId(step).first().click();
+    else await fieldInput(s.page, step.fill).fill(step.text.replace('{phone}', freshPhone()));
+  }
   await fieldInput(s.page, form.field).waitFor({ timeout: 10000 });
   await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
   return s;
@@ -613,8 +623,18 @@ async function formInput(
     if (wanted !== undefined && !toasts.includes(wanted))
       found.push(`expected the message "${wanted}", saw ${JSON.stringify(toasts)}`);
     if (sent.length > 1) found.push(`sent ${sent.length} times on one tap`);
-    if (sent.length > 0 && sent[0] !== kept)
+    // Secrets (the SMS code) are masked in what the stand-in recorded.
+    if (sent.length > 0 && sent[0] !== kept && sent[0] !== '***')
       found.push(`sent ${JSON.stringify(sent[0])} where the field showed ${JSON.stringify(kept)}`);
+    // Accepted: the form closed (a dialog, a page), and the value shows where it belongs.
+    if (sent.length > 0 && form.shownIn && !(await field.isVisible().catch(() => false))) {
+      const where = s.page.getByTestId(form.shownIn).first();
+      const shown = await until(
+        async () => (await where.innerText().catch(() => '')).includes(kept),
+        GRACE_MS,
+      );
+      if (!shown) found.push(`the accepted ${JSON.stringify(kept)} is not shown as typed`);
+    }
     if (toasts.some((t) => t.trim() === '')) found.push('an empty toast');
     // A refused or failed submit leaves the text where it was (a success may close the form).
     if (await field.isVisible().catch(() => false)) {
