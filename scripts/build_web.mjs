@@ -2,10 +2,22 @@
 // for the demo and the browser tests), unless the caller's environment already names them.
 //   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080]
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  // Metro keeps its transform cache under the temporary folder. Builds of other checkouts running
+  // at the same time must not share it: each inlines its own API hosts.
+  const tmp = path.resolve('.expo', 'build-tmp');
+  mkdirSync(tmp, { recursive: true });
+  const env = {
+    ...process.env,
+    TMPDIR: tmp,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
   if (api) {
     env.EXPO_PUBLIC_API_HOST = process.env.EXPO_PUBLIC_API_HOST || api;
     env.EXPO_PUBLIC_API_TEST_HOST = process.env.EXPO_PUBLIC_API_TEST_HOST || api;
