@@ -13,7 +13,11 @@ function pick(name: string, fallback: string): string {
 }
 
 export const appSettings = {
-  /** Production API origin with scheme (EXPO_PUBLIC_API_HOST). */
+  /**
+   * Production API origin with scheme (EXPO_PUBLIC_API_HOST). In a web build "page-origin" means
+   * the origin the page is served from (the demo and the browser tests); the same holds for the
+   * test host and for entries of the bridge allow-list.
+   */
   apiHost: pick('EXPO_PUBLIC_API_HOST', 'https://api.zidiraz.com'),
   /** Test API origin with scheme, used when the developer switch asks for it (EXPO_PUBLIC_API_TEST_HOST). */
   apiTestHost: pick('EXPO_PUBLIC_API_TEST_HOST', 'http://test-api.zidiraz.com'),

@@ -67,10 +67,8 @@ describe('HTTP client against the stand-in', () => {
       const { token } = (await control('login', 'POST', {})) as { token: string };
       await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
       await control('fault', 'POST', { path: '/api/user/profile', kind: 'expired', times: 5 });
+      // The home tab loads the signed-in user at start, so the answer arrives at once.
       await page.goto(baseUrl + '/');
-      await page.getByTestId('main-page').waitFor({ timeout: 20000 });
-      await page.getByTestId('main-tab-2').click();
-
       const profile = await waitForRequest('/api/user/profile');
       // The stand-in masks the token it received: it was sent.
       assert.equal(profile.headers.token, '***');
@@ -90,4 +88,28 @@ describe('HTTP client against the stand-in', () => {
       assert.deepEqual(errors, []);
     },
   );
+});
+
+describe('the demo build at either loopback name', () => {
+  const app = useApp();
+
+  for (const host of ['127.0.0.1', 'localhost']) {
+    appTest(app, `opened at ${host} it talks to the stand-in at that origin`, async (s) => {
+      const { page, errors } = s;
+      const origin = baseUrl.replace('127.0.0.1', host);
+      const { token } = (await control('login', 'POST', {})) as { token: string };
+      await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
+      await page.goto(origin + '/main');
+      await page.getByTestId('main-page').waitFor();
+      await page.getByTestId('main-tab-4').click();
+      await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
+      const profile = await waitForRequest('/api/user/profile');
+      assert.equal(profile.headers.host, new URL(origin).host);
+      await page.screenshot({ path: `/tmp/net_demo_${host}.png` });
+      assert.deepEqual(
+        errors.filter((e) => /CORS|Failed to fetch|ERR_/.test(e)),
+        [],
+      );
+    });
+  }
 });

@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 
-import { buildWeb } from '../scripts/build_web.mjs';
+import { PAGE_ORIGIN, buildWeb } from '../scripts/build_web.mjs';
 import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -48,7 +48,8 @@ const origin = `http://127.0.0.1:${port}`;
 const out = `dist-e2e-${port}`;
 // Browser-test builds open the widget gallery (`/?gallery=1`), which release builds leave out.
 process.env.EXPO_PUBLIC_E2E ??= '1';
-buildWeb({ out, api: origin });
+// Built as the demo is: the API and the bridge are the page's own origin.
+buildWeb({ out, api: PAGE_ORIGIN });
 
 const server = spawn('npx', ['tsx', 'mock-server/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],

@@ -1,10 +1,16 @@
 // Builds the web app into a folder. Both API hosts point at the origin given (the stand-in backend
-// for the demo and the browser tests), unless the caller's environment already names them.
-//   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080]
+// for the demo and the browser tests), unless the caller's environment already names them. With
+// `--api page-origin` (PAGE_ORIGIN) the app asks the API at the origin its page was loaded from,
+// so one build served by the stand-in works at http://127.0.0.1:PORT and http://localhost:PORT
+// alike, and the web view's bridge trusts exactly that origin.
+//   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080 | --api page-origin]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+/** The host setting that means "the page's own origin" (src/config/settings.ts reads it). */
+export const PAGE_ORIGIN = 'page-origin';
 
 export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
   // Metro keeps its transform cache under the temporary folder. Builds of other checkouts running

@@ -163,6 +163,21 @@ describe('operation links', () => {
   });
 });
 
+describe('agreements', () => {
+  it('a failed reload keeps the map it had and fails; a good one replaces it', async () => {
+    const s = await start();
+    s.answers.set('GET /api/agreement/list', s.json('{"1":{"url":"https://a.cn/p1"}}'));
+    await s.Global.getAgreeList();
+    const before = s.Global.agreements;
+    s.answers.set('GET /api/agreement/list', new Error('offline'));
+    await expect(s.Global.getAgreeList()).rejects.toThrow('offline');
+    expect(s.Global.agreements).toBe(before);
+    s.answers.set('GET /api/agreement/list', s.json('{"2":{"url":"https://a.cn/p2"}}'));
+    await s.Global.getAgreeList();
+    expect(Object.keys(s.Global.agreements)).toEqual(['2']);
+  });
+});
+
 describe('session', () => {
   const PROFILE_NO_TAGS = '{"id":10001,"nickname":"店主"}';
   const PROFILE_TAGGED =

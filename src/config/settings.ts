@@ -3,6 +3,23 @@ import Constants from 'expo-constants';
 import type { AppSettings } from '../../app.config';
 
 /**
+ * The value of a host setting (API hosts, bridge origins) that means "the origin this web page
+ * was loaded from": a web build served by the stand-in reaches it under whichever loopback name
+ * (127.0.0.1 or localhost) the browser used. Anywhere else it reads as no host.
+ */
+export const PAGE_ORIGIN = 'page-origin';
+
+/** A host setting with PAGE_ORIGIN replaced by the page's own origin. */
+export function resolveOrigin(value: string, pageOrigin: unknown = pageOriginNow()): string {
+  if (value.trim() !== PAGE_ORIGIN) return value;
+  return typeof pageOrigin === 'string' && /^https?:\/\//.test(pageOrigin) ? pageOrigin : '';
+}
+
+function pageOriginNow(): unknown {
+  return (globalThis as { location?: { origin?: unknown } }).location?.origin;
+}
+
+/**
  * The app's one source of configured values (API hosts, vendor keys, access codes, ...).
  * They are fixed at build time by app.config.ts; nothing else in the code holds such a literal.
  */
@@ -11,8 +28,8 @@ function load(): AppSettings {
   const s = extra.appSettings ?? {};
   const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
   return {
-    apiHost: text(s.apiHost),
-    apiTestHost: text(s.apiTestHost),
+    apiHost: resolveOrigin(text(s.apiHost)),
+    apiTestHost: resolveOrigin(text(s.apiTestHost)),
     appPackage: text(s.appPackage, 'com.pund.vexo'),
     appTitle: text(s.appTitle, '栎舟'),
     defaultMiniProgramId: text(s.defaultMiniProgramId),
@@ -37,7 +54,7 @@ export const Settings = {
   /** Origins allowed to use the web view's JavaScript bridge, normalised (scheme://host[:port]). */
   bridgeOrigins: loaded.webBridgeOrigins
     .split(',')
-    .map((o) => o.trim().replace(/\/+$/, ''))
+    .map((o) => resolveOrigin(o.trim()).replace(/\/+$/, ''))
     .filter((o) => o.length > 0),
 } as const;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CateModel } from '../../bean/cate_bean';
 import { Net } from '../../net/net';
@@ -13,7 +14,7 @@ import {
   type CateColumn,
   type CateColumnsState,
 } from './cate_mask';
-import { MaskController } from './mask_controller';
+import { MEASURE_FALLBACK_MS, MaskController, measureAnchor } from './mask_controller';
 
 jest.mock('../../net/net', () => ({ Net: { get: jest.fn() } }));
 const get = Net.get as jest.Mock;
@@ -93,9 +94,11 @@ describe('CateMask', () => {
     expect(get).toHaveBeenCalledWith('/api/category/getCategory', { query: { pid: '' } });
     await act(async () => {});
     expect(controller.isShow).toBe(false);
-    act(() => controller.toggle(anchor));
+    anchor.current!.measureInWindow = (cb) => cb(0, 100, 390, 44);
+    await act(async () => controller.toggle(anchor));
     expect(controller.isShow).toBe(true);
     expect(screen.getByText('全部分类')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('cate-mask-backdrop').props.style).top).toBe(144);
     expect(screen.getByText('男装')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cate-first-0'));
     expect(onSelect).toHaveBeenCalledWith(
@@ -172,5 +175,96 @@ describe('CateMask', () => {
     expect(controller.isShow).toBe(false);
     act(() => controller.toggle());
     expect(screen.getByText('女装')).toBeTruthy();
+  });
+
+  describe('opening under an anchor', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function mountWith(measure: (cb: (...v: number[]) => void) => void, insets?: object) {
+      get.mockReturnValue(answer('[{"id":1,"name":"女装"}]'));
+      const controller = new MaskController();
+      const anchor = createRef<View>();
+      const mask = (
+        <View>
+          <View ref={anchor} />
+          <CateMask controller={controller} onSelect={jest.fn()} threeLevels />
+        </View>
+      );
+      const view = render(
+        insets ? (
+          <SafeAreaProvider
+            initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets } as never}
+          >
+            {mask}
+          </SafeAreaProvider>
+        ) : (
+          mask
+        ),
+      );
+      anchor.current!.measureInWindow = measure as never;
+      return { controller, anchor, view };
+    }
+
+    it('draws nothing until the anchor reports, then under it', async () => {
+      let report: (...v: number[]) => void = () => {};
+      const { controller, anchor } = mountWith((cb) => (report = cb));
+      await act(async () => controller.toggle(anchor));
+      expect(controller.isShow).toBe(true);
+      expect(screen.queryByTestId('cate-mask')).toBeNull();
+      await act(async () => report(0, 60, 390, 40));
+      expect(StyleSheet.flatten(screen.getByTestId('cate-mask-backdrop').props.style).top).toBe(
+        100,
+      );
+    });
+
+    it('a measurement leaves no timer behind once it has settled', async () => {
+      const node = { measureInWindow: (cb: (...v: number[]) => void) => cb(1, 2, 3, 4) };
+      const rect = await measureAnchor({ current: node as unknown as View });
+      expect(rect).toEqual({ x: 1, y: 2, width: 3, height: 4 });
+      expect(jest.getTimerCount()).toBe(0);
+      const silent = { measureInWindow: () => {} };
+      const abort = new AbortController();
+      const pending = measureAnchor({ current: silent as unknown as View }, abort.signal);
+      expect(jest.getTimerCount()).toBe(1);
+      abort.abort();
+      await expect(pending).resolves.toBeNull();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('an anchor that never reports opens the mask after the fallback time', async () => {
+      const { controller, anchor } = mountWith(() => {});
+      await act(async () => controller.toggle(anchor));
+      expect(screen.queryByTestId('cate-mask')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(MEASURE_FALLBACK_MS));
+      expect(screen.getByTestId('cate-mask')).toBeTruthy();
+    });
+
+    it.each(['hidden', 'unmounted'])(
+      '%s before the anchor reports: the late report draws nothing',
+      async (how) => {
+        let report: (...v: number[]) => void = () => {};
+        const { controller, anchor, view } = mountWith((cb) => (report = cb));
+        await act(async () => controller.toggle(anchor));
+        if (how === 'hidden') await act(async () => controller.toggle(anchor));
+        else view.unmount();
+        expect(controller.isShow).toBe(false);
+        await act(async () => report(0, 60, 390, 40));
+        await act(async () => jest.advanceTimersByTime(MEASURE_FALLBACK_MS));
+        if (how === 'hidden') expect(screen.queryByTestId('cate-mask')).toBeNull();
+      },
+    );
+
+    it('keeps the panel clear of the system insets', async () => {
+      const { controller, anchor } = mountWith((cb) => cb(0, 0, 390, 0), {
+        top: 44,
+        left: 10,
+        right: 12,
+        bottom: 0,
+      });
+      await act(async () => controller.toggle(anchor));
+      const panel = StyleSheet.flatten(screen.getByTestId('cate-mask-panel').props.style);
+      expect([panel.paddingTop, panel.paddingLeft, panel.paddingRight]).toEqual([44, 10, 12]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
 import { Colors } from '../../config/colors';
@@ -176,6 +177,14 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
   // request for a column makes older requests of the deeper columns stale as well.
   const serials = useRef([0, 0, 0]);
   const [unfold] = useState(() => new Animated.Value(0));
+  /** The measurement of an opening that has not been drawn yet. */
+  const measuring = useRef<AbortController | null>(null);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const stopMeasuring = () => {
+    measuring.current?.abort();
+    measuring.current = null;
+  };
 
   const update = (next: CateColumnsState) => {
     colsRef.current = next;
@@ -204,25 +213,41 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
   };
 
   const hide = () => {
+    stopMeasuring();
     controller.setShown(false);
     if (mounted.current) setIsShow(false);
   };
 
+  /**
+   * Shown at once when there is no anchor to measure; otherwise drawn only once the anchor has
+   * reported its place (or has not within the fallback time), so the panel never flashes at
+   * the top of the page first.
+   */
+  const open = (key?: AnchorRef | null) => {
+    stopMeasuring();
+    controller.setShown(true);
+    if (!key?.current) {
+      setAnchor(null);
+      setIsShow(true);
+      return;
+    }
+    const measure = new AbortController();
+    measuring.current = measure;
+    void measureAnchor(key, measure.signal).then((rect) => {
+      if (!mounted.current || measure.signal.aborted) return;
+      measuring.current = null;
+      setAnchor(rect);
+      setIsShow(true);
+    });
+  };
+
   useEffect(() => {
     mounted.current = true;
-    controller.attach({
-      open: (key?: AnchorRef | null) => {
-        controller.setShown(true);
-        setIsShow(true);
-        void measureAnchor(key).then((rect) => {
-          if (mounted.current) setAnchor(rect);
-        });
-      },
-      hide,
-    });
+    controller.attach({ open, hide });
     getCategory();
     return () => {
       mounted.current = false;
+      stopMeasuring();
       controller.setShown(false);
     };
     // Set up once per controller: the columns outlive hiding.
@@ -255,10 +280,17 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
   };
 
   const top = maskBackdropTop(anchor, offsetY);
+  // The panel's content keeps clear of the system bars and cut-outs it lies under.
+  const inset = {
+    paddingTop: Math.max(0, (insets?.top ?? 0) - top),
+    paddingLeft: insets?.left ?? 0,
+    paddingRight: insets?.right ?? 0,
+  };
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={hide} testID="cate-mask" accessible={false}>
       <View
         pointerEvents="box-none"
+        testID="cate-mask-backdrop"
         style={{
           position: 'absolute',
           left: 0,
@@ -279,6 +311,7 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
             flexDirection: 'row',
             transformOrigin: 'top',
             transform: [{ scaleY: unfold }],
+            ...inset,
           }}
         >
           <CateColumnView

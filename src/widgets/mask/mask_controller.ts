@@ -39,17 +39,36 @@ export interface AnchorRect {
   height: number;
 }
 
-/** The anchor's rectangle in window coordinates, or null when it is not on screen. */
-export function measureAnchor(anchor?: AnchorRef | null): Promise<AnchorRect | null> {
+/** How long a view that is not laid out may take to report its place before it counts as absent. */
+export const MEASURE_FALLBACK_MS = 300;
+
+/**
+ * The anchor's rectangle in window coordinates, or null when it is not on screen (or does not
+ * report within MEASURE_FALLBACK_MS). An abort through `signal` settles it at once with null;
+ * nothing is left running once it has settled.
+ */
+export function measureAnchor(
+  anchor?: AnchorRef | null,
+  signal?: AbortSignal,
+): Promise<AnchorRect | null> {
   const node = anchor?.current;
   if (!node || typeof node.measureInWindow !== 'function') return Promise.resolve(null);
   return new Promise((resolve) => {
     let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = (r: AnchorRect | null) => {
       if (settled) return;
       settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       resolve(r);
     };
+    const onAbort = () => done(null);
+    if (signal?.aborted) {
+      done(null);
+      return;
+    }
+    signal?.addEventListener('abort', onAbort);
     try {
       node.measureInWindow((x, y, width, height) => {
         if ([x, y, width, height].some((v) => typeof v !== 'number' || Number.isNaN(v))) done(null);
@@ -59,6 +78,6 @@ export function measureAnchor(anchor?: AnchorRef | null): Promise<AnchorRect | n
       done(null);
     }
     // A view that is not laid out never calls back.
-    setTimeout(() => done(null), 300);
+    if (!settled) timer = setTimeout(() => done(null), MEASURE_FALLBACK_MS);
   });
 }
