@@ -62,7 +62,7 @@ describe('fault sweep', () => {
     }
     if (forms) {
       const lines = [
-        `forms × inputs: ${sweepForms.length} × ${Object.keys(BAD_INPUTS).length} = ${forms.tried} tried` +
+        `forms × inputs: ${forms.fields} × ${Object.keys(BAD_INPUTS).length} = ${forms.tried} tried` +
           ` (and per form a failed submit and a double tap)`,
         `form sweep time: ${(forms.ms / 1000).toFixed(1)} s`,
         `failures: ${forms.failures.length}`,
@@ -99,7 +99,13 @@ describe('fault sweep', () => {
 
   it('every form keeps bad input in hand', async () => {
     await control('reset');
-    forms = await sweepFormsUnderBadInput(browser, sweepForms, sweepPages);
+    // SWEEP_FORMS=name,name narrows it to those fields.
+    const only = process.env.SWEEP_FORMS?.split(',');
+    forms = await sweepFormsUnderBadInput(
+      browser,
+      only ? sweepForms.filter((f) => only.includes(f.name)) : sweepForms,
+      sweepPages,
+    );
     const fresh = forms.failures.filter((f) => !isKnown(f)).map(failureText);
     assert.deepEqual(fresh, []);
   });

@@ -155,7 +155,12 @@ export interface SweepSession {
 
 let tagSeq = 0;
 
-export async function openSession(browser: Browser, row: SweepPage): Promise<SweepSession> {
+/** A fresh context for one open of a row: signed in as the demo user, or as `account`'s number. */
+export async function openSession(
+  browser: Browser,
+  row: SweepPage,
+  account?: string,
+): Promise<SweepSession> {
   const consent = 'start' in row.open ? row.open.consent : undefined;
   tagSeq += 1;
   const tag = `s${tagSeq}`;
@@ -177,7 +182,7 @@ export async function openSession(browser: Browser, row: SweepPage): Promise<Swe
   await page.addInitScript(watchPage);
   const prefs: Record<string, string> = {};
   if (consent !== false) prefs.key_agree = 'b:1';
-  if (row.signedIn) prefs.key_user_token = `s:${await signInToken()}`;
+  if (row.signedIn) prefs.key_user_token = `s:${await signInToken(account)}`;
   await seedPrefs(page, prefs);
   return { context, page, tag, errors };
 }
@@ -249,8 +254,42 @@ async function openRow(s: SweepSession, row: SweepPage): Promise<void> {
   }
 }
 
+/**
+ * Everything before the page under test: the row's opening and its `via` taps but the last
+ * (no-op for rows opened directly).
+ */
+async function openUpTo(s: SweepSession, row: SweepPage): Promise<void> {
+  if (!row.via?.length) return;
+  await openRow(s, row);
+  for (const id of row.via.slice(0, -1)) {
+    await s.page.getByTestId(id).first().click({ timeout: 15000 });
+  }
+  await s.page
+    .getByTestId(row.via[row.via.length - 1])
+    .first()
+    .waitFor({ timeout: 15000 });
+  await networkQuiet(s, 'boot');
+}
+
+/** Opens the page under test: the last `via` tap, or the row's opening. */
+async function openLast(s: SweepSession, row: SweepPage): Promise<void> {
+  if (row.via?.length)
+    await s.page
+      .getByTestId(row.via[row.via.length - 1])
+      .first()
+      .click();
+  else await openRow(s, row);
+}
+
 /** Leaves the row's page and opens it again, as a merchant would to retry. */
 async function reopenRow(s: SweepSession, row: SweepPage): Promise<void> {
+  if (row.via?.length) {
+    await s.page.evaluate(() =>
+      (globalThis as unknown as { __devTools: { back(): void } }).__devTools.back(),
+    );
+    await openLast(s, row);
+    return;
+  }
   if ('tab' in row.open) {
     await s.page.getByTestId(`main-tab-${row.open.tab === 0 ? 1 : 0}`).click();
     await s.page.waitForTimeout(200);
@@ -299,9 +338,10 @@ export async function discover(
   try {
     if (!start) {
       await bootShell(s);
+      await openUpTo(s, row);
       await setPhase(s, 'open');
     }
-    await openRow(s, row);
+    await openLast(s, row);
     const shown = await until(() => contentShown(s.page, row), 20000);
     await networkQuiet(s, start ? 'boot' : 'open');
     const settled = await until(
@@ -318,6 +358,9 @@ export async function discover(
     const own = [...new Set(made)].sort();
     const all = [...new Set([...own, ...(await apiPaths(s, 'boot'))])].sort();
     return { row, faultPaths: own, allPaths: all, requests: made.length };
+  } catch (e) {
+    await shot(s, `${row.name}-clean-broken`);
+    throw e;
   } finally {
     await s.context.close();
   }
@@ -354,11 +397,12 @@ export async function trial(
   try {
     if (!start) {
       await bootShell(s);
+      await openUpTo(s, row);
       await setPhase(s, 'open');
       await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
     }
     await setFaults(faultPaths, kind);
-    await openRow(s, row);
+    await openLast(s, row);
 
     // The failure (or the slow answer) has to reach the page before its state means anything.
     const asked = await until(
@@ -425,6 +469,9 @@ export async function trial(
     }
     for (const problem of found) failures.push({ page: row.name, fault: kind, problem });
     if (found.length > before) await shot(s, `${row.name}-${kind}-after-retry`);
+  } catch (e) {
+    await shot(s, `${row.name}-${kind}-broken`);
+    throw e;
   } finally {
     await clearFaults(faultPaths);
     await s.context.close();
@@ -476,7 +523,9 @@ export async function sweepPagesUnderFaults(
 
   const discoveries: Discovery[] = [];
   await pool(rows, concurrency, async (row) => {
-    discoveries.push(await discover(browser, row, failures));
+    await guard(failures, row.name, 'clean', async () => {
+      discoveries.push(await discover(browser, row, failures));
+    });
   });
   discoveries.sort((a, b) => rows.indexOf(a.row) - rows.indexOf(b.row));
 
@@ -499,7 +548,7 @@ export async function sweepPagesUnderFaults(
         running.add(d);
         void (async () => {
           for (const kind of kinds) {
-            await trial(browser, d, kind, failures);
+            await guard(failures, d.row.name, kind, () => trial(browser, d, kind, failures));
             trials += 1;
           }
         })().then(() => {
@@ -511,6 +560,21 @@ export async function sweepPagesUnderFaults(
     next();
   });
   return { discoveries, trials, failures, ms: Date.now() - started };
+}
+
+/** Runs one step of the sweep; a step that cannot be driven is a failure of its row, not a crash. */
+async function guard(
+  failures: SweepFailure[],
+  page: string,
+  fault: string,
+  fn: () => Promise<void>,
+): Promise<void> {
+  try {
+    await fn();
+  } catch (e) {
+    const first = String(e instanceof Error ? e.message : e).split('\n')[0];
+    failures.push({ page, fault, problem: `could not be driven: ${first}` });
+  }
 }
 
 export async function pool<T>(
@@ -530,6 +594,7 @@ export async function pool<T>(
 // Forms under bad input.
 
 export interface FormSweepResult {
+  fields: number;
   tried: number;
   failures: SweepFailure[];
   ms: number;
@@ -558,18 +623,40 @@ async function openForm(
 ): Promise<SweepSession> {
   const row = rows.find((r) => r.name === form.page);
   if (!row) throw new Error(`${form.name}: no page row named ${form.page}`);
-  const s = await openSession(browser, row);
-  if (!('start' in row.open)) await bootShell(s);
-  await setPhase(s, 'open');
-  await openRow(s, row);
-  await until(() => contentShown(s.page, row), 15000);
-  for (const step of form.prepare ?? []) {
-    if (typeof step === 'string') await s.page.getByTestId(step).first().click();
-    else await fieldInput(s.page, step.fill).fill(step.text.replace('{phone}', freshPhone()));
+  // An account of its own, so runs side by side never see each other's saved values.
+  const s = await openSession(browser, row, freshPhone());
+  try {
+    if (!('start' in row.open)) await bootShell(s);
+    await openUpTo(s, row);
+    await setPhase(s, 'open');
+    await openLast(s, row);
+    // The page's own element (its texts belong to the demo user, not to this account).
+    await s.page.getByTestId(row.content.testID).first().waitFor({ timeout: 15000 });
+    for (const step of form.prepare ?? []) {
+      if (typeof step === 'string') await s.page.getByTestId(step).first().click();
+      else await fieldInput(s.page, step.fill).fill(step.text.replace('{phone}', freshPhone()));
+    }
+    // Pages that slide in (the SMS code page) have their field in the page before it is on
+    // screen: wait until it has arrived and stopped.
+    const field = fieldInput(s.page, form.field);
+    await field.waitFor({ timeout: 10000 });
+    let last = '';
+    const arrived = await until(async () => {
+      const box = await field.boundingBox();
+      const width = s.page.viewportSize()?.width ?? 390;
+      const here = box ? `${box.x},${box.y}` : '';
+      const settled = here === last;
+      last = here;
+      return !!box && box.x >= 0 && box.x + box.width <= width && settled;
+    }, 10000);
+    if (!arrived) throw new Error(`${form.field} never came on screen`);
+    await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
+    return s;
+  } catch (e) {
+    await shot(s, `${form.name}-open-broken`);
+    await s.context.close();
+    throw e;
   }
-  await fieldInput(s.page, form.field).waitFor({ timeout: 10000 });
-  await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
-  return s;
 }
 
 async function sentValues(s: SweepSession, form: SweepForm): Promise<unknown[]> {
@@ -630,7 +717,7 @@ async function formInput(
     if (sent.length > 0 && form.shownIn && !(await field.isVisible().catch(() => false))) {
       const where = s.page.getByTestId(form.shownIn).first();
       const shown = await until(
-        async () => (await where.innerText().catch(() => '')).includes(kept),
+        async () => ((await where.textContent().catch(() => '')) ?? '').includes(kept),
         GRACE_MS,
       );
       if (!shown) found.push(`the accepted ${JSON.stringify(kept)} is not shown as typed`);
@@ -646,6 +733,9 @@ async function formInput(
     found.push(...problems(s, rejections));
     for (const problem of found) failures.push({ page: form.name, fault: input, problem });
     if (found.length) await shot(s, `${form.name}-${input}`);
+  } catch (e) {
+    await shot(s, `${form.name}-${input}-broken`);
+    throw e;
   } finally {
     await s.context.close();
   }
@@ -687,6 +777,9 @@ async function formFaults(
           problem,
         });
       if (found.length) await shot(s, `${form.name}-${kind}`);
+    } catch (e) {
+      await shot(s, `${form.name}-${kind}-broken`);
+      throw e;
     } finally {
       await clearFaults([form.path]);
       await s.context.close();
@@ -709,12 +802,15 @@ export async function sweepFormsUnderBadInput(
   const inputs = Object.keys(BAD_INPUTS) as BadInput[];
   const jobs = forms.flatMap((form) => inputs.map((input) => ({ form, input })));
   await pool(jobs, opts.concurrency ?? 6, ({ form, input }) =>
-    formInput(browser, form, input, rows, failures),
+    guard(failures, form.name, input, () => formInput(browser, form, input, rows, failures)),
   );
   const byPath = new Map<string, SweepForm[]>();
   for (const f of forms) byPath.set(f.path, [...(byPath.get(f.path) ?? []), f]);
   await pool([...byPath.values()], opts.concurrency ?? 4, async (group) => {
-    for (const form of group) await formFaults(browser, form, rows, failures);
+    for (const form of group)
+      await guard(failures, form.name, 'submit faults', () =>
+        formFaults(browser, form, rows, failures),
+      );
   });
-  return { tried: jobs.length, failures, ms: Date.now() - started };
+  return { fields: forms.length, tried: jobs.length, failures, ms: Date.now() - started };
 }

@@ -13,6 +13,10 @@
 //               { start: true }                                     the app's own start (a cold open)
 //               { devTool: 'openWebPage', args: {...} }             a test hook of __devTools
 //                 ('{base}' in a text argument becomes the stand-in's origin)
+//             args are plain JSON values; a page that needs a record from its opener is reached
+//             through that opener with `via`
+//   via       testIDs tapped in order after `open`; the last tap opens the page under test, and
+//             only what that page calls is faulted (e.g. open the order list, tap 'order-row-0')
 //   signedIn  whether the page is opened by a signed-in user (the demo user, three bound shops)
 //   content   the element that shows the page's loaded content: a testID, and optionally a text
 //             it must contain; seen in the clean open, again after the retry
@@ -42,6 +46,7 @@ export type SweepOpening =
 export interface SweepPage {
   name: string;
   open: SweepOpening;
+  via?: string[];
   signedIn: boolean;
   content: { testID: string; text?: string };
   retry: SweepRetry;
@@ -114,7 +119,8 @@ export const sweepPages: SweepPage[] = [
   },
   {
     name: '个人信息',
-    open: { route: '/mineInfoPage' },
+    open: { tab: 4 },
+    via: ['mine-info'],
     signedIn: true,
     content: { testID: 'mine-info-nickname-row', text: '栎舟小王' },
     retry: 'reopen',
@@ -145,7 +151,8 @@ export const sweepPages: SweepPage[] = [
   },
   {
     name: '意见反馈',
-    open: { route: '/feedback' },
+    open: { tab: 4 },
+    via: ['mine-row-意见反馈'],
     signedIn: true,
     content: { testID: 'feedback-page' },
     retry: 'none',
