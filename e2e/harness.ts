@@ -163,3 +163,17 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
   await page.mouse.up();
 }
+
+/** The ids of the analytics events the app recorded so far (test builds record them). */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __analytics: { recorded(): { kind: string; id?: string }[] };
+      }
+    ).__analytics
+      .recorded()
+      .filter((c) => c.kind === 'event')
+      .map((c) => c.id ?? ''),
+  );
+}

@@ -66,15 +66,22 @@ describe('HTTP client against the stand-in', () => {
     async ({ page, errors }) => {
       const { token } = (await control('login', 'POST', {})) as { token: string };
       await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
-      await control('fault', 'POST', { path: '/api/user/profile', kind: 'expired', times: 5 });
-      // The home tab loads the signed-in user at start, so the answer arrives at once.
+      // The workbench's move count is one of the requests it sends when it is set up.
+      await control('fault', 'POST', {
+        path: '/api/move/product/copy/num',
+        kind: 'expired',
+        times: 5,
+      });
       await page.goto(baseUrl + '/');
-      const profile = await waitForRequest('/api/user/profile');
+      await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('main-tab-2').click();
+
+      const sent = await waitForRequest('/api/move/product/copy/num');
       // The stand-in masks the token it received: it was sent.
-      assert.equal(profile.headers.token, '***');
+      assert.equal(sent.headers.token, '***');
       // The browser decides the order on the wire; the order the app sets is checked by the unit tests.
       for (const name of APP_HEADERS.filter((n) => n !== 'brand'))
-        assert.ok(profile.headers[name], name);
+        assert.ok(sent.headers[name], name);
 
       // Without the operator SDK (web) the sign-in entry hands over to the SMS page at once.
       await page.waitForURL(/\/(oneClickLoginPage|login)$/, { timeout: 10000 });

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  analyticsEvents,
   appTest,
   baseUrl,
   control,
@@ -24,19 +25,6 @@ async function startSignedIn(page: Page): Promise<void> {
 async function openMine(page: Page): Promise<void> {
   await page.getByTestId('main-tab-4').click();
   await page.getByTestId('tab-page-mine').waitFor();
-}
-
-function events(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __analytics: { recorded(): { kind: string; id?: string }[] };
-      }
-    ).__analytics
-      .recorded()
-      .filter((c) => c.kind === 'event')
-      .map((c) => c.id ?? ''),
-  );
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -98,7 +86,7 @@ describe('personal area, signed in', () => {
         (l) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src.includes(l)),
         link,
       );
-      assert.ok((await events(page)).includes(event), `${event} recorded`);
+      assert.ok((await analyticsEvents(page)).includes(event), `${event} recorded`);
       await page.getByTestId('web-back').click();
       await web.waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
@@ -152,7 +140,7 @@ describe('personal area, signed in', () => {
     await page.getByTestId('collect-page').waitFor();
     const list = page.getByTestId('collect-product');
     await list.getByTestId('collect-product-row-0').waitFor();
-    assert.ok((await events(page)).includes('event_mepage_sc_click'));
+    assert.ok((await analyticsEvents(page)).includes('event_mepage_sc_click'));
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/personal_collect.png' });
     const first = (await recordedRequests('/api/collect/getList'))[0];
@@ -211,7 +199,7 @@ describe('personal area, signed in', () => {
     await openMine(page);
     await page.getByTestId('mine-entry-icon_jilu').click();
     await page.getByTestId('history-page').waitFor();
-    assert.ok((await events(page)).includes('event_mine_tool_browse_history'));
+    assert.ok((await analyticsEvents(page)).includes('event_mine_tool_browse_history'));
     const list = page.getByTestId('history-product');
     await list.getByTestId('history-product-row-0').waitFor();
     await page.waitForTimeout(400);

@@ -153,7 +153,12 @@ describe('login guard and session expiry', () => {
     await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signInToken()) });
     await page.goto(baseUrl + '/');
     await page.getByTestId('main-page').waitFor();
-    await control('fault', 'POST', { path: '/api/user/profile', kind: 'expired', times: 5 });
+    // The workbench's move count is one of the requests it sends when it is set up.
+    await control('fault', 'POST', {
+      path: '/api/move/product/copy/num',
+      kind: 'expired',
+      times: 5,
+    });
     await page.getByTestId('main-tab-2').click();
     await reachedSignIn(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('pref:key_user_token')), null);

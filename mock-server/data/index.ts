@@ -9,6 +9,7 @@ import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from 
 import { seedBoundShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
 import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
+import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
 
 export type Db = {
   users: UserRow[];
@@ -26,6 +27,12 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
+  /** Real-time figures of bound shops, by binding id. */
+  realFigures: Record<number, RealFigures>;
+  /** Binding ids whose platform authorisation has run out: their figures are refused. */
+  expiredShopIds: number[];
+  /** Product moves allowed and used, by user id. */
+  moveUse: Record<number, { limit_num: Json; use_num: Json }>;
 };
 
 export function seedDb(): Db {
@@ -43,5 +50,8 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
+    realFigures: seedRealFigures(),
+    expiredShopIds: [103],
+    moveUse: seedMoveUse(DEMO_USER_ID),
   };
 }

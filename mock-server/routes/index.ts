@@ -12,6 +12,7 @@ import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
+import { workRoutes } from './work';
 
 export function buildRouter(): Router {
   return new Router().add(
@@ -25,6 +26,7 @@ export function buildRouter(): Router {
     ...categoryRoutes,
     ...personalRoutes,
     ...webviewRoutes,
+    ...workRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

@@ -1,49 +1,7 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
-import { nodeFetch as fetch } from '../testing/node_fetch';
+import { mockServerSession } from '../testing/api_session';
 
-let srv: MockServer;
-let token: string;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function api(
-  path: string,
-  opts: { method?: string; body?: unknown; token?: string | null } = {},
-): Promise<{ env: Envelope; text: string }> {
-  const headers: Record<string, string> = {};
-  const t = opts.token === undefined ? token : opts.token;
-  if (t) headers.token = t;
-  let body: string | undefined;
-  if (opts.body !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(opts.body);
-  }
-  const res = await fetch(srv.url + path, {
-    method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
-    headers,
-    body,
-  });
-  const text = await res.text();
-  return { env: JSON.parse(text) as Envelope, text };
-}
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-  const res = await fetch(`${srv.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
+const { api } = mockServerSession();
 
 const productQuery = '/api/collect/getList?page_size=10&type%5B0%5D=2&type%5B1%5D=5';
 

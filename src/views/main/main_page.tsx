@@ -11,7 +11,7 @@ import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { HomePage, ProductPage, ShopPage, WorkPage } from './tab_placeholders';
+import { HomePage, ProductPage, ShopPage } from './tab_placeholders';
 
 const dp = NumExtend.dp;
 
@@ -28,7 +28,11 @@ interface TabItem {
 export const MAIN_TABS: readonly TabItem[] = [
   { label: '首页', icon: 'tab_home', page: HomePage },
   { label: '选品', icon: 'tab_product', page: ProductPage },
-  { label: '工作台', icon: 'tab_work', page: WorkPage },
+  {
+    label: '工作台',
+    icon: 'tab_work',
+    page: lazyPage('tab:work', () => import('../work/work_page').then((m) => m.WorkPage)),
+  },
   { label: '小店', icon: 'tab_shop', page: ShopPage },
   {
     label: '我的',

@@ -7,7 +7,6 @@ import { Colors } from '../../config/colors';
 import { Global } from '../../config/global';
 import { NumExtend } from '../../utils/extension';
 import { useScenePopups } from '../../utils/operation_popup';
-import { useTabActive } from '../../widgets/page/tab_context';
 
 const dp = NumExtend.dp;
 
@@ -40,15 +39,6 @@ export function HomePage() {
 
 export function ProductPage() {
   return <TabPlaceholder id="product" title="选品" />;
-}
-
-/** The workbench until it is built: coming to the front reloads the session, as it will. */
-export function WorkPage() {
-  const active = useTabActive();
-  useEffect(() => {
-    if (active) Global.getUser().catch(() => {});
-  }, [active]);
-  return <TabPlaceholder id="work" title="工作台" />;
 }
 
 export function ShopPage() {

@@ -7,6 +7,10 @@ import type { ImageSourcePropType } from 'react-native';
 export const assetImages: Record<string, ImageSourcePropType> = {
   empty: require('../../../assets/img/empty.png'),
   placehold: require('../../../assets/img/placehold.png'),
+  product_manage: require('../../../assets/img/product_manage.png'),
+  order_manage: require('../../../assets/img/order_manage.png'),
+  merchant_overview_blur: require('../../../assets/img/merchant_overview_blur.png'),
+  work_merchant_bottom_blur: require('../../../assets/img/work_merchant_bottom_blur.png'),
 };
 
 /** The shipped picture of that name, or undefined when the app has none. */

@@ -19,14 +19,17 @@ export function usePullRefresh(
   controller: RefreshController,
   refreshing: boolean,
   enabled: boolean,
+  /** The indicator's colour (primary by default; white over dark pages). */
+  color: string = Colors.primary,
 ): PullRefresh {
   return {
     refreshControl: enabled ? (
       <RefreshControl
         refreshing={refreshing}
         onRefresh={() => controller.callRefresh()}
-        colors={[Colors.primary]}
-        tintColor={Colors.primary}
+        colors={[color]}
+        tintColor={color}
+        progressBackgroundColor={color === Colors.white ? Colors.primary : undefined}
       />
     ) : undefined,
     header: null,

@@ -19,6 +19,7 @@ export function usePullRefresh(
   controller: RefreshController,
   refreshing: boolean,
   enabled: boolean,
+  color: string = Colors.primary,
 ): PullRefresh {
   const [pull, setPull] = useState(0);
   const offset = useRef(0);
@@ -94,8 +95,14 @@ export function usePullRefresh(
           justifyContent: 'center',
         }}
       >
-        {refreshing ? <ActivityIndicator size="small" color={Colors.primary} /> : null}
-        <Text style={{ marginLeft: 8, fontSize: NumExtend.dp(13), color: Colors.textGrey }}>
+        {refreshing ? <ActivityIndicator size="small" color={color} /> : null}
+        <Text
+          style={{
+            marginLeft: 8,
+            fontSize: NumExtend.dp(13),
+            color: color === Colors.primary ? Colors.textGrey : color,
+          }}
+        >
           {label}
         </Text>
       </View>

@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  analyticsEvents,
+  appTest,
+  baseUrl,
+  control,
+  recordedRequests,
+  seedPrefs,
+  signInToken,
+  useApp,
+} from './harness';
+
+const REAL = '/api/user/third/shop/homepage/real';
+const MOVE = '/api/move/product/copy/num';
+const CATEGORIES = '/api/category/getHotSearchCategory';
+const ROWS = '/api/goods/getHotSearch';
+
+async function startApp(page: Page, signedIn: boolean): Promise<void> {
+  const prefs: Record<string, string> = { key_agree: 'b:1' };
+  if (signedIn) prefs.key_user_token = `s:${await signInToken()}`;
+  await seedPrefs(page, prefs);
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('main-page').waitFor();
+}
+
+async function openWork(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-2').click();
+  await page.getByTestId('tab-page-work').waitFor();
+}
+
+async function texts(locator: Locator): Promise<string[]> {
+  return (await locator.allInnerTexts()).map((t) => t.replace(/\s+/g, ''));
+}
+
+async function pickShop(page: Page, id: number): Promise<void> {
+  await page.getByTestId('work-shop-pill').click();
+  await page.getByTestId(`work-shop-row-${id}`).click();
+  await page.getByTestId('work-shop-sheet').waitFor({ state: 'detached' });
+}
+
+/** Drags the workbench down from its top far enough to start a refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.getByTestId('work-scroll').boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  // The pull starts only with the column at its top.
+  await page.mouse.move(x, y + 200);
+  await page.mouse.wheel(0, -10000);
+  await page.waitForTimeout(400);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
+/** Back to the page below, as the app bar's back button does. */
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('tab-page-work').waitFor();
+}
+
+function query(page: Page): Record<string, string> {
+  return Object.fromEntries(new URL(page.url()).searchParams);
+}
+
+describe('workbench, signed in', () => {
+  const app = useApp();
+
+  appTest(app, 'the first shop, its figures, another shop and an expired one', async (s) => {
+    const { page, errors } = s;
+    await startApp(page, true);
+    await openWork(page);
+    await page.getByTestId('work-shop-pill').getByText('栎舟官方旗舰店').waitFor();
+    await page.getByTestId('work-data-cell-2').waitFor();
+    assert.deepEqual(
+      await texts(page.getByTestId('work-data-metrics').getByTestId('overview-value')),
+      ['￥12860.50', '3.62%', '3562'],
+    );
+    await page.getByText('昨天全日-3.2%').waitFor();
+    await page.getByText('昨天全日-', { exact: true }).waitFor();
+    await page.getByText('可用7次').waitFor();
+    await page.getByTestId('rank-row-0').waitFor();
+    await page.screenshot({ path: '/tmp/work_signed_in.png' });
+
+    // The rank keeps its type when the shop changes.
+    await page.getByTestId('rank-type-1').click();
+    await page.getByTestId('rank-row-0').waitFor();
+    await page.getByTestId('work-shop-pill').click();
+    await page.getByTestId('work-shop-row-102').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/work_shop_sheet.png' });
+    await page.getByTestId('work-shop-row-102').click();
+    await page.getByTestId('work-shop-pill').getByText('栎舟家居生活馆').waitFor();
+    await page.getByTestId('work-data-cell-1').waitFor();
+    assert.equal(await page.getByTestId('work-data-cell-2').count(), 0);
+    const sent = (await recordedRequests(REAL)).at(-1);
+    assert.deepEqual(sent?.query, { shop_id: '102', selected: 'pay_amt' });
+    assert.equal(
+      await page.getByTestId('rank-type-1').getAttribute('aria-selected'),
+      'true',
+      'the rank kept 抖音热搜',
+    );
+
+    await pickShop(page, 103);
+    await page.getByText('抖店账号授权过期了').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/work_expired.png' });
+    await page.getByTestId('work-data-reauth').click();
+    await page.getByTestId('placeholder-mineShopManagerPage').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'pull-to-refresh sets every module up again; the shop stays', async (s) => {
+    const { page, errors } = s;
+    await startApp(page, true);
+    await openWork(page);
+    await page.getByTestId('work-shop-pill').waitFor();
+    await pickShop(page, 102);
+    await page.getByTestId('work-data-cell-1').waitFor();
+    await page.getByTestId('rank-type-2').click();
+    await page.getByTestId('rank-row-0').waitFor();
+    const before = {
+      real: (await recordedRequests(REAL)).length,
+      move: (await recordedRequests(MOVE)).length,
+      categories: (await recordedRequests(CATEGORIES)).length,
+      rows: (await recordedRequests(ROWS)).length,
+      profile: (await recordedRequests('/api/user/profile')).length,
+    };
+    await pullToRefresh(page);
+    await page.getByTestId('work-content-1').waitFor();
+    await page.getByTestId('work-data-cell-1').waitFor();
+    await page.getByTestId('rank-row-0').waitFor();
+    assert.equal(await page.getByTestId('rank-type-0').getAttribute('aria-selected'), 'true');
+    assert.equal((await recordedRequests(REAL)).length, before.real + 1);
+    assert.equal((await recordedRequests(REAL)).at(-1)?.query.shop_id, '102');
+    assert.equal((await recordedRequests(MOVE)).length, before.move + 1);
+    assert.equal((await recordedRequests(CATEGORIES)).at(-1)?.query.type, 'week');
+    assert.ok((await recordedRequests(ROWS)).length > before.rows);
+    assert.ok((await recordedRequests('/api/user/profile')).length > before.profile);
+    await page.getByTestId('work-shop-pill').getByText('栎舟家居生活馆').waitFor();
+    assert.equal(await page.getByTestId('refresh-header').count(), 0, 'the indicator closed');
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'tiles, move controls, clean-up and rank rows open their pages', async (s) => {
+    const { page, errors } = s;
+    await startApp(page, true);
+    await openWork(page);
+    await page.getByTestId('work-data-cell-0').waitFor();
+
+    await page.getByTestId('work-data-cell-1').click();
+    await page.getByTestId('placeholder-dataCompass').waitFor();
+    assert.deepEqual(
+      { ...query(page), _rid: undefined },
+      {
+        id: '101',
+        key: 'pay_cvr',
+        date_type: 'today',
+        _rid: undefined,
+      },
+    );
+    await back(page);
+
+    const cases: [string, string, Record<string, string>][] = [
+      ['work-manage-goods', 'mineGoodManagerPage', { shop_id: '101' }],
+      ['work-manage-orders', 'orderManagerPage', { shop_id: '101' }],
+      ['work-clear-start', 'tiktokProductClear', { shop_id: '101' }],
+    ];
+    for (const [control, route, args] of cases) {
+      await page.getByTestId(control).click();
+      await page.getByTestId(`placeholder-${route}`).waitFor();
+      for (const [k, v] of Object.entries(args)) assert.equal(query(page)[k], v, `${route} ${k}`);
+      await back(page);
+    }
+    for (const control of ['work-move-link', 'work-move-list', 'work-move-start']) {
+      await page.getByTestId(control).click();
+      await page.getByTestId('move-page-shop').getByText('栎舟官方旗舰店').waitFor();
+      await back(page);
+    }
+    const recorded = await analyticsEvents(page);
+    for (const e of [
+      'event_work_merchant_data_module',
+      'event_work_merchant_goods_manager',
+      'event_work_merchant_order_manager',
+      'event_work_merchant_analyze_clear_btn',
+    ])
+      assert.ok(recorded.includes(e), e);
+
+    await page.getByTestId('rank-row-1').click();
+    await page.getByTestId('placeholder-homeSearchPage').waitFor();
+    assert.equal(query(page).keywords, '冰丝阔腿裤');
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'faults: the figures recover on refresh, the rows on choosing again', async (s) => {
+    const { page } = s;
+    await control('fault', 'POST', { path: REAL, kind: 'http500' });
+    await control('fault', 'POST', { path: ROWS, kind: 'http502' });
+    await startApp(page, true);
+    await openWork(page);
+    await page.getByText('服务器内部异常，请稍后重试').waitFor();
+    await page.getByTestId('work-data-placeholder').waitFor();
+    await page.getByTestId('work-rank').getByTestId('empty-widget').waitFor();
+    await page.getByTestId('rank-cate-0').click();
+    await page.getByTestId('rank-row-0').waitFor();
+    await pullToRefresh(page);
+    await page.getByTestId('work-data-cell-2').waitFor();
+  });
+});
+
+describe('workbench, signed out', () => {
+  const app = useApp();
+
+  appTest(app, 'invites to bind and sign in, asks for no figures or rows', async (s) => {
+    const { page, errors } = s;
+    await startApp(page, false);
+    await openWork(page);
+    await page.getByText('暂时未绑定店铺').waitFor();
+    await page.getByText('限时免费', { exact: true }).waitFor();
+    await page.getByText('绑定店铺查看数据').waitFor();
+    await page.getByText('无法查看，请先登录').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/work_signed_out.png' });
+    assert.equal((await recordedRequests(REAL)).length, 0);
+    assert.equal((await recordedRequests(ROWS)).length, 0);
+    assert.equal((await recordedRequests(MOVE)).length, 0);
+    assert.equal((await recordedRequests(CATEGORIES)).length, 1);
+    await page
+      .getByTestId('rank-more')
+      .waitFor({ state: 'detached' })
+      .catch(() => {});
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'signing out on 我的 clears the header at once', async (s) => {
+    const { page } = s;
+    await startApp(page, true);
+    await openWork(page);
+    await page.getByTestId('work-shop-pill').waitFor();
+    await page.getByTestId('main-tab-4').click();
+    await page.getByTestId('mine-info').click();
+    await page.getByTestId('mine-info-exit').click();
+    await page.getByTestId('alert-action-退出').click();
+    await page.getByTestId('main-page').waitFor();
+    await openWork(page);
+    await page.getByText('暂时未绑定店铺').waitFor();
+    await page.getByText('无法查看，请先登录').waitFor();
+  });
+});
+
+describe('workbench, the category sheet', () => {
+  const app = useApp();
+
+  appTest(app, '全部分类 picks a category and its rows', async (s) => {
+    const { page, errors } = s;
+    await startApp(page, true);
+    await openWork(page);
+    await page.getByTestId('rank-row-0').waitFor();
+    await page.getByTestId('rank-more').click();
+    await page.getByTestId('rank-category-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/work_category_sheet.png' });
+    await page.getByTestId('rank-sheet-cell-10').click();
+    await page.getByTestId('rank-category-sheet').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('rank-cate-10').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('work-rank').getByTestId('empty-widget').waitFor();
+    assert.equal((await recordedRequests(ROWS)).at(-1)?.query.category_id, '21000');
+    await page.getByTestId('rank-type-2').click();
+    await page.getByTestId('rank-row-0').waitFor();
+    assert.equal(await page.getByTestId('rank-cate-0').getAttribute('aria-selected'), 'true');
+    assert.equal((await recordedRequests(ROWS)).at(-1)?.query.category_id, '20200');
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,228 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
+import { TiktokOverviewBean, type OverviewHeader } from '../../../bean/tiktok_overview_bean';
+import { Cache } from '../../../config/cache';
+import { Colors } from '../../../config/colors';
+import { useGlobal } from '../../../config/global';
+import { Routes } from '../../../config/routes';
+import { Net } from '../../../net/net';
+import { NetError } from '../../../net/net_error';
+import { showErrorToast } from '../../../net/net_interceptors';
+import { NumExtend } from '../../../utils/extension';
+import { RouteUtils } from '../../../utils/route_utils';
+import { UmUtils } from '../../../utils/um_utils';
+import { useKeepAlive } from '../../../widgets/page/tab_context';
+import { ImgUtils } from '../../../utils/img_utils';
+import { LoadWidget } from '../../../widgets/place_holder/load_widget';
+import { AppIcon } from '../../../widgets/icon/app_icon';
+import { OverViewItem } from '../widget/over_view_item';
+import { openShopAccounts } from '../work_nav';
+
+const dp = NumExtend.dp;
+
+export const REAL_PATH = '/api/user/third/shop/homepage/real';
+/** How long the module waits before asking, so quick shop switches send nothing. */
+export const REAL_DELAY_MS = 300;
+const EXPIRED_MARK = '重新授权';
+
+export type WorkDataState = 'loading' | 'expired' | 'loaded';
+
+/**
+ * The real-time figures of `shop`: loading until the answer, then loaded (the metrics, possibly
+ * none) or expired. Signed out or without a shop nothing is asked and it stays loading. A
+ * module discarded before its delay or answer ends changes nothing and sends nothing more.
+ */
+export function useWorkData(shop: ShopDetailBean | null): {
+  state: WorkDataState;
+  metrics: OverviewHeader[] | null;
+} {
+  const [state, setState] = useState<WorkDataState>('loading');
+  const [metrics, setMetrics] = useState<OverviewHeader[] | null>(null);
+
+  useEffect(() => {
+    if (!Cache.isLogin || shop == null) return;
+    let alive = true;
+    const timer = setTimeout(() => {
+      Net.get(REAL_PATH, { query: { shop_id: shop.id, selected: 'pay_amt' } }).then(
+        (result) => {
+          if (!alive) return;
+          let head: OverviewHeader[] = [];
+          try {
+            head = TiktokOverviewBean.fromJson(result).head ?? [];
+          } catch {
+            // An unreadable answer shows the placeholder rather than a spinner for ever.
+          }
+          setMetrics(head);
+          setState('loaded');
+        },
+        (error: unknown) => {
+          if (!alive) return;
+          const e = NetError.from(error);
+          setMetrics([]);
+          if (e.message.includes(EXPIRED_MARK)) {
+            setState('expired');
+          } else {
+            setState('loaded');
+            showErrorToast(e);
+          }
+        },
+      );
+    }, REAL_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // The page gives the module a new key for another shop: one load per module.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, metrics };
+}
+
+function openData(shop: ShopDetailBean | null, key?: string | null) {
+  UmUtils.sendEvent('event_work_merchant_data_module');
+  const args: Record<string, unknown> = { id: String(shop?.id ?? ''), date_type: 'today' };
+  if (key != null) args.key = key;
+  void RouteUtils.push(Routes.dataCompass, args);
+}
+
+function PillButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{
+        height: dp(30),
+        paddingHorizontal: dp(18),
+        borderRadius: dp(15),
+        backgroundColor: Colors.white,
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={{ fontSize: dp(14), color: Colors.primary }}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The blurred figures picture, with what is said over it centred on top. */
+function Blurred({ children }: { children?: React.ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={{ height: dp(104), justifyContent: 'center' }}>
+      {ImgUtils.loadAsset('merchant_overview_blur', {
+        height: dp(74),
+        width: width - 30,
+        fit: 'fill',
+      })}
+      {children ? (
+        <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+          {children}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface WorkDataProps {
+  shop: ShopDetailBean | null;
+}
+
+/** The first module: today's first three figures of the current shop, the way to shop data. */
+export function WorkData({ shop }: WorkDataProps) {
+  useKeepAlive();
+  const { state, metrics } = useWorkData(shop);
+  const unbound = useGlobal((s) => s.shopList.length === 0);
+  const white = { color: Colors.white };
+
+  let body: React.ReactNode;
+  if (unbound) {
+    body = (
+      <Blurred>
+        <Text style={[white, { fontSize: dp(14), fontWeight: '600' }]}>绑定店铺查看数据</Text>
+        <Text style={[white, { marginTop: dp(4), fontSize: dp(12) }]}>
+          还有搬家工具限时免费使用
+        </Text>
+        <View style={{ height: dp(8) }} />
+        <PillButton
+          testID="work-data-bind"
+          text="立即绑定"
+          onPress={() => {
+            UmUtils.sendEvent('event_work_merchant_data_bind');
+            void RouteUtils.push(Routes.mineShopAddAccountPage);
+          }}
+        />
+      </Blurred>
+    );
+  } else if (state === 'loading') {
+    body = (
+      <View style={{ height: dp(104) }} testID="work-data-loading">
+        <LoadWidget color={Colors.white} />
+      </View>
+    );
+  } else if (state === 'expired') {
+    body = (
+      <Blurred>
+        <Text style={[white, { fontSize: dp(16), fontWeight: '600' }]}>抖店账号授权过期了</Text>
+        <View style={{ height: dp(16) }} />
+        <PillButton
+          testID="work-data-reauth"
+          text="重新授权"
+          onPress={() => void openShopAccounts()}
+        />
+      </Blurred>
+    );
+  } else if (metrics == null || metrics.length === 0) {
+    body = (
+      <View testID="work-data-placeholder">
+        <Blurred />
+      </View>
+    );
+  } else {
+    body = (
+      <Pressable
+        testID="work-data-metrics"
+        onPress={() => openData(shop)}
+        style={{ height: dp(104), justifyContent: 'center' }}
+      >
+        <View style={{ height: dp(80), flexDirection: 'row' }}>
+          {[0, 1, 2].map((i) => {
+            const m = metrics[i];
+            return (
+              <View key={i} style={{ flex: 1 }}>
+                {m ? (
+                  <Pressable
+                    testID={`work-data-cell-${i}`}
+                    accessibilityRole="button"
+                    onPress={() => openData(shop, m.index)}
+                    style={{ flex: 1, justifyContent: 'center' }}
+                  >
+                    <OverViewItem header={m} />
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+        <View style={{ alignItems: 'center' }}>
+          <AppIcon name="arrowDropDown" size={dp(20)} color={Colors.white} />
+        </View>
+      </Pressable>
+    );
+  }
+  return (
+    <View testID="work-data" style={{ marginHorizontal: 15 }}>
+      {body}
+    </View>
+  );
+}

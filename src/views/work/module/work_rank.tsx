@@ -1,0 +1,418 @@
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getCateModelList, type CateModel } from '../../../bean/cate_bean';
+import { getGoodsSimpleList, type GoodsSimpleBean } from '../../../bean/product_simple_bean';
+import { Cache } from '../../../config/cache';
+import { Colors } from '../../../config/colors';
+import { EventLoginStatus, eventBus } from '../../../config/event';
+import { Routes } from '../../../config/routes';
+import { Net } from '../../../net/net';
+import { NumExtend } from '../../../utils/extension';
+import { ImgUtils } from '../../../utils/img_utils';
+import { RouteUtils } from '../../../utils/route_utils';
+import { CustomButton } from '../../../widgets/button/custom_button';
+import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
+import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
+import { AppIcon } from '../../../widgets/icon/app_icon';
+import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
+import { LoadWidget } from '../../../widgets/place_holder/load_widget';
+import { ProductRankItem } from '../widget/product_rank_item';
+import { WorkModuleTitle } from '../widget/work_module_widget';
+
+const dp = NumExtend.dp;
+
+export const CATEGORY_PATH = '/api/category/getHotSearchCategory';
+export const ROWS_PATH = '/api/goods/getHotSearch';
+
+/** The rank types, in tab order. */
+export const RANK_TYPES = [
+  { name: '7日热销榜', type: 'week' },
+  { name: '抖音热搜', type: 'hot' },
+  { name: '行业热卖指数', type: 'num' },
+] as const;
+
+export interface WorkRankState {
+  typeIndex: number;
+  /** null until a category list has arrived. */
+  categories: CateModel[] | null;
+  cateIndex: number;
+  /** null while loading. */
+  rows: GoodsSimpleBean[] | null;
+  toggleTypeIndex(index: number): void;
+  setSelectIndex(index: number): void;
+}
+
+/**
+ * The rank's state and requests. Every category list that arrives selects its first category
+ * and loads that one's rows (an empty list shows the empty view), so bar and rows always agree.
+ * Only the latest request of each kind may change anything, and nothing after the module is gone.
+ */
+export function useWorkRank(): WorkRankState {
+  const [typeIndex, setTypeIndex] = useState(0);
+  const [categories, setCategories] = useState<CateModel[] | null>(null);
+  const [cateIndex, setCateIndex] = useState(0);
+  const [rows, setRows] = useState<GoodsSimpleBean[] | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const categoryTicket = useRef(0);
+  const rowsTicket = useRef(0);
+  const typeRef = useRef(0);
+  const categoriesRef = useRef<CateModel[]>([]);
+
+  const getHotSearch = useCallback((type: string, categoryId: string | null) => {
+    if (!Cache.isLogin) return;
+    const ticket = ++rowsTicket.current;
+    setRows(null);
+    const current = () => alive.current && ticket === rowsTicket.current;
+    Net.get(ROWS_PATH, { query: { type, category_id: categoryId } }).then(
+      (result) => {
+        if (!current()) return;
+        try {
+          setRows(getGoodsSimpleList(result));
+        } catch {
+          setRows([]);
+        }
+      },
+      () => {
+        if (current()) setRows([]);
+      },
+    );
+  }, []);
+
+  const getHotSearchCategory = useCallback(() => {
+    const type = RANK_TYPES[typeRef.current].type;
+    const ticket = ++categoryTicket.current;
+    Net.get(CATEGORY_PATH, { query: { type } }).then(
+      (result) => {
+        if (!alive.current || ticket !== categoryTicket.current) return;
+        let list: CateModel[];
+        try {
+          list = getCateModelList(result);
+        } catch {
+          return; // unreadable: as a failure, nothing changes
+        }
+        categoriesRef.current = list;
+        setCategories(list);
+        setCateIndex(0);
+        if (list.length > 0) {
+          getHotSearch(type, list[0].id);
+        } else {
+          // Nothing to rank: any rows answer still on its way is no longer wanted.
+          rowsTicket.current++;
+          setRows([]);
+        }
+      },
+      () => {},
+    );
+  }, [getHotSearch]);
+
+  useEffect(() => {
+    alive.current = true;
+    const off = eventBus.on(EventLoginStatus, (e) => {
+      if (e.status) getHotSearchCategory();
+      redraw();
+    });
+    getHotSearchCategory();
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [getHotSearchCategory]);
+
+  return {
+    typeIndex,
+    categories,
+    cateIndex,
+    rows,
+    toggleTypeIndex(index: number) {
+      typeRef.current = index;
+      setTypeIndex(index);
+      getHotSearchCategory();
+    },
+    setSelectIndex(index: number) {
+      const category = categoriesRef.current[index];
+      if (!category) return;
+      setCateIndex(index);
+      getHotSearch(RANK_TYPES[typeRef.current].type, category.id);
+    },
+  };
+}
+
+function CategorySheet({
+  categories,
+  selected,
+  onSelect,
+}: {
+  categories: CateModel[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const close = useDialogClose();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="rank-category-sheet"
+      style={{
+        backgroundColor: Colors.white,
+        borderTopLeftRadius: 12,
+        borderTopRightRadius: 12,
+      }}
+    >
+      <DialogTitleWidget title="全部分类" />
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          paddingHorizontal: dp(15),
+          paddingTop: dp(8),
+          paddingBottom: dp(30) + insets.bottom,
+          rowGap: 12,
+          columnGap: 8,
+        }}
+      >
+        {categories.map((c, i) => {
+          const on = i === selected;
+          return (
+            <Pressable
+              key={`${c.id}-${i}`}
+              testID={`rank-sheet-cell-${i}`}
+              accessibilityRole="button"
+              onPress={() => {
+                onSelect(i);
+                close(undefined);
+              }}
+              style={{
+                width: '22%',
+                flexGrow: 1,
+                maxWidth: '25%',
+                height: 32,
+                borderRadius: 8,
+                borderWidth: 1,
+                borderColor: on ? Colors.primary : Colors.lineGrey,
+                alignItems: 'center',
+                justifyContent: 'center',
+                paddingHorizontal: 4,
+              }}
+            >
+              <Text
+                numberOfLines={1}
+                style={{
+                  fontSize: dp(12),
+                  fontWeight: on ? '700' : '400',
+                  color: on ? Colors.primary : Colors.textDark,
+                }}
+              >
+                {c.name ?? ''}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function SignedOut() {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="work-rank-signed-out">
+      {ImgUtils.loadAsset('work_merchant_bottom_blur', {
+        width,
+        height: (width * 420) / 720,
+        fit: 'fill',
+      })}
+      <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+        <Text style={{ fontSize: dp(14), color: Colors.textDark }}>无法查看，请先登录</Text>
+        <View style={{ height: 16 }} />
+        <CustomButton
+          testID="work-rank-login"
+          text="去登录"
+          width={165}
+          height={40}
+          onPressed={() => void RouteUtils.push(Routes.oneClickLoginPage)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The hot-search rank: three types, a category bar, and the keywords that lead to search. */
+export function WorkRank() {
+  const rank = useWorkRank();
+  const { typeIndex, categories, cateIndex, rows } = rank;
+  const bar = useRef<ScrollView>(null);
+  const tabX = useRef<number[]>([]);
+  const signedIn = Cache.isLogin;
+
+  const chooseFromSheet = (index: number) => {
+    bar.current?.scrollTo({ x: Math.max(0, (tabX.current[index] ?? 0) - dp(40)), animated: true });
+    rank.setSelectIndex(index);
+  };
+  const showCategoryPopup = () => {
+    if (!categories || categories.length === 0) return;
+    void showDialog(
+      () => (
+        <CategorySheet categories={categories} selected={cateIndex} onSelect={chooseFromSheet} />
+      ),
+      { placement: 'bottom', name: 'rank-categories' },
+    );
+  };
+
+  const card = {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: dp(14),
+    flexGrow: 1,
+  } as const;
+  const title = (
+    <View style={{ paddingHorizontal: dp(15) }}>
+      <WorkModuleTitle title="热搜榜单" subtitle="抖音实时数据" />
+    </View>
+  );
+
+  if (!signedIn) {
+    return (
+      <View testID="work-rank" style={card}>
+        {title}
+        <View style={{ height: dp(8) }} />
+        <SignedOut />
+      </View>
+    );
+  }
+
+  let list: React.ReactNode;
+  if (rows == null) {
+    list = (
+      <View style={{ height: 300 }} testID="work-rank-loading">
+        <LoadWidget />
+      </View>
+    );
+  } else if (rows.length === 0) {
+    list = (
+      <View style={{ height: 300 }}>
+        <EmptyWidget />
+      </View>
+    );
+  } else {
+    list = (
+      <View style={{ paddingHorizontal: dp(15), paddingVertical: dp(16), gap: dp(8) }}>
+        {rows.map((row, i) => (
+          <ProductRankItem
+            key={i}
+            index={i}
+            image={row.pic_url}
+            title={row.show_text}
+            label={row.original_text}
+            value={row.reason_text}
+            onPress={() =>
+              void RouteUtils.push(Routes.homeSearchPage, { keywords: row.original_text ?? '' })
+            }
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="work-rank" style={card}>
+      {title}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ marginVertical: dp(8), flexGrow: 0 }}
+        contentContainerStyle={{ paddingHorizontal: dp(15), gap: dp(20), height: dp(30) }}
+      >
+        {RANK_TYPES.map((t, i) => {
+          const on = i === typeIndex;
+          return (
+            <Pressable
+              key={t.type}
+              testID={`rank-type-${i}`}
+              accessibilityRole="tab"
+              aria-selected={on}
+              onPress={() => rank.toggleTypeIndex(i)}
+              style={{ justifyContent: 'center' }}
+            >
+              <Text
+                style={{
+                  fontSize: dp(16),
+                  fontWeight: '500',
+                  color: on ? Colors.primary : Colors.textGrey,
+                }}
+              >
+                {t.name}
+              </Text>
+              <View
+                style={{
+                  marginTop: dp(3),
+                  height: 2,
+                  borderRadius: 1,
+                  backgroundColor: on ? Colors.primary : Colors.transparent,
+                }}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {categories != null ? (
+        <View style={{ height: 36, flexDirection: 'row', alignItems: 'center' }}>
+          <ScrollView
+            ref={bar}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ flex: 1 }}
+            contentContainerStyle={{ paddingHorizontal: dp(15), gap: dp(16), alignItems: 'center' }}
+          >
+            {categories.map((c, i) => {
+              const on = i === cateIndex;
+              return (
+                <Pressable
+                  key={`${c.id}-${i}`}
+                  testID={`rank-cate-${i}`}
+                  accessibilityRole="tab"
+                  aria-selected={on}
+                  onLayout={(e) => {
+                    tabX.current[i] = e.nativeEvent.layout.x;
+                  }}
+                  onPress={() => rank.setSelectIndex(i)}
+                >
+                  <Text
+                    style={{
+                      fontSize: dp(14),
+                      fontWeight: on ? '500' : '400',
+                      color: on ? Colors.primary : Colors.textSecondary,
+                    }}
+                  >
+                    {c.name ?? ''}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <Pressable
+            testID="rank-more"
+            accessibilityRole="button"
+            accessibilityLabel="全部分类"
+            onPress={showCategoryPopup}
+            style={{ width: 40, height: 36, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AppIcon name="menu" size={dp(20)} color={Colors.textSecondary} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View
+        style={{
+          flexGrow: 1,
+          backgroundColor: Colors.surfaceLight,
+          borderTopLeftRadius: 12,
+          borderTopRightRadius: 12,
+        }}
+      >
+        {list}
+      </View>
+    </View>
+  );
+}
