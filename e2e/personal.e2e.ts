@@ -132,6 +132,40 @@ describe('personal area, signed in', () => {
     });
   });
 
+  appTest(
+    app,
+    '我的 with a session whose profile fails offers a retry, never sign-in',
+    async (s) => {
+      const { page } = s;
+      await control('fault', 'POST', { path: '/api/user/profile', kind: 'http500', times: 10 });
+      await startSignedIn(page);
+      await openMine(page);
+      await page.getByText('加载失败，点击重试').waitFor();
+      assert.equal(await page.getByText('点击登录/注册').count(), 0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: '/tmp/personal_mine_profile_failed.png' });
+      await control('fault', 'DELETE');
+      await page.getByText('加载失败，点击重试').click();
+      await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
+    },
+  );
+
+  appTest(app, '我的收藏 whose first load fails offers a retry, not "no favourites"', async (s) => {
+    const { page } = s;
+    await startSignedIn(page);
+    await control('fault', 'POST', { path: '/api/collect/getList', kind: 'http502', times: 1 });
+    await openMine(page);
+    await page.getByTestId('mine-entry-icon_shoucang').click();
+    const list = page.getByTestId('collect-product');
+    await list.getByTestId('fail-widget').waitFor();
+    assert.equal(await list.getByTestId('empty-widget').count(), 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/personal_collect_failed.png' });
+    await list.getByTestId('fail-retry').click();
+    await list.getByTestId('collect-product-row-0').waitFor();
+    assert.equal(await list.getByTestId('fail-widget').count(), 0);
+  });
+
   appTest(app, '我的收藏 loads to the end and removes exactly the marked row', async (s) => {
     const { page, errors } = s;
     await startSignedIn(page);

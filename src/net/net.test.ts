@@ -9,7 +9,12 @@ import { MsgUtils } from '../utils/msg_utils';
 import { AppValues } from './app_values';
 import { Net, resetNetClient } from './net';
 import { NetError } from './net_error';
-import { setSessionExpiredHandler, showErrorToast } from './net_interceptors';
+import {
+  actionErrorText,
+  setSessionExpiredHandler,
+  showActionErrorToast,
+  showErrorToast,
+} from './net_interceptors';
 import { fakeAdapter, type FakeHandler } from './net_test_adapter';
 
 jest.mock('../utils/msg_utils', () => ({ MsgUtils: { toast: jest.fn() } }));
@@ -217,12 +222,26 @@ describe('transport failures', () => {
   it.each([
     ['timeout', 'timeout'],
     ['network', 'network'],
-  ] as const)('a %s failure has its own kind and our network text', async (fail, kind) => {
+  ] as const)('a %s failure has its own kind and no toast of a load', async (fail, kind) => {
     handler = () => ({ fail });
     const e = await failure(Net.get('/api/x'));
     expect(e.kind).toBe(kind);
     showErrorToast(e);
-    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试']]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, NetError, string | null]>([
+    // a failed action the user started always says something, but never an empty bubble
+    ['no network', new NetError('network'), '网络异常，请稍后重试'],
+    ['a time-out', new NetError('timeout'), '网络异常，请稍后重试'],
+    ['HTTP 502', new NetError('http', { status: 502 }), '服务器内部异常，请稍后重试'],
+    ['an unreadable answer', new NetError('unreadable'), '服务器内部异常，请稍后重试'],
+    ['a refusal', new NetError('envelope', { error: new BaseBean(0, null, '太频繁') }), '太频繁'],
+    ['a cancelled call', new NetError('cancelled'), null],
+  ])('a failed action with %s says %p', (_n, error, text) => {
+    expect(actionErrorText(error)).toBe(text);
+    showActionErrorToast(error);
+    expect(toast.mock.calls).toEqual(text === null ? [] : [[text]]);
   });
 
   it('a cancelled call fails as cancelled, without a toast', async () => {

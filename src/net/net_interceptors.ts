@@ -286,8 +286,8 @@ export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
 /**
  * The message for a failed call, first match wins: the server-error text for HTTP 500 and 502
  * and for answers that are no readable envelope (a server fault as much as a 500); a text error
- * unchanged; the envelope's `msg`; our network text when the call never got an answer (no
- * network, time-out); null for the rest (other HTTP statuses, cancelled calls, empty texts).
+ * unchanged; the envelope's `msg`; null for the rest (no network, time-outs, other HTTP
+ * statuses, cancelled calls, empty texts), where the page's own state tells the story.
  */
 export function errorToastText(error: unknown): string | null {
   if (!(error instanceof NetError)) return null;
@@ -298,12 +298,30 @@ export function errorToastText(error: unknown): string | null {
   if (error.error instanceof BaseBean)
     return error.error.msg.trim() !== '' ? error.error.msg : null;
   if (error.kind === 'unreadable') return SERVER_ERROR_TEXT;
-  if (error.kind === 'network' || error.kind === 'timeout') return NETWORK_ERROR_TEXT;
   return null;
 }
 
 /** The app's one way to report a failed call: at most one toast of `errorToastText`. */
 export function showErrorToast(error: unknown): void {
   const text = errorToastText(error);
+  if (text !== null) MsgUtils.toast(text);
+}
+
+/**
+ * The message for a failed action the user started (a send, a change, a removal): never
+ * silence, so a call that never got an answer says our network text.
+ */
+export function actionErrorText(error: unknown): string | null {
+  const text = errorToastText(error);
+  if (text !== null) return text;
+  if (error instanceof NetError && (error.kind === 'network' || error.kind === 'timeout')) {
+    return NETWORK_ERROR_TEXT;
+  }
+  return null;
+}
+
+/** `showErrorToast` for a failed action the user started: see `actionErrorText`. */
+export function showActionErrorToast(error: unknown): void {
+  const text = actionErrorText(error);
   if (text !== null) MsgUtils.toast(text);
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -48,7 +48,7 @@ export function FeedbackPage() {
       RouteUtils.pop();
     } catch (error) {
       // The form keeps what was typed, so the user can send it again.
-      showErrorToast(error);
+      showActionErrorToast(error);
     } finally {
       hideLoading();
       sending.current = false;

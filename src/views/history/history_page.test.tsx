@@ -182,9 +182,9 @@ describe('HistoryPage', () => {
   ])('a first load that fails with %s says so and offers a retry', async (_n, failure) => {
     pages['1'] = [failure];
     await openPage();
-    expect(toast).toHaveBeenCalledWith(
-      _n === 'no network' ? '网络异常，请稍后重试' : '服务器内部异常，请稍后重试',
-    );
+    // A load without an answer says nothing more than the retry does.
+    if (_n === 'no network') expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith('服务器内部异常，请稍后重试');
     expect(screen.getByTestId('fail-widget')).toBeTruthy();
     expect(screen.queryByTestId('empty-widget')).toBeNull();
     pages['1'] = [answer([entry(1)])];

@@ -7,7 +7,7 @@ import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -66,7 +66,7 @@ export async function runOpeningCodeFlow(phone: string, isAlive: () => boolean):
       return;
     } catch (e) {
       if (!isAlive()) return;
-      showErrorToast(e);
+      showActionErrorToast(e);
     }
   }
 }
@@ -105,7 +105,7 @@ export function LogOutPage() {
     try {
       await LoginApi.sendSms(phone, 'logoff');
     } catch (e) {
-      if (alive.current) showErrorToast(e);
+      if (alive.current) showActionErrorToast(e);
     }
   };
 
@@ -123,7 +123,7 @@ export function LogOutPage() {
       void RouteUtils.offAllToMain();
       MainProvider.setTabIndex(0);
     } catch (e) {
-      if (alive.current) showErrorToast(e);
+      if (alive.current) showActionErrorToast(e);
     } finally {
       submitting.current = false;
       hideLoading();

@@ -16,7 +16,7 @@ import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -102,7 +102,7 @@ export function LoginPage() {
     try {
       await LoginApi.sendSms(phone, 'login', captcha);
     } catch (e) {
-      if (alive.current) showErrorToast(e);
+      if (alive.current) showActionErrorToast(e);
       return;
     }
     if (alive.current) togglePage(1);
@@ -121,7 +121,7 @@ export function LoginPage() {
       try {
         needsCaptcha = await LoginApi.checkCaptcha(phone);
       } catch (e) {
-        if (alive.current) showErrorToast(e);
+        if (alive.current) showActionErrorToast(e);
         return;
       }
       if (!alive.current) return;
@@ -158,7 +158,7 @@ export function LoginPage() {
         MsgUtils.toast('登录异常');
       }
     } catch (e) {
-      if (alive.current) showErrorToast(e);
+      if (alive.current) showActionErrorToast(e);
     } finally {
       signingIn.current = false;
       hideLoading();

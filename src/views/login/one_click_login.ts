@@ -6,7 +6,7 @@ import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { formatLogValue } from '../../net/net_format';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast } from '../../net/net_interceptors';
 import {
   OneClickLogin,
   type AuthResultEvent,
@@ -304,7 +304,7 @@ export class OneClickLoginFlow {
       await this.getProfile();
     } catch (e) {
       if (!this.alive) return;
-      showErrorToast(e);
+      showActionErrorToast(e);
       await this.toLogin();
     } finally {
       hideLoading();

@@ -11,12 +11,12 @@ jest.mock('../../utils/operation_popup', () => ({ useScenePopups: jest.fn() }));
 
 describe('the home tab placeholder', () => {
   it.each([
-    ['with a stored session', 'tok', 1],
-    ['signed out', null, 0],
-  ])('%s loads the user at set-up %d time(s) and owns the "home" popups', (_n, token, loads) => {
+    ['with a stored session', 'tok'],
+    ['signed out', null],
+  ])('%s loads the session once at set-up and owns the "home" popups', (_n, token) => {
     const getUser = jest.spyOn(Global, 'getUser').mockResolvedValue(null);
     Cache.token = token;
-    const view = render(
+    const page = (
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -24,19 +24,11 @@ describe('the home tab placeholder', () => {
         }}
       >
         <HomePage />
-      </SafeAreaProvider>,
+      </SafeAreaProvider>
     );
-    view.rerender(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 360, height: 780 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <HomePage />
-      </SafeAreaProvider>,
-    );
-    expect(getUser).toHaveBeenCalledTimes(loads);
+    // A re-render is not a new set-up.
+    render(page).rerender(page);
+    expect(getUser).toHaveBeenCalledTimes(1);
     expect(useScenePopups).toHaveBeenCalledWith('home');
     getUser.mockRestore();
   });

@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { Global } from '../../config/global';
 import { NumExtend } from '../../utils/extension';
@@ -26,12 +25,12 @@ function TabPlaceholder({ id, title }: { id: string; title: string }) {
 }
 
 /**
- * The home tab until it is built: it already loads the signed-in user at set-up (so a cold start
- * with a stored session has its user) and shows the server popups of the scene "home".
+ * The home tab until it is built: it already loads the session (user and bound shops) when it
+ * starts and shows the server popups of the scene "home".
  */
 export function HomePage() {
   useEffect(() => {
-    if (Cache.isLogin) Global.getUser().catch(() => {});
+    Global.getUser().catch(() => {});
   }, []);
   useScenePopups('home');
   return <TabPlaceholder id="home" title="首页" />;

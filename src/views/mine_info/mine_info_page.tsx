@@ -7,7 +7,7 @@ import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global, useGlobal } from '../../config/global';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
-import { errorToastText, showErrorToast } from '../../net/net_interceptors';
+import { actionErrorText, showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils, type ImageFile } from '../../utils/img_utils';
 import { isJsonObject, jsonTextForm } from '../../utils/json';
@@ -77,7 +77,7 @@ export async function signOut(): Promise<void> {
   Global.clearData();
   if (failure === undefined) hideLoading();
   // The indicator turns into the failure's message and closes by itself a moment later.
-  else showLoadingError(errorToastText(failure) ?? '');
+  else showLoadingError(actionErrorText(failure) ?? '');
   RouteUtils.pop();
 }
 
@@ -118,13 +118,13 @@ export function MineInfoPage() {
         const value = isJsonObject(answer) ? answer.get('url') : undefined;
         url = value === undefined || value === null ? '' : jsonTextForm(value);
       } catch (e) {
-        if (alive.current) showErrorToast(e);
+        if (alive.current) showActionErrorToast(e);
         return;
       }
       if (!alive.current) return;
       // An upload that named no picture must not clear the avatar; it is an answer we cannot use.
       if (url === '') {
-        showErrorToast(new NetError('unreadable'));
+        showActionErrorToast(new NetError('unreadable'));
         return;
       }
       showLoading();
@@ -133,7 +133,7 @@ export function MineInfoPage() {
         MsgUtils.toast('修改成功');
         void Global.getUser();
       } catch (e) {
-        showErrorToast(e);
+        showActionErrorToast(e);
       } finally {
         hideLoading();
       }

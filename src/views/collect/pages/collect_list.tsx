@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { getCollectBeanList, type CollectBean } from '../../../bean/collect_bean';
 import { RefreshCollectEvent, useEvent } from '../../../config/event';
 import { Net } from '../../../net/net';
-import { showErrorToast } from '../../../net/net_interceptors';
+import { showActionErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
@@ -52,7 +52,7 @@ export function CollectList({
         },
         (error: unknown) => {
           // The row stays; the user sees why it could not be removed.
-          if (list.isMounted()) showErrorToast(error);
+          if (list.isMounted()) showActionErrorToast(error);
         },
       )
       .finally(hideLoading);

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { getHistoryBeanList, type HistoryBean } from '../../../bean/history_bean';
-import { showErrorToast } from '../../../net/net_interceptors';
+import { showActionErrorToast, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { ScrollController } from '../../../widgets/page/scroll_controller';
@@ -60,7 +60,7 @@ export function HistoryList({
         list.removeWhere((r) => ids.includes(r.id ?? ''));
       },
       (error: unknown) => {
-        if (list.isMounted()) showErrorToast(error);
+        if (list.isMounted()) showActionErrorToast(error);
       },
     );
 

@@ -3,7 +3,7 @@ import { TextInput, View } from 'react-native';
 
 import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
-import { showErrorToast } from '../../../net/net_interceptors';
+import { showActionErrorToast } from '../../../net/net_interceptors';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
@@ -52,7 +52,7 @@ export function EditNameDialog({ nickname }: { nickname: string }) {
       MsgUtils.toast('修改成功');
       close(true);
     } catch (e) {
-      showErrorToast(e);
+      showActionErrorToast(e);
     } finally {
       busy.current = false;
       hideLoading();
