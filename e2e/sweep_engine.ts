@@ -488,14 +488,18 @@ async function retry(s: SweepSession, row: SweepPage): Promise<string | undefine
       if (!(await failView.isVisible())) return 'no retry button to tap';
       await failView.click();
       return undefined;
-    case 'pull':
-      if (await failView.isVisible()) await failView.click();
-      else {
-        const list = s.page.getByTestId(row.pullTarget ?? 'refresh-list').first();
-        if (!(await list.isVisible())) return 'neither a retry button nor a list to pull';
+    case 'pull': {
+      // The pull when the page still has its list; the fail view's button where it replaced it
+      // (or where the pull leaves one part failed).
+      const list = s.page.getByTestId(row.pullTarget ?? 'refresh-list').first();
+      if (await list.isVisible()) {
         await pullToRefresh(s.page, list);
+        if (await until(() => contentShown(s.page, row), 4000)) return undefined;
       }
+      if (await failView.isVisible()) await failView.click();
+      else if (!(await list.isVisible())) return 'neither a retry button nor a list to pull';
       return undefined;
+    }
     case 'reopen':
       await reopenRow(s, row);
       return undefined;
