@@ -89,7 +89,6 @@ export function useWorkRank(): WorkRankState {
   const getHotSearchCategory = useCallback(() => {
     const type = RANK_TYPES[typeRef.current].type;
     const ticket = ++categoryTicket.current;
-    setCategoriesFailed(false);
     const current = () => alive.current && ticket === categoryTicket.current;
     // A failure changes nothing already shown; before any category arrived, though, the rows
     // would wait for ever, so the module offers a retry instead of its loading dots.
@@ -137,9 +136,13 @@ export function useWorkRank(): WorkRankState {
     cateIndex,
     rows,
     categoriesFailed,
-    retryCategories: getHotSearchCategory,
+    retryCategories() {
+      setCategoriesFailed(false);
+      getHotSearchCategory();
+    },
     toggleTypeIndex(index: number) {
       typeRef.current = index;
+      setCategoriesFailed(false);
       setTypeIndex(index);
       getHotSearchCategory();
     },
