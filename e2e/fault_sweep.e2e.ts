@@ -20,9 +20,9 @@ import { BAD_INPUTS, sweepForms } from './sweep_forms';
 import { sweepFixturePage, sweepPages } from './sweep_pages';
 
 /**
- * Defects another branch is mending right now; reported here as known instead of failing the
- * sweep. Each entry: page name, fault kind, and the start of the problem text. Remove an entry
- * as soon as its mend lands (the sweep then fails if it comes back).
+ * Defects known and being mended elsewhere: listed here, the sweep reports them as known instead
+ * of failing. Each entry: page name, fault kind, and the start of the problem text. Remove an
+ * entry as soon as its mend lands (the sweep then fails if it comes back). Empty: none is open.
  */
 const KNOWN_UNTIL_MENDED: { page: string; fault: string; problem: string }[] = [];
 
