@@ -9,27 +9,11 @@ import {
   control,
   recordedRequests,
   seedPrefs,
+  sentCode,
   signInToken,
+  smsFor,
   useApp,
 } from './harness';
-
-/** The code the stand-in sent to the number, once the app's send has arrived there. */
-async function sentCode(page: Page, phone: string): Promise<string> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const { code } = await smsFor(phone);
-    if (code !== null) return code;
-    if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-async function smsFor(phone: string): Promise<{ code: string | null; captcha: string | null }> {
-  return (await control(`sms?phone=${phone}`, 'GET')) as {
-    code: string | null;
-    captcha: string | null;
-  };
-}
 
 function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('pref:key_user_token'));

@@ -177,3 +177,28 @@ export function analyticsEvents(page: Page): Promise<string[]> {
       .map((c) => c.id ?? ''),
   );
 }
+
+/** The last SMS code and pending captcha text the stand-in has for the number (nulls: none). */
+export async function smsFor(
+  phone: string,
+): Promise<{ code: string | null; captcha: string | null }> {
+  const got = (await control(`sms?phone=${phone}`, 'GET')) as { code?: unknown; captcha?: unknown };
+  return {
+    code: typeof got.code === 'string' ? got.code : null,
+    captcha: typeof got.captcha === 'string' ? got.captcha : null,
+  };
+}
+
+/**
+ * The code the stand-in sent to the number, once the app's send has arrived there (the code
+ * page can show its text before the answer).
+ */
+export async function sentCode(page: Page, phone: string): Promise<string> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const { code } = await smsFor(phone);
+    if (code !== null) return code;
+    if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
+    await page.waitForTimeout(100);
+  }
+}

@@ -11,6 +11,7 @@ import {
   pullToRefresh,
   recordedRequests,
   seedPrefs,
+  sentCode,
   signInToken,
   useApp,
 } from './harness';
@@ -324,10 +325,7 @@ describe('personal area, signed out', () => {
     await page.getByTestId('login-consent').click();
     await page.getByTestId('login-get-code').click();
     await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
-    // The code page is drawn beside the phone page from the start: wait for its countdown.
-    await page.getByText(/重新获取\(\d+\)/).waitFor();
-    const { code } = (await control(`sms?phone=${phone}`, 'GET')) as { code: string };
-    await page.getByTestId('row-code-input').fill(code);
+    await page.getByTestId('row-code-input').fill(await sentCode(page, phone));
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-page-mine').waitFor();
     await page.getByTestId('mine-nickname').waitFor();

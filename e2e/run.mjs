@@ -28,39 +28,53 @@ function freePort() {
   });
 }
 
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`stand-in backend did not start at ${url}`);
-}
-
-const port = Number(process.env.E2E_PORT || (await freePort()));
-const origin = `http://127.0.0.1:${port}`;
-// One folder per run, so two runs at once never serve each other's build (each build names its port).
-const out = `dist-e2e-${port}`;
 // Browser-test builds open the widget gallery (`/?gallery=1`), which release builds leave out.
 process.env.EXPO_PUBLIC_E2E ??= '1';
-// Built as the demo is: the API and the bridge are the page's own origin.
-buildWeb({ out, api: PAGE_ORIGIN });
 
-const server = spawn('npx', ['tsx', 'mock-server/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    STATIC_DIR: out,
-    MOCK_LOG: process.env.MOCK_LOG ?? '0',
-  },
-  detached: true,
-});
+/**
+ * Starts the stand-in on a free port before the build, so that the port is ours while the build
+ * runs (another run picking the same port would otherwise share one stand-in, and its resets).
+ * A server that cannot bind exits; then another port is tried.
+ */
+async function startServer() {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const port = Number(process.env.E2E_PORT || (await freePort()));
+    const out = `dist-e2e-${port}`;
+    const proc = spawn('npx', ['tsx', 'mock-server/main.ts'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        STATIC_DIR: out,
+        MOCK_LOG: process.env.MOCK_LOG ?? '0',
+      },
+      detached: true,
+    });
+    // Our own server says so on its output once it listens; an answer on the port could come
+    // from another run's server.
+    const up = new Promise((resolve) => {
+      let seen = '';
+      proc.stdout.on('data', (chunk) => {
+        process.stdout.write(chunk);
+        seen += chunk;
+        if (seen.includes('Stand-in backend and app:')) resolve('up');
+      });
+      proc.once('exit', () => resolve('exited'));
+      setTimeout(() => resolve('slow'), 60000).unref();
+    });
+    if ((await up) === 'up') return { port, out, proc };
+    try {
+      process.kill(-proc.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    if (process.env.E2E_PORT) break;
+  }
+  throw new Error('the stand-in backend could not start on a free port');
+}
+
+const { port, out, proc: server } = await startServer();
+const origin = `http://127.0.0.1:${port}`;
 const stopServer = () => {
   try {
     process.kill(-server.pid, 'SIGTERM');
@@ -72,7 +86,9 @@ process.on('exit', stopServer);
 
 let status = 1;
 try {
-  await waitFor(`${origin}/__control/requests?path=/`, 30000);
+  // One folder per run, so two runs at once never serve each other's build. Built as the demo
+  // is: the API and the bridge are the page's own origin.
+  buildWeb({ out, api: PAGE_ORIGIN });
   const files = readdirSync('e2e')
     .filter((f) => f.endsWith('.e2e.ts'))
     .sort()

@@ -79,9 +79,9 @@ describe('workbench, signed in', () => {
     await page.getByTestId('work-data-cell-2').waitFor();
     assert.deepEqual(
       await texts(page.getByTestId('work-data-metrics').getByTestId('overview-value')),
-      ['￥12860.50', '3.62%', '3562'],
+      ['￥68797.30', '679', '788'],
     );
-    await page.getByText('昨天全日-3.2%').waitFor();
+    await page.getByText('昨天全日-3.2', { exact: true }).waitFor();
     await page.getByText('昨天全日-', { exact: true }).waitFor();
     await page.getByText('可用7次').waitFor();
     await page.getByTestId('rank-row-0').waitFor();
@@ -154,12 +154,12 @@ describe('workbench, signed in', () => {
     await page.getByTestId('work-data-cell-0').waitFor();
 
     await page.getByTestId('work-data-cell-1').click();
-    await page.getByTestId('placeholder-dataCompass').waitFor();
+    await page.getByTestId('shop-data-page').waitFor();
     assert.deepEqual(
       { ...query(page), _rid: undefined },
       {
         id: '101',
-        key: 'pay_cvr',
+        key: 'pay_order_cnt',
         date_type: 'today',
         _rid: undefined,
       },

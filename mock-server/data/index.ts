@@ -6,10 +6,18 @@ import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
-import { seedBoundShops, type BoundShop } from './shops';
+import { seedFigures, type FiguresProfile } from './shop_data';
+import { seedBoundShops, seedSecondMerchantShops, type BoundShop } from './shops';
 import type { UploadRow } from './uploads';
-import { DEMO_USER_ID, seedTags, seedUsers, type TagRow, type UserRow } from './users';
-import { seedMoveUse, seedRealFigures, type RealFigures } from './work';
+import {
+  DEMO_USER_ID,
+  SECOND_USER_ID,
+  seedTags,
+  seedUsers,
+  type TagRow,
+  type UserRow,
+} from './users';
+import { seedMoveUse } from './work';
 
 export type Db = {
   users: UserRow[];
@@ -27,21 +35,19 @@ export type Db = {
   nextUploadId: number;
   /** Favourites, browse history and feedback. */
   personal: PersonalData;
-  /** Real-time figures of bound shops, by binding id. */
-  realFigures: Record<number, RealFigures>;
-  /** Binding ids whose platform authorisation has run out: their figures are refused. */
-  expiredShopIds: number[];
   /** Product moves allowed and used, by user id. */
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
+  /** Business figures and to-do counters by the exact text of a shop's binding id. */
+  figures: Record<string, FiguresProfile>;
 };
 
 export function seedDb(): Db {
   const identityTags = seedTags();
   return {
     users: seedUsers(identityTags),
-    nextUserId: DEMO_USER_ID + 1,
+    nextUserId: SECOND_USER_ID + 1,
     identityTags,
-    boundShops: seedBoundShops(DEMO_USER_ID),
+    boundShops: [...seedBoundShops(DEMO_USER_ID), ...seedSecondMerchantShops(SECOND_USER_ID)],
     agreements: seedAgreements(),
     links: [...seedLinks(), ...seedStudyLinks()],
     appConfig: seedAppConfig(),
@@ -50,8 +56,7 @@ export function seedDb(): Db {
     uploads: new Map(),
     nextUploadId: 1,
     personal: seedPersonal(DEMO_USER_ID),
-    realFigures: seedRealFigures(),
-    expiredShopIds: [103],
     moveUse: seedMoveUse(DEMO_USER_ID),
+    figures: seedFigures(),
   };
 }

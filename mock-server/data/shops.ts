@@ -1,8 +1,8 @@
-import { dec, raw, type Json } from '../core/json';
+import { dec, raw, type Json, type RawNumber } from '../core/json';
 import { img, page } from './media';
 
 /** A shop bound to a user: `id` is the binding record id, `shop_id` the platform's 19-digit id. */
-export type ShopRecord = { id: number; shop_name: string } & { [key: string]: Json };
+export type ShopRecord = { id: number | RawNumber; shop_name: string } & { [key: string]: Json };
 export type BoundShop = { userId: number; shop: ShopRecord };
 
 export function seedBoundShops(demoUserId: number): BoundShop[] {
@@ -125,4 +125,48 @@ export function seedBoundShops(demoUserId: number): BoundShop[] {
     },
   ];
   return shops.map((shop) => ({ userId: demoUserId, shop }));
+}
+
+/**
+ * The second merchant's shops: binding ids of 19 digits that differ only in the last one, so a
+ * client that rounds them through a float cannot tell them apart.
+ */
+export function seedSecondMerchantShops(userId: number): BoundShop[] {
+  const shop = (id: string, name: string, logo: string, platformId: string): ShopRecord => ({
+    id: raw(id),
+    shop_id: raw(platformId),
+    shop_tel: '0755-86661234',
+    product_count: 42,
+    total_visit_num: '5120',
+    company_name: '深圳禾木贸易有限公司',
+    total_sell_num: '2210',
+    shop_logo: img(`shop-${id.slice(-4)}`, 120, 120, logo),
+    shop_name: name,
+    collect_id: null,
+    business_num: '1',
+    created_at: '2025-01-08 11:00:00',
+    updated_at: '2025-05-20 16:40:12',
+    sales_30day: 320,
+    coo_kol_num: 4,
+    convert_rate: '1.92%',
+    main_business: '数码配件',
+    today_rank_num: 880,
+    shop_url: page(`shop/${id}`),
+    add_sell_num: '3',
+    operate_status_str: '正常营业',
+    shop_type_str: '专营店',
+    encode_shop_id: `Hm${id.slice(-4)}`,
+    sale_num_30day: '320',
+    sale_amount_30day: '25120.00',
+    add_sell_price: '230.00',
+    custom_single_price: '78.50',
+    sell_add_rate: '2.4%',
+    total_sell_price: '180230.00',
+    new_main_business: ['数码配件'],
+    account_id: raw('1790123456789012399'),
+  });
+  return [
+    shop('1234567890123456789', '禾木数码旗舰店', '禾木', '7455512345678901234'),
+    shop('1234567890123456788', '禾木配件小铺', '配件', '7455512345678901299'),
+  ].map((s) => ({ userId, shop: s }));
 }

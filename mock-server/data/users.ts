@@ -33,6 +33,9 @@ export type UserRow = {
 
 export const DEMO_PHONE = '13800138000';
 export const DEMO_USER_ID = 10001;
+/** A second merchant, whose bound shops carry 19-digit binding ids. */
+export const SECOND_PHONE = '16600166000';
+export const SECOND_USER_ID = 10002;
 const HOT_LINE = '400-820-5566';
 
 export function seedTags(): TagRow[] {
@@ -79,6 +82,25 @@ export function seedUsers(tags: TagRow[]): UserRow[] {
       hot_line: HOT_LINE,
       had_pwd: 0,
       show_uid: '80010001',
+      role_type_txt: '商家',
+      supplier_audit_status: '0',
+    },
+    {
+      id: SECOND_USER_ID,
+      username: 'hemu_chen',
+      nickname: '禾木小陈',
+      phone: SECOND_PHONE,
+      birthday: null,
+      user_tags: [tags[0]],
+      role_type: 1,
+      header: img('avatar-10002', 160, 160, '陈'),
+      is_test: 0,
+      last_at: '2025-05-27 20:15:42',
+      supplier_id: '0',
+      store_id: '0',
+      hot_line: HOT_LINE,
+      had_pwd: 0,
+      show_uid: '80010002',
       role_type_txt: '商家',
       supplier_audit_status: '0',
     },

@@ -1,66 +1,9 @@
 /**
- * The workbench's data: real-time figures of bound shops, the users' move allowance and the
- * hot-search rankings (the same for every user).
+ * The workbench's data: the users' move allowance and the hot-search rankings (the same for
+ * every user). The shops' figures are in shop_data.
  */
-import { dec, type Json } from '../core/json';
+import type { Json } from '../core/json';
 import { img } from './media';
-
-export type RealFigures = { head: Json[]; table?: Json };
-
-/** Real-time figures of the shop homepage by binding id; a shop not listed has none yet. */
-export function seedRealFigures(): Record<number, RealFigures> {
-  const metric = (
-    desc: string,
-    index: string,
-    value: string,
-    type: string,
-    lastday_value: string,
-    lastday_type = type,
-  ): Json => ({
-    desc,
-    index,
-    value,
-    type,
-    lastday_value,
-    lastday_type,
-    live_ratio: '',
-    live_value: '',
-    change_value: '',
-    change_type: '',
-  });
-  return {
-    101: {
-      head: [
-        metric('成交金额', 'pay_amt', '12860.50', 'price', '10236.80'),
-        metric('成交转化率', 'pay_cvr', '3.62', 'ratio', '-3.2'),
-        metric('访客数', 'uv', '3562', 'number', '0.00'),
-        metric('成交订单数', 'pay_order_cnt', '128', 'number', '96'),
-        metric('客单价', 'per_price', '100.47', 'price', '0'),
-      ],
-      table: {
-        columns: { date: '时间', value: '成交金额' },
-        list: [
-          {
-            time_range: '00:00-01:00',
-            x: '00:00',
-            y: 12,
-            point_name: '成交金额',
-            display_name: '',
-          },
-          { time_range: '01:00-02:00', x: '01:00', y: dec('12.0'), point_name: '成交金额' },
-          { time_range: '02:00-03:00', x: '02:00', y: dec('86.5'), point_name: '成交金额' },
-        ],
-      },
-    },
-    102: {
-      head: [
-        metric('成交金额', 'pay_amt', '3588.00', 'price', '4120.40'),
-        metric('成交转化率', 'pay_cvr', '2.18', 'ratio', '0.00'),
-      ],
-      table: { columns: { date: '时间', value: '成交金额' }, list: [{ x: '00:00', y: 12 }] },
-    },
-  };
-}
 
 /** Moves allowed and used per user; users not listed have 10 and have used none. */
 export function seedMoveUse(

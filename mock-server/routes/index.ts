@@ -10,6 +10,7 @@ import { mediaRoutes } from './media';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
+import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
 import { workRoutes } from './work';
@@ -25,6 +26,7 @@ export function buildRouter(): Router {
     ...mediaRoutes,
     ...categoryRoutes,
     ...personalRoutes,
+    ...shopDataRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...devConfigRoutes,

@@ -1,4 +1,4 @@
-/** The workbench: real-time shop figures, the move allowance and the hot-search rankings. */
+/** The workbench: the move allowance and the hot-search rankings (shop figures: shop_data). */
 import { authed } from '../core/auth';
 import type { Json } from '../core/json';
 import { int, optText, ParamError } from '../core/params';
@@ -12,9 +12,6 @@ import {
   type RankType,
 } from '../data/work';
 
-export const AUTH_EXPIRED_MSG = '抖店账号授权已过期，请重新授权';
-export const SHOP_NOT_BOUND_MSG = '店铺不存在或未绑定';
-
 function rankType(src: Record<string, unknown>): RankType {
   const type = optText(src, 'type');
   if (type === undefined) throw new ParamError('type');
@@ -25,19 +22,6 @@ function rankType(src: Record<string, unknown>): RankType {
 }
 
 export const workRoutes: Route[] = [
-  get(
-    '/api/user/third/shop/homepage/real',
-    authed(({ query, world }, me) => {
-      const shopId = int(query, 'shop_id');
-      if (optText(query, 'selected') === undefined) throw new ParamError('selected');
-      const bound = world.db.boundShops.find((b) => b.userId === me.id && b.shop.id === shopId);
-      if (!bound) return fail(SHOP_NOT_BOUND_MSG);
-      if (world.db.expiredShopIds.includes(shopId)) return fail(AUTH_EXPIRED_MSG);
-      const figures = world.db.realFigures[shopId];
-      return ok(figures ? { head: figures.head, table: figures.table } : { head: [] });
-    }),
-  ),
-
   post(
     '/api/move/product/copy/num',
     authed(({ world }, me) => ok(world.db.moveUse[me.id] ?? DEFAULT_MOVE_USE)),

@@ -57,7 +57,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.tiktokHot]: placeholder(Routes.tiktokHot, '抖音热卖'),
   [Routes.tiktokProductClear]: placeholder(Routes.tiktokProductClear, '商品清理'),
   [Routes.shopDoctor]: placeholder(Routes.shopDoctor, '店铺诊断'),
-  [Routes.dataCompass]: placeholder(Routes.dataCompass, '店铺数据'),
+  [Routes.dataCompass]: {
+    load: () => import('../views/shop_data/shop_data_page').then((m) => m.ShopDataPage),
+  },
   [Routes.mineShopManagerPage]: placeholder(Routes.mineShopManagerPage, '店铺账号管理'),
   [Routes.mineShopAddAccountPage]: placeholder(Routes.mineShopAddAccountPage, '绑定店铺账号'),
   [Routes.mineShopThirdListPage]: placeholder(Routes.mineShopThirdListPage, '选择店铺'),

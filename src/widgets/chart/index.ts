@@ -1,0 +1,2 @@
+export * from './chart_layout';
+export * from './line_chart';
