@@ -118,6 +118,15 @@ export const sweepPages: SweepPage[] = [
     retry: 'none',
   },
   {
+    name: '店铺数据',
+    open: { tab: 2 },
+    via: ['work-data-metrics'],
+    signedIn: true,
+    content: { testID: 'shop-data-row-0' },
+    retry: 'reopen',
+    notes: "opened from the workbench's figures, with the current shop's id and 'today'",
+  },
+  {
     name: '个人信息',
     open: { tab: 4 },
     via: ['mine-info'],
