@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
 
+import assert from 'node:assert/strict';
+
 import {
   chromium,
   type Browser,
@@ -152,18 +154,6 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
   return answer.requests;
 }
 
-/** Drags a list down from its top edge far enough to start a refresh (the web list's own pull). */
-export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list to pull is not on screen');
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
-}
-
 /** The ids of the analytics events the app recorded so far (test builds record them). */
 export function analyticsEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -201,4 +191,29 @@ export async function sentCode(page: Page, phone: string): Promise<string> {
     if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** Drags the list down from its top edge far enough to start a refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
+/** Scrolls the list to its end until its footer says there is no more. */
+export async function loadToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    if ((await list.getByTestId('refresh-footer-noMore').count()) > 0) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await list.getByTestId('refresh-footer-noMore').waitFor();
 }

@@ -8,12 +8,13 @@ import {
   appTest,
   baseUrl,
   control,
-  pullToRefresh,
   recordedRequests,
   seedPrefs,
   sentCode,
   signInToken,
   useApp,
+  loadToEnd,
+  pullToRefresh,
 } from './harness';
 
 /** Signs the demo user in behind the app's back and starts the app on the tab shell. */
@@ -35,19 +36,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-}
-
-/** Scrolls the list to its end until the footer says there is no more. */
-async function loadToEnd(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30; i++) {
-    if ((await page.getByTestId('refresh-footer-noMore').count()) > 0) break;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
-  await list.getByTestId('refresh-footer-noMore').waitFor();
 }
 
 /** The texts of the rows of a list that are mounted, in order. */

@@ -127,6 +127,15 @@ export const sweepPages: SweepPage[] = [
     notes: "opened from the workbench's figures, with the current shop's id and 'today'",
   },
   {
+    name: '订单管理',
+    open: { tab: 2 },
+    via: ['work-manage-orders'],
+    signedIn: true,
+    content: { testID: 'order-card-0' },
+    retry: 'reopen',
+    notes: "opened from the workbench's tile, for the current shop",
+  },
+  {
     name: '个人信息',
     open: { tab: 4 },
     via: ['mine-info'],

@@ -173,7 +173,9 @@ describe('workbench, signed in', () => {
     ];
     for (const [control, route, args] of cases) {
       await page.getByTestId(control).click();
-      await page.getByTestId(`placeholder-${route}`).waitFor();
+      // The page itself may still be a placeholder or already built: its address tells.
+      await page.waitForURL((url) => url.pathname === `/${route}`);
+      await page.getByTestId('app-bar-back').first().waitFor();
       for (const [k, v] of Object.entries(args)) assert.equal(query(page)[k], v, `${route} ${k}`);
       await back(page);
     }

@@ -4,6 +4,7 @@
  */
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
+import { seedOrders, type OrdersData } from './orders';
 import { seedPages, type PageRow } from './pages';
 import { seedPersonal, seedStudyLinks, seedStudyPages, type PersonalData } from './personal';
 import { seedFigures, type FiguresProfile } from './shop_data';
@@ -39,6 +40,8 @@ export type Db = {
   moveUse: Record<number, { limit_num: Json; use_num: Json }>;
   /** Business figures and to-do counters by the exact text of a shop's binding id. */
   figures: Record<string, FiguresProfile>;
+  /** Orders of the bound shops and their export jobs. */
+  orders: OrdersData;
 };
 
 export function seedDb(): Db {
@@ -58,5 +61,6 @@ export function seedDb(): Db {
     personal: seedPersonal(DEMO_USER_ID),
     moveUse: seedMoveUse(DEMO_USER_ID),
     figures: seedFigures(),
+    orders: seedOrders(DEMO_USER_ID),
   };
 }

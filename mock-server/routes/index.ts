@@ -7,6 +7,7 @@ import { configRoutes } from './config';
 import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
 import { mediaRoutes } from './media';
+import { orderRoutes } from './orders';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
 import { sessionRoutes } from './session';
@@ -27,6 +28,7 @@ export function buildRouter(): Router {
     ...categoryRoutes,
     ...personalRoutes,
     ...shopDataRoutes,
+    ...orderRoutes,
     ...webviewRoutes,
     ...workRoutes,
     ...devConfigRoutes,

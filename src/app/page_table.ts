@@ -65,7 +65,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.mineShopThirdListPage]: placeholder(Routes.mineShopThirdListPage, '选择店铺'),
   [Routes.tiktokProductDetail]: placeholder(Routes.tiktokProductDetail, '商品预览'),
   [Routes.mineGoodManagerPage]: placeholder(Routes.mineGoodManagerPage, '商品管理'),
-  [Routes.orderManagerPage]: placeholder(Routes.orderManagerPage, '订单管理'),
+  [Routes.orderManagerPage]: {
+    load: () => import('../views/order_manage/order_manage_page').then((m) => m.OrderManagePage),
+  },
   [Routes.tikTokShopAdvantage]: placeholder(Routes.tikTokShopAdvantage, '绑定店铺的好处'),
   [Routes.orderDeliveryWaitSend]: placeholder(Routes.orderDeliveryWaitSend, '订单发货'),
   [Routes.orderDeliveryEdit]: placeholder(Routes.orderDeliveryEdit, '修改物流'),

@@ -51,6 +51,10 @@ export const Colors = {
   mineBackdropTop: '#DCE3FF',
   /** Second colour of the mine tab's shortcut icons. */
   mineIconAccent: '#FF8A3D',
+  /** Amounts paid and failure notes of the order screens. */
+  orderRed: '#F5665A',
+  /** Ground of the ship-by chip: primary at 10 %. */
+  primaryTint: 'rgba(6,15,99,0.1)',
 } as const;
 
 /** The figure fonts: bold numbers and prices. */

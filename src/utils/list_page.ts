@@ -29,6 +29,12 @@ export class RefreshController {
   /** What reaching the end of the list does; set by the list owner. */
   onLoad?: () => void;
 
+  /** Points the pull-down and the end of the list at the owner's two requests. */
+  bind(onRefresh: () => void, onLoad: () => void): void {
+    this.onRefresh = onRefresh;
+    this.onLoad = onLoad;
+  }
+
   /** The pull-down indicator is showing. */
   get refreshing(): boolean {
     return this._refreshing;

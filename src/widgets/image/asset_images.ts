@@ -11,6 +11,9 @@ export const assetImages: Record<string, ImageSourcePropType> = {
   order_manage: require('../../../assets/img/order_manage.png'),
   merchant_overview_blur: require('../../../assets/img/merchant_overview_blur.png'),
   work_merchant_bottom_blur: require('../../../assets/img/work_merchant_bottom_blur.png'),
+  icon_export_record: require('../../../assets/img/icon_export_record.png'),
+  order_export_tip_1: require('../../../assets/img/order_export_tip_1.png'),
+  order_export_tip_2: require('../../../assets/img/order_export_tip_2.png'),
 };
 
 /** The shipped picture of that name, or undefined when the app has none. */

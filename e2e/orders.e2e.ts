@@ -1,0 +1,305 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  appTest,
+  baseUrl,
+  control,
+  recordedRequests,
+  seedPrefs,
+  signInToken,
+  useApp,
+  analyticsEvents,
+  loadToEnd,
+  pullToRefresh,
+} from './harness';
+
+const CHIP = /^\d+天\d{2}时\d{2}分\d{2}秒前发货$/;
+
+/** Signs the demo user in behind the app's back and opens the order page of a shop. */
+async function openOrders(page: Page, query = '?shop_id=101', phone?: string): Promise<void> {
+  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken(phone)}` });
+  await page.goto(baseUrl + '/orderManagerPage' + query);
+  await page.getByTestId('order-manage-page').waitFor();
+}
+
+/** Swipes the pager one page to the left (to the next tab). */
+async function swipeLeft(page: Page): Promise<void> {
+  const pager = page.getByTestId('order-pager');
+  const box = await pager.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  await page.mouse.wheel(box.width, 0);
+  await page.waitForTimeout(700);
+}
+
+async function tabLabels(page: Page): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 0; i < 6; i++) out.push(await page.getByTestId(`order-tab-${i}`).innerText());
+  return out;
+}
+
+const listOf = (page: Page, key: string) => page.getByTestId(`order-list-${key}`);
+
+describe('order management', () => {
+  const app = useApp();
+
+  appTest(app, 'counts, countdown chips, paging, tabs and the shop switch', async (s) => {
+    const { page, errors } = s;
+    await openOrders(page, '?shop_id=101&tab=1');
+    const waiting = listOf(page, 'stock_up');
+    await waiting.getByTestId('order-card-0').waitFor();
+    await page.getByText('待发货(25)').waitFor();
+    assert.deepEqual(await tabLabels(page), [
+      '全部',
+      '待发货(25)',
+      '已发货',
+      '售后中(2)',
+      '已完成',
+      '已关闭',
+    ]);
+    await page.getByTestId('order-export-records').waitFor();
+    assert.equal(await waiting.getByText('发货已超时').count(), 1);
+    const chip = await waiting
+      .getByTestId('order-card-2')
+      .getByTestId('delivery-timer-text')
+      .innerText();
+    assert.match(chip, CHIP);
+    await page.waitForTimeout(1100);
+    assert.notEqual(
+      await waiting.getByTestId('order-card-2').getByTestId('delivery-timer-text').innerText(),
+      chip,
+      'the chip counts down',
+    );
+    await page.screenshot({ path: '/tmp/orders_waiting.png' });
+    const lists = await recordedRequests('/api/v2/user/order/list');
+    assert.equal(lists.length, 1, 'the shown list asks once at open');
+    assert.deepEqual(lists[0].query, {
+      page_size: '10',
+      shop_id: '101',
+      tab: 'stock_up',
+      page: '1',
+    });
+
+    await loadToEnd(page, waiting);
+    const pages = (await recordedRequests('/api/v2/user/order/list')).map((r) => r.query.page);
+    assert.deepEqual(pages, ['1', '2', '3', '4']);
+
+    // Swiping to 已发货 hides the records action; the list is built when first shown.
+    await swipeLeft(page);
+    await page.getByTestId('order-tab-2').getByText('已发货').waitFor();
+    assert.equal(
+      await page.getByTestId('order-tab-2').getAttribute('aria-selected'),
+      'true',
+      'the tab bar follows the swipe',
+    );
+    await listOf(page, 'on_delivery').getByTestId('order-card-0').waitFor();
+    assert.equal(await page.getByTestId('order-export-records').count(), 0);
+    await page.getByTestId('order-btn-修改物流').first().waitFor();
+    await page.screenshot({ path: '/tmp/orders_shipped.png' });
+
+    // The picker goes to 已关闭: every line says 退款成功.
+    await page.getByTestId('order-tab-more').click();
+    await page.getByText('请选择商品状态').waitFor();
+    await page.screenshot({ path: '/tmp/orders_tab_picker.png' });
+    await page.getByTestId('list-tile-row-5').click();
+    const closed = listOf(page, 'closed');
+    await closed.getByTestId('order-card-0').waitFor();
+    await closed.getByText('退款成功').first().waitFor();
+    await page.screenshot({ path: '/tmp/orders_closed.png' });
+
+    // An outside tap on the shop drop-down sends nothing.
+    const before = (await recordedRequests('/api/v2/user/order/list')).length;
+    await page.getByTestId('order-shop-title').click();
+    await page.getByTestId('shop-select-popup').waitFor();
+    await page.screenshot({ path: '/tmp/orders_shop_popup.png' });
+    await page.mouse.click(200, 780);
+    await page.getByTestId('shop-select-popup').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    assert.equal((await recordedRequests('/api/v2/user/order/list')).length, before);
+
+    // Switching to shop 102 reloads every built list for it and recounts.
+    await page.getByTestId('order-shop-title').click();
+    await page.getByTestId('shop-select-row-1').click();
+    await page.getByText('待发货(3)').waitFor();
+    await page.getByText('售后中(0)').waitFor();
+    await page.waitForTimeout(600);
+    const after = (await recordedRequests('/api/v2/user/order/list')).slice(before);
+    assert.ok(after.length >= 3, 'each built list reloads');
+    for (const r of after) assert.equal(r.query.shop_id, '102');
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'export: the limit, the query, the record and its download', async (s) => {
+    const { page, errors } = s;
+    await openOrders(page, '?shop_id=101&tab=1');
+    const waiting = listOf(page, 'stock_up');
+    await waiting.getByTestId('order-card-0').waitFor();
+    await loadToEnd(page, waiting);
+
+    await page.getByTestId('bottom-tool-select-all').click();
+    await page.getByText('已选20').waitFor();
+    await page.mouse.wheel(0, 20000);
+    await page.waitForTimeout(400);
+    // The 21st pick is refused.
+    const marks = waiting.getByTestId('radio-off');
+    await marks.first().click();
+    await page.getByText('单次仅支持导出20条').waitFor();
+    assert.equal(await page.getByTestId('bottom-tool-select-text').innerText(), '已选20');
+    await page.screenshot({ path: '/tmp/orders_select_20.png' });
+    // The mark clears all, then refills the first 20.
+    await page.getByTestId('bottom-tool-select-all').click();
+    await page.getByText('全选').waitFor();
+    await page.getByTestId('bottom-tool-select-all').click();
+    await page.getByText('已选20').waitFor();
+
+    // A failed export keeps the selection.
+    await control('fault', 'POST', {
+      path: '/api/v2/user/order/list',
+      kind: 'fail',
+      msg: '导出太频繁',
+    });
+    await page.getByTestId('bottom-tool-button').click();
+    await page.getByText('导出太频繁').waitFor();
+    assert.equal(await page.getByTestId('bottom-tool-select-text').innerText(), '已选20');
+
+    await page.getByTestId('bottom-tool-button').click();
+    await page.getByText('开始导出').waitFor();
+    await page.getByText('全选').waitFor();
+    const sent = (await recordedRequests('/api/v2/user/order/list')).pop();
+    assert.ok(sent);
+    const keys = Object.keys(sent.query);
+    assert.deepEqual(keys.slice(0, 5), ['page', 'page_size', 'shop_id', 'tab', 'export']);
+    const ids = keys.slice(5);
+    assert.deepEqual(
+      ids,
+      Array.from({ length: 20 }, (_, i) => `export_arr[${i}]`),
+    );
+    const first = await recordedRequests('/api/v2/user/order/list');
+    const page1 = first.find((r) => r.query.page === '1' && r.query.export === undefined);
+    assert.ok(page1);
+    const exported = ids.map((k) => sent.query[k]);
+    assert.ok(
+      exported.every((id) => /^6921\d{15}$/.test(id)),
+      'exact 19-digit ids',
+    );
+
+    // The new record: 导出中... first, 下载 after a pull-down.
+    await page.getByTestId('order-export-records').click();
+    const recordsPage = page.getByTestId('order-export-record-page');
+    await recordsPage.getByTestId('export-record-0').getByText('导出中...').waitFor();
+    assert.ok((await analyticsEvents(page)).includes('event_order_manager_export_record'));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/orders_export_records.png' });
+    await pullToRefresh(page, page.getByTestId('export-record-list'));
+    const newRecord = recordsPage.getByTestId('export-record-0');
+    await newRecord.getByTestId('export-record-download').waitFor();
+    const title = (await newRecord.innerText()).split('\n')[0];
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      newRecord.getByTestId('export-record-download').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), title);
+    const file = readFileSync(await download.path()).toString('utf8');
+    for (const id of exported) assert.ok(file.includes(id), `the file holds ${id}`);
+    assert.ok((await analyticsEvents(page)).includes('event_order_manager_export_record_download'));
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'export records: safe names, the other origin, the quota tip', async (s) => {
+    const { page, errors } = s;
+    await openOrders(page, '?shop_id=101&tab=1');
+    await page.getByTestId('order-export-records').click();
+    const records = page.getByTestId('export-record-list');
+    await records.getByTestId('export-record-0').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/orders_records_seeded.png' });
+
+    // A title with path parts is saved under its base name, with the token (API origin).
+    const evil = records.getByTestId('export-record-5');
+    const [d1] = await Promise.all([
+      page.waitForEvent('download'),
+      evil.getByTestId('export-record-download').click(),
+    ]);
+    assert.equal(d1.suggestedFilename(), 'evil.csv');
+    const apiFile = (await recordedRequests('/mock/export/export-5006.csv')).pop();
+    assert.equal(apiFile?.headers.token, '***');
+
+    // An empty url only records the event.
+    const before = (await recordedRequests('')).length;
+    await records.getByTestId('export-record-6').getByTestId('export-record-download').click();
+    await page.waitForTimeout(400);
+    assert.equal((await recordedRequests('')).length, before);
+
+    // The file on the other host name comes without the token.
+    const [d2] = await Promise.all([
+      page.waitForEvent('download'),
+      records.getByTestId('export-record-7').getByTestId('export-record-download').click(),
+    ]);
+    assert.equal(d2.suggestedFilename(), '订单导出_备份.csv');
+    const other = (await recordedRequests('/mock/export/export-5008.csv')).pop();
+    assert.equal(other?.headers.token, undefined);
+    assert.match(other?.headers.host ?? '', /^localhost:/);
+
+    // Status 5 opens the quota tip; its picture opens the gallery at that picture.
+    await records.getByTestId('export-record-quota').click();
+    await page.getByTestId('tip-dialog').waitFor();
+    assert.equal(await page.getByTestId('tip-dialog-button').count(), 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/orders_quota_tip.png' });
+    await page.getByTestId('address-decrypt-tip-image-0').click();
+    await page.getByTestId('photo-page').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/orders_quota_photo.png' });
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'faults: counts, list and export list recover', async (s) => {
+    const { page, errors } = s;
+    await control('fault', 'POST', {
+      path: '/api/v2/user/order/count',
+      kind: 'http500',
+      times: 20,
+    });
+    await control('fault', 'POST', { path: '/api/v2/user/order/list', kind: 'http500' });
+    await openOrders(page, '?shop_id=101&tab=1');
+    await page.getByText('服务器内部异常，请稍后重试').waitFor();
+    const waiting = listOf(page, 'stock_up');
+    await waiting.getByTestId('empty-widget').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('order-tab-1').innerText(), '待发货');
+    await page.screenshot({ path: '/tmp/orders_fault.png' });
+    await control('fault', 'DELETE');
+    await pullToRefresh(page, waiting);
+    await waiting.getByTestId('order-card-0').waitFor();
+    await page.getByText('待发货(25)').waitFor();
+
+    await control('fault', 'POST', { path: '/api/v2/user/order/export/list', kind: 'http500' });
+    await page.getByTestId('order-export-records').click();
+    await page.getByText('加载失败，点击重试').waitFor();
+    await page.screenshot({ path: '/tmp/orders_records_fail.png' });
+    await page.getByText('加载失败，点击重试').click();
+    await page.getByTestId('export-record-list').getByTestId('export-record-0').waitFor();
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 500')),
+      [],
+    );
+  });
+
+  appTest(app, 'an account without shops: 暂无店铺 and no count request', async (s) => {
+    const { page } = s;
+    await openOrders(page, '', '13900139123');
+    await page.getByText('暂无店铺').waitFor();
+    await page.getByTestId('help-button').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal((await recordedRequests('/api/v2/user/order/count')).length, 0);
+    assert.equal((await recordedRequests('/api/v2/user/order/list')).length, 0);
+    await page.screenshot({ path: '/tmp/orders_no_shop.png' });
+    await page.getByTestId('help-button').click();
+    await page.getByText('还没绑定店铺哦！').waitFor();
+  });
+});

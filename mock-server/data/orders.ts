@@ -1,0 +1,257 @@
+/**
+ * Orders of the demo user's bound shops, and their export jobs. Shop 101 has orders in every
+ * status (three pages waiting to be shipped), shop 102 a few in every status but after-sale,
+ * shop 103 none. Ids are 19-digit numbers written exactly; ship-by times are relative to the
+ * moment of the reset (overdue, under a minute, over a day).
+ */
+import { dec, raw, type Json, type RawNumber } from '../core/json';
+import { img } from './media';
+
+/** Status codes and the list tab that holds each. */
+export const ORDER_STATUS_TEXT: Record<string, string> = {
+  '2': '待发货',
+  '3': '已发货',
+  '101': '部分发货',
+  '4': '已关闭',
+  '5': '已完成',
+  '6': '售后中',
+};
+
+export const ORDER_TABS: Record<string, readonly string[] | 'all'> = {
+  all: 'all',
+  stock_up: ['2'],
+  on_delivery: ['3', '101'],
+  in_aftersale: ['6'],
+  received: ['5'],
+  closed: ['4'],
+};
+
+export interface OrderLine {
+  product_id: string;
+  item_order_id: string;
+  product_name: string;
+  img: Json;
+  /** As the backend sends it: mostly a text, sometimes a bare number. */
+  amount: Json;
+  pay_amount: Json;
+  num: number;
+  sku_spec: Json;
+}
+
+export interface OrderRow {
+  shopId: number;
+  /** 19 digits. */
+  shop_order_id: string;
+  order_status: string;
+  create_time: number;
+  exp_ship_time: number;
+  pay_amount: Json;
+  post_amount: Json;
+  lines: OrderLine[];
+}
+
+export type ExportFileHost = 'api' | 'other' | 'none';
+
+export interface ExportRecordRow {
+  id: number;
+  shopId: number;
+  title: string;
+  status: string;
+  reason: string;
+  created_at: string;
+  /** Where its file lies: on the API origin (token needed), on the other host name, or nowhere. */
+  host: ExportFileHost;
+  /** File name under /mock/export/. */
+  file: string;
+  /** A new export: listed once as "1", then "2" from the next list answer on. */
+  pending: boolean;
+}
+
+export interface ExportFile {
+  /** UTF-8 with a byte-order mark, as spreadsheet programs want it. */
+  body: Buffer;
+  /** Served to anyone (and to other origins); otherwise only with the owner's token. */
+  open: boolean;
+  userId: number;
+}
+
+export interface OrdersData {
+  orders: OrderRow[];
+  exportRecords: ExportRecordRow[];
+  exportFiles: Map<string, ExportFile>;
+  nextExportId: number;
+}
+
+const PRODUCTS: { name: string; price: string; specs: Json }[] = [
+  { name: '栎舟 法式复古碎花连衣裙 夏季新款收腰显瘦中长款', price: '128.00', specs: [] },
+  {
+    name: '纯棉短袖T恤女 宽松百搭打底衫',
+    price: '59.9',
+    specs: [
+      { name: '颜色', value: '米白色' },
+      { name: '尺码', value: 'M' },
+    ],
+  },
+  { name: '冰丝阔腿裤 高腰垂感拖地裤', price: '89.00', specs: null },
+  {
+    name: '真丝睡衣套装 长袖家居服两件套',
+    price: '239.00',
+    specs: [
+      { name: '颜色', value: '香槟色' },
+      { name: '尺码', value: 'L' },
+    ],
+  },
+  { name: '收纳盒 桌面抽屉式整理箱', price: '5.0', specs: [] },
+];
+
+const BASE_CREATE = 1748736000; // 2025-06-01 00:00:00 UTC
+
+/** A 19-digit id from a prefix and a running number. */
+function id19(prefix: string, n: number): string {
+  return prefix + String(n).padStart(19 - prefix.length, '0');
+}
+
+/** The price as the backend sends it: decimals without trailing zeros come as bare numbers. */
+function amountJson(text: string): Json {
+  return text === '59.9' || text === '5.0' ? dec(text) : text;
+}
+
+function lineOf(order: number, k: number): OrderLine {
+  const p = PRODUCTS[(order + k) % PRODUCTS.length];
+  const num = 1 + ((order + k) % 3);
+  return {
+    product_id: id19('36', 4100 + ((order + k) % PRODUCTS.length)),
+    item_order_id: id19('69', order * 10 + k + 1),
+    product_name: p.name,
+    img: img(`order-product-${(order + k) % PRODUCTS.length}`, 160, 160, '商品'),
+    amount: amountJson(p.price),
+    pay_amount: amountJson(p.price),
+    num,
+    sku_spec: p.specs,
+  };
+}
+
+/** Orders per shop and status, newest first within a shop. */
+const LAYOUT: { shopId: number; counts: Record<string, number> }[] = [
+  { shopId: 101, counts: { '2': 25, '3': 3, '101': 2, '6': 2, '5': 3, '4': 3 } },
+  { shopId: 102, counts: { '2': 3, '3': 2, '101': 1, '5': 1, '4': 1 } },
+];
+
+function seedOrderRows(now: number): OrderRow[] {
+  const rows: OrderRow[] = [];
+  let n = 0;
+  for (const { shopId, counts } of LAYOUT) {
+    for (const [status, count] of Object.entries(counts)) {
+      for (let i = 0; i < count; i++) {
+        n += 1;
+        const lineCount = 1 + (n % 3 === 0 ? 1 : 0);
+        const lines = Array.from({ length: lineCount }, (_, k) => lineOf(n, k));
+        // The first waiting order is overdue, the second has under a minute, the rest days.
+        let exp = now + 86400 + 3600 * 5 + i * 3671;
+        if (status === '2' && i === 0) exp = now - 3600;
+        if (status === '2' && i === 1) exp = now + 50;
+        const total = lines.reduce((sum, l) => sum + Number(amountText(l.amount)) * l.num, 0);
+        rows.push({
+          shopId,
+          shop_order_id: id19('6921', n),
+          order_status: status,
+          create_time: BASE_CREATE + 86400 * 20 - n * 3917,
+          exp_ship_time: exp,
+          pay_amount: n % 7 === 3 ? raw(String(Math.round(total))) : total.toFixed(2),
+          post_amount: n % 4 === 0 ? dec('5.0') : '0.00',
+          lines,
+        });
+      }
+    }
+  }
+  return rows.sort((a, b) => b.create_time - a.create_time || a.shopId - b.shopId);
+}
+
+function amountText(v: Json): string {
+  return typeof v === 'string' ? v : (v as RawNumber).lexeme;
+}
+
+/** The exported file: a header and one row per order. */
+export function exportCsv(rows: readonly OrderRow[]): Buffer {
+  const lines = ['订单号,下单时间,订单状态,商品,数量,实付金额'];
+  for (const o of rows) {
+    const goods = o.lines.map((l) => l.product_name.replace(/,/g, ' ')).join(' / ');
+    const count = o.lines.reduce((s, l) => s + l.num, 0);
+    const when = new Date(o.create_time * 1000).toISOString().slice(0, 19).replace('T', ' ');
+    lines.push(
+      [
+        o.shop_order_id,
+        when,
+        ORDER_STATUS_TEXT[o.order_status],
+        goods,
+        count,
+        amountText(o.pay_amount),
+      ].join(','),
+    );
+  }
+  return Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(lines.join('\r\n') + '\r\n')]);
+}
+
+/** Seeded export records of shop 101 (three pages, every status) and two of shop 102. */
+function seedExports(
+  orders: readonly OrderRow[],
+  userId: number,
+): { records: ExportRecordRow[]; files: Map<string, ExportFile> } {
+  const files = new Map<string, ExportFile>();
+  const records: ExportRecordRow[] = [];
+  let id = 5000;
+  const add = (
+    shopId: number,
+    title: string,
+    status: string,
+    host: ExportFileHost,
+    reason = '',
+  ): void => {
+    id += 1;
+    const file = host === 'none' ? '' : `export-${id}.csv`;
+    if (file !== '') {
+      const picked = orders.filter((o) => o.shopId === shopId).slice(0, 3 + (id % 4));
+      files.set(file, { body: exportCsv(picked), open: host === 'other', userId });
+    }
+    const day = String(28 - (id % 27)).padStart(2, '0');
+    records.push({
+      id,
+      shopId,
+      title,
+      status,
+      reason,
+      created_at: `2025-05-${day} ${String(9 + (id % 10)).padStart(2, '0')}:30:00`,
+      host,
+      file,
+      pending: false,
+    });
+  };
+  add(101, '订单导出_20250528.csv', '2', 'api');
+  add(101, '订单导出_20250527.csv', '1', 'none');
+  add(101, '订单导出_20250526.csv', '4', 'none', '导出失败：订单数据同步中，请稍后重试');
+  add(101, '订单导出_20250525.csv', '5', 'none');
+  add(101, '订单导出_20250524.csv', '3', 'none');
+  add(101, '../../a/evil.csv', '2', 'api');
+  add(101, '订单导出_无文件.csv', '2', 'none');
+  add(101, '订单导出_备份.csv', '2', 'other');
+  add(101, '订单导出_20250520.csv', '9', 'none');
+  for (let i = 0; i < 16; i++) {
+    const status = i % 3 === 2 ? '4' : '2';
+    add(
+      101,
+      `订单导出_202504${String(28 - i).padStart(2, '0')}.csv`,
+      status,
+      status === '2' ? 'api' : 'none',
+      status === '4' ? '导出失败：网络异常' : '',
+    );
+  }
+  add(102, '家居订单导出_20250601.csv', '2', 'api');
+  add(102, '家居订单导出_20250530.csv', '5', 'none');
+  return { records, files };
+}
+
+export function seedOrders(userId: number, now = Math.floor(Date.now() / 1000)): OrdersData {
+  const orders = seedOrderRows(now);
+  const { records, files } = seedExports(orders, userId);
+  return { orders, exportRecords: records, exportFiles: files, nextExportId: 6001 };
+}

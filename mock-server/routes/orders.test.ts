@@ -1,0 +1,111 @@
+/** @jest-environment node */
+import { startMockServer, type MockServer } from '../server';
+import { nodeFetch as fetch } from '../testing/node_fetch';
+
+let srv: MockServer;
+let token: string;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Envelope = { code: number; msg: string; result: any };
+
+async function api(
+  path: string,
+  t: string | null = token,
+): Promise<{ env: Envelope; text: string }> {
+  const res = await fetch(srv.url + path, { headers: t ? { token: t } : {} });
+  const text = await res.text();
+  return { env: JSON.parse(text) as Envelope, text };
+}
+
+beforeAll(async () => {
+  srv = await startMockServer({ port: 0, staticDir: 'dist' });
+});
+afterAll(async () => {
+  await srv.close();
+});
+beforeEach(async () => {
+  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
+  const res = await fetch(`${srv.url}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  token = ((await res.json()) as { token: string }).token;
+});
+
+const list = (q: string) => api(`/api/v2/user/order/list?page_size=10&${q}`);
+
+describe('orders', () => {
+  it('counts follow the rows, and 待发货 of shop 101 has three pages with exact ids', async () => {
+    const count = await api('/api/v2/user/order/count?shop_id=101');
+    expect(count.env.result).toEqual({ stock_up: 25, in_aftersale: 2 });
+    expect((await api('/api/v2/user/order/count?shop_id=102')).env.result).toEqual({
+      stock_up: 3,
+      in_aftersale: 0,
+    });
+    const sizes: number[] = [];
+    for (let page = 1; page <= 4; page++) {
+      const { env } = await list(`shop_id=101&tab=stock_up&page=${page}`);
+      sizes.push(env.result.list.length);
+    }
+    expect(sizes).toEqual([10, 10, 5, 0]);
+    const { text } = await list('shop_id=101&tab=stock_up&page=1');
+    expect(text).toMatch(/"shop_order_id":6921\d{15}[,}]/);
+    expect(text).toMatch(/"amount":59\.9[,}]/);
+    expect((await list('shop_id=103&tab=all&page=1')).env.result.list).toEqual([]);
+  });
+
+  it.each([
+    ['no shop', '/api/v2/user/order/count', /shop_id/],
+    ['unknown shop', '/api/v2/user/order/count?shop_id=999', /店铺不存在/],
+    ['no tab', '/api/v2/user/order/list?shop_id=101', /tab/],
+    ['unknown tab', '/api/v2/user/order/list?shop_id=101&tab=x', /tab/],
+    ['export without ids', '/api/v2/user/order/list?shop_id=101&tab=stock_up&export=1', /请选择/],
+    [
+      'unknown order',
+      '/api/v2/user/order/list?shop_id=101&tab=stock_up&export=1&export_arr%5B0%5D=1',
+      /订单不存在/,
+    ],
+  ])('refuses %s and changes nothing', async (_name, path, msg) => {
+    const { env } = await api(path);
+    expect(env.code).toBe(0);
+    expect(env.msg).toMatch(msg);
+    const records = await api('/api/v2/user/order/export/list?shop_id=101&page=1&page_size=10');
+    expect(records.env.result.total).toBe(25);
+  });
+
+  it('an export adds a record shown first as 1, then 2, with a CSV of the orders', async () => {
+    const rows = (await list('shop_id=101&tab=stock_up&page=1')).env.result.list;
+    const ids = [
+      ...(await list('shop_id=101&tab=stock_up&page=1')).text.matchAll(/"shop_order_id":(\d+)/g),
+    ]
+      .slice(0, 21)
+      .map((m) => m[1]);
+    expect(rows.length).toBe(10);
+    const q = ids.slice(0, 2).map((id, i) => `export_arr%5B${i}%5D=${id}`);
+    expect(
+      (await api(`/api/v2/user/order/list?shop_id=101&tab=stock_up&export=1&${q.join('&')}`)).env
+        .code,
+    ).toBe(1);
+    const first = await api('/api/v2/user/order/export/list?shop_id=101&page=1&page_size=10');
+    expect(first.env.result.list[0].status).toBe(1);
+    const again = await api('/api/v2/user/order/export/list?shop_id=101&page=1&page_size=10');
+    const record = again.env.result.list[0];
+    expect(record.status).toBe(2);
+    const path = new URL(record.url).pathname;
+    expect((await fetch(srv.url + path)).status).toBe(401);
+    const file = await fetch(srv.url + path, { headers: { token } });
+    const bytes = Buffer.from(await file.arrayBuffer());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = bytes.toString('utf8');
+    expect(text).toContain(ids[0]);
+    expect(text).toContain(ids[1]);
+    expect(text.trim().split('\r\n')).toHaveLength(3);
+  });
+
+  it('export over 20 ids is refused', async () => {
+    const q = Array.from({ length: 21 }, (_, i) => `export_arr%5B${i}%5D=1`).join('&');
+    const { env } = await api(`/api/v2/user/order/list?shop_id=101&tab=stock_up&export=1&${q}`);
+    expect(env.msg).toMatch(/20/);
+  });
+});

@@ -1,0 +1,73 @@
+import type { ShopDetailBean } from '../../bean/shop_detail_bean';
+import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
+
+export const ORDER_COUNT_PATH = '/api/v2/user/order/count';
+export const ORDER_LIST_PATH = '/api/v2/user/order/list';
+export const ORDER_EXPORT_LIST_PATH = '/api/v2/user/order/export/list';
+
+/** One status tab: its name, the key sent as `tab`, the count tag, and the count label. */
+export interface OrderTab {
+  name: string;
+  key: string;
+  tag?: string;
+  /** "(3)" once a count arrived. */
+  value?: string;
+}
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { name: '全部', key: 'all' },
+  { name: '待发货', key: 'stock_up', tag: 'stock_up' },
+  { name: '已发货', key: 'on_delivery' },
+  { name: '售后中', key: 'in_aftersale', tag: 'in_aftersale' },
+  { name: '已完成', key: 'received' },
+  { name: '已关闭', key: 'closed' },
+];
+
+/** The tab of 待发货, the only one with the export bar and the export records. */
+export const STOCK_UP_INDEX = 1;
+
+export function tabLabel(tab: OrderTab): string {
+  return tab.name + (tab.value ?? '');
+}
+
+/**
+ * The start tab from the `tab` argument (an integer as number or text); anything else, and an
+ * index no tab has, opens 全部.
+ */
+export function startTabOf(raw: number | null): number {
+  return raw !== null && Number.isInteger(raw) && raw >= 0 && raw < ORDER_TABS.length ? raw : 0;
+}
+
+/** The bound shop whose `id` as text equals the argument, else the first; none without shops. */
+export function pickShop(
+  shops: readonly ShopDetailBean[],
+  argShopId: string | null,
+): ShopDetailBean | null {
+  if (shops.length === 0) return null;
+  const match = argShopId === null ? undefined : shops.find((s) => String(s.id) === argShopId);
+  return match ?? shops[0];
+}
+
+/** The id every request sends for the shop; 0 without a shop or id. */
+export function shopIdOf(shop: ShopDetailBean | null | undefined): number {
+  return shop?.id ?? 0;
+}
+
+/**
+ * The tabs after a count answer: a tag present with a non-null value gets "(value)", a tag
+ * missing from the answer keeps its label; an answer that is not an object changes nothing.
+ */
+export function applyCounts(tabs: readonly OrderTab[], result: JsonValue): readonly OrderTab[] {
+  if (!isJsonObject(result)) return tabs;
+  return tabs.map((tab) => {
+    if (tab.tag === undefined) return tab;
+    const v = result.get(tab.tag);
+    if (v === undefined || v === null) return tab;
+    return { ...tab, value: `(${jsonTextForm(v)})` };
+  });
+}
+
+/** After a failed count every label is a bare name. */
+export function clearCounts(tabs: readonly OrderTab[]): readonly OrderTab[] {
+  return tabs.map(({ value: _value, ...tab }) => tab);
+}

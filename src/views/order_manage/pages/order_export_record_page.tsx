@@ -1,0 +1,215 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { JsonTypeError } from '../../../bean/json_fields';
+import { getOrderRecordBeanList, type OrderRecordBean } from '../../../bean/order_record_bean';
+import { Colors } from '../../../config/colors';
+import { Net } from '../../../net/net';
+import { NumExtend } from '../../../utils/extension';
+import { isJsonObject, type JsonValue } from '../../../utils/json';
+import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
+import { RouteArgs } from '../../../utils/route_args';
+import { UmUtils } from '../../../utils/um_utils';
+import { CustomButton } from '../../../widgets/button/custom_button';
+import { ImgUtils } from '../../../utils/img_utils';
+import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
+import { RefreshList } from '../../../widgets/page/refresh_list';
+import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
+import { FailWidget } from '../../../widgets/place_holder/fail_widget';
+import { LoadWidget } from '../../../widgets/place_holder/load_widget';
+import { TextAppBar } from '../../../widgets/text_app_bar';
+import { ORDER_EXPORT_LIST_PATH } from '../order_manage_logic';
+import { showAddressDecryptTipDialog } from '../widgets/address_decrypt_tip_dialog';
+
+const dp = NumExtend.dp;
+
+/**
+ * Downloads a record's file and hands it to the share sheet once it is complete. The event is
+ * sent for every tap; a record without a file stops there. Resolves when all is over.
+ */
+export async function downloadRecord(record: OrderRecordBean): Promise<void> {
+  UmUtils.sendEvent('event_order_manager_export_record_download');
+  const url = record.url ?? '';
+  if (url === '') return;
+  showLoading();
+  try {
+    await Net.downloadThenShare(url, record.title ?? '');
+  } catch {
+    // A failed download says nothing; nothing is shared.
+  } finally {
+    hideLoading();
+  }
+}
+
+function StatusPart({ record, onDownload }: { record: OrderRecordBean; onDownload: () => void }) {
+  switch (record.status) {
+    case '1':
+      return <Text style={{ fontSize: dp(13), color: Colors.textGrey }}>导出中...</Text>;
+    case '2':
+      return (
+        <CustomButton
+          testID="export-record-download"
+          text="下载"
+          width={dp(72)}
+          height={dp(30)}
+          onPressed={onDownload}
+        />
+      );
+    case '4':
+      return (
+        <Text style={{ fontSize: dp(13), color: Colors.orderRed }}>{record.reason ?? ''}</Text>
+      );
+    case '5':
+      return (
+        <Pressable testID="export-record-quota" onPress={() => void showAddressDecryptTipDialog()}>
+          <Text style={{ fontSize: dp(13), color: Colors.orderRed }}>
+            *导出失败，收货地址解密额度不足，
+            <Text style={{ color: Colors.primary }}>点击查看解决 {'>'}</Text>
+          </Text>
+        </Pressable>
+      );
+    default:
+      return null;
+  }
+}
+
+/**
+ * The export jobs of one shop ("导出记录"), newest first, with the download of finished ones.
+ * Pushed as a page object with the arguments map {shop_id}.
+ */
+export function OrderExportRecordPage({ args }: { args?: Record<string, unknown> | null }) {
+  const [shopId] = useState(() => new RouteArgs(args ?? {}).optText('shop_id'));
+  const controller = useRefreshController();
+  const [list, setList] = useState<OrderRecordBean[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const listRef = useRef<OrderRecordBean[] | null>(null);
+  const page = useRef(1);
+  const downloading = useRef(false);
+  const mounted = useRef(true);
+
+  const apply = useCallback((next: OrderRecordBean[] | null) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+
+  const getOrderExportList = useCallback(
+    (isRefresh: boolean) => {
+      if (isRefresh) {
+        setFailed(false);
+        apply(null);
+      }
+      let refreshFailed = false;
+      const onData = (result: JsonValue, asked: number, refresh: boolean) => {
+        page.current = asked;
+        const raw = isJsonObject(result) ? result.get('list') : undefined;
+        if (raw === undefined || raw === null) return;
+        try {
+          const rows = getOrderRecordBeanList(raw);
+          apply(refresh ? rows : [...(listRef.current ?? []), ...rows]);
+        } catch (e) {
+          if (!(e instanceof JsonTypeError)) throw e;
+          refreshFailed = refresh;
+        }
+      };
+      requestListPageHandler(
+        controller,
+        onData,
+        page.current,
+        { page: page.current, page_size: 10, shop_id: shopId },
+        isRefresh,
+        ORDER_EXPORT_LIST_PATH,
+        {
+          // Silent; a failed first page offers a retry instead of claiming there is nothing.
+          onError: () => {
+            refreshFailed = isRefresh;
+          },
+          whenComplete: () => {
+            if (listRef.current !== null) return;
+            if (refreshFailed) setFailed(true);
+            else apply([]);
+          },
+        },
+      );
+    },
+    [apply, controller, shopId],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    controller.bind(
+      () => getOrderExportList(true),
+      () => getOrderExportList(false),
+    );
+    controller.callRefresh();
+    return () => {
+      mounted.current = false;
+      hideLoading();
+    };
+  }, [controller, getOrderExportList]);
+
+  const download = (record: OrderRecordBean) => {
+    if (downloading.current) return;
+    downloading.current = true;
+    void downloadRecord(record).finally(() => {
+      downloading.current = false;
+    });
+  };
+
+  let body: React.ReactNode;
+  if (list === null) {
+    body = failed ? <FailWidget onRetry={() => controller.callRefresh()} /> : <LoadWidget />;
+  } else if (list.length === 0) {
+    body = <EmptyWidget />;
+  } else {
+    body = (
+      <RefreshList
+        controller={controller}
+        data={list}
+        testID="export-record-list"
+        keyExtractor={(r, i) => `${r.id ?? ''}-${i}`}
+        contentContainerStyle={{ paddingTop: dp(10), paddingBottom: dp(20) }}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item, index }) => (
+          <View
+            testID={`export-record-${index}`}
+            style={{
+              marginHorizontal: dp(12),
+              padding: dp(12),
+              borderRadius: dp(10),
+              backgroundColor: Colors.white,
+            }}
+          >
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              {ImgUtils.loadAsset('icon_export_record', { width: dp(36), height: dp(36) })}
+              <View style={{ flex: 1, marginLeft: dp(10) }}>
+                <Text numberOfLines={1} style={{ fontSize: dp(14), color: Colors.textDark }}>
+                  {item.title ?? ''}
+                </Text>
+                <Text style={{ marginTop: dp(4), fontSize: dp(12), color: Colors.textGrey }}>
+                  导出时间:{item.created_at ?? ''}
+                </Text>
+              </View>
+            </View>
+            <View style={{ marginTop: dp(8), alignItems: 'flex-end' }}>
+              <StatusPart record={item} onDownload={() => download(item)} />
+            </View>
+          </View>
+        )}
+      />
+    );
+  }
+
+  return (
+    <View
+      style={{ flex: 1, backgroundColor: Colors.surfaceLight }}
+      testID="order-export-record-page"
+    >
+      <TextAppBar title="导出记录" />
+      <View style={{ flex: 1 }}>{body}</View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: dp(10) }} />;
+}

@@ -1,0 +1,255 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { getManageOrderBeanList, type ManageOrderBean } from '../../../bean/manage_order_bean';
+import { JsonTypeError } from '../../../bean/json_fields';
+import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
+import { OrderManagerChangeEvent, useEvent } from '../../../config/event';
+import { Routes } from '../../../config/routes';
+import { Net } from '../../../net/net';
+import type { NetError } from '../../../net/net_error';
+import { showErrorToast } from '../../../net/net_interceptors';
+import { NumExtend } from '../../../utils/extension';
+import { isJsonObject, type JsonValue } from '../../../utils/json';
+import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
+import { MsgUtils } from '../../../utils/msg_utils';
+import { RouteUtils } from '../../../utils/route_utils';
+import { BottomToolWidget } from '../../../widgets/bottom_tool_widget';
+import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
+import { RefreshList } from '../../../widgets/page/refresh_list';
+import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
+import { LoadWidget } from '../../../widgets/place_holder/load_widget';
+import {
+  EXPORT_LIMIT_TEXT,
+  exportQuery,
+  isSelectAll,
+  selectCount,
+  selectText,
+  setSelect,
+  setSelectAll,
+} from '../order_list_logic';
+import { ORDER_LIST_PATH } from '../order_manage_logic';
+import { OrderManagerListItem } from './order_manager_list_item';
+
+const dp = NumExtend.dp;
+
+export interface OrderManagerListProps {
+  tabKey: string;
+  shopId: number;
+  shop: ShopDetailBean | null;
+  /** The page recounts at every refresh. */
+  onListRefresh: () => void;
+}
+
+/** The orders the list may open a page for: waiting, shipped, partly shipped. */
+function opensDetail(order: ManageOrderBean): boolean {
+  return order.statusWait || order.statusAlready || order.statusPart;
+}
+
+/**
+ * The working list of one tab and one shop. It loads page 1 when it is built; a reload of the
+ * tab replaces it by a new one, so whatever it still has in flight lands nowhere.
+ */
+function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListProps) {
+  const controller = useRefreshController();
+  const [list, setList] = useState<ManageOrderBean[] | null>(null);
+  const listRef = useRef<ManageOrderBean[] | null>(null);
+  const page = useRef(1);
+  const mounted = useRef(true);
+  const exporting = useRef(false);
+  const refreshCb = useRef(onListRefresh);
+  useEffect(() => {
+    refreshCb.current = onListRefresh;
+  }, [onListRefresh]);
+
+  const apply = useCallback((next: ManageOrderBean[] | null) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+  /** Shows the same orders again after their flags changed. */
+  const rebuild = useCallback(() => {
+    const current = listRef.current;
+    apply(current ? current.slice() : current);
+  }, [apply]);
+
+  const getSearchGoods = useCallback(
+    (refresh: boolean) => {
+      if (shopId <= 0) {
+        controller.finishRefresh();
+        return;
+      }
+      const onData = (result: JsonValue, asked: number, isRefresh: boolean) => {
+        page.current = asked;
+        const raw = isJsonObject(result) ? result.get('list') : undefined;
+        if (raw !== undefined && raw !== null) {
+          let rows: ManageOrderBean[];
+          try {
+            rows = getManageOrderBeanList(raw);
+          } catch (e) {
+            // An unreadable page leaves the list as it was.
+            if (e instanceof JsonTypeError) return;
+            throw e;
+          }
+          apply(isRefresh ? rows : [...(listRef.current ?? []), ...rows]);
+        } else if (isRefresh) {
+          apply([]);
+        }
+      };
+      const onError = (e: NetError) => {
+        let next = listRef.current;
+        if (refresh) next = [];
+        if (e.message.includes('重新授权')) next = [];
+        else showErrorToast(e);
+        apply(next ? next.slice() : next);
+      };
+      requestListPageHandler(
+        controller,
+        onData,
+        page.current,
+        { page_size: 10, shop_id: shopId, tab: tabKey },
+        refresh,
+        ORDER_LIST_PATH,
+        { onError },
+      );
+    },
+    [apply, controller, shopId, tabKey],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    controller.bind(
+      () => {
+        refreshCb.current();
+        getSearchGoods(true);
+      },
+      () => getSearchGoods(false),
+    );
+    controller.callRefresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller, getSearchGoods]);
+
+  const onSelectChange = (order: ManageOrderBean, value: boolean) => {
+    const current = listRef.current ?? [];
+    if (!setSelect(current, order, value)) MsgUtils.toast(EXPORT_LIMIT_TEXT);
+    rebuild();
+  };
+
+  const exportOrder = () => {
+    const current = listRef.current ?? [];
+    if (exporting.current || selectCount(current) === 0) return;
+    exporting.current = true;
+    showLoading();
+    Net.get(ORDER_LIST_PATH, { query: exportQuery(shopId, tabKey, current) })
+      .then(
+        () => {
+          if (!mounted.current) return;
+          MsgUtils.toast('开始导出');
+          setSelectAll(listRef.current ?? [], false);
+          rebuild();
+        },
+        (e: unknown) => {
+          if (mounted.current) showErrorToast(e);
+        },
+      )
+      .finally(() => {
+        exporting.current = false;
+        hideLoading();
+      });
+  };
+
+  const openDetail = (order: ManageOrderBean) => {
+    if (!opensDetail(order)) return;
+    void RouteUtils.push(Routes.orderDeliveryWaitSend, {
+      item: order,
+      shopId,
+      orderId: order.shopOrderId,
+      shop,
+    });
+  };
+
+  if (list === null) {
+    return (
+      <View style={{ flex: 1 }} testID={`order-list-${tabKey}-loading`}>
+        <LoadWidget />
+      </View>
+    );
+  }
+  const n = selectCount(list);
+  return (
+    <View style={{ flex: 1 }}>
+      <RefreshList
+        controller={controller}
+        data={list}
+        testID={`order-list-${tabKey}`}
+        keyExtractor={(o, i) => `${o.shopOrderId ?? ''}-${i}`}
+        contentContainerStyle={{ paddingTop: dp(10), paddingBottom: dp(10) }}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          <View style={{ height: dp(400) }}>
+            <EmptyWidget />
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <OrderManagerListItem
+            testID={`order-card-${index}`}
+            item={item}
+            shopId={shopId}
+            selected={item.isSelect}
+            onSelectChange={(v) => onSelectChange(item, v)}
+            onPress={() => openDetail(item)}
+          />
+        )}
+      />
+      {tabKey === 'stock_up' ? (
+        <BottomToolWidget
+          selectAll={isSelectAll(list)}
+          onSelectAll={(v) => {
+            setSelectAll(listRef.current ?? [], v);
+            rebuild();
+          }}
+          onPressed={exportOrder}
+          btnText="导出订单"
+          enable={n >= 1}
+          btnWidth={dp(160)}
+          selectText={selectText(list)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: dp(10) }} />;
+}
+
+/**
+ * The long-lived holder of one status tab. Every `OrderManagerChangeEvent` builds a new working
+ * list (a shop id above 0 moves the tab to that shop first); the old one and its late answers
+ * are dropped with it.
+ */
+export function OrderManagerList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListProps) {
+  const [state, setState] = useState({ shopId, shop, generation: 0 });
+  // Built before the page had a shop (its bound shops were still loading): take the one it
+  // gives now, as a new working list.
+  if (state.shopId <= 0 && shopId > 0) {
+    setState({ shopId, shop, generation: state.generation + 1 });
+  }
+  useEvent(OrderManagerChangeEvent, (e) => {
+    setState((s) =>
+      e.shopId > 0
+        ? { shopId: e.shopId, shop: e.shop, generation: s.generation + 1 }
+        : { ...s, generation: s.generation + 1 },
+    );
+  });
+  return (
+    <NormalList
+      key={state.generation}
+      tabKey={tabKey}
+      shopId={state.shopId}
+      shop={state.shop}
+      onListRefresh={onListRefresh}
+    />
+  );
+}
