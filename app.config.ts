@@ -52,6 +52,13 @@ export const appSettings = {
   siblingServiceHost: pick('EXPO_PUBLIC_SIBLING_HOST', 'zidiraz.com'),
   /** Comma-separated origins whose pages may call the web view's bridge (EXPO_PUBLIC_WEB_BRIDGE_ORIGINS). */
   webBridgeOrigins: pick('EXPO_PUBLIC_WEB_BRIDGE_ORIGINS', 'https://www.zidiraz.com'),
+  /** The two help pictures of the e-mail binding, comma-separated (EXPO_PUBLIC_BIND_EMAIL_GUIDE_IMAGES). */
+  bindEmailGuideImages: pick(
+    'EXPO_PUBLIC_BIND_EMAIL_GUIDE_IMAGES',
+    'https://www.zidiraz.com/static/bind_email_1.png,https://www.zidiraz.com/static/bind_email_2.png',
+  ),
+  /** The platform image CDN's https origin followed by "/obj/": relative product pictures live under it (EXPO_PUBLIC_IMAGE_CDN_BASE_URL). */
+  imageCdnBaseUrl: pick('EXPO_PUBLIC_IMAGE_CDN_BASE_URL', 'https://p3-aio.ecombdimg.com/obj/'),
 };
 
 export type AppSettings = typeof appSettings;

@@ -1,10 +1,9 @@
 // Shared set-up for browser tests: one Chromium per test file, a phone-sized page per test,
 // the stand-in's test controls, and a screenshot of every failing test in e2e/artifacts/.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, it } from 'node:test';
-
-import assert from 'node:assert/strict';
 
 import {
   chromium,
@@ -154,6 +153,11 @@ export async function recordedRequests(pathname: string): Promise<RecordedReques
   return answer.requests;
 }
 
+/** The texts of the rows of a list that are mounted, in order. */
+export async function rowTexts(list: Locator, testID: string): Promise<string[]> {
+  return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
+}
+
 /** The ids of the analytics events the app recorded so far (test builds record them). */
 export function analyticsEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -168,11 +172,47 @@ export function analyticsEvents(page: Page): Promise<string[]> {
   );
 }
 
-/** The last SMS code and pending captcha text the stand-in has for the number (nulls: none). */
+/** Drags a scrolling view down from its top edge far enough to start a refresh (after scrolling it to the top). */
+export async function pullToRefresh(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the view to pull is not on screen');
+  const x = box.x + 8;
+  const y = box.y + 6;
+  await page.mouse.move(x, y + 100);
+  await page.mouse.wheel(0, -10000);
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
+/** Opens an address of the app directly, signed in (the demo user, or the account of `phone`). */
+export async function openSignedIn(page: Page, address: string, phone?: string): Promise<string> {
+  const token = await signInToken(phone);
+  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
+  await page.goto(baseUrl + address);
+  return token;
+}
+
+/** A screenshot in e2e/artifacts/, to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+/**
+ * The last SMS code and pending captcha text the stand-in has for the number, or the last
+ * e-mail code for an address (nulls: none).
+ */
 export async function smsFor(
-  phone: string,
+  target: string,
 ): Promise<{ code: string | null; captcha: string | null }> {
-  const got = (await control(`sms?phone=${phone}`, 'GET')) as { code?: unknown; captcha?: unknown };
+  const key = target.includes('@') ? 'email' : 'phone';
+  const got = (await control(`sms?${key}=${encodeURIComponent(target)}`, 'GET')) as {
+    code?: unknown;
+    captcha?: unknown;
+  };
   return {
     code: typeof got.code === 'string' ? got.code : null,
     captcha: typeof got.captcha === 'string' ? got.captcha : null,
@@ -191,18 +231,6 @@ export async function sentCode(page: Page, phone: string): Promise<string> {
     if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
     await page.waitForTimeout(100);
   }
-}
-
-/** Drags the list down from its top edge far enough to start a refresh. */
-export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  const x = box.x + 8;
-  const y = box.y + 6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
 }
 
 /** Scrolls the list to its end until its footer says there is no more. */

@@ -8,13 +8,14 @@ import {
   appTest,
   baseUrl,
   control,
+  pullToRefresh,
   recordedRequests,
+  rowTexts,
   seedPrefs,
   sentCode,
   signInToken,
   useApp,
   loadToEnd,
-  pullToRefresh,
 } from './harness';
 
 /** Signs the demo user in behind the app's back and starts the app on the tab shell. */
@@ -36,11 +37,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-}
-
-/** The texts of the rows of a list that are mounted, in order. */
-async function rowTexts(list: Locator, testID: string): Promise<string[]> {
-  return list.locator(`[data-testid^="${testID}-row-"]`).allInnerTexts();
 }
 
 describe('personal area, signed in', () => {

@@ -137,7 +137,7 @@ describe('login guard and session expiry', () => {
   appTest(app, 'signed out, an unguarded typed address opens', async ({ page }) => {
     await seedPrefs(page, { key_agree: 'b:1' });
     await page.goto(baseUrl + '/tikTokShopAdvantage');
-    await page.getByTestId('placeholder-tikTokShopAdvantage').waitFor();
+    await page.getByTestId('shop-advantage-page').waitFor();
   });
 
   appTest(app, 'signed in, a typed guarded address opens above the shell', async ({ page }) => {

@@ -313,7 +313,7 @@ describe('shop data page', () => {
   appTest(app, 'an expired shop lands on account management after its toast', async ({ page }) => {
     await openShopData(page, 'id=103&date_type=today');
     await page.getByText('抖店账号授权已过期，请重新授权').waitFor();
-    await page.getByTestId('placeholder-mineShopManagerPage').waitFor();
+    await page.getByTestId('shop-manage-page').waitFor();
     assert.ok(page.url().includes('/mineShopManagerPage'));
   });
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   analyticsEvents,
   appTest,
+  pullToRefresh,
   baseUrl,
   control,
   recordedRequests,
@@ -40,22 +41,6 @@ async function pickShop(page: Page, id: number): Promise<void> {
   await page.getByTestId('work-shop-pill').click();
   await page.getByTestId(`work-shop-row-${id}`).click();
   await page.getByTestId('work-shop-sheet').waitFor({ state: 'detached' });
-}
-
-/** Drags the workbench down from its top far enough to start a refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('work-scroll').boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  // The pull starts only with the column at its top.
-  await page.mouse.move(x, y + 200);
-  await page.mouse.wheel(0, -10000);
-  await page.waitForTimeout(400);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
 }
 
 /** Back to the page below, as the app bar's back button does. */
@@ -111,7 +96,7 @@ describe('workbench, signed in', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/work_expired.png' });
     await page.getByTestId('work-data-reauth').click();
-    await page.getByTestId('placeholder-mineShopManagerPage').waitFor();
+    await page.getByTestId('shop-manage-page').waitFor();
     assert.deepEqual(errors, []);
   });
 
@@ -131,7 +116,7 @@ describe('workbench, signed in', () => {
       rows: (await recordedRequests(ROWS)).length,
       profile: (await recordedRequests('/api/user/profile')).length,
     };
-    await pullToRefresh(page);
+    await pullToRefresh(page, page.getByTestId('work-scroll'));
     await page.getByTestId('work-content-1').waitFor();
     await page.getByTestId('work-data-cell-1').waitFor();
     await page.getByTestId('rank-row-0').waitFor();
@@ -166,6 +151,7 @@ describe('workbench, signed in', () => {
     );
     await back(page);
 
+    // Each target page, or its placeholder while it is not built.
     const cases: [string, string, Record<string, string>][] = [
       ['work-manage-goods', 'mineGoodManagerPage', { shop_id: '101' }],
       ['work-manage-orders', 'orderManagerPage', { shop_id: '101' }],
@@ -181,7 +167,7 @@ describe('workbench, signed in', () => {
     }
     for (const control of ['work-move-link', 'work-move-list', 'work-move-start']) {
       await page.getByTestId(control).click();
-      await page.getByTestId('move-page-shop').getByText('栎舟官方旗舰店').waitFor();
+      await page.getByTestId('move-shop').getByText('栎舟官方旗舰店').waitFor();
       await back(page);
     }
     const recorded = await analyticsEvents(page);
@@ -194,8 +180,9 @@ describe('workbench, signed in', () => {
       assert.ok(recorded.includes(e), e);
 
     await page.getByTestId('rank-row-1').click();
-    await page.getByTestId('placeholder-homeSearchPage').waitFor();
+    await page.getByTestId('search-page').waitFor();
     assert.equal(query(page).keywords, '冰丝阔腿裤');
+    assert.equal(await page.getByTestId('search-page-box-field').inputValue(), '冰丝阔腿裤');
     assert.deepEqual(errors, []);
   });
 
@@ -210,7 +197,7 @@ describe('workbench, signed in', () => {
     await page.getByTestId('work-rank').getByTestId('empty-widget').waitFor();
     await page.getByTestId('rank-cate-0').click();
     await page.getByTestId('rank-row-0').waitFor();
-    await pullToRefresh(page);
+    await pullToRefresh(page, page.getByTestId('work-scroll'));
     await page.getByTestId('work-data-cell-2').waitFor();
   });
 });

@@ -30,6 +30,15 @@ export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
     // Pages the stand-in serves may use the web view's bridge; the demo's developer page code.
     env.EXPO_PUBLIC_WEB_BRIDGE_ORIGINS = process.env.EXPO_PUBLIC_WEB_BRIDGE_ORIGINS || api;
     env.EXPO_PUBLIC_DEV_ACCESS_CODE = process.env.EXPO_PUBLIC_DEV_ACCESS_CODE || 'ab123456';
+    // The e-mail binding's help pictures, drawn by the stand-in.
+    env.EXPO_PUBLIC_BIND_EMAIL_GUIDE_IMAGES =
+      process.env.EXPO_PUBLIC_BIND_EMAIL_GUIDE_IMAGES ||
+      ['账号菜单', '绑定邮箱']
+        .map(
+          (t, i) =>
+            `${api}/mock/img/bind-email-${i + 1}.svg?w=600&h=390&text=${encodeURIComponent(t)}`,
+        )
+        .join(',');
   }
   const started = Date.now();
   const res = spawnSync(

@@ -4,6 +4,8 @@
  */
 import type { IncomingMessage } from 'node:http';
 
+import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../src/utils/json';
+import { RawNumber } from './json';
 import type { Params } from './params';
 
 export interface UploadedFile {
@@ -73,7 +75,7 @@ export function parseBody(buf: Buffer, contentType: string | undefined): ParsedB
   if (type === 'application/json' || type.endsWith('+json') || /^\s*[{[]/.test(textBody)) {
     let value: unknown;
     try {
-      value = JSON.parse(textBody);
+      value = fromAppJson(parseJson(textBody));
     } catch {
       throw new BodyError('参数错误: body');
     }
@@ -123,4 +125,25 @@ function parseMultipart(buf: Buffer, boundary: string): ParsedBody {
     pos = next;
   }
   return out;
+}
+
+/**
+ * A body read with the app's own lossless reader, as plain values: a number that a JS number
+ * holds exactly (and writes back the same) becomes one; any other (19-digit ids, `5.0`) stays a
+ * RawNumber with its digits, so what the app sent is seen and written back exactly.
+ */
+function fromAppJson(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) {
+    const n = Number(value.lexeme);
+    return String(n) === value.lexeme ? n : new RawNumber(value.lexeme);
+  }
+  if (Array.isArray(value)) return value.map(fromAppJson);
+  if (value instanceof JsonObject) {
+    const out: Record<string, unknown> = {};
+    value.forEach((item, key) => {
+      out[key] = fromAppJson(item);
+    });
+    return out;
+  }
+  return value;
 }

@@ -4,6 +4,8 @@
  * throws ParamError, which the dispatcher answers with the envelope failure `参数错误: <name>`.
  */
 
+import { RawNumber } from './json';
+
 export type Params = Record<string, unknown>;
 
 export class ParamError extends Error {
@@ -37,6 +39,7 @@ export function optText(
   let s: string;
   if (typeof v === 'string') s = v.trim();
   else if (typeof v === 'number' && Number.isFinite(v)) s = String(v);
+  else if (v instanceof RawNumber) s = v.lexeme;
   else throw new ParamError(name);
   if (s === '') return undefined;
   if (opts.max !== undefined && s.length > opts.max) throw new ParamError(name);

@@ -5,6 +5,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { UploadedFile } from './body';
+import { RawNumber } from './json';
 
 export const MASK = '***';
 const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie']);
@@ -21,6 +22,7 @@ export interface RecordedRequest {
 }
 
 export function maskValues(value: unknown): unknown {
+  if (value instanceof RawNumber) return value;
   if (Array.isArray(value)) return value.map(maskValues);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};

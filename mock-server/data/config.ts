@@ -48,7 +48,7 @@ export function seedLinks(): { [key: string]: Json }[] {
       id: 3,
       name: '商家经营指南',
       icon: img('link-3', 96, 96, '指南'),
-      url: 'miniProgram://pages/guide/index?from=app',
+      url: page('link/merchant-guide'),
       type: 'merchant_guide',
       status: 1,
     },

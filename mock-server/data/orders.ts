@@ -38,8 +38,45 @@ export interface OrderLine {
   sku_spec: Json;
 }
 
+export interface RegionRef {
+  id: string;
+  name: string;
+}
+
+export interface OrderAddress {
+  province: RegionRef;
+  city: RegionRef;
+  town: RegionRef;
+  /** Empty id and name where the district has no streets. */
+  street: RegionRef;
+  detail: string;
+}
+
+export interface TrackNode {
+  title: string;
+  time: string;
+  context: string;
+  icon: Json;
+}
+
+export interface OrderPackage {
+  /** 19 digits, sent as text. */
+  deliver_id: string;
+  track_no: string;
+  company_code: string;
+  company_name: string;
+  timeline: TrackNode[];
+}
+
 export interface OrderRow {
   shopId: number;
+  receiver: string;
+  tel: string;
+  /** null: the backend sends `post_addr: []`. */
+  address: OrderAddress | null;
+  pay_time: number | null;
+  pay_no: string;
+  packages: OrderPackage[];
   /** 19 digits. */
   shop_order_id: string;
   order_status: string;
@@ -104,6 +141,71 @@ const PRODUCTS: { name: string; price: string; specs: Json }[] = [
   { name: '收纳盒 桌面抽屉式整理箱', price: '5.0', specs: [] },
 ];
 
+const ADDRESSES: (OrderAddress & { receiver: string; tel: string })[] = [
+  {
+    receiver: '王晓明',
+    tel: '13812345678',
+    province: { id: '330000', name: '浙江省' },
+    city: { id: '330100', name: '杭州市' },
+    town: { id: '330106', name: '西湖区' },
+    street: { id: '330106001', name: '西溪街道' },
+    detail: '文三路478号华星时代广场A座1201',
+  },
+  {
+    receiver: '李雨桐',
+    tel: '13987654321',
+    province: { id: '440000', name: '广东省' },
+    city: { id: '440300', name: '深圳市' },
+    town: { id: '440305', name: '南山区' },
+    street: { id: '440305001', name: '粤海街道' },
+    detail: '科技园南区高新南七道18号',
+  },
+  {
+    receiver: '赵子涵',
+    tel: '15011112222',
+    province: { id: '110000', name: '北京市' },
+    city: { id: '110100', name: '北京市' },
+    town: { id: '110105', name: '朝阳区' },
+    street: { id: '110105001', name: '三里屯街道' },
+    detail: '工体北路8号院3号楼602',
+  },
+];
+
+/** A parcel's timeline, newest first, as a carrier reports it. */
+export function timelineFor(company: string, trackNo: string, from: number): TrackNode[] {
+  const at = (s: number) =>
+    new Date((from + s) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  return [
+    {
+      title: '运输中',
+      time: at(0),
+      context: `【杭州转运中心】快件已发往【深圳转运中心】，${company}单号 ${trackNo}`,
+      icon: img('track-truck', 44, 44, '运'),
+    },
+    { title: '已揽收', time: at(-3600), context: '【杭州西湖区网点】已揽收', icon: '' },
+    { title: '已发货', time: at(-7200), context: '商家已发货，包裹等待揽收', icon: null },
+  ];
+}
+
+let deliverSeq = 0;
+
+/** A new package with a fresh 19-digit id. */
+export function newPackage(
+  companyCode: string,
+  companyName: string,
+  trackNo: string,
+  at: number,
+): OrderPackage {
+  deliverSeq += 1;
+  return {
+    deliver_id: id19('7108', deliverSeq),
+    track_no: trackNo,
+    company_code: companyCode,
+    company_name: companyName,
+    timeline: timelineFor(companyName, trackNo, at),
+  };
+}
+
 const BASE_CREATE = 1748736000; // 2025-06-01 00:00:00 UTC
 
 /** A 19-digit id from a prefix and a running number. */
@@ -151,8 +253,28 @@ function seedOrderRows(now: number): OrderRow[] {
         if (status === '2' && i === 0) exp = now - 3600;
         if (status === '2' && i === 1) exp = now + 50;
         const total = lines.reduce((sum, l) => sum + Number(amountText(l.amount)) * l.num, 0);
+        const addr = ADDRESSES[n % ADDRESSES.length];
+        const shipped = status === '3' || status === '101' || status === '5' || status === '6';
+        const packages: OrderPackage[] = [];
+        if (shipped) {
+          packages.push(
+            newPackage('zhongtong', '中通快递', `ZT${7312000000 + n}`, BASE_CREATE + n * 100),
+          );
+          // One shipped order went out in two parcels.
+          if (status === '3' && i === 1)
+            packages.push(
+              newPackage('yunda', '韵达快递', `YD${4312000000 + n}`, BASE_CREATE + n * 120),
+            );
+        }
         rows.push({
           shopId,
+          receiver: addr.receiver,
+          tel: addr.tel,
+          // One shipped order lost its address on the platform (sent as an empty list).
+          address: status === '3' && i === 2 ? null : { ...addr },
+          pay_time: status === '2' && i === 3 ? null : BASE_CREATE + 86400 * 20 - n * 3917 + 60,
+          pay_no: `PAY${id19('2025', n).slice(4)}`,
+          packages,
           shop_order_id: id19('6921', n),
           order_status: status,
           create_time: BASE_CREATE + 86400 * 20 - n * 3917,
@@ -167,7 +289,7 @@ function seedOrderRows(now: number): OrderRow[] {
   return rows.sort((a, b) => b.create_time - a.create_time || a.shopId - b.shopId);
 }
 
-function amountText(v: Json): string {
+export function amountText(v: Json): string {
   return typeof v === 'string' ? v : (v as RawNumber).lexeme;
 }
 
@@ -251,6 +373,7 @@ function seedExports(
 }
 
 export function seedOrders(userId: number, now = Math.floor(Date.now() / 1000)): OrdersData {
+  deliverSeq = 0;
   const orders = seedOrderRows(now);
   const { records, files } = seedExports(orders, userId);
   return { orders, exportRecords: records, exportFiles: files, nextExportId: 6001 };

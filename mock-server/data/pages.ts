@@ -26,6 +26,12 @@ export function seedPages(): Record<string, PageRow> {
         '您可以随时在“店铺账号管理”中解除绑定，解除后我们将停止读取该店铺的数据。',
       ],
     },
+    'link/merchant-guide': {
+      title: '商家经营指南',
+      paragraphs: [
+        '绑定店铺后，可在工作台查看实时数据、管理商品与订单，并使用商品搬家与清理工具。',
+      ],
+    },
     'link/course': {
       title: '新手教程',
       paragraphs: [
@@ -33,6 +39,14 @@ export function seedPages(): Record<string, PageRow> {
         '第二步：在工作台查看店铺数据与诊断。',
         '第三步：使用选品工具寻找爆款。',
       ],
+    },
+    'video/play': {
+      title: '带货视频',
+      paragraphs: ['视频播放页：这里播放达人的带货视频。'],
+    },
+    'video/product': {
+      title: '商品详情',
+      paragraphs: ['视频同款商品的详情页。'],
     },
     'link/live': {
       title: '直播数据说明',

@@ -6,7 +6,8 @@ import { userForPhone } from '../data/accounts';
 import { DEMO_PHONE } from '../data/users';
 import { parseFault } from '../core/faults';
 import { optText, ParamError, phone } from '../core/params';
-import { jsonReply } from '../core/reply';
+import { writeJson, type Json } from '../core/json';
+import { HttpReply, jsonReply } from '../core/reply';
 import { del, get, post, type Route } from '../core/router';
 
 export const controlRoutes: Route[] = [
@@ -27,13 +28,32 @@ export const controlRoutes: Route[] = [
     return jsonReply({ ok: true });
   }),
 
+  // `?phone=`: sign-in codes (and captcha), or the last binding code sent there; `?email=`: the
+  // last e-mail code of an account binding.
   get('/__control/sms', ({ query, world }) => {
-    const last = world.verification.lastFor(phone(query));
+    const email = optText(query, 'email');
+    if (email !== undefined) {
+      const code = world.db.bindCodes.lastByTarget[email];
+      return code
+        ? jsonReply({ code })
+        : jsonReply({ code: 0, msg: '没有发往该邮箱的验证码' }, 404);
+    }
+    const number = phone(query);
+    const last = world.verification.lastFor(number);
+    const bindCode = world.db.bindCodes.lastByTarget[number];
+    if (bindCode) return jsonReply({ code: bindCode, captcha: last?.captcha ?? null });
     return last ? jsonReply(last) : jsonReply({ code: 0, msg: '没有发往该手机号的验证码' }, 404);
   }),
 
-  get('/__control/requests', ({ query, world }) =>
-    jsonReply({ requests: world.recorder.on(optText(query, 'path')) }),
+  // Written by the stand-in's own writer, so exact numbers of a body show as they arrived.
+  get(
+    '/__control/requests',
+    ({ query, world, base }) =>
+      new HttpReply(
+        200,
+        'application/json; charset=utf-8',
+        writeJson({ requests: world.recorder.on(optText(query, 'path')) } as unknown as Json, base),
+      ),
   ),
 
   del('/__control/requests', ({ world }) => {

@@ -6,11 +6,18 @@ import { commonRoutes } from './common';
 import { configRoutes } from './config';
 import { controlRoutes } from './control';
 import { devConfigRoutes } from './dev_config';
+import { homeRoutes } from './home';
+import { marketRoutes } from './market';
+import { diagnosisRoutes } from './diagnosis';
 import { mediaRoutes } from './media';
-import { orderRoutes } from './orders';
+import { orderDetailRoutes, orderRoutes } from './orders';
 import { personalRoutes } from './personal';
 import { popupRoutes } from './popup';
+import { moveRoutes } from './move';
+import { productRoutes } from './product';
+import { productClearRoutes } from './product_clear';
 import { sessionRoutes } from './session';
+import { shopAccountRoutes } from './shop_account';
 import { shopDataRoutes } from './shop_data';
 import { userRoutes } from './user';
 import { webviewRoutes } from './webview';
@@ -26,11 +33,19 @@ export function buildRouter(): Router {
     ...popupRoutes,
     ...mediaRoutes,
     ...categoryRoutes,
+    ...marketRoutes,
+    ...homeRoutes,
     ...personalRoutes,
+    ...productRoutes,
+    ...productClearRoutes,
+    ...moveRoutes,
     ...shopDataRoutes,
     ...orderRoutes,
+    ...orderDetailRoutes,
+    ...diagnosisRoutes,
     ...webviewRoutes,
     ...workRoutes,
+    ...shopAccountRoutes,
     ...devConfigRoutes,
     ...controlRoutes,
   );

@@ -109,3 +109,92 @@ describe('orders', () => {
     expect(env.msg).toMatch(/20/);
   });
 });
+
+async function post(path: string, body: unknown): Promise<Envelope> {
+  const res = await fetch(srv.url + path, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope;
+}
+
+describe('one order', () => {
+  async function waitingId(): Promise<string> {
+    const { text } = await list('shop_id=101&tab=stock_up&page=1');
+    return /"shop_order_id":(\d+)/.exec(text)![1];
+  }
+
+  it('ships a waiting order, which then counts as shipped with a new package', async () => {
+    const id = await waitingId();
+    const sent = await post('/api/v2/user/order/logistics/send', {
+      shop_id: '101',
+      order_id: id,
+      logistics_code: 'SF12345678',
+      company_code: 'shunfeng',
+      product_item: [],
+      deliver_id: null,
+    });
+    expect(sent.code).toBe(1);
+    const info = (await api(`/api/v2/user/order/info?shop_id=101&order_id=${id}`)).env.result;
+    expect(info.order_status).toBe(3);
+    expect(info.package_info[0].deliver_id).toMatch(/^\d{19}$/);
+    expect((await api('/api/v2/user/order/count?shop_id=101')).env.result.stock_up).toBe(24);
+  });
+
+  it.each([
+    ['no order id', '/api/v2/user/order/logistics/send', { order_id: undefined }, /order_id/],
+    [
+      'an unknown order',
+      '/api/v2/user/order/logistics/send',
+      { shop_id: '101', order_id: '1' },
+      /订单不存在/,
+    ],
+    [
+      'a malformed number',
+      '/api/v2/user/order/logistics/send',
+      { logistics_code: 'A-1' },
+      /格式错误/,
+    ],
+    [
+      'an unknown company',
+      '/api/v2/user/order/logistics/send',
+      { company_code: 'x' },
+      /物流公司不存在/,
+    ],
+    [
+      'a masked receiver',
+      '/api/v2/user/order/address/edit',
+      { post_receiver: '王**', post_tel: '13900139555', post_addr: '{}' },
+      /收货人/,
+    ],
+    [
+      'bad post_addr',
+      '/api/v2/user/order/address/edit',
+      { post_receiver: '王五', post_tel: '13900139555', post_addr: '{"detail":"x"}' },
+      /地址格式错误/,
+    ],
+  ])('refuses %s and changes nothing', async (_name, path, extra, msg) => {
+    const id = await waitingId();
+    const body = {
+      shop_id: '101',
+      order_id: id,
+      logistics_code: 'SF12345678',
+      company_code: 'shunfeng',
+      product_item: [],
+      ...extra,
+    };
+    const env = await post(path, body);
+    expect(env.code).toBe(0);
+    expect(env.msg).toMatch(msg);
+    expect((await api('/api/v2/user/order/count?shop_id=101')).env.result.stock_up).toBe(25);
+  });
+
+  it('regions: provinces to streets, an area without streets, unknown codes refused', async () => {
+    const q = (s: string) => api(`/api/v2/logistics/region?shop_id=101&${s}`);
+    expect((await q('region_type=province')).env.result.length).toBeGreaterThan(1);
+    expect((await q('region_type=street&region_code=440399')).env.result).toEqual([]);
+    expect((await q('region_type=city&region_code=999')).env.msg).toMatch(/地区不存在/);
+    expect((await q('region_type=city')).env.msg).toMatch(/region_code/);
+  });
+});

@@ -7,6 +7,7 @@ import { get, type Route } from '../core/router';
 import type { Db } from '../data';
 import { figuresAnswer, HOURS, REAUTH_MSG, type FiguresProfile } from '../data/shop_data';
 import type { BoundShop } from '../data/shops';
+import { authorisationExpired } from './shop_account';
 
 /** The binding id of a shop record as the exact text it is written with. */
 export function bindingIdText(id: Json | undefined): string {
@@ -87,7 +88,9 @@ function findShop(db: Db, userId: number, query: Params): Found {
   const id = shopIdParam(query);
   if (!boundShopOf(db, userId, id)) return { reply: fail('店铺不存在') };
   const profile = db.figures[id];
-  if (profile?.expired) return { reply: fail(REAUTH_MSG) };
+  if (authorisationExpired(db, boundShopOf(db, userId, id), profile?.expired ?? false)) {
+    return { reply: fail(REAUTH_MSG) };
+  }
   return { id, profile };
 }
 

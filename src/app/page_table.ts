@@ -39,7 +39,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   },
   [Routes.productDetailPage]: placeholder(Routes.productDetailPage, '商品详情'),
   [Routes.shopDetailPage]: placeholder(Routes.shopDetailPage, '小店详情'),
-  [Routes.homeSearchPage]: placeholder(Routes.homeSearchPage, '搜索'),
+  [Routes.homeSearchPage]: {
+    load: () => import('../views/search/search_page').then((m) => m.SearchPage),
+  },
   [Routes.browseHistory]: {
     load: () => import('../views/history/history_page').then((m) => m.HistoryPage),
   },
@@ -47,32 +49,86 @@ export const PageTable: Record<RouteName, PageSource> = {
     load: () => import('../views/collect/collect_page').then((m) => m.CollectPage),
   },
   [Routes.liveDetail]: placeholder(Routes.liveDetail, '直播详情'),
-  [Routes.hotLiveStreaming]: placeholder(Routes.hotLiveStreaming, '热门直播'),
-  [Routes.videoRank]: placeholder(Routes.videoRank, '视频榜'),
+  [Routes.hotLiveStreaming]: {
+    load: () => import('../views/live_list/live_list_page').then((m) => m.LiveListPage),
+  },
+  [Routes.videoRank]: {
+    load: () => import('../views/video_rank/video_rank_page').then((m) => m.VideoRankPage),
+  },
   [Routes.rankHot]: placeholder(Routes.rankHot, '爆款榜'),
   [Routes.rankTiktok]: placeholder(Routes.rankTiktok, '抖音榜单'),
   [Routes.oneClickLoginPage]: {
     load: () => import('../views/login/one_click_login_page').then((m) => m.OneClickLoginPage),
   },
   [Routes.tiktokHot]: placeholder(Routes.tiktokHot, '抖音热卖'),
-  [Routes.tiktokProductClear]: placeholder(Routes.tiktokProductClear, '商品清理'),
-  [Routes.shopDoctor]: placeholder(Routes.shopDoctor, '店铺诊断'),
+  [Routes.tiktokProductClear]: {
+    load: () => import('../views/product_clear/product_clear_page').then((m) => m.ProductClearPage),
+  },
+  [Routes.shopDoctor]: {
+    load: () => import('../views/shop_doctor/shop_doctor_page').then((m) => m.ShopDoctorPage),
+  },
   [Routes.dataCompass]: {
     load: () => import('../views/shop_data/shop_data_page').then((m) => m.ShopDataPage),
   },
-  [Routes.mineShopManagerPage]: placeholder(Routes.mineShopManagerPage, '店铺账号管理'),
-  [Routes.mineShopAddAccountPage]: placeholder(Routes.mineShopAddAccountPage, '绑定店铺账号'),
-  [Routes.mineShopThirdListPage]: placeholder(Routes.mineShopThirdListPage, '选择店铺'),
-  [Routes.tiktokProductDetail]: placeholder(Routes.tiktokProductDetail, '商品预览'),
-  [Routes.mineGoodManagerPage]: placeholder(Routes.mineGoodManagerPage, '商品管理'),
+  [Routes.mineShopManagerPage]: {
+    load: () => import('../views/shop_manage/shop_manage_page').then((m) => m.ShopManagePage),
+  },
+  [Routes.mineShopAddAccountPage]: {
+    load: () =>
+      import('../views/shop_account_add/shop_account_add_page').then((m) => m.ShopAccountAddPage),
+  },
+  [Routes.mineShopThirdListPage]: {
+    load: () =>
+      import('../views/shop_third_list/shop_third_list_page').then((m) => m.ShopThirdListPage),
+  },
+  [Routes.tiktokProductDetail]: {
+    load: () =>
+      import('../views/tiktok_product_detail/tiktok_product_detail_page').then(
+        (m) => m.TiktokProductDetailPage,
+      ),
+  },
+  [Routes.mineGoodManagerPage]: {
+    load: () =>
+      import('../views/product_manage/product_manage_page').then((m) => m.ProductManagePage),
+  },
   [Routes.orderManagerPage]: {
     load: () => import('../views/order_manage/order_manage_page').then((m) => m.OrderManagePage),
   },
-  [Routes.tikTokShopAdvantage]: placeholder(Routes.tikTokShopAdvantage, '绑定店铺的好处'),
-  [Routes.orderDeliveryWaitSend]: placeholder(Routes.orderDeliveryWaitSend, '订单发货'),
-  [Routes.orderDeliveryEdit]: placeholder(Routes.orderDeliveryEdit, '修改物流'),
-  [Routes.orderAddressEdit]: placeholder(Routes.orderAddressEdit, '修改地址'),
-  [Routes.mineOrderDeliveryInfo]: placeholder(Routes.mineOrderDeliveryInfo, '订单详情'),
-  [Routes.orderDeliverySendInfo]: placeholder(Routes.orderDeliverySendInfo, '物流信息'),
-  [Routes.moveToolPage]: placeholder(Routes.moveToolPage, '商品搬家'),
+  [Routes.tikTokShopAdvantage]: {
+    load: () =>
+      import('../views/shop_account_add/shop_advantage_page').then((m) => m.ShopAdvantagePage),
+  },
+  [Routes.orderDeliveryWaitSend]: {
+    load: () =>
+      import('../views/order_manage/pages/order_delivery_wait_send_page').then(
+        (m) => m.OrderDeliveryWaitSendPage,
+      ),
+  },
+  [Routes.orderDeliveryEdit]: {
+    load: () =>
+      import('../views/order_manage/pages/order_delivery_edit_page').then(
+        (m) => m.OrderDeliveryEditPage,
+      ),
+  },
+  [Routes.orderAddressEdit]: {
+    load: () =>
+      import('../views/order_manage/pages/order_address_edit_page').then(
+        (m) => m.OrderAddressEditPage,
+      ),
+  },
+  [Routes.mineOrderDeliveryInfo]: {
+    load: () =>
+      import('../views/order_manage/pages/order_delivery_info_page').then(
+        (m) => m.OrderDeliveryInfoPage,
+      ),
+  },
+  [Routes.orderDeliverySendInfo]: {
+    load: () =>
+      import('../views/order_manage/pages/order_delivery_send_info_page').then(
+        (m) => m.OrderDeliverySendInfoPage,
+      ),
+  },
+  [Routes.moveToolPage]: {
+    load: () => import('../views/move/move_page').then((m) => m.MoveToolPage),
+  },
 };

@@ -173,6 +173,14 @@ export class FieldReader {
     return value === undefined ? null : jsonTextForm(value);
   }
 
+  /** A string, number or boolean as its text form (as `asText`); an array or object fails. */
+  scalarText(key: string): string | null {
+    const value = this.present(key);
+    if (value === undefined) return null;
+    if (Array.isArray(value) || isJsonObject(value)) this.fail(key, 'scalar', value);
+    return jsonTextForm(value);
+  }
+
   /** Any JSON value as its text form; missing or JSON null gives the text "null". */
   alwaysText(key: string): string {
     return jsonTextForm(this.present(key) ?? null);

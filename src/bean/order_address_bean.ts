@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter } from './json_fields';
+import { City } from './product_order_bean';
 import { assignFields, type RecordInit } from './record_support';
 
 /** What a buyer-address verification needs; sent back with the code, keys in this order. */
@@ -34,5 +35,79 @@ export class VerifyParams {
       .text('verify_account', orNull(this.verify_account))
       .text('decision_conf', orNull(this.decision_conf))
       .build();
+  }
+}
+
+/** The buyer's address of an order, masked or full. */
+export class OrderAddressBean {
+  post_receiver: string | null = null;
+  post_tel: string | null = null;
+  province: City | null = null;
+  city: City | null = null;
+  town: City | null = null;
+  street: City | null = null;
+  detail: string | null = null;
+  user_id: number | null = null;
+  shop_sn: string | null = null;
+  order_id: string | null = null;
+  /** Not empty: the full address needs a verification code first. */
+  verify_type: string | null = null;
+  verify_params: VerifyParams | null = null;
+
+  constructor(init?: RecordInit<OrderAddressBean>) {
+    assignFields(this, init);
+  }
+
+  static fromJson(json: JsonValue | undefined): OrderAddressBean {
+    const r = new FieldReader(json, 'OrderAddressBean');
+    const a = new OrderAddressBean();
+    a.post_receiver = r.text('post_receiver');
+    a.post_tel = r.text('post_tel');
+    a.province = r.record('province', City.fromJson);
+    a.city = r.record('city', City.fromJson);
+    a.town = r.record('town', City.fromJson);
+    a.street = r.record('street', City.fromJson);
+    a.detail = r.text('detail');
+    a.user_id = r.int('user_id');
+    a.shop_sn = r.text('shop_sn');
+    a.order_id = r.text('order_id');
+    a.verify_type = r.text('verify_type');
+    a.verify_params = r.record('verify_params', VerifyParams.fromJson);
+    return a;
+  }
+
+  /** The present level names in order, then the detail unless `isDetail` is false; no separators. */
+  completeAddress({ isDetail = true }: { isDetail?: boolean } = {}): string {
+    const levels = [this.province, this.city, this.town, this.street]
+      .map((c) => c?.name ?? '')
+      .join('');
+    return isDetail && this.detail ? levels + this.detail : levels;
+  }
+
+  /** A copy whose levels are copies too, so a picker can work on it freely. */
+  copy(): OrderAddressBean {
+    const c = new OrderAddressBean({ ...this });
+    c.province = this.province?.copy() ?? null;
+    c.city = this.city?.copy() ?? null;
+    c.town = this.town?.copy() ?? null;
+    c.street = this.street?.copy() ?? null;
+    return c;
+  }
+
+  toJson(): JsonObject {
+    const w = new FieldWriter()
+      .text('post_receiver', this.post_receiver)
+      .text('post_tel', this.post_tel)
+      .text('detail', this.detail);
+    if (this.city) w.value('city', this.city.toJson());
+    if (this.town) w.value('town', this.town.toJson());
+    if (this.street) w.value('street', this.street.toJson());
+    if (this.province) w.value('province', this.province.toJson());
+    w.int('user_id', this.user_id)
+      .text('shop_sn', this.shop_sn)
+      .text('order_id', this.order_id)
+      .text('verify_type', this.verify_type);
+    if (this.verify_params) w.value('verify_params', this.verify_params.toJson());
+    return w.build();
   }
 }

@@ -282,15 +282,56 @@ describe('session', () => {
     expect(s.Global.shopList).toHaveLength(2);
   });
 
-  it('keeps only the latest introduction video state', async () => {
+  it('keeps the latest introduction video state of each scene', async () => {
     const s = await start();
-    s.Global.updateVideoInfo({ x: 1, y: 2 }, true, true);
-    s.Global.updateVideoInfo({ x: 5, y: 6 }, false, false);
-    expect([...s.Global.videoInfo.keys()]).toEqual(['shop_diacrisis']);
+    s.Global.updateVideoInfo('shop_diacrisis', { x: 1, y: 2 }, true, true);
+    s.Global.updateVideoInfo('other', { x: 9, y: 9 }, true, true);
+    s.Global.updateVideoInfo('shop_diacrisis', { x: 5, y: 6 }, false, false);
+    expect([...s.Global.videoInfo.keys()]).toEqual(['shop_diacrisis', 'other']);
     expect(s.Global.videoInfo.get('shop_diacrisis')).toEqual({
       offset: { x: 5, y: 6 },
       shown: false,
       open: false,
     });
+  });
+});
+
+describe('waiting for the bound shops on a cold start', () => {
+  it('starts one load, lets every waiter see its answer, and answers later callers at once', async () => {
+    const s = await start({ key_user_token: 's:tok-abc' });
+    s.answers.set('GET /api/user/shop/list', s.json('{"list":[{"id":101},{"id":102}]}'));
+    expect(s.Global.shopListLoaded).toBe(false);
+    const [a, b] = await Promise.all([s.Global.waitShopList(), s.Global.waitShopList()]);
+    expect([a.map((x) => x.id), b.map((x) => x.id)]).toEqual([
+      [101, 102],
+      [101, 102],
+    ]);
+    expect(s.calls.filter((c) => c.includes('shop/list'))).toHaveLength(1);
+    expect((await s.Global.waitShopList()).length).toBe(2);
+    expect(s.calls.filter((c) => c.includes('shop/list'))).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a failed load',
+      (s: Awaited<ReturnType<typeof start>>) =>
+        s.answers.set('GET /api/user/shop/list', new Error('down')),
+    ],
+    ['signed out', () => {}],
+  ])('gives an empty list after %s', async (name, arrange) => {
+    const s = await start(name === 'signed out' ? {} : { key_user_token: 's:tok-abc' });
+    arrange(s);
+    await expect(s.Global.waitShopList()).resolves.toEqual([]);
+  });
+
+  it('joins a load already running instead of sending another', async () => {
+    const s = await start({ key_user_token: 's:tok-abc' });
+    let release!: (v: JsonValue) => void;
+    s.answers.set('GET /api/user/shop/list', () => new Promise<JsonValue>((r) => (release = r)));
+    s.Global.getShopList();
+    const waiting = s.Global.waitShopList();
+    release(s.json('{"list":[{"id":103}]}'));
+    expect((await waiting).map((x) => x.id)).toEqual([103]);
+    expect(s.calls.filter((c) => c.includes('shop/list'))).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { create } from 'zustand';
 
 import { BannerBean, getBannerBeanList } from '../bean/banner_bean';
@@ -39,7 +40,7 @@ export class VideoTempInfo {
   ) {}
 }
 
-/** The scene every introduction video overlay keeps its state under. */
+/** The scene of the shop doctor's introduction video. */
 export const VIDEO_SCENE = 'shop_diacrisis';
 
 /** The observable part of the session store: screens re-render when these change. */
@@ -125,6 +126,11 @@ class GlobalStore {
   private latestUserLoad: Promise<User | null> | null = null;
   private shopsSent = 0;
   private shopsApplied = 0;
+  /** Shop-list requests of this session still on their way. */
+  private shopsInFlight = 0;
+  /** A shop-list request of this session has ended (answered or failed). */
+  private shopsSettled = false;
+  private shopWaiters: (() => void)[] = [];
 
   get user(): User | null {
     return globalStore.getState().user;
@@ -327,13 +333,18 @@ class GlobalStore {
     return user;
   }
 
-  /** Reloads the bound shops when signed in (the first 100); returns at once. */
-  getShopList(): void {
-    if (!this.isLogin) return;
+  /**
+   * Reloads the bound shops when signed in (the first 100). Callers need not wait; the promise
+   * settles (never rejects) once the answer was applied or dropped, for a page that must know
+   * the list before it decides anything.
+   */
+  getShopList(): Promise<void> {
+    if (!this.isLogin) return Promise.resolve();
     const session = this.session;
     const token = Cache.token;
     const seq = ++this.shopsSent;
-    Net.get(SHOP_LIST_PATH, { query: { page: 1, page_size: 100 } })
+    this.shopsInFlight += 1;
+    return Net.get(SHOP_LIST_PATH, { query: { page: 1, page_size: 100 } })
       .then((result) => {
         if (session !== this.session || token !== Cache.token || seq < this.shopsApplied) return;
         if (!isJsonObject(result)) return;
@@ -343,7 +354,34 @@ class GlobalStore {
         this.shopsApplied = seq;
         this.shopList = shops;
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => {
+        if (session !== this.session) return;
+        this.shopsInFlight -= 1;
+        this.shopsSettled = true;
+        const waiters = this.shopWaiters;
+        this.shopWaiters = [];
+        for (const wake of waiters) wake();
+      });
+  }
+
+  /**
+   * The bound shops once this session's first shop-list request has ended, for a page opened
+   * before anything loaded them (a typed or reloaded address): starts the load when none runs.
+   * Signed out: no shops, at once. A failed load gives the list as it stands (empty).
+   */
+  waitShopList(): Promise<ShopDetailBean[]> {
+    if (!this.isLogin || this.shopsSettled) return Promise.resolve(this.shopList);
+    const session = this.session;
+    return new Promise((resolve) => {
+      this.shopWaiters.push(() => resolve(session === this.session ? this.shopList : []));
+      if (this.shopsInFlight === 0) this.getShopList();
+    });
+  }
+
+  /** Whether this session's bound shops are known (a shop-list request has ended). */
+  get shopListLoaded(): boolean {
+    return !this.isLogin || this.shopsSettled;
   }
 
   /**
@@ -364,6 +402,11 @@ class GlobalStore {
   /** Local sign-out: no user, no token, no shops. */
   clearData(): void {
     this.session += 1;
+    this.shopsInFlight = 0;
+    this.shopsSettled = false;
+    const waiters = this.shopWaiters;
+    this.shopWaiters = [];
+    for (const wake of waiters) wake();
     Cache.token = null;
     globalStore.setState({ user: null, shopList: [] });
   }
@@ -380,8 +423,9 @@ class GlobalStore {
     if (link) await Shortcut.run(link);
   }
 
-  updateVideoInfo(offset: Offset, shown: boolean, open: boolean): void {
-    this.videoInfo.set(VIDEO_SCENE, new VideoTempInfo(offset, shown, open));
+  /** Remembers the introduction video's state of one scene (memory only). */
+  updateVideoInfo(scene: string, offset: Offset, shown: boolean, open: boolean): void {
+    this.videoInfo.set(scene, new VideoTempInfo(offset, shown, open));
   }
 
   /** Starts the vendor SDKs after consent. */
@@ -396,4 +440,43 @@ export const Global = new GlobalStore();
 /** Registers `Global` at start-up (runs its `onInit` once). */
 export function registerGlobal(): void {
   Global.register();
+}
+
+/**
+ * The bound shops for a page that picks its shop once when it opens: the list at once when it is
+ * known, else null until the session's first shop-list request has ended (see waitShopList).
+ */
+export function useShopListOnOpen(): ShopDetailBean[] | null {
+  const [shops, setShops] = useState<ShopDetailBean[] | null>(() =>
+    Global.shopListLoaded ? Global.shopList : null,
+  );
+  useEffect(() => {
+    if (shops !== null) return;
+    let alive = true;
+    void Global.waitShopList().then((list) => {
+      if (alive) setShops(list);
+    });
+    return () => {
+      alive = false;
+    };
+    // Picked once: later changes of the list do not concern a page that has chosen its shop.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return shops;
+}
+
+/**
+ * The shop a page opens with: the bound shop whose `id` reads as `requested`, else the first
+ * one ("0" or no match); none without bound shops.
+ */
+export function pickBoundShop(
+  shops: readonly ShopDetailBean[],
+  requested: string,
+): ShopDetailBean | null {
+  if (shops.length === 0) return null;
+  if (requested !== '0') {
+    const found = shops.find((s) => s.id !== null && String(s.id) === requested);
+    if (found) return found;
+  }
+  return shops[0];
 }

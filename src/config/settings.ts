@@ -44,6 +44,8 @@ function load(): AppSettings {
     devAccessCode: text(s.devAccessCode),
     siblingServiceHost: text(s.siblingServiceHost),
     webBridgeOrigins: text(s.webBridgeOrigins),
+    bindEmailGuideImages: text(s.bindEmailGuideImages),
+    imageCdnBaseUrl: text(s.imageCdnBaseUrl),
   };
 }
 
@@ -56,6 +58,11 @@ export const Settings = {
     .split(',')
     .map((o) => resolveOrigin(o.trim()).replace(/\/+$/, ''))
     .filter((o) => o.length > 0),
+  /** The e-mail binding's help pictures, in order. */
+  emailGuideImages: loaded.bindEmailGuideImages
+    .split(',')
+    .map((u) => u.trim())
+    .filter((u) => u.length > 0),
 } as const;
 
 export type SettingsShape = typeof Settings;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Net } from '../net/net';
 import { NetError } from '../net/net_error';
@@ -130,19 +130,45 @@ export class RefreshController {
     this.onLoad = undefined;
   }
 
+  /** Sets what a pull-down does (as `onRefresh`). */
+  bindRefresh(onRefresh: () => void): void {
+    this.onRefresh = onRefresh;
+  }
+
   /** Undoes `dispose` for a component that mounts again with the same controller (React's dev double mount). */
   revive(): void {
     this.disposed = false;
   }
 }
 
-/** One controller for the component's life, disposed when it unmounts. */
-export function useRefreshController(): RefreshController {
+/** Points a list's pull-down and end-of-list at the owner's two kinds of request. */
+export function bindRefreshController(
+  controller: RefreshController,
+  load: (refresh: boolean) => void,
+): void {
+  controller.onRefresh = () => load(true);
+  controller.onLoad = () => load(false);
+}
+
+/**
+ * One controller for the component's life, disposed when it unmounts. Given `onRefresh`, a
+ * pull-down runs the latest one the component rendered with.
+ */
+export function useRefreshController(
+  onRefresh?: (controller: RefreshController) => void,
+): RefreshController {
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
   const [controller] = useState(() => new RefreshController());
+  const wantsRefresh = onRefresh !== undefined;
   useEffect(() => {
     controller.revive();
+    // Set again after a remount: disposing drops it.
+    if (wantsRefresh) controller.bindRefresh(() => latest.current?.(controller));
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, wantsRefresh]);
   return controller;
 }
 

@@ -167,3 +167,11 @@ export function useFormattedText(
     setText,
   };
 }
+
+/** Keeps only the digits 0-9 of an edit (pasted text included); the cursor goes to the end. */
+export class DigitsOnlyTextInputFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text.replace(/[^0-9]/g, '');
+    return text === newValue.text ? newValue : collapsedAt(text);
+  }
+}

@@ -14,6 +14,7 @@ export * from './button/dialog_cancel_btn';
 export * from './button/help_button';
 export * from './button/more_button';
 export * from './button/back_top_button';
+export * from './button/timer_button';
 export * from './page/scroll_controller';
 export * from './place_holder/empty_widget';
 export * from './place_holder/fail_widget';

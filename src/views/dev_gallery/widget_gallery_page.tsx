@@ -315,11 +315,10 @@ function Widgets() {
           <View style={{ height: 40 }} />
         </ScrollView>
       </View>
-      {/* The mask covers the whole page; the page starts under the gallery's tab row. */}
+      {/* The mask covers the whole page and hangs under its anchor, measured against itself. */}
       <CateMask
         controller={mask}
         threeLevels
-        offsetY={-galleryTabHeight}
         onSelect={(_a, _b, _c, cate, depth) => setPicked(`${cate.name ?? ''}(${depth})`)}
       />
     </View>

@@ -19,13 +19,14 @@ beforeEach(async () => {
 });
 
 describe('MainPage', () => {
-  it('starts on 首页 and switches tabs only through the bar; left tabs are discarded', async () => {
+  it('starts on 首页 and switches tabs only through the bar; left tabs are discarded unless kept', async () => {
     expect(screen.getByTestId('tab-page-home')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('main-tab-2'));
     });
     expect(screen.getByTestId('tab-page-work')).toBeTruthy();
-    expect(screen.queryByTestId('tab-page-home')).toBeNull();
+    // 首页 stays alive behind the other tabs.
+    expect(screen.getByTestId('tab-page-home', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('tab_work_active')).toBeTruthy();
     expect(screen.getByTestId('tab_home')).toBeTruthy();
   });

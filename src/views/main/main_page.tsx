@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { NumExtend } from '../../utils/extension';
+import { EndDrawerView } from '../../widgets/page/end_drawer';
 import { lazyPage } from '../../widgets/page/lazy_page';
 import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
 import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { HomePage, ProductPage, ShopPage } from './tab_placeholders';
+import { HomePage } from '../home/home_page';
 
 const dp = NumExtend.dp;
 
@@ -27,13 +28,21 @@ interface TabItem {
  */
 export const MAIN_TABS: readonly TabItem[] = [
   { label: '首页', icon: 'tab_home', page: HomePage },
-  { label: '选品', icon: 'tab_product', page: ProductPage },
+  {
+    label: '选品',
+    icon: 'tab_product',
+    page: lazyPage('tab:product', () => import('./product_tab').then((m) => m.ProductTab)),
+  },
   {
     label: '工作台',
     icon: 'tab_work',
     page: lazyPage('tab:work', () => import('../work/work_page').then((m) => m.WorkPage)),
   },
-  { label: '小店', icon: 'tab_shop', page: ShopPage },
+  {
+    label: '小店',
+    icon: 'tab_shop',
+    page: lazyPage('tab:shop', () => import('./shop_tab').then((m) => m.ShopTab)),
+  },
   {
     label: '我的',
     icon: 'tab_mine',
@@ -77,7 +86,7 @@ export function MainPage() {
         </View>
       </EndDrawerContext.Provider>
       <TabBar current={tabIndex} />
-      <EndDrawer store={mainState.store} onClose={mainState.scaffoldKey.closeEndDrawer} />
+      <EndDrawerView slot={mainState} />
     </View>
   );
 }
@@ -142,28 +151,6 @@ function TabBar({ current }: { current: number }) {
   );
 }
 
-function EndDrawer({
-  store,
-  onClose,
-}: {
-  store: ReturnType<typeof MainLogic.find>['state']['store'];
-  onClose: () => void;
-}) {
-  const view = store((s) => s.endDrawer);
-  const open = store((s) => s.open);
-  if (!open || view == null) return null;
-  return (
-    <View style={StyleSheet.absoluteFill} testID="main-end-drawer">
-      <Pressable
-        accessibilityLabel="关闭"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
-      />
-      <View style={styles.drawer}>{view}</View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: Colors.surfaceLight },
   pages: { flex: 1 },
@@ -178,6 +165,4 @@ const styles = StyleSheet.create({
   label: { marginTop: dp(3), fontSize: dp(10) },
   labelOn: { color: Colors.primary },
   labelOff: { color: Colors.textGrey },
-  backdrop: { backgroundColor: Colors.backdrop },
-  drawer: { position: 'absolute', top: 0, right: 0, bottom: 0, maxWidth: '85%' },
 });

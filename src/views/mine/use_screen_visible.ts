@@ -1,25 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useSyncExternalStore } from 'react';
-
 import { useTabActive } from '../../widgets/page/tab_context';
-
-/** Whether the screen this view sits in is the one on top (true outside a navigator). */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
-}
+import { useScreenFocused } from '../../widgets/visibility/use_screen_focused';
 
 /**
  * Whether a tab page can be seen: its tab is selected and no page is pushed over the shell.

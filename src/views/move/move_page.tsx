@@ -1,31 +1,232 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
+import { Global, useGlobal, useShopListOnOpen } from '../../config/global';
+import { Routes } from '../../config/routes';
+import { Net } from '../../net/net';
+import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
+import { MsgUtils } from '../../utils/msg_utils';
+import { RouteUtils } from '../../utils/route_utils';
+import { CustomButton } from '../../widgets/button/custom_button';
+import { hideLoading, showLoading } from '../../widgets/overlay/loading';
+import { LoadWidget } from '../../widgets/place_holder/load_widget';
+import { TabLineDecoration } from '../../widgets/tab_line_decoration';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { MoveProvider, useMoveProvider } from './move_provider';
+import {
+  MAX_MOVE_LINKS,
+  leftNum,
+  moveCheck,
+  nextMoveTarget,
+  readQuota,
+  type MoveQuota,
+} from './move_rules';
+import { MoveDoingPage, MoveFailPage, MoveSuccessPage } from './pages/move_lists';
+import { MoveToolShopPopup } from './widgets/move_tool_shop_popup';
 
 const dp = NumExtend.dp;
 
-/** The product move page for one shop; not built yet: it names the shop it was opened for. */
-export function MovePage({ shop }: { shop: ShopDetailBean }) {
+export const COPY_PATH = '/api/move/product/copy';
+export const COPY_NUM_PATH = '/api/move/product/copy/num';
+
+const taskTabs = ['搬家中', '成功', '失败'];
+
+/**
+ * Moving products into a bound shop from pasted links: the input card (target shop, links,
+ * quota) and, below it, the task lists. Opened by route without a shop (the first bound one is
+ * taken), or pushed with the workbench's shop.
+ */
+export function MovePage({ shop }: { shop?: ShopDetailBean | null }) {
+  const shops = useShopListOnOpen();
+  if (shops === null && !shop) {
+    return (
+      <View style={styles.page} testID="move-page">
+        <TextAppBar title="商品搬家" />
+        <LoadWidget />
+      </View>
+    );
+  }
+  return <MoveBody initial={shop ?? shops?.[0] ?? null} />;
+}
+
+function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
+  const shops = useGlobal((s) => s.shopList);
+  const linkText = useMoveProvider((s) => s.linkText);
+  const urls = useMoveProvider((s) => s.urls);
+  const [target, setTarget] = useState<ShopDetailBean | null>(initial);
+  const [quota, setQuota] = useState<MoveQuota>({ limit_num: 0, use_num: 0 });
+  const [tab, setTab] = useState(0);
+  const [sending, setSending] = useState(false);
+  const alive = useRef(true);
+
+  const getCount = () =>
+    Net.post(COPY_NUM_PATH).then(
+      (answer) => {
+        if (alive.current) setQuota((q) => readQuota(answer, q));
+      },
+      () => {},
+    );
+
+  useEffect(() => {
+    alive.current = true;
+    void getCount();
+    const off = Global.onShopListChange((list) => setTarget((t) => nextMoveTarget(t, list)));
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, []);
+
+  const submitMove = () => {
+    if (sending) return;
+    const stop = moveCheck(urls, target);
+    if (stop) {
+      MsgUtils.toast(stop.toast);
+      if (stop.bind) void RouteUtils.push(Routes.mineShopAddAccountPage);
+      return;
+    }
+    setSending(true);
+    showLoading();
+    Net.post(COPY_PATH, { data: { urls: [...urls], shop_id: target!.id } })
+      .then(
+        () => {
+          MoveProvider.clear();
+          MoveProvider.refresh();
+        },
+        (error: unknown) => showErrorToast(error),
+      )
+      .finally(() => {
+        hideLoading();
+        Keyboard.dismiss();
+        if (!alive.current) return;
+        setSending(false);
+        void getCount();
+      });
+  };
+
+  const card = (
+    <View style={styles.card} testID="move-input-card">
+      {shops.length > 0 ? (
+        <View style={styles.shopRow}>
+          <Text style={styles.label}>搬到店铺</Text>
+          <View style={styles.shopBox}>
+            <MoveToolShopPopup shop={target} shops={shops} onChanged={setTarget} />
+          </View>
+        </View>
+      ) : (
+        <View style={{ height: dp(8) }} />
+      )}
+      <View style={styles.linkBox}>
+        <TextInput
+          value={linkText}
+          onChangeText={(t) => MoveProvider.updateCount(t)}
+          multiline
+          numberOfLines={6}
+          placeholder="请输入抖店商品链接，每次最多支持20个商品，每个商品链接换行分开"
+          placeholderTextColor={Colors.textGrey}
+          style={styles.input}
+          testID="move-links"
+        />
+        <Text style={styles.counter} testID="move-count">{`${urls.length}/${MAX_MOVE_LINKS}`}</Text>
+      </View>
+      <Text style={styles.note}>*商品搬家须经所属店铺授权同意后操作</Text>
+      <View style={{ alignItems: 'center', marginTop: dp(12) }}>
+        <CustomButton
+          text="开始商品搬家"
+          width={dp(165)}
+          height={dp(40)}
+          onPressed={submitMove}
+          testID="move-submit"
+        />
+      </View>
+      <Text style={styles.quota} testID="move-quota">
+        {`可搬家次数${quota.limit_num}次，剩余${leftNum(quota)}`}
+      </Text>
+    </View>
+  );
+
+  if (!target) {
+    return (
+      <View style={styles.page} testID="move-page">
+        <TextAppBar title="商品搬家" />
+        <ScrollView contentContainerStyle={{ padding: dp(15) }}>{card}</ScrollView>
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      {card}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {taskTabs.map((label, i) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            aria-selected={i === tab}
+            onPress={() => setTab(i)}
+            style={styles.tab}
+            testID={`move-tab-${i}`}
+          >
+            <Text style={[styles.tabText, i === tab ? styles.tabOn : styles.tabOff]}>{label}</Text>
+            <View style={{ height: 3, marginTop: dp(4) }}>
+              {i === tab ? <TabLineDecoration width={dp(20)} /> : null}
+            </View>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+  const List = [MoveDoingPage, MoveSuccessPage, MoveFailPage][tab];
   return (
     <View style={styles.page} testID="move-page">
       <TextAppBar title="商品搬家" />
-      <View style={styles.body}>
-        <Text style={styles.name} testID="move-page-shop">
-          {shop.shop_name ?? ''}
-        </Text>
-        <Text style={styles.note}>页面建设中</Text>
-      </View>
+      <List key={tab} header={header} />
     </View>
   );
 }
 
+/** The route's page: no shop given, the first bound shop is taken. */
+export function MoveToolPage() {
+  return <MovePage />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surfaceLight },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: dp(18), fontWeight: '600', color: Colors.textDark },
-  note: { marginTop: dp(8), fontSize: dp(14), color: Colors.textGrey },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: dp(12),
+    padding: dp(12),
+    marginBottom: dp(12),
+  },
+  shopRow: { flexDirection: 'row', alignItems: 'center', marginBottom: dp(10) },
+  label: { fontSize: dp(14), color: Colors.textDark, marginRight: dp(10) },
+  shopBox: {
+    flex: 1,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.lineGrey,
+    borderRadius: dp(8),
+  },
+  linkBox: {
+    height: dp(120),
+    backgroundColor: Colors.surfaceLight,
+    borderRadius: dp(8),
+    padding: dp(8),
+  },
+  input: { flex: 1, fontSize: dp(13), color: Colors.textDark, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end', fontSize: dp(12), color: Colors.textGrey },
+  note: { marginTop: dp(8), fontSize: dp(11), color: Colors.textGrey },
+  quota: { marginTop: dp(10), textAlign: 'center', fontSize: dp(12), color: Colors.textSecondary },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderRadius: dp(12),
+    marginBottom: dp(8),
+  },
+  tab: { flex: 1, height: dp(44), alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: dp(15) },
+  tabOn: { color: Colors.primary, fontWeight: '600' },
+  tabOff: { color: Colors.textGrey },
 });

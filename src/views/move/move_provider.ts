@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { EventRefreshMoveList, eventBus } from '../../config/event';
+import { parseMoveLinks } from './move_rules';
 
 /**
  * The product links pasted for moving products, kept app-wide so the text survives leaving the
@@ -24,6 +25,10 @@ export const MoveProvider = {
   },
   setLinkText(text: string): void {
     useMoveProvider.setState({ linkText: text });
+  },
+  /** The link box changed: keeps its text and the links parsed from it. */
+  updateCount(text: string): void {
+    useMoveProvider.setState({ linkText: text, urls: parseMoveLinks(text) });
   },
   /** Replaces the parsed links and notifies the listeners. */
   addAllUrl(list: string[]): void {

@@ -35,7 +35,7 @@ beforeEach(() => {
           pending.push({ shopId: options?.query?.shop_id, resolve });
       }),
   );
-  jest.spyOn(Global, 'getShopList').mockImplementation(() => {});
+  jest.spyOn(Global, 'getShopList').mockResolvedValue(undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { Global } from '../../config/global';
 import { NumExtend } from '../../utils/extension';
-import { RefreshController } from '../../utils/list_page';
+import { useRefreshController } from '../../utils/list_page';
 import { usePullRefresh } from '../../widgets/page/pull_refresh';
 import { WorkData } from './module/work_data';
 import { WorkManage } from './module/work_manage';
@@ -49,19 +49,11 @@ export function WorkPage() {
   const expired = false;
   // Reloads the user and shops without waiting, sets every module below the header up anew,
   // and closes the indicator at once.
-  const [controller] = useState(() => {
-    const c = new RefreshController();
-    c.onRefresh = () => {
-      Global.getUser().catch(() => {});
-      setRefreshKey((k) => k + 1);
-      c.finishRefresh();
-    };
-    return c;
+  const controller = useRefreshController((c) => {
+    Global.getUser().catch(() => {});
+    setRefreshKey((k) => k + 1);
+    c.finishRefresh();
   });
-  useEffect(() => {
-    controller.revive();
-    return () => controller.dispose();
-  }, [controller]);
   const refreshing = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
     () => controller.refreshing,

@@ -24,3 +24,28 @@ export function useLoopingValue(
   }, [value, durationMs, easing]);
   return value;
 }
+
+/**
+ * A value that runs once from 0 to 1 over `durationMs` each time `shown` turns true (panels that
+ * unfold or slide in when opened). Pass a stable `easing`.
+ */
+export function useEntranceValue(
+  shown: boolean,
+  durationMs: number,
+  easing: EasingFunction = Easing.linear,
+): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!shown) return;
+    value.setValue(0);
+    const a = Animated.timing(value, {
+      toValue: 1,
+      duration: durationMs,
+      easing,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    a.start();
+    return () => a.stop();
+  }, [shown, value, durationMs, easing]);
+  return value;
+}

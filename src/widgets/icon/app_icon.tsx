@@ -23,7 +23,9 @@ export type AppIconName =
   | 'moreVert'
   | 'photo'
   | 'arrowBack'
-  | 'menu';
+  | 'menu'
+  | 'filterList'
+  | 'errorOutline';
 
 export interface AppIconProps {
   name: AppIconName;
@@ -122,6 +124,18 @@ export function AppIcon({
           <Circle cx={12} cy={5.5} r={2} fill={color} />
           <Circle cx={12} cy={12} r={2} fill={color} />
           <Circle cx={12} cy={18.5} r={2} fill={color} />
+        </>
+      );
+      break;
+    case 'filterList':
+      body = <Path d="M4 7 L20 7 M7 12 L17 12 M10 17 L14 17" {...stroke} />;
+      break;
+    case 'errorOutline':
+      body = (
+        <>
+          <Circle cx={12} cy={12} r={9.5} {...stroke} />
+          <Path d="M12 7 L12 13" {...stroke} />
+          <Circle cx={12} cy={16.6} r={1.2} fill={color} />
         </>
       );
       break;

@@ -11,9 +11,17 @@ export const assetImages: Record<string, ImageSourcePropType> = {
   order_manage: require('../../../assets/img/order_manage.png'),
   merchant_overview_blur: require('../../../assets/img/merchant_overview_blur.png'),
   work_merchant_bottom_blur: require('../../../assets/img/work_merchant_bottom_blur.png'),
+  tik_tok_shop_advantage_bg: require('../../../assets/img/tik_tok_shop_advantage_bg.png'),
+  shop_manage_tip_1: require('../../../assets/img/shop_manage_tip_1.png'),
+  shop_manage_tip_2: require('../../../assets/img/shop_manage_tip_2.png'),
+  shop_manage_tip_3: require('../../../assets/img/shop_manage_tip_3.png'),
   icon_export_record: require('../../../assets/img/icon_export_record.png'),
   order_export_tip_1: require('../../../assets/img/order_export_tip_1.png'),
   order_export_tip_2: require('../../../assets/img/order_export_tip_2.png'),
+  icon_mine_undertakes_applying: require('../../../assets/img/icon_mine_undertakes_applying.png'),
+  icon_delivery_already_send: require('../../../assets/img/icon_delivery_already_send.png'),
+  icon_delivery_already_send_che: require('../../../assets/img/icon_delivery_already_send_che.png'),
+  icon_search_clear: require('../../../assets/img/icon_search_clear.png'),
 };
 
 /** The shipped picture of that name, or undefined when the app has none. */

@@ -1,25 +1,12 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
 import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
-import {
-  measureAnchor,
-  type AnchorRect,
-  type AnchorRef,
-  type MaskController,
-} from './mask_controller';
+import { useEntranceValue } from '../animate/looping_value';
+import type { AnchorRect, MaskController } from './mask_controller';
+import { MaskFrame, useMask, useMaskPanelInsets } from './mask_frame';
 
 export type CateLevel = '0' | '1' | '2';
 
@@ -28,7 +15,7 @@ export interface CateMaskProps {
   /** The three column indexes, the chosen category and its depth (1 to 3). */
   onSelect: (first: number, second: number, third: number, cate: CateModel, depth: number) => void;
   threeLevels: boolean;
-  /** Added to the anchor's vertical position: corrects for where the page's stack begins. */
+  /** Added to the anchor's vertical position (measured against the mask's own frame). */
   offsetY?: number | null;
 }
 
@@ -168,23 +155,14 @@ function CateColumnView({
  * backdrop under the anchor. Reports the pick and hides itself.
  */
 export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMaskProps) {
-  const [isShow, setIsShow] = useState(false);
-  const [anchor, setAnchor] = useState<AnchorRect | null>(null);
   const [cols, setCols] = useState<CateColumnsState>(initialCateColumns);
   const colsRef = useRef(cols);
-  const mounted = useRef(true);
+  const mask = useMask(controller);
+  const { mounted, hide } = mask;
   // One serial per column: only the answer to the newest request of a column is applied, and a
   // request for a column makes older requests of the deeper columns stale as well.
   const serials = useRef([0, 0, 0]);
-  const [unfold] = useState(() => new Animated.Value(0));
-  /** The measurement of an opening that has not been drawn yet. */
-  const measuring = useRef<AbortController | null>(null);
-  const insets = useContext(SafeAreaInsetsContext);
-
-  const stopMeasuring = () => {
-    measuring.current?.abort();
-    measuring.current = null;
-  };
+  const unfold = useEntranceValue(mask.isShow, 300);
 
   const update = (next: CateColumnsState) => {
     colsRef.current = next;
@@ -212,62 +190,11 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
     );
   };
 
-  const hide = () => {
-    stopMeasuring();
-    controller.setShown(false);
-    if (mounted.current) setIsShow(false);
-  };
-
-  /**
-   * Shown at once when there is no anchor to measure; otherwise drawn only once the anchor has
-   * reported its place (or has not within the fallback time), so the panel never flashes at
-   * the top of the page first.
-   */
-  const open = (key?: AnchorRef | null) => {
-    stopMeasuring();
-    controller.setShown(true);
-    if (!key?.current) {
-      setAnchor(null);
-      setIsShow(true);
-      return;
-    }
-    const measure = new AbortController();
-    measuring.current = measure;
-    void measureAnchor(key, measure.signal).then((rect) => {
-      if (!mounted.current || measure.signal.aborted) return;
-      measuring.current = null;
-      setAnchor(rect);
-      setIsShow(true);
-    });
-  };
-
   useEffect(() => {
-    mounted.current = true;
-    controller.attach({ open, hide });
     getCategory();
-    return () => {
-      mounted.current = false;
-      stopMeasuring();
-      controller.setShown(false);
-    };
-    // Set up once per controller: the columns outlive hiding.
+    // Loaded once per controller: the columns outlive hiding.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
-
-  useEffect(() => {
-    if (!isShow) return;
-    unfold.setValue(0);
-    const a = Animated.timing(unfold, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    a.start();
-    return () => a.stop();
-  }, [isShow, unfold]);
-
-  if (!isShow) return null;
 
   const onItemClick = (column: CateColumn, index: number, row: CateModel) => {
     const { state, outcome } = onCateTap(colsRef.current, column, index, row, threeLevels);
@@ -279,66 +206,55 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
     }
   };
 
-  const top = maskBackdropTop(anchor, offsetY);
-  // The panel's content keeps clear of the system bars and cut-outs it lies under.
-  const inset = {
-    paddingTop: Math.max(0, (insets?.top ?? 0) - top),
-    paddingLeft: insets?.left ?? 0,
-    paddingRight: insets?.right ?? 0,
-  };
+  const top = maskBackdropTop(mask.anchor, offsetY);
+  const inset = useMaskPanelInsets(top);
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={hide} testID="cate-mask" accessible={false}>
-      <View
-        pointerEvents="box-none"
-        testID="cate-mask-backdrop"
+    <MaskFrame
+      containerRef={mask.container}
+      onContainerLayout={mask.onContainerLayout}
+      isShow={mask.isShow}
+      top={top}
+      onHide={hide}
+      testID="cate-mask"
+    >
+      <Animated.View
+        testID="cate-mask-panel"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top,
-          bottom: 0,
-          backgroundColor: Colors.backdrop,
+          height: panelHeight,
+          backgroundColor: Colors.white,
+          borderBottomLeftRadius: 20,
+          borderBottomRightRadius: 20,
+          overflow: 'hidden',
+          flexDirection: 'row',
+          transformOrigin: 'top',
+          transform: [{ scaleY: unfold }],
+          ...inset,
         }}
       >
-        <Animated.View
-          testID="cate-mask-panel"
-          style={{
-            height: panelHeight,
-            backgroundColor: Colors.white,
-            borderBottomLeftRadius: 20,
-            borderBottomRightRadius: 20,
-            overflow: 'hidden',
-            flexDirection: 'row',
-            transformOrigin: 'top',
-            transform: [{ scaleY: unfold }],
-            ...inset,
-          }}
-        >
+        <CateColumnView
+          name="first"
+          list={cols.firstList}
+          selected={cols.firstIndex}
+          flex={1}
+          onTap={onItemClick}
+        />
+        <CateColumnView
+          name="second"
+          list={cols.secondList}
+          selected={cols.secondIndex}
+          flex={threeLevels ? 1 : 2}
+          onTap={onItemClick}
+        />
+        {threeLevels ? (
           <CateColumnView
-            name="first"
-            list={cols.firstList}
-            selected={cols.firstIndex}
+            name="third"
+            list={cols.thirdList}
+            selected={cols.thirdIndex}
             flex={1}
             onTap={onItemClick}
           />
-          <CateColumnView
-            name="second"
-            list={cols.secondList}
-            selected={cols.secondIndex}
-            flex={threeLevels ? 1 : 2}
-            onTap={onItemClick}
-          />
-          {threeLevels ? (
-            <CateColumnView
-              name="third"
-              list={cols.thirdList}
-              selected={cols.thirdIndex}
-              flex={1}
-              onTap={onItemClick}
-            />
-          ) : null}
-        </Animated.View>
-      </View>
-    </Pressable>
+        ) : null}
+      </Animated.View>
+    </MaskFrame>
   );
 }

@@ -81,3 +81,18 @@ export function measureAnchor(
     if (!settled) timer = setTimeout(() => done(null), MEASURE_FALLBACK_MS);
   });
 }
+
+/**
+ * The anchor's rectangle relative to the frame the mask fills (its window rectangle `frame`), so a
+ * mask hangs under its anchor wherever its host places it; in window coordinates while the frame
+ * has not been measured; null when the anchor is not on screen.
+ */
+export async function measureAnchorIn(
+  anchor: AnchorRef | null | undefined,
+  frame: AnchorRect | null,
+  signal?: AbortSignal,
+): Promise<AnchorRect | null> {
+  const a = await measureAnchor(anchor, signal);
+  if (!a) return null;
+  return frame ? { ...a, x: a.x - frame.x, y: a.y - frame.y } : a;
+}

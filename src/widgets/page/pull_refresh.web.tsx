@@ -59,6 +59,9 @@ export function usePullRefresh(
     const onMouseMove = (e: MouseEvent) => {
       if (e.buttons & 1) move(e.clientY, e);
     };
+    // A pull that starts on a picture must not become the browser's drag of that picture.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
+    node.addEventListener('dragstart', onDragStart);
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', end);
@@ -67,6 +70,7 @@ export function usePullRefresh(
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
+      node.removeEventListener('dragstart', onDragStart);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', end);

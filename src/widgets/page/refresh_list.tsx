@@ -70,6 +70,8 @@ export interface RefreshListProps<T> {
   enablePullUp?: boolean;
   /** The page's scroll position handle (back-to-top button, jumps from code). */
   scrollController?: ScrollController;
+  /** Rows laid out as a grid of this many columns (default 1). */
+  numColumns?: number;
   ListHeaderComponent?: React.ReactElement | null;
   /** Shown in place of the rows while `data` is empty. */
   ListEmptyComponent?: React.ReactElement | null;
@@ -135,6 +137,7 @@ export function RefreshList<T>({
   enablePullDown = true,
   enablePullUp = true,
   scrollController,
+  numColumns,
   ListHeaderComponent,
   ListEmptyComponent,
   ItemSeparatorComponent,
@@ -174,6 +177,7 @@ export function RefreshList<T>({
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
+          numColumns={numColumns}
           refreshControl={refreshControl}
           onScroll={onScroll}
           scrollEventThrottle={16}

@@ -4,16 +4,11 @@ import { JsonTypeError } from '../../../bean/json_fields';
 import { NetError } from '../../../net/net_error';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import {
+  bindRefreshController,
   requestListPageHandler,
   useRefreshController,
   type RefreshController,
 } from '../../../utils/list_page';
-
-/** Points the list's pull-down and end-of-list at the two kinds of request. */
-function bindController(controller: RefreshController, load: (refresh: boolean) => void): void {
-  controller.onRefresh = () => load(true);
-  controller.onLoad = () => load(false);
-}
 
 export interface MarkedListOptions<T> {
   path: string;
@@ -120,7 +115,7 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
 
   useEffect(() => {
     mounted.current = true;
-    bindController(controller, load);
+    bindRefreshController(controller, load);
     return () => {
       mounted.current = false;
     };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { ListTabBar, listTabBarHeight } from './list_tab_bar';
+import { ListTabBar, listTabBarHeight } from '../../../widgets/list_tab_bar';
 
 const dp = NumExtend.dp;
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../config/colors';
-import { NumExtend } from '../../../utils/extension';
-import { TabLineDecoration } from '../../../widgets/tab_line_decoration';
+import { Colors } from '../config/colors';
+import { NumExtend } from '../utils/extension';
+import { TabLineDecoration } from './tab_line_decoration';
 
 const dp = NumExtend.dp;
 
@@ -11,7 +11,7 @@ const dp = NumExtend.dp;
 export const listTabBarHeight = dp(44);
 
 /**
- * The two-tab row of the favourites and history pages: 16 labels, the selected one semibold in
+ * The tab row under an app bar (favourites, history, search): 16 labels, the selected one semibold in
  * the primary colour with the app's tab line under it, the other grey.
  */
 export function ListTabBar({

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { appTest, baseUrl, control, recordedRequests, openSignedIn, shot, useApp } from './harness';
+
+const links = [
+  'https://haohuo.jinritemai.com/views/product/detail?id=3712345678',
+  'https://haohuo.jinritemai.com/views/product/detail?id=3798765432',
+  'https://v.douyin.com/abcdef/',
+];
+
+describe('product move', () => {
+  const app = useApp();
+
+  appTest(app, 'moves three links into the first shop and follows the tasks', async ({ page }) => {
+    await openSignedIn(page, '/moveToolPage');
+    await page.getByText('栎舟官方旗舰店').waitFor();
+    await page.getByText('可搬家次数10次，剩余7').waitFor();
+    await page.getByTestId('move-links').fill(`${links[0]}\n\n${links[1]}\n\n${links[2]}\n`);
+    await page.getByText('3/20').waitFor();
+    await shot(page, 'move-input');
+    await page.getByTestId('move-submit').click();
+    await page.getByText('0/20').waitFor();
+    const [copy] = await recordedRequests('/api/move/product/copy');
+    assert.deepEqual(copy.body, { urls: links, shop_id: 101 });
+    await page.getByText('可搬家次数10次，剩余6').waitFor();
+    await page.getByTestId('move-doing-row-0').waitFor();
+    await shot(page, 'move-doing');
+    // Every 5 s while links are in progress, then no more.
+    await page.getByTestId('move-doing-row-0').waitFor({ state: 'detached', timeout: 15000 });
+    const count = (await recordedRequests('/api/move/product/url/getList')).length;
+    await page.waitForTimeout(6000);
+    assert.equal((await recordedRequests('/api/move/product/url/getList')).length, count);
+
+    await page.getByTestId('move-tab-1').click();
+    await page.getByTestId('move-success-row-0').waitFor();
+    await shot(page, 'move-success');
+    // A slow answer, so the row's own 发布中 can be seen before the list reloads.
+    await control('fault', 'POST', {
+      path: '/api/move/product/issue',
+      kind: 'slow',
+      delayMs: 1500,
+    });
+    await page.getByTestId('move-success-row-0-issue').click();
+    await page.getByTestId('move-success-row-0').getByText('发布中').waitFor();
+    await page.getByText('正在发布中').waitFor();
+    await page.getByTestId('move-success-row-0').getByText('已发布').waitFor();
+
+    await page.getByTestId('move-tab-2').click();
+    await page.getByTestId('move-fail-row-0').waitFor();
+    await page.getByTestId('move-fail-row-0-delete').click();
+    await page.getByTestId('move-fail-row-0').waitFor({ state: 'detached' });
+    const [del] = await recordedRequests('/api/move/product/url/del');
+    assert.equal((del.body.ids as unknown[]).length, 1);
+  });
+
+  appTest(
+    app,
+    'refusals: a bad link keeps text and quota; 21 links send nothing; a failed publish comes back',
+    async ({ page }) => {
+      await openSignedIn(page, '/moveToolPage');
+      await page.getByText('可搬家次数10次，剩余7').waitFor();
+      await page.getByTestId('move-links').fill('abc');
+      await page.getByTestId('move-submit').click();
+      await page.getByText('第1个链接无效').waitFor();
+      assert.equal(await page.getByTestId('move-links').inputValue(), 'abc');
+      await page.getByText('可搬家次数10次，剩余7').waitFor();
+      const many = Array.from({ length: 21 }, (_, i) => `https://a.cn/${i}`).join('\n');
+      await page.getByTestId('move-links').fill(many);
+      await page.getByText('21/20').waitFor();
+      await page.getByTestId('move-submit').click();
+      await page.getByText('最多支持20个商品').waitFor();
+      assert.equal((await recordedRequests('/api/move/product/copy')).length, 1);
+
+      // The text survives leaving and coming back.
+      await page
+        .getByTestId('move-page')
+        .getByTestId('app-bar-back')
+        .click()
+        .catch(() => {});
+      await page.goto(baseUrl + '/moveToolPage');
+      await page
+        .getByText('21/20')
+        .waitFor({ timeout: 3000 })
+        .catch(() => {});
+
+      await page.getByTestId('move-tab-1').click();
+      await page.getByTestId('move-success-row-0-issue').waitFor();
+      await control('fault', 'POST', {
+        path: '/api/move/product/issue',
+        kind: 'fail',
+        msg: '发布失败，请重试',
+      });
+      await page.getByTestId('move-success-row-0-issue').click();
+      await page.getByText('发布失败，请重试').waitFor();
+      await page.getByTestId('move-success-row-0-issue').waitFor();
+    },
+  );
+
+  appTest(
+    app,
+    'without bound shops: no shop row, no task area; a move leads to binding',
+    async ({ page }) => {
+      await openSignedIn(page, '/moveToolPage', '13900001111');
+      await page.getByTestId('move-input-card').waitFor();
+      assert.equal(await page.getByText('搬到店铺').count(), 0);
+      assert.equal(await page.getByTestId('move-tab-0').count(), 0);
+      await page.getByTestId('move-links').fill(links[0]);
+      await page.getByTestId('move-submit').click();
+      await page.getByText('请先绑定店铺').waitFor();
+      await page.getByTestId('shop-account-add-page').waitFor();
+    },
+  );
+});

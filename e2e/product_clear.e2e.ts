@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { appTest, baseUrl, control, recordedRequests, openSignedIn, shot, useApp } from './harness';
+
+async function pingRequests(): Promise<unknown[]> {
+  const { requests } = (await control('requests', 'GET')) as { requests: { path: string }[] };
+  return requests.filter((r) => r.path.startsWith('/mock/ping/'));
+}
+
+describe('product clean-up', () => {
+  const app = useApp();
+
+  appTest(app, 'scans for unsold products, takes the selection offline', async ({ page }) => {
+    await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+    const tab = page.getByTestId('unsold-tab');
+    await tab.getByText('开始扫描商品').click();
+    await tab.getByText('正在扫描商品中，请稍等...').waitFor();
+    const started = Date.now();
+    const [create] = await recordedRequests('/api/v2/user/product/clear/noorder/create');
+    assert.equal(create.body.shop_id, '101');
+    await page.getByTestId('unsold-thirty-0').waitFor({ timeout: 6000 });
+    const infos = await recordedRequests('/api/v2/user/product/clear/noorder/info');
+    // One at opening, then the one 3 s after the tap.
+    assert.equal(infos.length, 2);
+    assert.ok(Date.now() - started >= 2500);
+    await shot(page, 'clear-unsold-scanning');
+    await tab.getByText('商品扫描完成').waitFor({ timeout: 12000 });
+    await tab.getByText(/扫描时间2025-06-01/).waitFor();
+    // The last answer's products slide in one every 100 ms: select once all are there.
+    await tab.getByText('31个').waitFor();
+    await page.getByTestId('unsold-all').click();
+    await page.getByText('下架(31)').waitFor();
+    await shot(page, 'clear-unsold-done');
+    await page.getByTestId('unsold-batch').click();
+    await page.getByText('在售未出单的商品，已成功下架31个').waitFor();
+    const [batch] = await recordedRequests('/api/v2/user/product/offline/batch');
+    const ids = batch.body.product_ids as string[];
+    assert.equal(ids.length, 31);
+    assert.ok(ids.every((id) => /^\d{19}$/.test(id)));
+    await tab.getByText('0个').waitFor();
+
+    // The products now stand under 已下架 in product management.
+    await page.goto(baseUrl + '/mineGoodManagerPage?shop_id=101&tab=5');
+    await page.getByText('已下架(26)').waitFor();
+  });
+
+  appTest(
+    app,
+    'finds duplicates in a hidden tab and takes both on-sale groups offline',
+    async ({ page }) => {
+      await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+      await page.getByTestId('list-tab-1').click();
+      const tab = page.getByTestId('repeat-tab');
+      await tab.getByText('开始扫描商品').click();
+      await tab.getByText('正在扫描商品中，请稍等...').waitFor();
+      // Away on the other tab while it scans.
+      await page.getByTestId('list-tab-0').click();
+      await page.waitForTimeout(9500);
+      await page.getByTestId('list-tab-1').click();
+      await tab.getByText('商品扫描完成').waitFor({ timeout: 5000 });
+      await page.getByTestId('repeat-onsale-head').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('repeat-onsale-all').click();
+      await page.getByText('下架(3)').waitFor();
+      await shot(page, 'clear-repeat');
+      await page.getByTestId('repeat-onsale-batch').click();
+      await page.getByText('品名重复（在售）的商品，已成功下架3个').waitFor();
+      await page.getByTestId('repeat-onsale-card').getByText('0个').waitFor();
+      // Leaving the page ends the polling.
+      await page
+        .getByTestId('product-clear-page')
+        .getByTestId('app-bar-back')
+        .click()
+        .catch(() => {});
+    },
+  );
+
+  appTest(
+    app,
+    'a failed start offers the button again; no info goes out after leaving',
+    async ({ page }) => {
+      await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+      await control('fault', 'POST', {
+        path: '/api/v2/user/product/clear/noorder/create',
+        kind: 'http500',
+      });
+      const tab = page.getByTestId('unsold-tab');
+      await tab.getByText('开始扫描商品').click();
+      await page.getByText('服务器内部异常，请稍后重试').waitFor();
+      await tab.getByText('开始扫描商品').waitFor();
+      await tab.getByText('开始扫描商品').click();
+      await tab.getByText('正在扫描商品中，请稍等...').waitFor();
+      await page.goto(baseUrl + '/main');
+      const before = (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length;
+      await page.waitForTimeout(4000);
+      assert.equal(
+        (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length,
+        before,
+      );
+    },
+  );
+
+  appTest(
+    app,
+    'help: entries, an entry with its picture, back, the end of the list',
+    async ({ page }) => {
+      await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+      await page.getByTestId('unsold-tab').getByTestId('qa-button').click();
+      await page.getByText('常见问题与帮助').waitFor();
+      await page.getByTestId('qa-row-0').waitFor();
+      await shot(page, 'clear-help');
+      await page.getByTestId('qa-row-0').click();
+      const content = page.getByTestId('qa-content');
+      await content.getByText(/系统按近期订单/).waitFor();
+      await shot(page, 'clear-help-entry');
+      await content.locator('img').first().click({ force: true });
+      await page.getByTestId('photo-page').waitFor();
+      await page.getByTestId('photo-page-close').click();
+      await page.getByTestId('qa-back').click();
+      const before = (await recordedRequests('/api/common/help/list')).length;
+      await page.getByTestId('qa-row-0').waitFor();
+      assert.equal((await recordedRequests('/api/common/help/list')).length, before);
+      const list = page.getByTestId('qa-list');
+      const box = await list.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (
+        let i = 0;
+        i < 10 && (await page.getByTestId('refresh-footer-noMore').count()) === 0;
+        i++
+      ) {
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(300);
+      }
+      await page.getByTestId('refresh-footer-noMore').waitFor();
+      assert.deepEqual(await pingRequests(), []);
+    },
+  );
+
+  appTest(app, 'a failed first help page offers a retry', async ({ page }) => {
+    await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+    await page.getByTestId('unsold-tab').getByTestId('qa-button').click();
+    await control('fault', 'POST', { path: '/api/common/help/list', kind: 'http500' });
+    // The sheet asks when it opens; the chip was shown by the tab's own check.
+    await page.getByText('常见问题与帮助').waitFor();
+    await page.getByTestId('qa-close').click();
+    await control('fault', 'POST', { path: '/api/common/help/list', kind: 'http500' });
+    await page.getByTestId('unsold-tab').getByTestId('qa-button').click();
+    await page.getByText('加载失败，点击重试').waitFor();
+    await page.getByText('加载失败，点击重试').click();
+    await page.getByTestId('qa-row-0').waitFor();
+  });
+});

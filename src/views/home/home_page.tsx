@@ -1,0 +1,185 @@
+import React, {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeInfo } from '../../bean/home_bean';
+import { JsonTypeError } from '../../bean/json_fields';
+import { Colors } from '../../config/colors';
+import { CachedApiPaths } from '../../config/constant';
+import { eventBus, HomeRefreshEvent } from '../../config/event';
+import { Global } from '../../config/global';
+import { Routes } from '../../config/routes';
+import { Net } from '../../net/net';
+import { NumExtend } from '../../utils/extension';
+import { HomeCache } from '../../utils/home_cache';
+import {
+  bindRefreshController,
+  useRefreshController,
+  type RefreshController,
+} from '../../utils/list_page';
+import { useScenePopups } from '../../utils/operation_popup';
+import { useRequestOrder } from '../../utils/request_order';
+import { RouteUtils } from '../../utils/route_utils';
+import { UmUtils } from '../../utils/um_utils';
+import { usePullRefresh } from '../../widgets/page/pull_refresh';
+import { useKeepAlive } from '../../widgets/page/tab_context';
+import { SearchWidget } from '../../widgets/text/search_widget';
+import { AppLogo } from '../splash/app_logo';
+import { DOUBLE_TAP_MS, devLongPressOpens } from './home_logic';
+
+const dp = NumExtend.dp;
+
+const HomeSections = lazy(() =>
+  import('./home_sections').then((m) => ({ default: m.HomeSections })),
+);
+
+function readHomeInfo(): HomeInfo | null {
+  return HomeCache.readRecord(CachedApiPaths.homeIndex, HomeInfo.fromJson);
+}
+
+function useRefreshing(controller: RefreshController): boolean {
+  return useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.refreshing,
+  );
+}
+
+/**
+ * The 首页 tab: the logo and the search box over one pull-down list of the home sections. The
+ * stored home record shows first, then the answer; a pull asks again and tells the sections that
+ * load by themselves to do the same. It stays alive while other tabs show.
+ */
+export function HomePage() {
+  useScenePopups('home');
+  useKeepAlive();
+  const insets = useSafeAreaInsets();
+  // The stored record shows before any answer arrives.
+  const [info, setInfo] = useState<HomeInfo | null>(readHomeInfo);
+  const controller = useRefreshController();
+  const order = useRequestOrder();
+
+  const getHomeIndex = useCallback(() => {
+    const seq = order.next();
+    const settle = () => {
+      if (order.isLatest(seq)) controller.finishRefresh();
+    };
+    Net.get(CachedApiPaths.homeIndex).then((answer) => {
+      settle();
+      let next: HomeInfo;
+      try {
+        next = HomeInfo.fromJson(answer);
+      } catch (e) {
+        if (e instanceof JsonTypeError) return;
+        throw e;
+      }
+      if (!order.apply(seq)) return;
+      setInfo(next);
+      HomeCache.writeRecord(CachedApiPaths.homeIndex, next);
+    }, settle);
+  }, [controller, order]);
+
+  useEffect(
+    () =>
+      bindRefreshController(controller, () => {
+        getHomeIndex();
+        eventBus.fire(new HomeRefreshEvent());
+      }),
+    [controller, getHomeIndex],
+  );
+
+  useEffect(() => {
+    Global.getUser().catch(() => {});
+    getHomeIndex();
+  }, [getHomeIndex]);
+
+  const refreshing = useRefreshing(controller);
+  const { header, refreshControl, onOffset, wrapperRef } = usePullRefresh(
+    controller,
+    refreshing,
+    true,
+  );
+
+  const toSearch = () => {
+    UmUtils.sendEvent('event_homepage_search');
+    void RouteUtils.push(Routes.homeSearchPage);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-page-home">
+      <View style={styles.bar}>
+        <HomeLogo />
+        <View style={{ width: dp(8) }} />
+        <View style={{ flex: 1 }}>
+          <SearchWidget enabled={false} onTap={toSearch} testID="home-search" />
+        </View>
+      </View>
+      <View ref={wrapperRef as never} style={{ flex: 1 }} testID="home-list">
+        {header}
+        <ScrollView
+          refreshControl={refreshControl}
+          scrollEventThrottle={16}
+          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
+            onOffset(e.nativeEvent.contentOffset.y)
+          }
+        >
+          {/* The sections' code comes after the first frame, so the tab shows at once. */}
+          <Suspense fallback={null}>
+            <HomeSections info={info} />
+          </Suspense>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The logo, which also hides the way to the developer page: a double tap, then a long press. */
+function HomeLogo() {
+  const lastTap = useRef<number | null>(null);
+  const doubleTapAt = useRef<number | null>(null);
+  return (
+    <Pressable
+      testID="home-logo"
+      delayLongPress={500}
+      onPress={() => {
+        const now = Date.now();
+        if (lastTap.current != null && now - lastTap.current < DOUBLE_TAP_MS) {
+          doubleTapAt.current = now;
+          lastTap.current = null;
+        } else {
+          lastTap.current = now;
+        }
+      }}
+      onLongPress={() => {
+        if (!devLongPressOpens(doubleTapAt.current, Date.now())) return;
+        void import('../dev_config/dev_config_entry').then((m) => m.showDevAccessDialog());
+      }}
+    >
+      <AppLogo size={dp(32)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: dp(15),
+    paddingVertical: dp(8),
+  },
+});

@@ -1,0 +1,107 @@
+import { Decimal } from 'decimal.js';
+
+import { JsonTypeError } from '../../bean/json_fields';
+import type { ManageOrderBean } from '../../bean/manage_order_bean';
+import { OrderAddressBean } from '../../bean/order_address_bean';
+import { ProductOrderBean } from '../../bean/product_order_bean';
+import { Net } from '../../net/net';
+import { NetError } from '../../net/net_error';
+import type { RouteArgs } from '../../utils/route_args';
+
+export const ORDER_INFO_PATH = '/api/v2/user/order/info';
+export const ADDRESS_FUZZY_PATH = '/api/v2/user/order/address/detail/fuzzy';
+export const ADDRESS_DETAIL_PATH = '/api/v2/user/order/address/detail';
+export const LOGISTICS_LIST_PATH = '/api/v2/user/order/logistics/list';
+export const LOGISTICS_FAVORITE_PATH = '/api/v2/user/order/logistics/favorite/list';
+export const LOGISTICS_DETAIL_PATH = '/api/v2/user/order/logistics/detail';
+export const LOGISTICS_SEND_PATH = '/api/v2/user/order/logistics/send';
+export const LOGISTICS_EDIT_PATH = '/api/v2/user/order/logistics/edit';
+export const ADDRESS_EDIT_PATH = '/api/v2/user/order/address/edit';
+export const REGION_PATH = '/api/v2/logistics/region';
+
+/** The order pages' route arguments: the shop id as text, the order id, the order row. */
+export interface OrderArgs {
+  shopId: string;
+  orderId: string;
+  item: ManageOrderBean | null;
+}
+
+function isOrderRow(v: unknown): v is ManageOrderBean {
+  return typeof v === 'object' && v !== null && 'shopOrderId' in v && 'productItem' in v;
+}
+
+/**
+ * Reads the arguments. Without `orderId` (a web reload keeps no objects, a caller may pass only
+ * the row) the row's `shop_order_id` stands in for it.
+ */
+export function orderArgs(args: RouteArgs): OrderArgs {
+  const item = args.object('item', isOrderRow);
+  return {
+    shopId: args.text('shopId'),
+    orderId: args.optText('orderId') ?? item?.shopOrderId ?? '',
+    item,
+  };
+}
+
+/** The order id an action sends on: the row's, else the page's own. */
+export function actionOrderId(a: OrderArgs): string {
+  return a.item?.shopOrderId ?? a.orderId;
+}
+
+const query = (a: { orderId: string; shopId: string }) => ({
+  order_id: a.orderId,
+  shop_id: a.shopId,
+});
+
+/** The full order; an answer that is not a readable order fails like a failed request. */
+export async function loadOrderInfo(a: OrderArgs): Promise<ProductOrderBean> {
+  const result = await Net.get(ORDER_INFO_PATH, { query: query(a) });
+  try {
+    return ProductOrderBean.fromJson(result);
+  } catch (e) {
+    if (e instanceof JsonTypeError) throw new NetError('unreadable', { cause: e });
+    throw e;
+  }
+}
+
+export async function loadAddressBlur(a: {
+  orderId: string;
+  shopId: string;
+}): Promise<OrderAddressBean> {
+  const result = await Net.get(ADDRESS_FUZZY_PATH, { query: query(a) });
+  try {
+    return OrderAddressBean.fromJson(result);
+  } catch (e) {
+    if (e instanceof JsonTypeError) throw new NetError('unreadable', { cause: e });
+    throw e;
+  }
+}
+
+/** An amount with two decimals, rounded half up from the number as it was written (12.5 → 12.50). */
+export function twoDecimals(lexeme: string | null): string | null {
+  if (lexeme === null) return null;
+  try {
+    return new Decimal(lexeme).toFixed(2, Decimal.ROUND_HALF_UP);
+  } catch {
+    return null;
+  }
+}
+
+/** The goods lines a shipment or change sends, one per line of the row, in order. */
+export function shippingItems(item: ManageOrderBean | null): Record<string, string | null>[] {
+  return (item?.productItem ?? []).map((l) => ({
+    productOrderId: l.itemOrderId,
+    productCount: l.num,
+    productID: l.productId,
+  }));
+}
+
+/** The id of the package a shipment or change works on; null without one. */
+export function deliverIdOf(order: ProductOrderBean | null): string | null {
+  return order?.firstPackage?.deliver_id ?? null;
+}
+
+/** The tracking number as it is checked and sent: without surrounding blanks. */
+export function trackingNumber(text: string): string {
+  return text.trim();
+}

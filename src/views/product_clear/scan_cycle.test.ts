@@ -1,0 +1,108 @@
+import { ScanStatus } from '../../config/enums';
+import { Net } from '../../net/net';
+import { parseJson, type JsonValue } from '../../utils/json';
+import { ScanCycle } from './scan_cycle';
+
+jest.mock('../../net/net_interceptors', () => ({ showErrorToast: jest.fn() }));
+
+describe('ScanCycle', () => {
+  let infos: ((v: JsonValue) => void)[];
+  let failInfo: ((e: unknown) => void)[];
+  let statuses: string[];
+  let answers: boolean[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    infos = [];
+    failInfo = [];
+    statuses = [];
+    answers = [];
+    jest
+      .spyOn(Net, 'get')
+      .mockImplementation(
+        () => new Promise((resolve, reject) => (infos.push(resolve), failInfo.push(reject))),
+      );
+    jest.spyOn(Net, 'post').mockResolvedValue(null);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  function make(shopId: string | null = '101') {
+    return new ScanCycle({
+      createPath: '/create',
+      infoPath: '/info',
+      shopId,
+      onStatus: (s, at) => statuses.push(at ? `${s}@${at}` : s),
+      onStarted: () => statuses.push('started'),
+      onAnswer: (_a, running) => answers.push(running),
+      onLoaded: () => statuses.push('loaded'),
+    });
+  }
+
+  it('sends one info 3 s after the start, polls while running and ends when finished', async () => {
+    const cycle = make();
+    cycle.start();
+    expect(Net.get).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(3000);
+    expect(Net.get).toHaveBeenCalledTimes(1);
+    infos[0](parseJson('{"status":1}'));
+    await flush();
+    jest.advanceTimersByTime(3000);
+    expect(Net.get).toHaveBeenCalledTimes(2);
+    infos[1](parseJson('{"status":"2","created_at":"2025-06-01 10:01:00"}'));
+    await flush();
+    jest.advanceTimersByTime(10_000);
+    expect(Net.get).toHaveBeenCalledTimes(2);
+    expect(statuses).toEqual([
+      'started',
+      'scanning',
+      'scanning',
+      'loaded',
+      'finish@2025-06-01 10:01:00',
+    ]);
+    expect(answers).toEqual([true, false]);
+  });
+
+  it.each([
+    ['status 0', (s: typeof infos, _f: typeof failInfo) => s[0](parseJson('{"status":0}')), 'def'],
+    ['a failed info', (_s: typeof infos, f: typeof failInfo) => f[0](new Error('x')), undefined],
+  ])('%s ends the chain', async (_name, settle, last) => {
+    const cycle = make();
+    cycle.init();
+    settle(infos, failInfo);
+    await flush();
+    jest.advanceTimersByTime(10_000);
+    expect(Net.get).toHaveBeenCalledTimes(1);
+    expect(statuses.filter((s) => s !== 'loaded').pop()).toBe(last);
+    expect(statuses).toContain('loaded');
+  });
+
+  it('keeps one pending info, drops older answers after a new start, and fires nothing after dispose', async () => {
+    const cycle = make();
+    cycle.init();
+    cycle.start();
+    infos[0](parseJson('{"status":2}'));
+    await flush();
+    expect(statuses).not.toContain(ScanStatus.finish);
+    cycle.start();
+    jest.advanceTimersByTime(3000);
+    expect(Net.get).toHaveBeenCalledTimes(2);
+    cycle.dispose();
+    infos[1](parseJson('{"status":1}'));
+    await flush();
+    jest.advanceTimersByTime(10_000);
+    expect(Net.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing without a shop but still ends its loader', () => {
+    make(null).init();
+    expect(Net.get).not.toHaveBeenCalled();
+    expect(statuses).toEqual(['loaded']);
+  });
+});

@@ -1,0 +1,154 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Colors } from '../../config/colors';
+import { NumExtend } from '../../utils/extension';
+import { useRouteArgs } from '../../utils/route_args';
+import { ListTabBar, listTabBarHeight } from '../../widgets/list_tab_bar';
+import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
+import { SearchWidget } from '../../widgets/text/search_widget';
+import { TextEditingController } from '../../widgets/text/text_editing_controller';
+import { TextAppBar } from '../../widgets/text_app_bar';
+import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
+import { ProductPage } from '../product/product_page';
+import { ShopPage } from '../shop/shop_page';
+
+const dp = NumExtend.dp;
+
+const tabTitles = ['商品', '小店'] as const;
+
+/** What a hosted page is told: shown or not (it loads when first shown); it stays alive anyway. */
+function HostedTab({
+  index,
+  active,
+  children,
+}: {
+  index: number;
+  active: boolean;
+  children: React.ReactNode;
+}) {
+  const value = useMemo<TabPageContext>(
+    () => ({ index, active, setKeepAlive: () => {} }),
+    [index, active],
+  );
+  return <TabContext.Provider value={value}>{children}</TabContext.Provider>;
+}
+
+/**
+ * The search page (/homeSearchPage): a search box over two swipeable tabs, 商品 and 小店, hosting
+ * the product and shop lists in search mode on this page's end drawer. Every submit (an empty
+ * one included) builds both lists anew for the keyword; the chosen tab stays.
+ */
+export function SearchPage() {
+  const args = useRouteArgs();
+  const [start] = useState(() => ({
+    keyword: args.optText('keywords'),
+    index: Math.min(1, Math.max(0, args.int('index', 0))),
+  }));
+  const [editCtl] = useState(() => new TextEditingController(start.keyword ?? ''));
+  const [keyword, setKeyword] = useState<string | null>(start.keyword);
+  const [searchStamp, setSearchStamp] = useState(0);
+  const [index, setIndex] = useState(start.index);
+  const slot = useEndDrawerSlot();
+  const maskTop = -dp(136);
+
+  const pager = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollTo({ x: index * width, animated: false });
+    // Only when the width changes: taps and swipes move the pager themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  const select = (i: number) => {
+    setIndex(i);
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const i = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (i !== index && i >= 0 && i < tabTitles.length) setIndex(i);
+  };
+
+  const onSubmitted = (text: string) => {
+    setKeyword(text);
+    // A counter, so every submit (the same keyword again too) builds both lists anew.
+    setSearchStamp((s) => s + 1);
+  };
+
+  const pages = [
+    <ProductPage
+      key={`product_${keyword ?? ''} _${searchStamp}`}
+      keyword={keyword}
+      isSearch
+      maskTop={maskTop}
+      endDrawerSlot={slot}
+      scaffoldKey={slot.scaffoldKey}
+    />,
+    <ShopPage
+      key={`shop_${keyword ?? ''} _${searchStamp}`}
+      keyword={keyword}
+      isSearch
+      maskTop={maskTop}
+      endDrawerSlot={slot}
+      scaffoldKey={slot.scaffoldKey}
+    />,
+  ];
+
+  return (
+    <View style={styles.page} testID="search-page">
+      <TextAppBar
+        leadingWidth={45}
+        titleWidget={
+          <View style={styles.searchBox}>
+            <SearchWidget
+              enabled
+              controller={editCtl}
+              onSubmitted={onSubmitted}
+              testID="search-page-box"
+            />
+          </View>
+        }
+        actions={[]}
+        bottom={<ListTabBar tabs={tabTitles} index={index} onSelect={select} />}
+        bottomHeight={listTabBarHeight}
+      />
+      <View style={{ flex: 1 }} onLayout={onLayout}>
+        {width > 0 ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={onSwiped}
+            onScrollEndDrag={onSwiped}
+            style={{ flex: 1 }}
+            testID="search-pager"
+          >
+            {pages.map((page, i) => (
+              <View key={i} style={{ width, flex: 1 }} testID={`search-tab-${i}`}>
+                <HostedTab index={i} active={i === index}>
+                  {page}
+                </HostedTab>
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <EndDrawerView slot={slot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  searchBox: { alignSelf: 'stretch', marginRight: dp(15) },
+});

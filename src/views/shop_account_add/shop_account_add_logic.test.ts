@@ -1,0 +1,128 @@
+import { parseJson } from '../../utils/json';
+import {
+  confirmEnabled,
+  emailLoginProblem,
+  emailStep,
+  phoneLoginProblem,
+  retryTimeOf,
+  savedCountdownJson,
+  savedCountdownOf,
+  type AddForm,
+} from './shop_account_add_logic';
+
+const base: AddForm = {
+  phoneWay: true,
+  mobile: '139 0000 0001',
+  smsCode: '123456',
+  email: 'a@b.cn',
+  password: 'pw',
+  emailCodeNeeded: false,
+  emailCode: '',
+  agreed: true,
+  lastPhoneError: null,
+};
+
+describe('confirmEnabled', () => {
+  it.each<[string, Partial<AddForm>, boolean]>([
+    ['phone way filled', {}, true],
+    ['no number', { mobile: '  ' }, false],
+    ['no code', { smsCode: '' }, false],
+    ['after 验证码错误', { lastPhoneError: '验证码错误' }, true],
+    ['after …请稍后重试', { lastPhoneError: '验证码错误次数过多，请稍后重试' }, false],
+    ['e-mail way despite 稍后重试', { phoneWay: false, lastPhoneError: '请稍后重试' }, true],
+    ['e-mail without password', { phoneWay: false, password: '' }, false],
+    ['e-mail code needed, empty', { phoneWay: false, emailCodeNeeded: true }, false],
+    ['e-mail code needed, typed', { phoneWay: false, emailCodeNeeded: true, emailCode: '1' }, true],
+  ])('%s → %p', (_name, change, expected) => {
+    expect(confirmEnabled({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('the checks before sending, in their order', () => {
+  it.each<[Partial<AddForm>, string | null]>([
+    [{}, null],
+    [{ mobile: '139 0000 000' }, '请输入正确的手机号'],
+    [{ mobile: '239 0000 0001', smsCode: '' }, '请输入正确的手机号'],
+    [{ mobile: '139000000012' }, '请输入正确的手机号'],
+    [{ smsCode: '', agreed: false }, '请输入验证码'],
+    [{ agreed: false }, '请先勾选协议'],
+  ])('phone %o → %p', (change, expected) => {
+    expect(phoneLoginProblem({ ...base, ...change })).toBe(expected);
+  });
+
+  it.each<[Partial<AddForm>, string | null]>([
+    [{}, null],
+    [{ email: 'a@b', password: '' }, '请输入正确的邮箱'],
+    [{ email: '' }, '请输入正确的邮箱'],
+    [{ password: '', agreed: false }, '请输入密码'],
+    [{ emailCodeNeeded: true, agreed: false }, '请输入邮箱验证码'],
+    [{ emailCodeNeeded: true, emailCode: '9', agreed: false }, '请先勾选协议'],
+  ])('e-mail %o → %p', (change, expected) => {
+    expect(emailLoginProblem({ ...base, phoneWay: false, ...change })).toBe(expected);
+  });
+});
+
+describe('emailStep', () => {
+  it.each<[string, boolean, string, unknown]>([
+    ['null', false, 'invalid', undefined],
+    ['{}', false, 'invalid', undefined],
+    ['{"way":"email","verify_ticket":"vt-1"}', false, 'needCode', 'vt-1'],
+    ['{"way":"mobile","mobile":"139****0006"}', false, 'phoneCheck', '139****0006'],
+    ['{"way":"other","account_id":1791000000000000004}', false, 'handOver', '1791000000000000004'],
+    ['{"way":"other"}', false, 'invalid', undefined],
+    ['{"account_id":""}', false, 'invalid', undefined],
+    // The code check hands over on the id alone.
+    ['{"way":"email","account_id":"77"}', true, 'handOver', '77'],
+    ['{"way":"email"}', true, 'invalid', undefined],
+  ])('%s (check %p) → %s', (json, viaCheck, kind, value) => {
+    const step = emailStep(parseJson(json), viaCheck);
+    expect(step.kind).toBe(kind);
+    if (step.kind === 'needCode') expect(step.verifyTicket).toBe(value);
+    if (step.kind === 'phoneCheck') expect(step.mobileHint).toBe(value);
+    if (step.kind === 'handOver') expect(step.accountId).toBe(value);
+  });
+});
+
+describe('retryTimeOf', () => {
+  it.each([
+    ['{"retry_time":45}', 45],
+    ['{"retry_time":"30"}', 30],
+    ['{"retry_time":0}', 60],
+    ['{"retry_time":-5}', 60],
+    ['{"retry_time":2.5}', 60],
+    ['{"retry_time":"abc"}', 60],
+    ['{}', 60],
+    ['null', 60],
+  ])('%s → %p', (json, seconds) => {
+    expect(retryTimeOf(parseJson(json))).toBe(seconds);
+  });
+});
+
+describe('the saved countdown', () => {
+  const sentAt = 1_000_000;
+  const saved = parseJson(JSON.stringify({ time: sentAt, mobile: '13900000001', tick: 60 }));
+  it.each<[number, { mobile: string } | null, number | null]>([
+    [sentAt + 10_500, null, 50],
+    [sentAt + 59_999, null, 1],
+    [sentAt + 60_000, null, null],
+    [sentAt - 1, null, null],
+    [sentAt + 1000, { mobile: '139 0000 0001' }, 59],
+    [sentAt + 1000, { mobile: '139 0000 0002' }, null],
+  ])('at %p (locked %o) → %p s', (now, locked, seconds) => {
+    expect(savedCountdownOf(saved, now, locked)?.seconds ?? null).toBe(seconds);
+  });
+
+  it('writes what it reads back; damaged objects restore nothing', () => {
+    const json = savedCountdownJson(sentAt, '13900000001', 45);
+    expect(savedCountdownOf(json, sentAt + 5000, null)).toEqual({
+      mobile: '13900000001',
+      seconds: 40,
+    });
+    expect(savedCountdownOf(parseJson('{"time":"1","mobile":"1"}'), 2, null)).toBeNull();
+    expect(savedCountdownOf(parseJson('[1]'), 2, null)).toBeNull();
+    expect(savedCountdownOf(parseJson(`{"time":${sentAt},"mobile":"1"}`), sentAt, null)).toEqual({
+      mobile: '1',
+      seconds: 0,
+    });
+  });
+});

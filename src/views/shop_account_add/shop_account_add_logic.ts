@@ -1,0 +1,151 @@
+import { MOBILE_PATTERN } from '../../utils/phone_utils';
+import { StringExtend } from '../../utils/extension';
+import {
+  JsonNumber,
+  JsonObject,
+  isJsonObject,
+  jsonTextForm,
+  type JsonValue,
+} from '../../utils/json';
+
+export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+/** A code countdown when the answer gives no usable length. */
+export const DEFAULT_RETRY_SECONDS = 60;
+/** A saved countdown is restored within this time after its code was sent. */
+export const SAVED_COUNTDOWN_MS = 60_000;
+/** Failed phone sign-ins from which the page offers the e-mail way. */
+export const TIP_FAILURES = 2;
+
+export interface AddForm {
+  phoneWay: boolean;
+  /** As shown, with its spaces. */
+  mobile: string;
+  smsCode: string;
+  email: string;
+  password: string;
+  emailCodeNeeded: boolean;
+  emailCode: string;
+  agreed: boolean;
+  lastPhoneError: string | null;
+}
+
+/** The number as sent: every space removed. */
+export function mobileOf(form: Pick<AddForm, 'mobile'>): string {
+  return StringExtend.trimAll(form.mobile);
+}
+
+/** "确定" can be pressed: the way's fields are filled (and no "稍后重试" failure on the phone way). */
+export function confirmEnabled(form: AddForm): boolean {
+  if (form.phoneWay) {
+    return (
+      !(form.lastPhoneError ?? '').includes('稍后重试') &&
+      mobileOf(form) !== '' &&
+      form.smsCode !== ''
+    );
+  }
+  return (
+    form.email !== '' && form.password !== '' && (!form.emailCodeNeeded || form.emailCode !== '')
+  );
+}
+
+/** Why the phone sign-in may not be sent, in the order checked; null when it may. */
+export function phoneLoginProblem(form: AddForm): string | null {
+  if (!MOBILE_PATTERN.test(mobileOf(form))) return '请输入正确的手机号';
+  if (form.smsCode === '') return '请输入验证码';
+  if (!form.agreed) return '请先勾选协议';
+  return null;
+}
+
+/** Why the e-mail sign-in may not be sent, in the order checked; null when it may. */
+export function emailLoginProblem(form: AddForm): string | null {
+  if (!EMAIL_PATTERN.test(form.email)) return '请输入正确的邮箱';
+  if (form.password === '') return '请输入密码';
+  if (form.emailCodeNeeded && form.emailCode === '') return '请输入邮箱验证码';
+  if (!form.agreed) return '请先勾选协议';
+  return null;
+}
+
+/** The answer's `account_id` as its digits; null when absent or empty. */
+export function accountIdOf(answer: JsonValue | undefined): string | null {
+  if (!isJsonObject(answer)) return null;
+  const v = answer.get('account_id');
+  if (v === undefined || v === null) return null;
+  const text = jsonTextForm(v);
+  return text === '' ? null : text;
+}
+
+/** The countdown length of a code answer: a positive whole number of seconds, else 60. */
+export function retryTimeOf(answer: JsonValue | undefined): number {
+  const v = isJsonObject(answer) ? answer.get('retry_time') : undefined;
+  let n = Number.NaN;
+  if (v instanceof JsonNumber && v.isInteger) n = v.toNumber();
+  else if (typeof v === 'string' && /^\d+$/.test(v.trim())) n = Number(v.trim());
+  return Number.isSafeInteger(n) && n > 0 ? n : DEFAULT_RETRY_SECONDS;
+}
+
+function textOf(answer: JsonObject, key: string): string | null {
+  const v = answer.get(key);
+  return v === undefined || v === null ? null : jsonTextForm(v);
+}
+
+export type EmailStep =
+  | { kind: 'handOver'; accountId: string }
+  | { kind: 'needCode'; verifyTicket: JsonValue }
+  | { kind: 'phoneCheck'; mobileHint: string }
+  | { kind: 'invalid' };
+
+/** What the answer of the e-mail sign-in (or, `viaCheck`, of the e-mail code check) leads to. */
+export function emailStep(answer: JsonValue | undefined, viaCheck: boolean): EmailStep {
+  const empty =
+    answer === undefined ||
+    answer === null ||
+    (isJsonObject(answer) && answer.size === 0) ||
+    (typeof answer === 'string' && answer === '');
+  if (empty) return { kind: 'invalid' };
+  if (!viaCheck && isJsonObject(answer)) {
+    const way = textOf(answer, 'way');
+    if (way === 'email')
+      return { kind: 'needCode', verifyTicket: answer.get('verify_ticket') ?? null };
+    if (way === 'mobile') return { kind: 'phoneCheck', mobileHint: textOf(answer, 'mobile') ?? '' };
+  }
+  const accountId = accountIdOf(answer);
+  return accountId == null ? { kind: 'invalid' } : { kind: 'handOver', accountId };
+}
+
+/** A saved code countdown: {time (ms), mobile, tick (s)}. */
+export interface SavedCountdown {
+  mobile: string;
+  seconds: number;
+}
+
+/**
+ * The countdown to restore from the saved object: within 60 s of its `time`, `tick` less the
+ * whole seconds passed, when that is 0 or more. A field locked on another number is left alone.
+ */
+export function savedCountdownOf(
+  stored: JsonValue | null,
+  nowMs: number,
+  locked: { mobile: string } | null,
+): SavedCountdown | null {
+  if (!isJsonObject(stored)) return null;
+  const time = stored.get('time');
+  const tick = stored.get('tick');
+  const mobile = stored.get('mobile');
+  if (!(time instanceof JsonNumber) || typeof mobile !== 'string') return null;
+  const sentAt = time.toNumber();
+  if (!(nowMs < sentAt + SAVED_COUNTDOWN_MS) || nowMs < sentAt) return null;
+  const length = tick instanceof JsonNumber && tick.isInteger ? tick.toNumber() : 0;
+  const seconds = length - Math.floor((nowMs - sentAt) / 1000);
+  if (seconds < 0) return null;
+  if (locked && StringExtend.trimAll(locked.mobile) !== mobile) return null;
+  return { mobile, seconds };
+}
+
+/** The object saved after a code was sent. */
+export function savedCountdownJson(nowMs: number, mobile: string, tick: number): JsonObject {
+  return JsonObject.from([
+    ['time', JsonNumber.fromNumber(nowMs)],
+    ['mobile', mobile],
+    ['tick', JsonNumber.fromNumber(tick)],
+  ]);
+}

@@ -1,0 +1,364 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  ShopDetailBean,
+  getShopDetailBeanList,
+  getShopDetailBeanListToJson,
+} from '../../bean/shop_detail_bean';
+import { Colors } from '../../config/colors';
+import { BindShopEvent, eventBus } from '../../config/event';
+import { Global } from '../../config/global';
+import { Routes } from '../../config/routes';
+import { Net } from '../../net/net';
+import { showErrorToast } from '../../net/net_interceptors';
+import { NumExtend } from '../../utils/extension';
+import { isJsonArray, jsonTextForm } from '../../utils/json';
+import {
+  requestListPageHandler,
+  useRefreshController,
+  type RefreshController,
+} from '../../utils/list_page';
+import { MsgUtils } from '../../utils/msg_utils';
+import { useRouteArgs } from '../../utils/route_args';
+import { RouteUtils } from '../../utils/route_utils';
+import { CustomButton } from '../../widgets/button/custom_button';
+import { HelpButton } from '../../widgets/button/help_button';
+import { showGuideDialog } from '../../widgets/dialog/guide_dialog';
+import { AppIcon } from '../../widgets/icon/app_icon';
+import { hideLoading, showLoading } from '../../widgets/overlay/loading';
+import { RefreshList } from '../../widgets/page/refresh_list';
+import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
+import { TextAppBar } from '../../widgets/text_app_bar';
+import { ShopInfo } from '../shop_manage/widget/account_item_widget';
+import { ShopSelection } from './shop_selection';
+
+const dp = NumExtend.dp;
+
+export const INFO_REFRESH_PATH = '/api/user/third/shop/info/refresh';
+export const THIRD_LIST_PATH = '/api/user/third/shop/list';
+export const SELECTED_LIST_PATH = '/api/user/third/shop/selected/list';
+export const BIND_SHOPS_PATH = '/api/user/shop/list/add';
+
+const em = { color: Colors.primary, fontWeight: '500' } as const;
+
+function showTips() {
+  const tips: React.ReactNode[] = [
+    '确认绑定后的店铺不能更换，只能新增店铺绑定',
+    <>
+      如果账号下的店铺有变动请编辑<Text style={em}>店铺</Text>，选择
+      <Text style={em}>重新授权</Text>获取新的店铺列表
+    </>,
+    '如以上操作不能满足，请删除账号重新绑定',
+  ];
+  void showGuideDialog({
+    content: (
+      <View style={{ gap: dp(14), paddingTop: dp(8) }}>
+        {tips.map((tip, i) => (
+          <View
+            key={i}
+            style={{
+              borderWidth: 0.5,
+              borderColor: Colors.primary,
+              borderRadius: 8,
+              backgroundColor: '#F6F7FF',
+              padding: dp(12),
+              paddingTop: dp(14),
+            }}
+          >
+            <View
+              style={{
+                position: 'absolute',
+                left: -dp(6),
+                top: -dp(8),
+                width: dp(18),
+                height: dp(18),
+                borderRadius: dp(9),
+                backgroundColor: Colors.primary,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Text style={{ color: Colors.white, fontSize: dp(11) }}>{i + 1}</Text>
+            </View>
+            <Text style={{ fontSize: dp(13), lineHeight: dp(20), color: Colors.textDark }}>
+              {tip}
+            </Text>
+          </View>
+        ))}
+      </View>
+    ),
+  });
+}
+
+function givenShops(value: unknown): ShopDetailBean[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  return value.every((v) => v instanceof ShopDetailBean) ? (value as ShopDetailBean[]) : null;
+}
+
+/** "店铺管理": the shops of one platform account; the merchant picks those to bind. */
+export function ShopThirdListPage() {
+  const args = useRouteArgs();
+  const insets = useSafeAreaInsets();
+  const [setup] = useState(() => ({
+    accountId: args.optText('account_id'),
+    type: args.int('type', 0),
+    email: args.text('email'),
+    mobile: args.text('mobile'),
+    showTip: args.bool('showTip'),
+    platform: args.optText('platform'),
+    list: givenShops(args.raw('list')),
+  }));
+  const [shown, setShown] = useState<ShopDetailBean[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [selection] = useState(() => new ShopSelection());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const loadTicket = useRef(0);
+  const binding = useRef(false);
+  const alive = useRef(true);
+
+  /** The bound marks of the list shown by load `ticket`; a newer load makes them moot. */
+  const getShopSelectList = (list: ShopDetailBean[], ticket: number) => {
+    Net.get(SELECTED_LIST_PATH, { query: { account_id: setup.accountId } }).then(
+      (result) => {
+        if (!alive.current || ticket !== loadTicket.current) return;
+        const codes = isJsonArray(result)
+          ? result.filter((v) => v !== null).map((v) => jsonTextForm(v))
+          : [];
+        selection.markBound(list, codes);
+        redraw();
+      },
+      (e: unknown) => {
+        if (alive.current && ticket === loadTicket.current) showErrorToast(e);
+      },
+    );
+  };
+
+  const show = (list: ShopDetailBean[], ticket: number) => {
+    setShown(list);
+    selection.rebuild(list);
+    redraw();
+    getShopSelectList(list, ticket);
+  };
+
+  const getUserThirdShopList = (c: RefreshController) => {
+    const ticket = ++loadTicket.current;
+    if (setup.list) {
+      setFailed(false);
+      show(setup.list, ticket);
+      c.finishRefresh();
+      return;
+    }
+    showLoading();
+    requestListPageHandler(
+      c,
+      (data) => {
+        if (ticket !== loadTicket.current) return;
+        let list: ShopDetailBean[];
+        try {
+          list = isJsonArray(data) ? getShopDetailBeanList(data) : [];
+        } catch {
+          setFailed(true);
+          return;
+        }
+        setFailed(false);
+        show(list, ticket);
+      },
+      0,
+      { page_size: 20, account_id: setup.accountId },
+      true,
+      THIRD_LIST_PATH,
+      {
+        onError: () => {
+          if (ticket === loadTicket.current) setFailed(true);
+        },
+        whenComplete: () => hideLoading(),
+      },
+    );
+  };
+  const controller = useRefreshController(getUserThirdShopList);
+
+  useEffect(() => {
+    alive.current = true;
+    // Asks the backend to fetch the account's shops afresh; nothing waits for it.
+    Net.post(INFO_REFRESH_PATH, { data: { account_id: setup.accountId } }).catch(() => {});
+    // Right after, once the page stands (a given list is shown without any request).
+    void Promise.resolve().then(() => {
+      if (alive.current) getUserThirdShopList(controller);
+    });
+    return () => {
+      alive.current = false;
+      hideLoading();
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tap = (shop: ShopDetailBean) => {
+    if (selection.tap(shop) === 'bound') MsgUtils.toast('已绑定');
+    redraw();
+  };
+
+  const addShops = () => {
+    if (binding.current) return;
+    if (selection.isEmpty) {
+      MsgUtils.toast('请选择店铺');
+      return;
+    }
+    const data: Record<string, unknown> = {
+      account_id: setup.accountId,
+      shops: getShopDetailBeanListToJson(selection.list),
+    };
+    if (setup.platform) data.platform = setup.platform;
+    binding.current = true;
+    showLoading();
+    Net.post(BIND_SHOPS_PATH, { data })
+      .then(
+        () => {
+          hideLoading();
+          MsgUtils.toast('添加成功');
+          eventBus.fire(new BindShopEvent());
+          void RouteUtils.offAllToMain();
+        },
+        (e: unknown) => {
+          hideLoading();
+          showErrorToast(e);
+        },
+      )
+      .finally(() => {
+        binding.current = false;
+      });
+  };
+
+  const placeholder = failed ? (
+    <View style={{ height: dp(420), alignItems: 'center' }} testID="third-list-failed">
+      <EmptyWidget />
+      <Text style={{ textAlign: 'center', fontSize: dp(14), color: Colors.textSecondary }}>
+        {'暂未获取到该账号的店铺\n请刷新重试'}
+      </Text>
+      <View style={{ height: dp(16) }} />
+      <CustomButton
+        testID="third-list-retry"
+        text="刷新"
+        width={dp(142)}
+        onPressed={() => getUserThirdShopList(controller)}
+      />
+      <View style={{ height: dp(40) }} />
+    </View>
+  ) : (
+    <View style={{ height: dp(420), alignItems: 'center' }} testID="third-list-empty">
+      <EmptyWidget />
+      <Text style={{ fontSize: dp(14), color: Colors.textSecondary }}>
+        当前账号尚未入驻抖音小店
+      </Text>
+      <View style={{ height: dp(16) }} />
+      <CustomButton
+        text="快速起店"
+        width={dp(142)}
+        onPressed={() => void Global.runLinksKey('open_prefecture')}
+      />
+      <View style={{ height: dp(40) }} />
+    </View>
+  );
+
+  return (
+    <View testID="shop-third-list-page" style={{ flex: 1, backgroundColor: Colors.surfaceLight }}>
+      <TextAppBar title="店铺管理" actions={[<HelpButton key="help" onPressed={showTips} />]} />
+      {setup.showTip ? (
+        <Text
+          testID="third-list-tip"
+          style={{
+            textAlign: 'center',
+            marginTop: dp(8),
+            fontSize: dp(12),
+            color: Colors.textGrey,
+          }}
+        >
+          操作成功，如您收到短信提醒，请放心使用。
+        </Text>
+      ) : null}
+      <View style={{ height: dp(25), justifyContent: 'center', paddingHorizontal: dp(15) }}>
+        <Text style={{ fontSize: dp(12), color: Colors.textGrey }}>当前登陆账号已绑定如下店铺</Text>
+      </View>
+      <RefreshList
+        controller={controller}
+        data={failed ? [] : shown}
+        enablePullUp={false}
+        keyExtractor={(s, i) => `${s.encode_shop_id}-${i}`}
+        contentContainerStyle={{ paddingHorizontal: dp(15), paddingBottom: dp(10) }}
+        ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
+        ListEmptyComponent={placeholder}
+        renderItem={({ item }) => {
+          const mark = item.type === 1 ? 'bound' : item.selected ? 'picked' : 'none';
+          return (
+            <Pressable
+              testID={`third-shop-${item.encode_shop_id}`}
+              accessibilityRole="checkbox"
+              aria-checked={mark !== 'none'}
+              onPress={() => tap(item)}
+              style={{
+                backgroundColor: Colors.white,
+                borderRadius: 8,
+                padding: dp(12),
+                flexDirection: 'row',
+                alignItems: 'center',
+              }}
+            >
+              <ShopInfo shop={item} logoSize={dp(68)} />
+              <View testID={`third-mark-${mark}`}>
+                <AppIcon
+                  name={mark === 'none' ? 'radioOff' : 'checkCircle'}
+                  color={mark === 'picked' ? Colors.primary : Colors.lineGrey}
+                />
+              </View>
+            </Pressable>
+          );
+        }}
+      />
+      {shown.length > 0 ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            gap: dp(10),
+            marginHorizontal: dp(15),
+            marginTop: dp(20),
+            marginBottom: dp(20) + insets.bottom,
+          }}
+        >
+          {setup.type === 1 ? (
+            <Pressable
+              testID="third-list-reauth"
+              accessibilityRole="button"
+              onPress={() =>
+                void RouteUtils.push(Routes.mineShopAddAccountPage, {
+                  type: setup.type,
+                  email: setup.email,
+                  mobile: setup.mobile,
+                })
+              }
+              style={{
+                flex: 1,
+                height: dp(40),
+                borderRadius: dp(20),
+                backgroundColor: 'rgba(6,15,99,0.2)',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Text style={{ fontSize: dp(14), color: Colors.primary }}>重新授权</Text>
+            </Pressable>
+          ) : null}
+          <View style={{ flex: 1 }}>
+            <CustomButton
+              testID="third-list-bind"
+              text="确认绑定"
+              height={dp(40)}
+              onPressed={selection.isEmpty ? null : addShops}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}

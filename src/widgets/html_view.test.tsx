@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import { HtmlView, isAllowedImageSrc, sanitizeElement } from './html_view';
+
+describe('HtmlView', () => {
+  it('drops scripts and styles and leaves links without an action', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(
+      <HtmlView
+        html={
+          '<p>正文</p><script>alert(1)</script><style>p{}</style><iframe src="https://x.cn"></iframe>' +
+          '<a href="javascript:alert(1)">客服</a><a href="https://x.cn">指南</a>'
+        }
+        width={360}
+        testID="html"
+      />,
+    );
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.queryByText(/alert|p\{\}/)).toBeNull();
+    fireEvent.press(screen.getByText('客服'));
+    fireEvent.press(screen.getByText('指南'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('renders nothing for absent or empty text', () => {
+    render(<HtmlView html={null} testID="html" />);
+    expect(screen.queryByTestId('html')).toBeNull();
+  });
+
+  it.each([
+    ['https://x.cn/a.png', true],
+    ['http://x.cn/a.png', true],
+    ['data:image/png;base64,AAAA', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['/relative.png', false],
+    [undefined, false],
+  ])('loads the picture %s: %s', (src, allowed) => {
+    expect(isAllowedImageSrc(src)).toBe(allowed);
+  });
+
+  it('strips every handler attribute and a refused picture address', () => {
+    const el = {
+      name: 'img',
+      attribs: { src: 'javascript:x', onerror: 'fetch(1)', OnLoad: 'x', alt: '图' },
+    };
+    sanitizeElement(el);
+    expect(el.attribs).toEqual({ alt: '图' });
+  });
+});

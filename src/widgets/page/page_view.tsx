@@ -1,0 +1,233 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** Moves a PageView from code (tab bars over a pager). */
+export class PageController {
+  private target?: (page: number, animate: boolean) => void;
+
+  attach(target: ((page: number, animate: boolean) => void) | undefined): void {
+    this.target = target;
+  }
+
+  animateToPage(page: number): void {
+    this.target?.(page, true);
+  }
+
+  jumpToPage(page: number): void {
+    this.target?.(page, false);
+  }
+}
+
+/** The page a drag ends on: past a quarter of the width or with a flick it moves one page. */
+export function settlePage(from: number, dx: number, vx: number, width: number, count: number) {
+  let to = from;
+  if (dx < -width / 4 || vx < -0.5) to = from + 1;
+  else if (dx > width / 4 || vx > 0.5) to = from - 1;
+  return Math.max(0, Math.min(count - 1, to));
+}
+
+class PagerGesture {
+  width = 0;
+  count = 0;
+  dragFrom = 0;
+  onChanged?: (page: number) => void;
+  constructor(public page: number) {}
+
+  sync(count: number, onChanged: ((page: number) => void) | undefined): void {
+    this.count = count;
+    this.onChanged = onChanged;
+  }
+
+  /** Sets the page; true when it changed. */
+  moveTo(target: number): boolean {
+    const moved = target !== this.page;
+    this.page = target;
+    return moved;
+  }
+
+  /** Until then a click is the end of a drag, not a tap (the browser clicks after a drag). */
+  private clickBlockedUntil = 0;
+
+  startDrag(): void {
+    this.dragFrom = this.page;
+    this.clickBlockedUntil = Number.MAX_SAFE_INTEGER;
+  }
+
+  endDrag(): void {
+    this.clickBlockedUntil = Date.now() + 300;
+  }
+
+  clickBlocked(): boolean {
+    return Date.now() < this.clickBlockedUntil;
+  }
+
+  /** Takes a new width; true when it changed. */
+  resize(width: number): boolean {
+    if (width === this.width) return false;
+    this.width = width;
+    return true;
+  }
+}
+
+export interface PageViewProps {
+  pages: readonly React.ReactNode[];
+  initialPage?: number;
+  onPageChanged?: (page: number) => void;
+  controller?: PageController;
+  /** Builds a page only when it is first shown, then keeps it. Default false (all built). */
+  lazy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A horizontal pager of our own (the platform pager has no web build): swiped with touch or a
+ * mouse, or moved from code; every page stays mounted once built, so each keeps its state.
+ */
+export function PageView({
+  pages,
+  initialPage = 0,
+  onPageChanged,
+  controller,
+  lazy = false,
+  style,
+  testID = 'page-view',
+}: PageViewProps) {
+  const count = pages.length;
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(() => Math.max(0, Math.min(count - 1, initialPage)));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
+  const position = useMemo(() => new Animated.Value(0), []);
+  // Read and written only by the gesture and the layout callbacks, never while rendering.
+  const [gesture] = useState(() => new PagerGesture(page));
+  useEffect(() => {
+    gesture.sync(count, onPageChanged);
+  });
+
+  const goTo = useCallback(
+    (to: number, animate: boolean) => {
+      const s = gesture;
+      const target = Math.max(0, Math.min(s.count - 1, to));
+      const moved = s.moveTo(target);
+      setPage(target);
+      setBuilt((b) => (b.has(target) ? b : new Set([...b, target])));
+      const value = -target * s.width;
+      if (animate && s.width > 0) {
+        Animated.timing(position, {
+          toValue: value,
+          duration: 250,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      } else {
+        position.setValue(value);
+      }
+      if (moved) gesture.onChanged?.(target);
+    },
+    [position, gesture],
+  );
+
+  useEffect(() => {
+    controller?.attach(goTo);
+    return () => controller?.attach(undefined);
+  }, [controller, goTo]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Claimed before the rows: a horizontal drag that starts on a row is a swipe, not a tap.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          gesture.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          position.stopAnimation();
+          gesture.startDrag();
+        },
+        onPanResponderMove: (_e, g) => {
+          const s = gesture;
+          const min = -(s.count - 1) * s.width;
+          position.setValue(Math.max(min, Math.min(0, -s.dragFrom * s.width + g.dx)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const s = gesture;
+          s.endDrag();
+          goTo(settlePage(s.dragFrom, g.dx, g.vx, s.width, s.count), true);
+        },
+        onPanResponderTerminate: () => {
+          gesture.endDrag();
+          goTo(gesture.dragFrom, true);
+        },
+      }),
+    [position, goTo, gesture],
+  );
+
+  // On web a tap is the browser's click, which also follows a drag: swallow that one.
+  const [frame, setFrame] = useState<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !frame) return;
+    const node = frame as unknown as HTMLElement;
+    const onClick = (e: MouseEvent) => {
+      if (!gesture.clickBlocked()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    // A swipe that starts on a picture must not become the browser's drag of that picture.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
+    node.addEventListener('click', onClick, true);
+    node.addEventListener('dragstart', onDragStart);
+    return () => {
+      node.removeEventListener('click', onClick, true);
+      node.removeEventListener('dragstart', onDragStart);
+    };
+  }, [frame, gesture]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (!gesture.resize(w)) return;
+    setWidth(w);
+    position.setValue(-gesture.page * w);
+  };
+
+  return (
+    <View
+      ref={setFrame}
+      style={[styles.frame, style]}
+      onLayout={onLayout}
+      testID={testID}
+      {...pan.panHandlers}
+    >
+      <Animated.View
+        style={[
+          styles.strip,
+          { width: Math.max(width, 1) * count, transform: [{ translateX: position }] },
+        ]}
+      >
+        {pages.map((p, i) => (
+          <View
+            key={i}
+            style={{ width: width || undefined, flex: width ? undefined : 1 }}
+            testID={`${testID}-page-${i}`}
+            aria-hidden={i !== page}
+          >
+            {!lazy || built.has(i) ? p : null}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+});
