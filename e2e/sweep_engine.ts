@@ -28,6 +28,8 @@ export const LOADING_SELECTOR = [
 /** The sign-in entry; on the web it hands over to SMS sign-in, both in the stack. */
 const SIGN_IN_IDS = ['one-click-login-page', 'login-page'];
 const FAIL_VIEW = '[data-testid="fail-widget"]';
+/** The empty view: where a page's rules show "暂无数据" for a failed load, that is its state. */
+const EMPTY_VIEW = '[data-testid="empty-widget"]';
 
 export interface SweepFailure {
   page: string;
@@ -424,6 +426,7 @@ export async function trial(
       if (kind === 'expired') return (await signIns()) > 0;
       if (kind === 'slow') return contentShown(s.page, row);
       if ((await visibleCount(s.page, FAIL_VIEW)) > 0) return true;
+      if ((await visibleCount(s.page, EMPTY_VIEW)) > 0) return true;
       if ((await watch(s)).toasts.some((t) => t.trim() !== '')) return true;
       return row.quiet === true && (await contentShown(s.page, row));
     };
@@ -438,7 +441,7 @@ export async function trial(
           row.expired === 'signedOut' ? 'not signed out' : 'the sign-in page did not open',
         );
       else if (kind === 'slow') found.push('its content did not show after the slow answer');
-      else found.push('no visible state (no fail view, toast or content)');
+      else found.push('no visible state (no fail or empty view, toast or content)');
     }
     if (kind === 'expired' && settled && row.expired !== 'signedOut') {
       await s.page.waitForTimeout(500);
