@@ -36,6 +36,34 @@ export async function control(pathname: string, method = 'POST', body?: unknown)
   }
 }
 
+/** The system Chromium, headless, as every browser test drives it. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm run test:e2e');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone in portrait, as the app is built for. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
 /** Registers the browser lifecycle for the calling test file and returns the current session. */
 export function useApp(): () => AppSession {
   let browser: Browser;
@@ -43,21 +71,7 @@ export function useApp(): () => AppSession {
   let session: AppSession;
 
   before(async () => {
-    const executablePath = process.env.CHROMIUM_PATH;
-    if (!executablePath)
-      throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm run test:e2e');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   after(async () => {
@@ -66,13 +80,7 @@ export function useApp(): () => AppSession {
 
   beforeEach(async () => {
     await control('reset');
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

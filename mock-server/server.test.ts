@@ -392,6 +392,15 @@ describe('faults', () => {
     expect((await call('/api/user/profile')).json.code).toBe(-1);
   });
 
+  test('DELETE with a path clears that path only', async () => {
+    await call('/__control/fault', { body: { path: '/api/user/profile', kind: 'fail', times: 5 } });
+    await call('/__control/fault', { body: { path: target, kind: 'http502', times: 5 } });
+    await call(`/__control/fault?path=${encodeURIComponent(target)}`, { method: 'DELETE' });
+    expect((await call(target)).status).toBe(200);
+    expect((await call('/api/user/profile')).json.code).toBe(0);
+    await call('/__control/fault', { method: 'DELETE' });
+  });
+
   test.each([
     [{ kind: 'http500' }],
     [{ path: target, kind: 'teapot' }],

@@ -60,7 +60,9 @@ export class FaultRegistry {
     return fault;
   }
 
-  clear(): void {
-    this.byPath.clear();
+  /** Clears the fault on one path, or every fault without a path. */
+  clear(path?: string): void {
+    if (path === undefined) this.byPath.clear();
+    else this.byPath.delete(path.split('?')[0]);
   }
 }

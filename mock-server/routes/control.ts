@@ -22,8 +22,9 @@ export const controlRoutes: Route[] = [
     return jsonReply({ ok: true, fault });
   }),
 
-  del('/__control/fault', ({ world }) => {
-    world.faults.clear();
+  // With `?path=` only that path's fault, so tests running side by side keep each other's.
+  del('/__control/fault', ({ query, world }) => {
+    world.faults.clear(optText(query, 'path'));
     return jsonReply({ ok: true });
   }),
 

@@ -90,15 +90,19 @@ describe('the opening code flow', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the captcha dialog closed without text', () => dialog.mockResolvedValue(undefined)],
-    ['the check failed', () => checkCaptcha.mockRejectedValue(new NetError('network'))],
-  ])('%s: nothing is sent or shown', async (_n, arrange) => {
+  it('the captcha dialog closed without text: nothing is sent or shown', async () => {
     checkCaptcha.mockResolvedValue(true);
-    arrange();
+    dialog.mockResolvedValue(undefined);
     await runOpeningCodeFlow('13800138000', () => true);
     expect(sendSms).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed captcha check sends nothing and says why', async () => {
+    checkCaptcha.mockRejectedValue(refusal('系统繁忙'));
+    await runOpeningCodeFlow('13800138000', () => true);
+    expect(sendSms).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('系统繁忙');
   });
 });
 

@@ -7,7 +7,7 @@ import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
-import { showActionErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -50,7 +50,9 @@ export async function runOpeningCodeFlow(phone: string, isAlive: () => boolean):
     let needsCaptcha: boolean;
     try {
       needsCaptcha = await LoginApi.checkCaptcha(phone);
-    } catch {
+    } catch (e) {
+      // Without the check no code goes out: say why, or the page waits for a code never sent.
+      if (isAlive()) showErrorToast(e);
       return;
     }
     if (!isAlive()) return;

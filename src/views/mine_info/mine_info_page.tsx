@@ -7,7 +7,7 @@ import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global, useGlobal } from '../../config/global';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
-import { actionErrorText, showActionErrorToast } from '../../net/net_interceptors';
+import { actionErrorText, showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils, type ImageFile } from '../../utils/img_utils';
 import { isJsonObject, jsonTextForm } from '../../utils/json';
@@ -90,8 +90,12 @@ export function MineInfoPage() {
 
   useEffect(() => {
     alive.current = true;
-    // Opened directly (a reload on web), the profile may not be loaded yet.
-    if (!Global.user && Cache.isLogin) void Global.getUser();
+    // Opened directly (a reload on web), the profile may not be loaded yet; a failed load says
+    // so instead of leaving the rows blank.
+    if (!Global.user && Cache.isLogin)
+      Global.getUser().catch((e: unknown) => {
+        if (alive.current) showErrorToast(e);
+      });
     return () => {
       alive.current = false;
     };

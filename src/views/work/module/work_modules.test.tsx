@@ -332,6 +332,22 @@ describe('WorkRank', () => {
     expect(pending.filter((p) => p.path === CATS).length).toBe(before + 1);
   });
 
+  it.each([
+    ['fails', () => pending.pop()?.resolve(Promise.reject(new NetError('http', { status: 500 })))],
+    ['is unreadable', () => answer(CATS, '{"x":1}')],
+  ])('a first category list that %s ends the loading with a retry', async (_n, fail) => {
+    render(<WorkRank />);
+    fail();
+    await flush();
+    expect(screen.queryByTestId('work-rank-loading')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    answer(CATS, cats(1));
+    await flush();
+    expect(screen.queryByTestId('fail-widget')).toBeNull();
+    expect(pending.filter((p) => p.path === ROWS)).toHaveLength(1);
+  });
+
   it('signed out: the sign-in view and no rows request', async () => {
     Cache.token = null;
     render(<WorkRank />);

@@ -17,6 +17,7 @@ import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host'
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
+import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { ProductRankItem } from '../widget/product_rank_item';
 import { WorkModuleTitle } from '../widget/work_module_widget';
@@ -40,6 +41,9 @@ export interface WorkRankState {
   cateIndex: number;
   /** null while loading. */
   rows: GoodsSimpleBean[] | null;
+  /** The category list failed before any arrived: without it no rows can ever load. */
+  categoriesFailed: boolean;
+  retryCategories(): void;
   toggleTypeIndex(index: number): void;
   setSelectIndex(index: number): void;
 }
@@ -54,6 +58,7 @@ export function useWorkRank(): WorkRankState {
   const [categories, setCategories] = useState<CateModel[] | null>(null);
   const [cateIndex, setCateIndex] = useState(0);
   const [rows, setRows] = useState<GoodsSimpleBean[] | null>(null);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const categoryTicket = useRef(0);
@@ -84,28 +89,32 @@ export function useWorkRank(): WorkRankState {
   const getHotSearchCategory = useCallback(() => {
     const type = RANK_TYPES[typeRef.current].type;
     const ticket = ++categoryTicket.current;
-    Net.get(CATEGORY_PATH, { query: { type } }).then(
-      (result) => {
-        if (!alive.current || ticket !== categoryTicket.current) return;
-        let list: CateModel[];
-        try {
-          list = getCateModelList(result);
-        } catch {
-          return; // unreadable: as a failure, nothing changes
-        }
-        categoriesRef.current = list;
-        setCategories(list);
-        setCateIndex(0);
-        if (list.length > 0) {
-          getHotSearch(type, list[0].id);
-        } else {
-          // Nothing to rank: any rows answer still on its way is no longer wanted.
-          rowsTicket.current++;
-          setRows([]);
-        }
-      },
-      () => {},
-    );
+    const current = () => alive.current && ticket === categoryTicket.current;
+    // A failure changes nothing already shown; before any category arrived, though, the rows
+    // would wait for ever, so the module offers a retry instead of its loading dots.
+    const failed = () => {
+      if (current() && categoriesRef.current.length === 0) setCategoriesFailed(true);
+    };
+    Net.get(CATEGORY_PATH, { query: { type } }).then((result) => {
+      if (!current()) return;
+      let list: CateModel[];
+      try {
+        list = getCateModelList(result);
+      } catch {
+        failed(); // unreadable: as a failure
+        return;
+      }
+      categoriesRef.current = list;
+      setCategories(list);
+      setCateIndex(0);
+      if (list.length > 0) {
+        getHotSearch(type, list[0].id);
+      } else {
+        // Nothing to rank: any rows answer still on its way is no longer wanted.
+        rowsTicket.current++;
+        setRows([]);
+      }
+    }, failed);
   }, [getHotSearch]);
 
   useEffect(() => {
@@ -126,8 +135,14 @@ export function useWorkRank(): WorkRankState {
     categories,
     cateIndex,
     rows,
+    categoriesFailed,
+    retryCategories() {
+      setCategoriesFailed(false);
+      getHotSearchCategory();
+    },
     toggleTypeIndex(index: number) {
       typeRef.current = index;
+      setCategoriesFailed(false);
       setTypeIndex(index);
       getHotSearchCategory();
     },
@@ -284,7 +299,13 @@ export function WorkRank() {
   }
 
   let list: React.ReactNode;
-  if (rows == null) {
+  if (rows == null && rank.categoriesFailed) {
+    list = (
+      <View style={{ height: 300 }}>
+        <FailWidget onRetry={rank.retryCategories} />
+      </View>
+    );
+  } else if (rows == null) {
     list = (
       <View style={{ height: 300 }} testID="work-rank-loading">
         <LoadWidget />

@@ -1,11 +1,15 @@
+import React from 'react';
 import { Platform } from 'react-native';
 
+import { RouteUtils } from '../../utils/route_utils';
 import type { WebViewPageProps } from '../../widgets/webview_page';
 
 /**
  * The web build's browser tests reach the developer tools the way the home logo and the
  * operation links will: the access-code dialog (the code is still required) and the in-app
- * web page. Only development and browser-test builds for the web have it.
+ * web page. They open named pages the way the app's own callers do (through the login guard,
+ * with the same arguments), and the fault sweep's fixture page. Only development and
+ * browser-test builds for the web have it.
  */
 export function exposeDevToolsForBrowserTests(): void {
   if (Platform.OS !== 'web' || !(__DEV__ || process.env.EXPO_PUBLIC_E2E === '1')) return;
@@ -14,5 +18,11 @@ export function exposeDevToolsForBrowserTests(): void {
     openDevAccess: () => void import('./dev_config_entry').then((m) => m.showDevAccessDialog()),
     openWebPage: (props: WebViewPageProps) =>
       void import('../../widgets/webview_page').then((m) => m.openWebViewPage(props)),
+    openRoute: (name: string, args?: Record<string, unknown>) => void RouteUtils.push(name, args),
+    back: () => RouteUtils.pop(),
+    openSweepFixture: () =>
+      void import('../dev_gallery/sweep_fixture_page').then(({ SweepFixturePage }) =>
+        RouteUtils.pushPage(<SweepFixturePage />),
+      ),
   };
 }

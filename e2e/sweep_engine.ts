@@ -1,0 +1,823 @@
+// The machinery of the fault sweep: opens each page of a table cleanly to learn its opening API
+// paths, then under each fault kind of the stand-in, and reports what a merchant would meet
+// (loading left on, nothing shown, a page error, no way back to the content). The tables are
+// sweep_pages.ts and sweep_forms.ts; the tests are fault_sweep.e2e.ts.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { baseUrl, control, phoneContext, pullToRefresh, seedPrefs, signInToken } from './harness';
+import { BAD_INPUTS, type BadInput, type SweepForm } from './sweep_forms';
+import type { SweepPage } from './sweep_pages';
+
+export const FAULT_KINDS = ['http500', 'http502', 'notJson', 'fail', 'slow', 'expired'] as const;
+export type SweepFault = (typeof FAULT_KINDS)[number];
+
+/** The `slow` fault's delay: a few seconds, as on a bad mobile network. */
+export const SLOW_MS = 2000;
+/** How long a page may take to settle once its answer (or failure) has arrived. */
+export const GRACE_MS = 2500;
+/** The message of the `fail` fault, which the page should show. */
+export const FAIL_MSG = '系统繁忙，请稍后再试';
+
+/** Anything that means "still loading" (the lazy pages' chunk loading shows one of these too). */
+export const LOADING_SELECTOR = [
+  '[data-testid="load-widget"]',
+  '[data-testid="circle-load-widget"]',
+  '[data-testid="refresh-footer-loading"]',
+  '[role="progressbar"]',
+].join(', ');
+/** The sign-in entry; on the web it hands over to SMS sign-in, both in the stack. */
+const SIGN_IN_IDS = ['one-click-login-page', 'login-page'];
+const FAIL_VIEW = '[data-testid="fail-widget"]';
+/** The empty view: where a page's rules show "暂无数据" for a failed load, that is its state. */
+const EMPTY_VIEW = '[data-testid="empty-widget"]';
+
+export interface SweepFailure {
+  page: string;
+  fault: SweepFault | 'clean' | string;
+  problem: string;
+}
+
+export function failureText(f: SweepFailure): string {
+  return `${f.page} × ${f.fault}: ${f.problem}`;
+}
+
+/** What the clean open found: the paths to fault, and every path the row touches. */
+export interface Discovery {
+  row: SweepPage;
+  faultPaths: string[];
+  allPaths: string[];
+  /** How many requests the clean open made on the faulted paths (a slow fault delays each). */
+  requests: number;
+}
+
+export interface PageSweepResult {
+  discoveries: Discovery[];
+  trials: number;
+  failures: SweepFailure[];
+  ms: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page: toasts and the indicator's error texts as they appear, and unhandled rejections.
+
+interface SweepWatch {
+  toasts: string[];
+  rejections: string[];
+  reset(): void;
+}
+
+function watchPage(): void {
+  const w = window as unknown as { __sweep: SweepWatch };
+  let shown = new WeakMap<Element, string>();
+  w.__sweep = {
+    toasts: [],
+    rejections: [],
+    reset() {
+      this.toasts = [];
+      shown = new WeakMap();
+    },
+  };
+  addEventListener('unhandledrejection', (e) => w.__sweep.rejections.push(String(e.reason)));
+  const onScreen = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  const scan = () => {
+    const messages = document.querySelectorAll(
+      '[data-testid="app-toast"], [data-testid="loading-indicator"]',
+    );
+    messages.forEach((el) => {
+      if (el.querySelector('[role="progressbar"]')) return;
+      if (!onScreen(el)) {
+        shown.delete(el);
+        return;
+      }
+      const text = el.textContent ?? '';
+      if (shown.get(el) === text) return;
+      shown.set(el, text);
+      w.__sweep.toasts.push(text);
+    });
+  };
+  new MutationObserver(scan).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+}
+
+async function visibleCount(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (sel) =>
+      Array.from(document.querySelectorAll(sel)).filter((el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        );
+      }).length,
+    selector,
+  );
+}
+
+async function contentShown(page: Page, row: SweepPage): Promise<boolean> {
+  const el = page.getByTestId(row.content.testID).first();
+  if (!(await el.isVisible().catch(() => false))) return false;
+  if (row.content.text === undefined) return true;
+  const text = await el.innerText().catch(() => '');
+  return text.includes(row.content.text);
+}
+
+async function until(cond: () => Promise<boolean>, ms: number, step = 100): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await cond()) return true;
+    if (Date.now() >= end) return false;
+    await new Promise((r) => setTimeout(r, step));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// One browser context per open of a row.
+
+export interface SweepSession {
+  context: BrowserContext;
+  page: Page;
+  tag: string;
+  errors: string[];
+}
+
+let tagSeq = 0;
+
+/** A fresh context for one open of a row: signed in as the demo user, or as `account`'s number. */
+export async function openSession(
+  browser: Browser,
+  row: SweepPage,
+  account?: string,
+): Promise<SweepSession> {
+  const consent = 'start' in row.open ? row.open.consent : undefined;
+  tagSeq += 1;
+  const tag = `s${tagSeq}`;
+  const context = await browser.newContext({
+    ...phoneContext,
+    extraHTTPHeaders: { 'x-sweep-tag': `${tag}:boot` },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    // The browser's own line for an HTTP error status is the fault itself, not the app's.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+      errors.push(m.text());
+    }
+  });
+  // The test runner's compiler names functions through a helper the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  await page.addInitScript(watchPage);
+  const prefs: Record<string, string> = {};
+  if (consent !== false) prefs.key_agree = 'b:1';
+  if (row.signedIn) prefs.key_user_token = `s:${await signInToken(account)}`;
+  await seedPrefs(page, prefs);
+  return { context, page, tag, errors };
+}
+
+/** Requests this session made in a phase (`boot` or `open`), API paths only. */
+async function apiPaths(s: SweepSession, phase: string, path?: string): Promise<string[]> {
+  const q = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  const { requests } = (await control(`requests${q}`, 'GET')) as {
+    requests: { path: string; headers: Record<string, string> }[];
+  };
+  return requests
+    .filter((r) => r.headers['x-sweep-tag'] === `${s.tag}:${phase}` && r.path.startsWith('/api/'))
+    .map((r) => r.path);
+}
+
+/** Waits until the session's requests stop coming (or `ms` passed). */
+async function networkQuiet(s: SweepSession, phase: string, ms = 8000): Promise<void> {
+  let last = -1;
+  let stableSince = Date.now();
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const n = (await apiPaths(s, phase)).length;
+    if (n !== last) {
+      last = n;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= 600) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+async function bootShell(s: SweepSession): Promise<void> {
+  await s.page.goto(baseUrl + '/');
+  await s.page.getByTestId('main-page').waitFor({ timeout: 20000 });
+  await networkQuiet(s, 'boot');
+  await until(async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0, GRACE_MS);
+}
+
+function withBase(v: unknown): unknown {
+  if (typeof v === 'string') return v.replace('{base}', baseUrl);
+  if (Array.isArray(v)) return v.map(withBase);
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withBase(x)]));
+  return v;
+}
+
+/** Opens the row's page in a session whose shell is up (start rows: loads the app). */
+async function openRow(s: SweepSession, row: SweepPage): Promise<void> {
+  const open = row.open;
+  if ('start' in open) {
+    await s.page.goto(baseUrl + '/');
+  } else if ('tab' in open) {
+    await s.page.getByTestId(`main-tab-${open.tab}`).click();
+  } else if ('route' in open) {
+    await s.page.evaluate(
+      ([name, args]) =>
+        (
+          globalThis as unknown as { __devTools: { openRoute(n: string, a?: unknown): void } }
+        ).__devTools.openRoute(name as string, args),
+      [open.route, withBase(open.args)] as const,
+    );
+  } else {
+    await s.page.evaluate(
+      ([name, args]) =>
+        (globalThis as unknown as { __devTools: Record<string, (a?: unknown) => void> }).__devTools[
+          name as string
+        ](args),
+      [open.devTool, withBase(open.args)] as const,
+    );
+  }
+}
+
+/**
+ * Everything before the page under test: the row's opening and its `via` taps but the last
+ * (no-op for rows opened directly).
+ */
+async function openUpTo(s: SweepSession, row: SweepPage): Promise<void> {
+  if (!row.via?.length) return;
+  await openRow(s, row);
+  for (const id of row.via.slice(0, -1)) {
+    await s.page.getByTestId(id).first().click({ timeout: 15000 });
+  }
+  await s.page
+    .getByTestId(row.via[row.via.length - 1])
+    .first()
+    .waitFor({ timeout: 15000 });
+  await networkQuiet(s, 'boot');
+}
+
+/** Opens the page under test: the last `via` tap, or the row's opening. */
+async function openLast(s: SweepSession, row: SweepPage): Promise<void> {
+  if (row.via?.length)
+    await s.page
+      .getByTestId(row.via[row.via.length - 1])
+      .first()
+      .click();
+  else await openRow(s, row);
+}
+
+/** Leaves the row's page and opens it again, as a merchant would to retry. */
+async function reopenRow(s: SweepSession, row: SweepPage): Promise<void> {
+  if (row.via?.length) {
+    await s.page.evaluate(() =>
+      (globalThis as unknown as { __devTools: { back(): void } }).__devTools.back(),
+    );
+    await openLast(s, row);
+    return;
+  }
+  if ('tab' in row.open) {
+    await s.page.getByTestId(`main-tab-${row.open.tab === 0 ? 1 : 0}`).click();
+    await s.page.waitForTimeout(200);
+  } else if (!('start' in row.open)) {
+    await s.page.evaluate(() =>
+      (globalThis as unknown as { __devTools: { back(): void } }).__devTools.back(),
+    );
+    await s.page.waitForTimeout(400);
+  }
+  await openRow(s, row);
+}
+
+function setPhase(s: SweepSession, phase: string): Promise<void> {
+  return s.context.setExtraHTTPHeaders({ 'x-sweep-tag': `${s.tag}:${phase}` });
+}
+
+function problems(s: SweepSession, rejections: string[]): string[] {
+  return [
+    ...s.errors.map((e) => `page error: ${e.slice(0, 160)}`),
+    ...rejections.map((e) => `unhandled rejection: ${e.slice(0, 160)}`),
+  ];
+}
+
+async function watch(s: SweepSession): Promise<{ toasts: string[]; rejections: string[] }> {
+  return s.page.evaluate(() => {
+    const w = (window as unknown as { __sweep: SweepWatch }).__sweep;
+    return { toasts: [...w.toasts], rejections: [...w.rejections] };
+  });
+}
+
+async function shot(s: SweepSession, name: string): Promise<void> {
+  const file = name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
+  await s.page.screenshot({ path: `e2e/artifacts/sweep/${file}.png` }).catch(() => {});
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Opens a row cleanly: its content must show; returns the paths it called. */
+export async function discover(
+  browser: Browser,
+  row: SweepPage,
+  failures: SweepFailure[],
+): Promise<Discovery> {
+  const s = await openSession(browser, row);
+  const start = 'start' in row.open;
+  try {
+    if (!start) {
+      await bootShell(s);
+      await openUpTo(s, row);
+      await setPhase(s, 'open');
+    }
+    await openLast(s, row);
+    const shown = await until(() => contentShown(s.page, row), 20000);
+    await networkQuiet(s, start ? 'boot' : 'open');
+    const settled = await until(
+      async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0,
+      GRACE_MS,
+    );
+    const bad: string[] = [];
+    if (!shown) bad.push('its content did not show');
+    if (!settled) bad.push('loading indicator left');
+    bad.push(...problems(s, (await watch(s)).rejections));
+    for (const problem of bad) failures.push({ page: row.name, fault: 'clean', problem });
+    if (bad.length) await shot(s, `${row.name}-clean`);
+    const made = await apiPaths(s, start ? 'boot' : 'open');
+    const own = [...new Set(made)].sort();
+    const all = [...new Set([...own, ...(await apiPaths(s, 'boot'))])].sort();
+    return { row, faultPaths: own, allPaths: all, requests: made.length };
+  } catch (e) {
+    await shot(s, `${row.name}-clean-broken`);
+    throw e;
+  } finally {
+    await s.context.close();
+  }
+}
+
+async function setFaults(paths: string[], kind: SweepFault): Promise<void> {
+  for (const path of paths) {
+    await control('fault', 'POST', {
+      path,
+      kind,
+      times: 1000,
+      delayMs: SLOW_MS,
+      ...(kind === 'fail' ? { msg: FAIL_MSG } : {}),
+    });
+  }
+}
+
+async function clearFaults(paths: string[]): Promise<void> {
+  for (const path of paths) await control(`fault?path=${encodeURIComponent(path)}`, 'DELETE');
+}
+
+/** Opens a row under one fault on all its opening paths and checks what the merchant sees. */
+export async function trial(
+  browser: Browser,
+  d: Discovery,
+  kind: SweepFault,
+  failures: SweepFailure[],
+): Promise<void> {
+  const { row, faultPaths } = d;
+  const start = 'start' in row.open;
+  const phase = start ? 'boot' : 'open';
+  const s = await openSession(browser, row);
+  const found: string[] = [];
+  try {
+    if (!start) {
+      await bootShell(s);
+      await openUpTo(s, row);
+      await setPhase(s, 'open');
+      await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
+    }
+    await setFaults(faultPaths, kind);
+    await openLast(s, row);
+
+    // The failure (or the slow answer) has to reach the page before its state means anything.
+    const asked = await until(
+      async () => (await apiPaths(s, phase)).some((p) => faultPaths.includes(p)),
+      10000,
+      150,
+    );
+    if (!asked) found.push('none of its opening requests was made');
+    const slowWait = kind === 'slow' ? SLOW_MS * d.requests : 0;
+    const signIns = async () => {
+      const counts = await Promise.all(SIGN_IN_IDS.map((id) => s.page.getByTestId(id).count()));
+      return Math.max(...counts);
+    };
+    const stateShown = async (): Promise<boolean> => {
+      if (kind === 'expired' && row.expired === 'signedOut') {
+        const token = await s.page.evaluate(() => localStorage.getItem('pref:key_user_token'));
+        return !token?.slice(2) && (await contentShown(s.page, row));
+      }
+      if (kind === 'expired') return (await signIns()) > 0;
+      if (kind === 'slow') return contentShown(s.page, row);
+      if ((await visibleCount(s.page, FAIL_VIEW)) > 0) return true;
+      if ((await visibleCount(s.page, EMPTY_VIEW)) > 0) return true;
+      if ((await watch(s)).toasts.some((t) => t.trim() !== '')) return true;
+      return row.quiet === true && (await contentShown(s.page, row));
+    };
+    const settled = await until(
+      async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0 && (await stateShown()),
+      slowWait + GRACE_MS,
+    );
+    if (!settled) {
+      if ((await visibleCount(s.page, LOADING_SELECTOR)) > 0) found.push('loading indicator left');
+      else if (kind === 'expired')
+        found.push(
+          row.expired === 'signedOut' ? 'not signed out' : 'the sign-in page did not open',
+        );
+      else if (kind === 'slow') found.push('its content did not show after the slow answer');
+      else found.push('no visible state (no fail or empty view, toast or content)');
+    }
+    if (kind === 'expired' && settled && row.expired !== 'signedOut') {
+      await s.page.waitForTimeout(500);
+      const n = await signIns();
+      if (n !== 1) found.push(`the sign-in page opened ${n} times`);
+    }
+    const { toasts, rejections } = await watch(s);
+    if (toasts.some((t) => t.trim() === '')) found.push('an empty toast');
+    found.push(...problems(s, rejections));
+    if (found.length) await shot(s, `${row.name}-${kind}`);
+    const before = found.length;
+    await clearFaults(faultPaths);
+
+    // Recovery: with the fault gone, the page's own retry brings the content back.
+    if (kind !== 'expired' && kind !== 'slow') {
+      const retried = await retry(s, row);
+      if (retried) found.push(retried);
+      else {
+        const back = await until(() => contentShown(s.page, row), 8000);
+        if (!back) found.push(`its content did not come back after ${row.retry}`);
+        else if (
+          !(await until(async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0, GRACE_MS))
+        )
+          found.push(`loading indicator left after ${row.retry}`);
+      }
+      const after = await watch(s);
+      found.push(...problems(s, after.rejections).filter((p) => !found.includes(p)));
+    }
+    for (const problem of found) failures.push({ page: row.name, fault: kind, problem });
+    if (found.length > before) await shot(s, `${row.name}-${kind}-after-retry`);
+  } catch (e) {
+    await shot(s, `${row.name}-${kind}-broken`);
+    throw e;
+  } finally {
+    await clearFaults(faultPaths);
+    await s.context.close();
+  }
+}
+
+/** Starts the row's retry; a text when the retry it names is not there to use. */
+async function retry(s: SweepSession, row: SweepPage): Promise<string | undefined> {
+  const failView = s.page.getByTestId('fail-retry').first();
+  switch (row.retry) {
+    case 'none':
+      return undefined;
+    case 'retry':
+      if (!(await failView.isVisible())) return 'no retry button to tap';
+      await failView.click();
+      return undefined;
+    case 'pull': {
+      // The pull when the page still has its list; the fail view's button where it replaced it
+      // (or where the pull leaves one part failed).
+      const list = s.page.getByTestId(row.pullTarget ?? 'refresh-list').first();
+      if (await list.isVisible()) {
+        await pullToRefresh(s.page, list);
+        if (await until(() => contentShown(s.page, row), 4000)) return undefined;
+      }
+      if (await failView.isVisible()) await failView.click();
+      else if (!(await list.isVisible())) return 'neither a retry button nor a list to pull';
+      return undefined;
+    }
+    case 'reopen':
+      await reopenRow(s, row);
+      return undefined;
+  }
+}
+
+function meets(a: string[], b: string[]): boolean {
+  return a.some((p) => b.includes(p));
+}
+
+/**
+ * The whole page sweep: every row opened cleanly (side by side), then every row under every
+ * fault kind. Rows run side by side in their own browser contexts, except that a row whose
+ * faulted paths another running row touches waits for it (the stand-in's faults are per path).
+ */
+export async function sweepPagesUnderFaults(
+  browser: Browser,
+  rows: SweepPage[],
+  opts: { concurrency?: number; kinds?: readonly SweepFault[] } = {},
+): Promise<PageSweepResult> {
+  const started = Date.now();
+  const concurrency = opts.concurrency ?? 6;
+  const kinds = opts.kinds ?? FAULT_KINDS;
+  const failures: SweepFailure[] = [];
+
+  const discoveries: Discovery[] = [];
+  await pool(rows, concurrency, async (row) => {
+    await guard(failures, row.name, 'clean', async () => {
+      discoveries.push(await discover(browser, row, failures));
+    });
+  });
+  discoveries.sort((a, b) => rows.indexOf(a.row) - rows.indexOf(b.row));
+
+  const waiting = discoveries.filter((d) => d.faultPaths.length > 0);
+  const running = new Set<Discovery>();
+  let trials = 0;
+  await new Promise<void>((resolve, reject) => {
+    const next = () => {
+      if (waiting.length === 0 && running.size === 0) return resolve();
+      for (let i = 0; i < waiting.length && running.size < concurrency;) {
+        const d = waiting[i];
+        const clash = [...running].some(
+          (r) => meets(d.faultPaths, r.allPaths) || meets(r.faultPaths, d.allPaths),
+        );
+        if (clash) {
+          i += 1;
+          continue;
+        }
+        waiting.splice(i, 1);
+        running.add(d);
+        void (async () => {
+          for (const kind of kinds) {
+            await guard(failures, d.row.name, kind, () => trial(browser, d, kind, failures));
+            trials += 1;
+          }
+        })().then(() => {
+          running.delete(d);
+          next();
+        }, reject);
+      }
+    };
+    next();
+  });
+  return { discoveries, trials, failures, ms: Date.now() - started };
+}
+
+/** Runs one step of the sweep; a step that cannot be driven is a failure of its row, not a crash. */
+async function guard(
+  failures: SweepFailure[],
+  page: string,
+  fault: string,
+  fn: () => Promise<void>,
+): Promise<void> {
+  try {
+    await fn();
+  } catch (e) {
+    const first = String(e instanceof Error ? e.message : e).split('\n')[0];
+    failures.push({ page, fault, problem: `could not be driven: ${first}` });
+  }
+}
+
+export async function pool<T>(
+  items: T[],
+  n: number,
+  fn: (item: T) => Promise<void>,
+): Promise<void> {
+  const queue = [...items];
+  await Promise.all(
+    Array.from({ length: Math.min(n, queue.length) }, async () => {
+      for (let item = queue.shift(); item !== undefined; item = queue.shift()) await fn(item);
+    }),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Forms under bad input.
+
+export interface FormSweepResult {
+  fields: number;
+  tried: number;
+  failures: SweepFailure[];
+  ms: number;
+}
+
+let phoneSeq = 0;
+
+/** A number of its own for one run, ending in 1 (numbers ending in 0 need a captcha first). */
+function freshPhone(): string {
+  phoneSeq += 1;
+  return `139${String(phoneSeq).padStart(7, '0')}1`;
+}
+
+function fieldInput(page: Page, testID: string) {
+  return page
+    .locator(`[data-testid="${testID}"]`)
+    .locator('xpath=descendant-or-self::*[self::input or self::textarea]')
+    .first();
+}
+
+/** Opens the form's page in a fresh session and gets the form ready for typing. */
+async function openForm(
+  browser: Browser,
+  form: SweepForm,
+  rows: SweepPage[],
+): Promise<SweepSession> {
+  const row = rows.find((r) => r.name === form.page);
+  if (!row) throw new Error(`${form.name}: no page row named ${form.page}`);
+  // An account of its own, so runs side by side never see each other's saved values.
+  const s = await openSession(browser, row, freshPhone());
+  try {
+    if (!('start' in row.open)) await bootShell(s);
+    await openUpTo(s, row);
+    await setPhase(s, 'open');
+    await openLast(s, row);
+    // The page's own element (its texts belong to the demo user, not to this account).
+    await s.page.getByTestId(row.content.testID).first().waitFor({ timeout: 15000 });
+    for (const step of form.prepare ?? []) {
+      if (typeof step === 'string') await s.page.getByTestId(step).first().click();
+      else await fieldInput(s.page, step.fill).fill(step.text.replace('{phone}', freshPhone()));
+    }
+    // Pages that slide in (the SMS code page) have their field in the page before it is on
+    // screen: wait until it has arrived and stopped.
+    const field = fieldInput(s.page, form.field);
+    await field.waitFor({ timeout: 10000 });
+    let last = '';
+    const arrived = await until(async () => {
+      const box = await field.boundingBox();
+      const width = s.page.viewportSize()?.width ?? 390;
+      const here = box ? `${box.x},${box.y}` : '';
+      const settled = here === last;
+      last = here;
+      return !!box && box.x >= 0 && box.x + box.width <= width && settled;
+    }, 10000);
+    if (!arrived) throw new Error(`${form.field} never came on screen`);
+    await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
+    return s;
+  } catch (e) {
+    await shot(s, `${form.name}-open-broken`);
+    await s.context.close();
+    throw e;
+  }
+}
+
+async function sentValues(s: SweepSession, form: SweepForm): Promise<unknown[]> {
+  const { requests } = (await control(`requests?path=${encodeURIComponent(form.path)}`, 'GET')) as {
+    requests: {
+      headers: Record<string, string>;
+      query: Record<string, unknown>;
+      body: Record<string, unknown>;
+    }[];
+  };
+  return requests
+    .filter((r) => r.headers['x-sweep-tag'] === `${s.tag}:open`)
+    .map((r) => r.body?.[form.key] ?? r.query?.[form.key] ?? '');
+}
+
+async function submitDisabled(s: SweepSession, form: SweepForm): Promise<boolean> {
+  const el = s.page.getByTestId(form.submit).first();
+  return (await el.getAttribute('aria-disabled')) === 'true';
+}
+
+/** One bad input in one field. */
+async function formInput(
+  browser: Browser,
+  form: SweepForm,
+  input: BadInput,
+  rows: SweepPage[],
+  failures: SweepFailure[],
+): Promise<void> {
+  const s = await openForm(browser, form, rows);
+  const found: string[] = [];
+  try {
+    const typed = BAD_INPUTS[input](form.limit);
+    const field = fieldInput(s.page, form.field);
+    await field.fill(typed);
+    const kept = await field.inputValue();
+    if (form.limit !== undefined && kept.length > form.limit)
+      found.push(`the field holds ${kept.length} units, over its limit of ${form.limit}`);
+    const disabled = await submitDisabled(s, form);
+    if (!disabled) await s.page.getByTestId(form.submit).first().click();
+    const outcome = await until(
+      async () =>
+        (await watch(s)).toasts.some((t) => t.trim() !== '') ||
+        (await sentValues(s, form)).length > 0,
+      GRACE_MS,
+    );
+    await s.page.waitForTimeout(300);
+    const sent = await sentValues(s, form);
+    const { toasts, rejections } = await watch(s);
+    if (!disabled && !outcome) found.push('no outcome: no toast and nothing sent');
+    const wanted = form.messages?.[input];
+    if (wanted !== undefined && !toasts.includes(wanted))
+      found.push(`expected the message "${wanted}", saw ${JSON.stringify(toasts)}`);
+    if (sent.length > 1) found.push(`sent ${sent.length} times on one tap`);
+    // Secrets (the SMS code) are masked in what the stand-in recorded.
+    if (sent.length > 0 && sent[0] !== kept && sent[0] !== '***')
+      found.push(`sent ${JSON.stringify(sent[0])} where the field showed ${JSON.stringify(kept)}`);
+    // Accepted: the form closed (a dialog, a page), and the value shows where it belongs.
+    if (sent.length > 0 && form.shownIn && !(await field.isVisible().catch(() => false))) {
+      const where = s.page.getByTestId(form.shownIn).first();
+      const shown = await until(
+        async () => ((await where.textContent().catch(() => '')) ?? '').includes(kept),
+        GRACE_MS,
+      );
+      if (!shown) found.push(`the accepted ${JSON.stringify(kept)} is not shown as typed`);
+    }
+    if (toasts.some((t) => t.trim() === '')) found.push('an empty toast');
+    // A refused or failed submit leaves the text where it was (a success may close the form).
+    if (await field.isVisible().catch(() => false)) {
+      const now = await field.inputValue();
+      if (now !== kept && sent.length === 0) found.push('the typed text was lost');
+    }
+    if (await s.page.evaluate(() => (window as { __xss?: unknown }).__xss !== undefined))
+      found.push('the script text ran');
+    found.push(...problems(s, rejections));
+    for (const problem of found) failures.push({ page: form.name, fault: input, problem });
+    if (found.length) await shot(s, `${form.name}-${input}`);
+  } catch (e) {
+    await shot(s, `${form.name}-${input}-broken`);
+    throw e;
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** With a valid value: a failed submit keeps the text; a double tap sends once. */
+async function formFaults(
+  browser: Browser,
+  form: SweepForm,
+  rows: SweepPage[],
+  failures: SweepFailure[],
+): Promise<void> {
+  for (const kind of ['fail', 'slow'] as const) {
+    const s = await openForm(browser, form, rows);
+    const found: string[] = [];
+    try {
+      const field = fieldInput(s.page, form.field);
+      await field.fill(form.valid);
+      await setFaults([form.path], kind);
+      const submit = s.page.getByTestId(form.submit).first();
+      if (kind === 'fail') {
+        await submit.click();
+        const told = await until(async () => (await watch(s)).toasts.includes(FAIL_MSG), GRACE_MS);
+        if (!told) found.push(`a failed submit did not show "${FAIL_MSG}"`);
+        if (!(await field.isVisible().catch(() => false))) found.push('a failed submit closed it');
+        else if ((await field.inputValue()) !== form.valid)
+          found.push('a failed submit lost the typed text');
+      } else {
+        await submit.dblclick();
+        await s.page.waitForTimeout(SLOW_MS + 800);
+        const sent = await sentValues(s, form);
+        if (sent.length !== 1) found.push(`a double tap sent ${sent.length} requests`);
+      }
+      found.push(...problems(s, (await watch(s)).rejections));
+      for (const problem of found)
+        failures.push({
+          page: form.name,
+          fault: kind === 'fail' ? 'failed submit' : 'double tap',
+          problem,
+        });
+      if (found.length) await shot(s, `${form.name}-${kind}`);
+    } catch (e) {
+      await shot(s, `${form.name}-${kind}-broken`);
+      throw e;
+    } finally {
+      await clearFaults([form.path]);
+      await s.context.close();
+    }
+  }
+}
+
+/**
+ * The whole form sweep: every field under every bad input, side by side; the fault checks of
+ * forms that share an API path one after another.
+ */
+export async function sweepFormsUnderBadInput(
+  browser: Browser,
+  forms: SweepForm[],
+  rows: SweepPage[],
+  opts: { concurrency?: number } = {},
+): Promise<FormSweepResult> {
+  const started = Date.now();
+  const failures: SweepFailure[] = [];
+  const inputs = Object.keys(BAD_INPUTS) as BadInput[];
+  const jobs = forms.flatMap((form) => inputs.map((input) => ({ form, input })));
+  await pool(jobs, opts.concurrency ?? 6, ({ form, input }) =>
+    guard(failures, form.name, input, () => formInput(browser, form, input, rows, failures)),
+  );
+  const byPath = new Map<string, SweepForm[]>();
+  for (const f of forms) byPath.set(f.path, [...(byPath.get(f.path) ?? []), f]);
+  await pool([...byPath.values()], opts.concurrency ?? 4, async (group) => {
+    for (const form of group)
+      await guard(failures, form.name, 'submit faults', () =>
+        formFaults(browser, form, rows, failures),
+      );
+  });
+  return { fields: forms.length, tried: jobs.length, failures, ms: Date.now() - started };
+}
