@@ -7,7 +7,7 @@ import { assignFields, type RecordInit } from './record_support';
  * it arrived as: a 19-digit `shop_order_id` sent as a number keeps its digits, `5.0` stays "5.0".
  */
 
-/** One specification pair of a goods line. */
+/** One attribute pair (a SKU property and its value) of a goods line. */
 export class SkuSpec {
   name: string | null = null;
   value: string | null = null;
