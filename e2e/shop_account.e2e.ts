@@ -253,8 +253,8 @@ describe('account management', () => {
     await control('fault', 'POST', { path: '/api/user/account/list', kind: 'http500' });
     await start(page, undefined, '/mineShopManagerPage');
     await page.getByText('服务器内部异常，请稍后重试').waitFor();
-    await page.getByTestId('empty-widget').waitFor();
-    await pullToRefresh(page, page.getByTestId('refresh-list'));
+    await page.getByTestId('shop-manage-page').getByTestId('empty-widget').waitFor();
+    await pullToRefresh(page, page.getByTestId('shop-manage-page').getByTestId('refresh-list'));
     await page.getByTestId('account-card-1790123456789012345').waitFor();
 
     await control('fault', 'POST', { path: '/api/user/third/shop/list', kind: 'http500' });
