@@ -8,11 +8,7 @@ import { Routes } from '../../config/routes';
 import { exactIdText } from '../../utils/exact_id';
 import { formatDatePattern, NumExtend } from '../../utils/extension';
 import { isJsonObject } from '../../utils/json';
-import {
-  bindRefreshController,
-  requestListPageHandler,
-  useRefreshController,
-} from '../../utils/list_page';
+import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { RouteUtils } from '../../utils/route_utils';
 import { DownArrow } from '../../widgets/icon/icons';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
@@ -48,7 +44,7 @@ export function ProductBoomPage() {
   );
 
   useEffect(() => {
-    bindRefreshController(controller, (refresh) =>
+    controller.bind((refresh) =>
       requestListPageHandler(
         controller,
         (data, page, isRefresh) => {

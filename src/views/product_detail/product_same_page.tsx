@@ -9,11 +9,7 @@ import { exactIdText } from '../../utils/exact_id';
 import { RouteUtils } from '../../utils/route_utils';
 import { NumExtend } from '../../utils/extension';
 import { isJsonObject } from '../../utils/json';
-import {
-  bindRefreshController,
-  requestListPageHandler,
-  useRefreshController,
-} from '../../utils/list_page';
+import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { Filter } from '../../widgets/icon/filter';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
 import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
@@ -64,7 +60,7 @@ export function ProductSamePage({ categoryId }: { categoryId: string }) {
   const currentPage = useRef(1);
 
   useEffect(() => {
-    bindRefreshController(controller, (refresh) =>
+    controller.bind((refresh) =>
       requestListPageHandler(
         controller,
         (data, page, isRefresh) => {

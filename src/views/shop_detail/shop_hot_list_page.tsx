@@ -7,11 +7,7 @@ import { Routes } from '../../config/routes';
 import { exactIdText } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { isJsonObject } from '../../utils/json';
-import {
-  bindRefreshController,
-  requestListPageHandler,
-  useRefreshController,
-} from '../../utils/list_page';
+import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { RouteUtils } from '../../utils/route_utils';
 import { SortIcon } from '../../widgets/icon/sort_icon';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
@@ -40,7 +36,7 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
   const currentPage = useRef(1);
 
   useEffect(() => {
-    bindRefreshController(controller, (refresh) =>
+    controller.bind((refresh) =>
       requestListPageHandler(
         controller,
         (data, page, isRefresh) => {

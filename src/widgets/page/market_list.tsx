@@ -7,11 +7,7 @@ import { JsonTypeError } from '../../bean/json_fields';
 import { Colors, Fonts } from '../../config/colors';
 import { DateTimeExtend, NumExtend } from '../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../utils/json';
-import {
-  bindRefreshController,
-  requestListPageHandler,
-  useRefreshController,
-} from '../../utils/list_page';
+import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { MsgUtils } from '../../utils/msg_utils';
 import { BackTopButton } from '../button/back_top_button';
 import { DataDescDialog } from '../dialog/data_desc_dialog';
@@ -105,7 +101,7 @@ export function useMarketList<T>(opts: {
     },
     [controller, failed],
   );
-  useEffect(() => bindRefreshController(controller, load), [controller, load]);
+  useEffect(() => controller.bind(load), [controller, load]);
 
   const [refreshTick, setRefreshTick] = useState(0);
   const onRefresh = useCallback(() => setRefreshTick((t) => t + 1), []);

@@ -15,7 +15,6 @@ import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import {
-  bindRefreshController,
   requestListPageHandler,
   useRefreshController,
   type RefreshController,
@@ -64,7 +63,7 @@ function useMoveList<T>(
   });
 
   useEffect(() => {
-    bindRefreshController(controller, (refresh) =>
+    controller.bind((refresh) =>
       requestListPageHandler(
         controller,
         (answer, p, isRefresh) => {
