@@ -123,6 +123,8 @@ export function appTest(
  */
 export async function seedPrefs(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((v) => {
+    // Only the app's own window: framed pages (other origins among them) keep their storage.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [k, raw] of Object.entries(v)) localStorage.setItem(`pref:${k}`, raw);

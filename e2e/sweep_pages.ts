@@ -273,6 +273,16 @@ export const sweepPages: SweepPage[] = [
     retry: 'reopen',
   },
   {
+    name: '直播数据报告',
+    open: { route: '/liveDetail', args: { live_room_id: '7300000000000000013' } },
+    signedIn: true,
+    content: { testID: 'live-detail-web' },
+    retry: 'retry',
+    notes:
+      'the report address is built from the operation links of the start; only when they ' +
+      'lack the report link does the page ask for them again, and its retry asks once more',
+  },
+  {
     name: '网页',
     open: { devTool: 'openWebPage', args: { url: '{base}/mock/pages/agreement/user.html' } },
     signedIn: true,

@@ -1,4 +1,4 @@
-import type { Json } from '../core/json';
+import { local, type Json } from '../core/json';
 import { img, page } from './media';
 
 /** The agreement list: "1" privacy policy, "2" user agreement, "4" shop-binding service agreement. */
@@ -37,9 +37,10 @@ export function seedLinks(): { [key: string]: Json }[] {
     },
     {
       id: 2,
-      name: '直播数据说明',
+      // The live room report: the app adds the room, the session token and its version.
+      name: '直播数据报告',
       icon: img('link-2', 96, 96, '直播'),
-      url: page('link/live', 'isLogin=1&vub_event_id=event_live_detail'),
+      url: local('/mock/webview/live_report.html'),
       type: 'live_detail',
       status: 1,
       share_status: '0',

@@ -48,10 +48,6 @@ export function seedPages(): Record<string, PageRow> {
       title: '商品详情',
       paragraphs: ['视频同款商品的详情页。'],
     },
-    'link/live': {
-      title: '直播数据说明',
-      paragraphs: ['直播榜单每小时更新一次，数据来源于公开直播间。'],
-    },
     'link/supplier': {
       title: '商家入驻',
       paragraphs: ['提交资料后，工作人员将在 1-3 个工作日内与您联系。'],

@@ -72,3 +72,59 @@ export function downloadPage(): string {
 }
 
 export const REPORT_CSV = '日期,订单数,成交额\n2026-12-01,12,1288.00\n2026-12-02,9,996.50\n';
+
+/** What the live report shows of one room. */
+export interface LiveReportRoom {
+  live_room_id: string;
+  live_room_name: string;
+  author_nick_name: string;
+  live: boolean;
+  start: string;
+  viewers: number;
+  sales: number;
+  gmv: string;
+}
+
+export interface LiveReportView {
+  version: string;
+  /** The room when the token is a live session; 'expired' when it is not; null for an unknown room. */
+  room: LiveReportRoom | 'expired' | null;
+  /** The same report under the stand-in's other host name (no token in it). */
+  otherOriginUrl: string;
+  /** The mini program's room page, given with its own query. */
+  roomId: string;
+}
+
+/**
+ * The live room's data report the app shows with the session token: the app version, the room
+ * (or "登录已失效" when the token is no session), buttons for both bridge handlers with and
+ * without their argument, a WeChat link and a link to the same report under another origin.
+ */
+export function liveReportPage(v: LiveReportView): string {
+  let room: string;
+  if (v.room === 'expired') room = `<p id="expired">登录已失效</p>`;
+  else if (v.room === null) room = `<p id="no-room">未找到该直播间</p>`;
+  else {
+    const r = v.room;
+    room = `<div id="room">
+<p id="room-name">${escapeXml(r.live_room_name)}</p>
+<p>主播：${escapeXml(r.author_nick_name)}（${r.live ? '直播中' : '已下播'}）</p>
+<p>开播时间：${escapeXml(r.start)}</p>
+<p>观看人次：${r.viewers}　销量：${r.sales}　销售额：${escapeXml(r.gmv)}</p>
+<p id="room-id">直播间 ID：${escapeXml(r.live_room_id)}</p>
+</div>`;
+  }
+  const roomPath = `/pages/live/detail?room_id=${encodeURIComponent(v.roomId)}`;
+  return page(
+    '直播数据报告',
+    `${room}
+<p id="version">版本：${escapeXml(v.version)}</p>
+<button id="mini" onclick="callHandler('miniProgram', '/pages/live/index')">在小程序中查看</button>
+<button id="mini-query" onclick="callHandler('miniProgram', ${escapeXml(JSON.stringify(roomPath))})">小程序直播间</button>
+<button id="mini-empty" onclick="callHandler('miniProgram')">小程序（无路径）</button>
+<button id="app" onclick="callHandler('app', 'weChatService://https://work.weixin.qq.com/kfid/kfc5d1e8a2b7f904c61')">联系客服</button>
+<button id="app-empty" onclick="callHandler('app')">运营链接（无地址）</button>
+<a id="weixin" href="weixin://dl/business/?t=live-report">打开微信</a>
+<a id="other-origin" href="${escapeXml(v.otherOriginUrl)}">在另一域名打开</a>`,
+  );
+}

@@ -53,7 +53,9 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.mineSavePage]: {
     load: () => import('../views/collect/collect_page').then((m) => m.CollectPage),
   },
-  [Routes.liveDetail]: placeholder(Routes.liveDetail, '直播详情'),
+  [Routes.liveDetail]: {
+    load: () => import('../views/live_detail/live_detail_page').then((m) => m.LiveDetailPage),
+  },
   [Routes.hotLiveStreaming]: {
     load: () => import('../views/live_list/live_list_page').then((m) => m.LiveListPage),
   },

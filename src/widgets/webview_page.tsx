@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BannerBean } from '../bean/banner_bean';
@@ -12,11 +12,11 @@ import { WeChat } from '../platform/wechat';
 import { RouteUtils } from '../utils/route_utils';
 import { Shortcut } from '../utils/shortcut';
 import { UmUtils } from '../utils/um_utils';
-import { useLoopingValue } from './animate/looping_value';
 import { ShareButton } from './button/share_button';
 import { AppIcon } from './icon/app_icon';
 import { showShareSheet } from './sheet/share_sheet';
 import { AppWebView, type WebViewController } from './web_view/app_web_view';
+import { ProgressLine } from './web_view/progress_line';
 import { launchWhenPossible } from './web_view/url_launcher';
 import {
   argText,
@@ -63,33 +63,6 @@ type RemoveListener = (
   type: 'beforeRemove',
   cb: (e: { data: { action: { type: string } }; preventDefault(): void }) => void,
 ) => () => void;
-
-const progressEasing = Easing.inOut(Easing.quad);
-
-/** An indeterminate linear progress bar, 2 high over the full width. */
-function ProgressLine() {
-  const t = useLoopingValue(1200, progressEasing);
-  const [width, setWidth] = useState(0);
-  const segment = width * 0.4;
-  return (
-    <View
-      testID="web-progress"
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={{ height: 2, overflow: 'hidden', backgroundColor: Colors.labelFill }}
-    >
-      <Animated.View
-        style={{
-          width: segment,
-          height: 2,
-          backgroundColor: Colors.primary,
-          transform: [
-            { translateX: t.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] }) },
-          ],
-        }}
-      />
-    </View>
-  );
-}
 
 /** The filled stadium of the service and custom buttons. */
 function BarButton({

@@ -52,6 +52,7 @@ export function AppWebView(props: AppWebViewProps) {
       style={styles.fill}
       source={source}
       javaScriptEnabled
+      mixedContentMode={props.mixedContentMode ?? 'never'}
       setBuiltInZoomControls={false}
       setDisplayZoomControls={false}
       scalesPageToFit={false}

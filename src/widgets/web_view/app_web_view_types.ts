@@ -28,5 +28,11 @@ export interface AppWebViewProps {
   onDownload?: (url: string) => void;
   /** A message the page posted, with the address (native) or origin (web) of its sender. */
   onMessage?: (data: unknown, sourceUrl: string) => void;
+  /**
+   * Plain-http resources inside an https page: refused unless set ("never", the default);
+   * "compatibility" lets in what the system deems safe (pictures, media), never scripts.
+   * The phone's view only; a browser frame follows the browser's own rule.
+   */
+  mixedContentMode?: 'never' | 'compatibility';
   testID?: string;
 }
