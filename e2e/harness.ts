@@ -247,3 +247,20 @@ export async function loadToEnd(page: Page, list: Locator): Promise<void> {
   }
   await list.getByTestId('refresh-footer-noMore').waitFor();
 }
+
+/** From the next load on, `window.open` records its address instead of opening anything. */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((u?: string | URL) => {
+      opened.push(String(u));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses handed to `window.open` since the page loaded (see `recordWindowOpen`). */
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}

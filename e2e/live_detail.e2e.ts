@@ -10,6 +10,8 @@ import {
   control,
   seedPrefs,
   signInToken,
+  openedUrls,
+  recordWindowOpen,
   useApp,
 } from './harness';
 
@@ -21,14 +23,7 @@ const REPORT = '/mock/webview/live_report.html';
 async function startSignedIn(page: Page): Promise<string> {
   const token = await signInToken();
   await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((u?: string | URL) => {
-      opened.push(String(u));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordWindowOpen(page);
   await page.goto(baseUrl + '/main');
   await page.getByTestId('home-live-card').first().waitFor();
   return token;
@@ -55,6 +50,17 @@ async function reportFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Waits until the WeChat layer has had `n` calls of `method`. */
+async function sdkCallsReach(page: Page, method: string, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([m, count]) =>
+      ((globalThis as unknown as { __sdkCalls?: { method: string }[] }).__sdkCalls ?? []).filter(
+        (c) => c.method === m,
+      ).length >= count,
+    [method, n] as const,
+  );
+}
+
 function sdkCount(page: Page, method: string): Promise<number> {
   return page.evaluate(
     (m) =>
@@ -63,10 +69,6 @@ function sdkCount(page: Page, method: string): Promise<number> {
       ).length,
     method,
   );
-}
-
-function opened(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 describe('live detail page', () => {
@@ -112,30 +114,16 @@ describe('live detail page', () => {
     await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
     await detail.getByTestId('live-detail-share').click();
     await page.getByTestId('share-wx').click();
-    await page.waitForFunction(() =>
-      ((globalThis as unknown as { __sdkCalls?: { method: string }[] }).__sdkCalls ?? []).some(
-        (c) => c.method === 'shareMiniProgram',
-      ),
-    );
+    await sdkCallsReach(page, 'shareMiniProgram', 1);
 
     // The bridge: both mini-program paths reach WeChat, a call without a path does nothing.
     const launches = await sdkCount(page, 'launchMiniProgram');
     await frame.click('#mini');
     await frame.click('#mini-query');
-    await page.waitForFunction(
-      (n) =>
-        ((globalThis as unknown as { __sdkCalls?: { method: string }[] }).__sdkCalls ?? []).filter(
-          (c) => c.method === 'launchMiniProgram',
-        ).length === n,
-      launches + 2,
-    );
+    await sdkCallsReach(page, 'launchMiniProgram', launches + 2);
     await frame.click('#mini-empty');
     await frame.click('#app');
-    await page.waitForFunction(() =>
-      ((globalThis as unknown as { __sdkCalls?: { method: string }[] }).__sdkCalls ?? []).some(
-        (c) => c.method === 'openCustomerService',
-      ),
-    );
+    await sdkCallsReach(page, 'openCustomerService', 1);
     await frame.click('#app-empty');
     await page.waitForTimeout(400);
     assert.equal(await sdkCount(page, 'launchMiniProgram'), launches + 2);
@@ -144,7 +132,7 @@ describe('live detail page', () => {
     // A WeChat link goes to the system; the report stays.
     await frame.click('#weixin');
     await page.waitForTimeout(400);
-    assert.deepEqual(await opened(page), ['weixin://dl/business/?t=live-report']);
+    assert.deepEqual(await openedUrls(page), ['weixin://dl/business/?t=live-report']);
     await frame.waitForSelector('#room');
     await detail.waitFor();
 

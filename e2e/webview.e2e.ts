@@ -3,7 +3,15 @@ import { describe } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { appTest, baseUrl, seedPrefs, signInToken, useApp } from './harness';
+import {
+  appTest,
+  baseUrl,
+  openedUrls,
+  recordWindowOpen,
+  seedPrefs,
+  signInToken,
+  useApp,
+} from './harness';
 
 /** The stand-in under a second host name: the same pages, but an origin that is not allowed. */
 const otherOrigin = baseUrl.replace('127.0.0.1', 'localhost');
@@ -26,14 +34,7 @@ async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<str
     page,
     token ? { key_agree: 'b:1', key_user_token: 's:' + token } : { key_agree: 'b:1' },
   );
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((u?: string | URL) => {
-      opened.push(String(u));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordWindowOpen(page);
   await page.goto(baseUrl + '/main');
   await page.getByTestId('main-page').waitFor();
   return token;
@@ -53,10 +54,6 @@ async function openWebPage(page: Page, options: WebPageOptions): Promise<Frame> 
   assert.ok(frame, 'the web view shows a frame');
   await frame.waitForSelector('h1');
   return frame;
-}
-
-function opened(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 function sdkCalls(page: Page): Promise<{ sdk: string; method: string }[]> {
@@ -151,7 +148,11 @@ describe('web view page', () => {
     await frame.click('#login');
     await frame.click('#mail');
     await page.waitForTimeout(800);
-    assert.deepEqual(await opened(page), [], 'no other scheme goes to the system from this page');
+    assert.deepEqual(
+      await openedUrls(page),
+      [],
+      'no other scheme goes to the system from this page',
+    );
     assert.equal(await page.getByTestId('share-sheet').count(), 0);
     assert.equal(new URL(page.url()).pathname, '/page');
     await page.getByTestId('web-view-page').waitFor();
@@ -214,7 +215,7 @@ describe('web view page', () => {
       await frame.click('#js');
       await frame.click('#tel');
       await page.waitForTimeout(500);
-      assert.deepEqual(await opened(page), [
+      assert.deepEqual(await openedUrls(page), [
         `${baseUrl}/mock/webview/report.csv`,
         'mailto:kefu@example.com',
       ]);
