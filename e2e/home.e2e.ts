@@ -10,22 +10,19 @@ import {
   control,
   pullToRefresh,
   recordedRequests,
-  seedPrefs,
   signInToken,
+  startApp,
   useApp,
 } from './harness';
 
 const ACCESS_CODE = 'ab123456';
 
 async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<string | null> {
-  const token = opts.signedIn ? await signInToken() : null;
-  await seedPrefs(
-    page,
-    token ? { key_agree: 'b:1', key_user_token: 's:' + token } : { key_agree: 'b:1' },
-  );
-  await page.goto(baseUrl + '/main');
-  await page.getByTestId('tab-page-home').waitFor();
-  return token;
+  return startApp(page, {
+    signedIn: opts.signedIn ?? false,
+    path: '/main',
+    waitFor: 'tab-page-home',
+  });
 }
 
 /** The back button of the page on top. */
