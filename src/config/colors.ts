@@ -18,9 +18,7 @@ export const Colors = {
   linkBlue: '#2C3EE6',
   /** Backdrop of masks and popups: black at 45 %. */
   backdrop: 'rgba(0,0,0,0.45)',
-  /** Prices in market rows. */
-  priceRed: '#F53F3F',
-  /** Prices and small warning labels (red). */
+  /** Prices (market rows, cards) and small warning labels: one red everywhere. */
   price: '#F23C3C',
   white: '#FFFFFF',
   black: '#000000',

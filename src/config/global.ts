@@ -334,9 +334,9 @@ class GlobalStore {
   }
 
   /**
-   * Reloads the bound shops when signed in (the first 100). Callers need not wait; the promise
-   * settles (never rejects) once the answer was applied or dropped, for a page that must know
-   * the list before it decides anything.
+   * Reloads the bound shops when signed in (the first 100). The promise settles (never rejects)
+   * once the answer was applied or dropped; a page that must know the list before it decides
+   * anything waits with `waitShopList`, which does not send a second request.
    */
   getShopList(): Promise<void> {
     if (!this.isLogin) return Promise.resolve();

@@ -29,10 +29,13 @@ export class RefreshController {
   /** What reaching the end of the list does; set by the list owner. */
   onLoad?: () => void;
 
-  /** Points the pull-down and the end of the list at the owner's two requests. */
-  bind(onRefresh: () => void, onLoad: () => void): void {
-    this.onRefresh = onRefresh;
-    this.onLoad = onLoad;
+  /**
+   * Points the pull-down (`load(true)`) and the end of the list (`load(false)`) at the owner's
+   * request. An owner whose list has no further pages ignores `false`.
+   */
+  bind(load: (refresh: boolean) => void): void {
+    this.onRefresh = () => load(true);
+    this.onLoad = () => load(false);
   }
 
   /** The pull-down indicator is showing. */
@@ -130,24 +133,10 @@ export class RefreshController {
     this.onLoad = undefined;
   }
 
-  /** Sets what a pull-down does (as `onRefresh`). */
-  bindRefresh(onRefresh: () => void): void {
-    this.onRefresh = onRefresh;
-  }
-
   /** Undoes `dispose` for a component that mounts again with the same controller (React's dev double mount). */
   revive(): void {
     this.disposed = false;
   }
-}
-
-/** Points a list's pull-down and end-of-list at the owner's two kinds of request. */
-export function bindRefreshController(
-  controller: RefreshController,
-  load: (refresh: boolean) => void,
-): void {
-  controller.onRefresh = () => load(true);
-  controller.onLoad = () => load(false);
 }
 
 /**
@@ -166,7 +155,10 @@ export function useRefreshController(
   useEffect(() => {
     controller.revive();
     // Set again after a remount: disposing drops it.
-    if (wantsRefresh) controller.bindRefresh(() => latest.current?.(controller));
+    if (wantsRefresh)
+      controller.bind((refresh) => {
+        if (refresh) latest.current?.(controller);
+      });
     return () => controller.dispose();
   }, [controller, wantsRefresh]);
   return controller;

@@ -27,11 +27,7 @@ import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { HomeCache } from '../../utils/home_cache';
-import {
-  bindRefreshController,
-  useRefreshController,
-  type RefreshController,
-} from '../../utils/list_page';
+import { useRefreshController, type RefreshController } from '../../utils/list_page';
 import { useScenePopups } from '../../utils/operation_popup';
 import { useRequestOrder } from '../../utils/request_order';
 import { RouteUtils } from '../../utils/route_utils';
@@ -95,7 +91,7 @@ export function HomePage() {
 
   useEffect(
     () =>
-      bindRefreshController(controller, () => {
+      controller.bind(() => {
         getHomeIndex();
         eventBus.fire(new HomeRefreshEvent());
       }),

@@ -8,11 +8,7 @@ import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { isJsonArray, isJsonObject } from '../../utils/json';
-import {
-  bindRefreshController,
-  requestListPageHandler,
-  useRefreshController,
-} from '../../utils/list_page';
+import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { DownArrow } from '../../widgets/icon/icons';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import { RefreshList } from '../../widgets/page/refresh_list';
@@ -129,7 +125,7 @@ export function LiveListPage() {
   );
 
   useEffect(() => {
-    bindRefreshController(controller, (refresh) =>
+    controller.bind((refresh) =>
       refresh ? onRefresh() : getLiveList(false, state.current.choice),
     );
     controller.callRefresh();

@@ -171,9 +171,8 @@ export function ShopDoctorPage() {
   useEffect(() => {
     if (setup.kind !== 'waiting') return;
     let alive = true;
-    void Global.getShopList().then(() => {
+    void Global.waitShopList().then((shops) => {
       if (!alive) return;
-      const shops = Global.shopList;
       setSetup(
         shops.length > 0
           ? { kind: 'ready', shop: chooseDoctorShop(id, shops) }

@@ -10,11 +10,7 @@ import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import { isJsonArray, type JsonValue } from '../../utils/json';
-import {
-  bindRefreshController,
-  requestListPageHandler,
-  useRefreshController,
-} from '../../utils/list_page';
+import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { liveRed } from '../../widgets/icon/in_live';
 import { CircleImage } from '../../widgets/image/circle_image';
@@ -159,7 +155,7 @@ function VideoGrid({ categoryId }: { categoryId: string | null }) {
 
   useEffect(() => {
     // A refresh shows the loading view again until its answer arrives.
-    bindRefreshController(controller, (refresh) => {
+    controller.bind((refresh) => {
       if (refresh) setMedia(null);
       request(refresh);
     });

@@ -5,7 +5,7 @@ import { Colors } from '../../config/colors';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import type { JsonObject } from '../../utils/json';
-import { bindRefreshController, useRefreshController } from '../../utils/list_page';
+import { useRefreshController } from '../../utils/list_page';
 import { RouteUtils } from '../../utils/route_utils';
 import { RefreshList } from '../page/refresh_list';
 import { LoadWidget } from '../place_holder/load_widget';
@@ -31,7 +31,7 @@ export function TablePage({ requestArgs }: { requestArgs: Record<string, string>
   );
 
   useEffect(() => {
-    bindRefreshController(controller, (refresh) => {
+    controller.bind((refresh) => {
       if (refresh) setIsLoading(true);
       void paging.load(refresh).finally(() => setIsLoading(false));
     });

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   price: {
     marginTop: dp(4),
     fontSize: dp(13),
-    color: Colors.priceRed,
+    color: Colors.price,
     fontFamily: Fonts.latoMedium,
   },
   figures: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },

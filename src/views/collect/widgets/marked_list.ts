@@ -4,7 +4,6 @@ import { JsonTypeError } from '../../../bean/json_fields';
 import { NetError } from '../../../net/net_error';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import {
-  bindRefreshController,
   requestListPageHandler,
   useRefreshController,
   type RefreshController,
@@ -115,7 +114,7 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
 
   useEffect(() => {
     mounted.current = true;
-    bindRefreshController(controller, load);
+    controller.bind(load);
     return () => {
       mounted.current = false;
     };

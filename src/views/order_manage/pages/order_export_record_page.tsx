@@ -136,10 +136,7 @@ export function OrderExportRecordPage({ args }: { args?: Record<string, unknown>
 
   useEffect(() => {
     mounted.current = true;
-    controller.bind(
-      () => getOrderExportList(true),
-      () => getOrderExportList(false),
-    );
+    controller.bind(getOrderExportList);
     controller.callRefresh();
     return () => {
       mounted.current = false;

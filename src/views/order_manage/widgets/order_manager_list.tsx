@@ -117,13 +117,10 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
 
   useEffect(() => {
     mounted.current = true;
-    controller.bind(
-      () => {
-        refreshCb.current();
-        getSearchGoods(true);
-      },
-      () => getSearchGoods(false),
-    );
+    controller.bind((refresh) => {
+      if (refresh) refreshCb.current();
+      getSearchGoods(refresh);
+    });
     controller.callRefresh();
     return () => {
       mounted.current = false;

@@ -15,11 +15,7 @@ import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
-import {
-  bindRefreshController,
-  requestListPageHandler,
-  useRefreshController,
-} from '../../../utils/list_page';
+import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
 import { RouteUtils } from '../../../utils/route_utils';
 import { useDialogClose, showDialog } from '../../../widgets/dialog/dialog_host';
 import { HtmlView } from '../../../widgets/html_view';
@@ -99,7 +95,7 @@ export function QASheet({ showView }: { showView: string }) {
           },
         },
       );
-    bindRefreshController(controller, () => load());
+    controller.bind(() => load());
     controller.callLoad();
   }, [controller, showView]);
 

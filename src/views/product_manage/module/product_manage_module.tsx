@@ -11,11 +11,7 @@ import {
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import type { JsonValue } from '../../../utils/json';
-import {
-  bindRefreshController,
-  requestListPageHandler,
-  useRefreshController,
-} from '../../../utils/list_page';
+import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
 import { hideLoading } from '../../../widgets/overlay/loading';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
@@ -112,7 +108,7 @@ function NormalList({
       );
     };
 
-    bindRefreshController(controller, (refresh) => request(refresh, null));
+    controller.bind((refresh) => request(refresh, null));
     request(true, productId);
     return () => {
       mounted.current = false;
