@@ -208,7 +208,32 @@ describe('Douyin rank page', () => {
       }
       const hotCats = await apiResult(`${RANK_CATS}?type=hot`);
       const counts = [(await queries(RANK_CATS)).length, (await queries(RANK_ROWS)).length];
+      // Back on 行业热卖指数, then a swipe to the left shows 7日热销榜 as it was.
       await page.getByTestId('list-tab-1').click();
+      await page.waitForTimeout(500);
+      const pager = await box(page.getByTestId('tiktok-rank-pager'));
+      const y = pager.y + 120;
+      const x = pager.x + pager.width * 0.7;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 22, y);
+      await page.mouse.up();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="list-tab-2"]')?.getAttribute('aria-selected') ===
+          'true',
+      );
+      await page.waitForTimeout(500);
+      const x2 = pager.x + pager.width * 0.3;
+      await page.mouse.move(x2, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x2 + i * 22, y);
+      await page.mouse.up();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="list-tab-1"]')?.getAttribute('aria-selected') ===
+          'true',
+      );
       await page.waitForTimeout(500);
       await page.getByTestId('list-tab-0').click();
       await page.waitForTimeout(500);

@@ -22,18 +22,13 @@ import { RouteUtils } from '../../utils/route_utils';
 import { BackTopButton } from '../../widgets/button/back_top_button';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { ProductHotItem } from '../../widgets/item/product_hot_item';
-import { MaskController } from '../../widgets/mask/mask_controller';
 import { ScrollController } from '../../widgets/page/scroll_controller';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { RankText } from '../../widgets/text/rank_text';
-import {
-  allCategories,
-  readCategories,
-  readRecordList,
-  tabOfCategory,
-} from '../tiktok_rank/tiktok_rank_logic';
+import { allCategories, readCategories, readRecordList } from '../tiktok_rank/tiktok_rank_logic';
 import { RankCategoryRow } from '../tiktok_rank/widget/rank_category_row';
+import { useCategoryChoice } from '../tiktok_rank/widget/use_category_choice';
 import { TiktokRankCateMask } from '../tiktok_rank/widget/tiktok_rank_cate_mask';
 
 const dp = NumExtend.dp;
@@ -58,13 +53,9 @@ export function TiktokHotSalePage() {
   const [scroll] = useState(() => new ScrollController());
   const [scrollY] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<ProductDetailBean>>(null);
-  const [maskController] = useState(() => new MaskController());
   const filterKey = useRef<View>(null);
   const [requests] = useState(() => new LatestRequest());
-  const [categories, setCategories] = useState<CateModel[]>([]);
-  const [selectedCategory, setSelectedCategory] = useState<CateModel>(allCategories);
   const [goodsList, setGoodsList] = useState<ProductDetailBean[] | null>(null);
-  const [tabIndex, setTabIndex] = useState(0);
   const [titleShown, setTitleShown] = useState(false);
 
   /** Only the latest choice's answer fills the list, and none after the page closed. */
@@ -87,18 +78,23 @@ export function TiktokHotSalePage() {
     [requests],
   );
 
+  const [first] = useState(allCategories);
+  const choice = useCategoryChoice(first, (category) => {
+    // The loading view until this choice's answer (the list starts out loading).
+    setGoodsList(null);
+    getTiktokHotSaleList(category);
+  });
+
   useEffect(() => {
     let open = true;
     Net.get(HOT_SALE_CATEGORY_PATH).then(
       (answer) => {
         const cats = open ? readCategories(answer) : null;
-        if (!cats) return;
-        setCategories(cats);
-        setTabIndex(0);
+        if (cats) choice.setCategories(cats);
       },
       () => {},
     );
-    getTiktokHotSaleList(allCategories());
+    getTiktokHotSaleList(first);
     const onScrolled = () => setTitleShown(scroll.offset >= travel - 0.5);
     scroll.addListener(onScrolled);
     return () => {
@@ -114,14 +110,6 @@ export function TiktokHotSalePage() {
     scroll.attach({ scrollToOffset: (p) => list.current?.scrollToOffset(p) });
     return () => scroll.attach(undefined);
   }, [scroll]);
-
-  const choose = (category: CateModel, tab: number | null) => {
-    setSelectedCategory(category);
-    if (tab !== null) setTabIndex(tab);
-    // The loading view until this choice's answer (the list starts out loading).
-    setGoodsList(null);
-    getTiktokHotSaleList(category);
-  };
 
   const headerHeight = scrollY.interpolate({
     inputRange: [0, Math.max(travel, 1)],
@@ -217,11 +205,11 @@ export function TiktokHotSalePage() {
         style={[styles.filter, { transform: [{ translateY: headerHeight }] }]}
       >
         <RankCategoryRow
-          categories={categories}
-          index={tabIndex}
+          categories={choice.categories}
+          index={choice.tabIndex}
           height={filterHeight}
-          onTap={(i) => choose(categories[i], i)}
-          onMore={() => maskController.open?.(filterKey)}
+          onTap={choice.onTab}
+          onMore={() => choice.maskController.open?.(filterKey)}
           selectedStyle={styles.tabOn}
           idleStyle={styles.tabOff}
           indicatorColor={Colors.white}
@@ -233,13 +221,10 @@ export function TiktokHotSalePage() {
         <BackTopButton controller={scroll} threshold={250} />
       </View>
       <TiktokRankCateMask
-        controller={maskController}
-        categories={categories}
-        selectedCategory={selectedCategory}
-        onSelect={(c) => {
-          maskController.hide?.();
-          choose(c, tabOfCategory(categories, c.id));
-        }}
+        controller={choice.maskController}
+        categories={choice.categories}
+        selectedCategory={choice.selectedCategory}
+        onSelect={choice.onMaskSelect}
       />
     </View>
   );

@@ -11,15 +11,15 @@ import { NumExtend } from '../../../utils/extension';
 import { LatestRequest } from '../../../utils/latest_request';
 import { RouteUtils } from '../../../utils/route_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
-import { MaskController } from '../../../widgets/mask/mask_controller';
 import { ScrollController } from '../../../widgets/page/scroll_controller';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { BusinessLabelWidget } from '../../../widgets/text/business_label_widget';
 import { RankText } from '../../../widgets/text/rank_text';
-import { linear, readCategories, readRecordList, tabOfCategory } from '../tiktok_rank_logic';
+import { linear, readCategories, readRecordList } from '../tiktok_rank_logic';
 import { RankCategoryRow } from '../widget/rank_category_row';
 import { TiktokRankCateMask } from '../widget/tiktok_rank_cate_mask';
+import { useCategoryChoice } from '../widget/use_category_choice';
 
 const dp = NumExtend.dp;
 export const HOT_SEARCH_CATEGORY_PATH = '/api/category/getHotSearchCategory';
@@ -31,13 +31,9 @@ const rowHeight = dp(88);
  * the ranked keyword rows of the chosen category; a row searches the market for its keyword.
  */
 export function TikTokRankPageItem({ type }: { type: string }) {
-  const [maskController] = useState(() => new MaskController());
   const [scroll] = useState(() => new ScrollController());
   const [requests] = useState(() => new LatestRequest());
-  const [categories, setCategories] = useState<CateModel[]>([]);
-  const [selectedCategory, setSelectedCategory] = useState<CateModel | null>(null);
   const [rankList, setRankList] = useState<GoodsSimpleBean[] | null>(null);
-  const [tabIndex, setTabIndex] = useState(0);
 
   /** Only the latest choice's answer fills the rows, and none after the page closed. */
   const getHotSearch = useCallback(
@@ -67,16 +63,17 @@ export function TikTokRankPageItem({ type }: { type: string }) {
     [requests, scroll, type],
   );
 
+  const choice = useCategoryChoice(null, getHotSearch);
+
   useEffect(() => {
     let open = true;
     Net.get(HOT_SEARCH_CATEGORY_PATH, { query: { type } }).then(
       (answer) => {
         if (!open) return;
         const cats = readCategories(answer) ?? [];
-        setCategories(cats);
-        setTabIndex(0);
+        choice.setCategories(cats);
         if (cats.length > 0) {
-          setSelectedCategory(cats[0]);
+          choice.setSelectedCategory(cats[0]);
           getHotSearch(cats[0]);
         } else {
           setRankList([]);
@@ -104,20 +101,14 @@ export function TikTokRankPageItem({ type }: { type: string }) {
     [scroll],
   );
 
-  const choose = (category: CateModel, tab: number | null) => {
-    setSelectedCategory(category);
-    if (tab !== null) setTabIndex(tab);
-    getHotSearch(category);
-  };
-
   return (
     <View style={styles.sheet} testID={`rank-tab-${type}`}>
       <RankCategoryRow
-        categories={categories}
-        index={tabIndex}
+        categories={choice.categories}
+        index={choice.tabIndex}
         height={dp(36)}
-        onTap={(i) => choose(categories[i], i)}
-        onMore={() => maskController.open?.(null)}
+        onTap={choice.onTab}
+        onMore={() => choice.maskController.open?.(null)}
         selectedStyle={styles.cateOn}
         idleStyle={styles.cateOff}
         moreColor={Colors.textDark}
@@ -149,13 +140,10 @@ export function TikTokRankPageItem({ type }: { type: string }) {
         )}
       </View>
       <TiktokRankCateMask
-        controller={maskController}
-        categories={categories}
-        selectedCategory={selectedCategory}
-        onSelect={(c) => {
-          maskController.hide?.();
-          choose(c, tabOfCategory(categories, c.id));
-        }}
+        controller={choice.maskController}
+        categories={choice.categories}
+        selectedCategory={choice.selectedCategory}
+        onSelect={choice.onMaskSelect}
       />
     </View>
   );
