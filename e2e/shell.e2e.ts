@@ -143,7 +143,8 @@ describe('login guard and session expiry', () => {
   appTest(app, 'signed in, a typed guarded address opens above the shell', async ({ page }) => {
     await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signInToken()) });
     await page.goto(baseUrl + '/rankTiktok?index=2');
-    await page.getByTestId('placeholder-rankTiktok').waitFor();
+    await page.getByTestId('tiktok-rank-page').waitFor();
+    assert.equal(await page.getByTestId('list-tab-2').getAttribute('aria-selected'), 'true');
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('main-page').waitFor();
   });

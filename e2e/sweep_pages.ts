@@ -283,6 +283,26 @@ export const sweepPages: SweepPage[] = [
       'lack the report link does the page ask for them again, and its retry asks once more',
   },
   {
+    name: '抖音商品热销榜',
+    open: { route: '/tiktokHot' },
+    signedIn: true,
+    content: { testID: 'hot-sale-row-0' },
+    retry: 'reopen',
+    notes:
+      'a failed list shows the empty view; choosing a category (or opening the page again) ' +
+      'asks again; the category row stays empty when its request fails',
+  },
+  {
+    name: '抖音榜',
+    open: { route: '/rankTiktok', args: { index: '1' } },
+    signedIn: true,
+    content: { testID: 'rank-list-num' },
+    retry: 'reopen',
+    notes:
+      'each tab asks its categories once, then its rows; a failure of either shows the empty ' +
+      'view, and choosing a category (or opening the page again) asks again',
+  },
+  {
     name: '网页',
     open: { devTool: 'openWebPage', args: { url: '{base}/mock/pages/agreement/user.html' } },
     signedIn: true,

@@ -18,6 +18,7 @@ import { popupRoutes } from './popup';
 import { moveRoutes } from './move';
 import { productRoutes } from './product';
 import { productClearRoutes } from './product_clear';
+import { rankRoutes } from './rank';
 import { sessionRoutes } from './session';
 import { shopAccountRoutes } from './shop_account';
 import { shopDataRoutes } from './shop_data';
@@ -39,6 +40,7 @@ export function buildRouter(): Router {
     ...detailRoutes,
     ...shopDetailRoutes,
     ...homeRoutes,
+    ...rankRoutes,
     ...personalRoutes,
     ...productRoutes,
     ...productClearRoutes,

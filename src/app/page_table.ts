@@ -65,11 +65,16 @@ export const PageTable: Record<RouteName, PageSource> = {
   [Routes.rankHot]: {
     load: () => import('../views/product_boom/product_boom_page').then((m) => m.ProductBoomPage),
   },
-  [Routes.rankTiktok]: placeholder(Routes.rankTiktok, '抖音榜单'),
+  [Routes.rankTiktok]: {
+    load: () => import('../views/tiktok_rank/tiktok_rank_page').then((m) => m.TiktokRankPage),
+  },
   [Routes.oneClickLoginPage]: {
     load: () => import('../views/login/one_click_login_page').then((m) => m.OneClickLoginPage),
   },
-  [Routes.tiktokHot]: placeholder(Routes.tiktokHot, '抖音热卖'),
+  [Routes.tiktokHot]: {
+    load: () =>
+      import('../views/tiktok_hot_sale/tiktok_hot_sale_page').then((m) => m.TiktokHotSalePage),
+  },
   [Routes.tiktokProductClear]: {
     load: () => import('../views/product_clear/product_clear_page').then((m) => m.ProductClearPage),
   },

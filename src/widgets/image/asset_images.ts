@@ -22,6 +22,7 @@ export const assetImages: Record<string, ImageSourcePropType> = {
   icon_delivery_already_send: require('../../../assets/img/icon_delivery_already_send.png'),
   icon_delivery_already_send_che: require('../../../assets/img/icon_delivery_already_send_che.png'),
   icon_search_clear: require('../../../assets/img/icon_search_clear.png'),
+  tiktok_hot_sale_bg: require('../../../assets/img/tiktok_hot_sale_bg.png'),
 };
 
 /** The shipped picture of that name, or undefined when the app has none. */

@@ -1,0 +1,53 @@
+import { CateModel, getCateModelList } from '../../bean/cate_bean';
+import { JsonTypeError } from '../../bean/json_fields';
+import { isJsonArray, type JsonValue } from '../../utils/json';
+import { RouteArgs } from '../../utils/route_args';
+
+/** The three Douyin rankings, in tab order: title and the list type the server knows them by. */
+export const RANK_TABS: readonly { title: string; type: string }[] = [
+  { title: '抖音热搜', type: 'hot' },
+  { title: '行业热卖指数', type: 'num' },
+  { title: '7日热销榜', type: 'week' },
+];
+
+/**
+ * The tab the rank page opens on, from its route arguments: `index` as an integer text ("0" when
+ * missing); anything that is not one of the tabs (not a number, out of range, arguments that are
+ * not a map) opens the first tab.
+ */
+export function rankTabIndex(params: unknown): number {
+  const i = new RouteArgs(params).int('index', 0);
+  return i >= 0 && i < RANK_TABS.length ? i : 0;
+}
+
+/** The hot-sale page's starting choice: all categories. */
+export function allCategories(): CateModel {
+  return new CateModel({ id: '0', name: '全部分类' });
+}
+
+/**
+ * Records of a list answer, or null when the answer is not a list of such records (which the
+ * pages treat as an empty answer rather than leave their loading view up).
+ */
+export function readRecordList<T>(answer: JsonValue, read: (list: JsonValue) => T[]): T[] | null {
+  if (!isJsonArray(answer)) return null;
+  try {
+    return read(answer);
+  } catch (e) {
+    if (e instanceof JsonTypeError) return null;
+    throw e;
+  }
+}
+
+export function readCategories(answer: JsonValue): CateModel[] | null {
+  return readRecordList(answer, getCateModelList);
+}
+
+/** The tab of the first category with that id, or null when the row has none. */
+export function tabOfCategory(categories: readonly CateModel[], id: string | null): number | null {
+  const i = categories.findIndex((c) => c.id === id);
+  return i < 0 ? null : i;
+}
+
+/** The constant-speed curve of the rank list's scroll back to the top. */
+export const linear = (t: number): number => Math.max(0, Math.min(1, t));
