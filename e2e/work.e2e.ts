@@ -145,7 +145,7 @@ describe('workbench, signed in', () => {
     );
     await back(page);
 
-    // Each target page, or its placeholder while it is not built.
+    // Each target page opens with its shop.
     const cases: [string, string, Record<string, string>][] = [
       ['work-manage-goods', 'mineGoodManagerPage', { shop_id: '101' }],
       ['work-manage-orders', 'orderManagerPage', { shop_id: '101' }],
@@ -153,7 +153,7 @@ describe('workbench, signed in', () => {
     ];
     for (const [control, route, args] of cases) {
       await page.getByTestId(control).click();
-      // The page itself may still be a placeholder or already built: its address tells.
+      // Its address tells which page opened, with which arguments.
       await page.waitForURL((url) => url.pathname === `/${route}`);
       await page.getByTestId('app-bar-back').first().waitFor();
       for (const [k, v] of Object.entries(args)) assert.equal(query(page)[k], v, `${route} ${k}`);

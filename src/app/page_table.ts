@@ -12,14 +12,6 @@ import { SplashPage } from '../views/splash/splash_page';
 export type PageSource =
   { page: React.ComponentType } | { load: () => Promise<React.ComponentType> };
 
-/** A page not built yet: its title bar and a note, so every route of the table opens. */
-function placeholder(route: string, title: string): PageSource {
-  return {
-    load: () =>
-      import('../views/placeholder/placeholder_page').then((m) => m.placeholderPage(route, title)),
-  };
-}
-
 /**
  * The component behind every named route. A page module is named once, in its `import()`, so
  * that the bundler splits it off; the page's export is picked from the loaded module.
