@@ -10,8 +10,8 @@ import {
   baseUrl,
   control,
   recordedRequests,
-  seedPrefs,
   signInToken,
+  startApp,
   useApp,
 } from './harness';
 
@@ -24,13 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signed in, the rating prompt already answered, on the tab shell. */
 async function start(page: Page): Promise<void> {
-  await seedPrefs(page, {
-    key_agree: 'b:1',
-    is_show_good_dialog: 'b:1',
-    key_user_token: `s:${await signInToken()}`,
-  });
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('main-page').waitFor();
+  await startApp(page, { prefs: { is_show_good_dialog: 'b:1' } });
 }
 
 async function waitFor(check: () => Promise<boolean>, what: string): Promise<void> {

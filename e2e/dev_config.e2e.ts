@@ -3,20 +3,13 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, seedPrefs, signInToken, useApp } from './harness';
+import { appTest, baseUrl, startApp, useApp } from './harness';
 
 /** The access code the browser-test build is made with (scripts/build_web.mjs). */
 const ACCESS_CODE = 'ab123456';
 
 async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<string | null> {
-  const token = opts.signedIn ? await signInToken() : null;
-  await seedPrefs(
-    page,
-    token ? { key_agree: 'b:1', key_user_token: 's:' + token } : { key_agree: 'b:1' },
-  );
-  await page.goto(baseUrl + '/main');
-  await page.getByTestId('main-page').waitFor();
-  return token;
+  return startApp(page, { signedIn: opts.signedIn ?? false, path: '/main', waitFor: 'main-page' });
 }
 
 async function openAccessDialog(page: Page): Promise<void> {

@@ -187,6 +187,33 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
   await page.mouse.up();
 }
 
+/**
+ * Opens the app with the consent given: at `path` (default the start), signed in as the demo user
+ * or the account of `phone` unless `signedIn` is false, with any further stored `prefs`, and
+ * waits for `waitFor` (default the tab shell; null waits for nothing). Gives the session token.
+ */
+export async function startApp(
+  page: Page,
+  opts: {
+    signedIn?: boolean;
+    phone?: string;
+    path?: string;
+    prefs?: Record<string, string>;
+    waitFor?: string | null;
+  } = {},
+): Promise<string | null> {
+  const { signedIn = true, phone, path = '/', prefs = {}, waitFor = 'main-page' } = opts;
+  const token = signedIn ? await signInToken(phone) : null;
+  await seedPrefs(page, {
+    key_agree: 'b:1',
+    ...(token ? { key_user_token: `s:${token}` } : {}),
+    ...prefs,
+  });
+  await page.goto(baseUrl + path);
+  if (waitFor) await page.getByTestId(waitFor).waitFor();
+  return token;
+}
+
 /** Opens an address of the app directly, signed in (the demo user, or the account of `phone`). */
 export async function openSignedIn(page: Page, address: string, phone?: string): Promise<string> {
   const token = await signInToken(phone);

@@ -10,22 +10,19 @@ import {
   control,
   pullToRefresh,
   recordedRequests,
-  seedPrefs,
   signInToken,
+  startApp,
   useApp,
 } from './harness';
 
 const ACCESS_CODE = 'ab123456';
 
 async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<string | null> {
-  const token = opts.signedIn ? await signInToken() : null;
-  await seedPrefs(
-    page,
-    token ? { key_agree: 'b:1', key_user_token: 's:' + token } : { key_agree: 'b:1' },
-  );
-  await page.goto(baseUrl + '/main');
-  await page.getByTestId('tab-page-home').waitFor();
-  return token;
+  return startApp(page, {
+    signedIn: opts.signedIn ?? false,
+    path: '/main',
+    waitFor: 'tab-page-home',
+  });
 }
 
 /** The back button of the page on top. */
@@ -201,6 +198,24 @@ describe('home tab', () => {
       { timeout: 8000 },
     );
     assert.notEqual(await weekRows.innerText(), first);
+  });
+
+  appTest(app, 'a swipe through the banners opens nothing; a tap opens the banner', async (s) => {
+    const { page } = s;
+    await start(page, { signedIn: true });
+    await page.getByTestId('home-banner-carousel').waitFor();
+    const box = await page.getByTestId('home-banner-carousel').boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width * 0.8;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 25, y);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('web-view-page').count(), 0, 'the swipe opened a page');
+    await page.getByTestId('home-banner-carousel').click();
+    await page.getByTestId('web-view-page').waitFor();
   });
 
   appTest(app, 'a pull asks every path again; the pager keeps its page', async (s) => {

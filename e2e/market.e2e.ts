@@ -5,16 +5,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  appTest,
-  baseUrl,
-  control,
-  pullToRefresh,
-  recordedRequests,
-  seedPrefs,
-  signInToken,
-  useApp,
-} from './harness';
+import { appTest, control, pullToRefresh, recordedRequests, startApp, useApp } from './harness';
 
 const shots = path.resolve('e2e/artifacts/market');
 
@@ -25,11 +16,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Starts the app on the tab shell, signed in (demo user) or not. */
 async function start(page: Page, signedIn: boolean): Promise<void> {
-  const prefs: Record<string, string> = { key_agree: 'b:1' };
-  if (signedIn) prefs.key_user_token = `s:${await signInToken()}`;
-  await seedPrefs(page, prefs);
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('main-page').waitFor();
+  await startApp(page, { signedIn });
 }
 
 async function openTab(page: Page, index: 1 | 3): Promise<Locator> {

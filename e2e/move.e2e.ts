@@ -56,6 +56,37 @@ describe('product move', () => {
 
   appTest(
     app,
+    'the task tabs stay at the top once the input card has scrolled away',
+    async ({ page }) => {
+      await openSignedIn(page, '/moveToolPage');
+      await page.getByTestId('move-tab-1').click();
+      await page.getByTestId('move-success-row-0').waitFor();
+      assert.equal(await page.getByTestId('move-tabs-pinned').count(), 0);
+      const list = page.getByTestId('move-success');
+      await list.hover();
+      for (let i = 0; i < 12 && (await page.getByTestId('move-tabs-pinned').count()) === 0; i++) {
+        await page.mouse.wheel(0, 200);
+        await page.waitForTimeout(100);
+      }
+      const pinned = page.getByTestId('move-tabs-pinned');
+      await pinned.waitFor();
+      const bar = await pinned.boundingBox();
+      const area = await list.boundingBox();
+      assert.ok(
+        bar && area && Math.abs(bar.y - area.y) < 2,
+        'the tabs sit at the top of the list area',
+      );
+      await shot(page, 'move-tabs-pinned');
+      // The pinned tabs switch lists like the others; the new list starts at its top.
+      await page.getByTestId('move-pinned-tab-2').click();
+      await page.getByTestId('move-fail').waitFor();
+      await pinned.waitFor({ state: 'detached' });
+      await page.getByTestId('move-links').waitFor();
+    },
+  );
+
+  appTest(
+    app,
     'refusals: a bad link keeps text and quota; 21 links send nothing; a failed publish comes back',
     async ({ page }) => {
       await openSignedIn(page, '/moveToolPage');

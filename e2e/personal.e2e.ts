@@ -11,18 +11,15 @@ import {
   pullToRefresh,
   recordedRequests,
   rowTexts,
-  seedPrefs,
   sentCode,
-  signInToken,
+  startApp,
   useApp,
   loadToEnd,
 } from './harness';
 
 /** Signs the demo user in behind the app's back and starts the app on the tab shell. */
 async function startSignedIn(page: Page): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('main-page').waitFor();
+  await startApp(page);
 }
 
 async function openMine(page: Page): Promise<void> {

@@ -9,17 +9,15 @@ import {
   baseUrl,
   control,
   recordedRequests,
-  seedPrefs,
   sentCode,
-  signInToken,
+  startApp,
   useApp,
 } from './harness';
 
 const NEW_USER = '13600000009';
 
 async function start(page: Page, phone?: string, path = '/'): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken(phone)}` });
-  await page.goto(baseUrl + path);
+  await startApp(page, { phone, path, waitFor: null });
 }
 
 async function openWork(page: Page): Promise<void> {

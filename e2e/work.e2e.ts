@@ -7,11 +7,9 @@ import {
   analyticsEvents,
   appTest,
   pullToRefresh,
-  baseUrl,
   control,
   recordedRequests,
-  seedPrefs,
-  signInToken,
+  startApp,
   useApp,
 } from './harness';
 
@@ -20,12 +18,8 @@ const MOVE = '/api/move/product/copy/num';
 const CATEGORIES = '/api/category/getHotSearchCategory';
 const ROWS = '/api/goods/getHotSearch';
 
-async function startApp(page: Page, signedIn: boolean): Promise<void> {
-  const prefs: Record<string, string> = { key_agree: 'b:1' };
-  if (signedIn) prefs.key_user_token = `s:${await signInToken()}`;
-  await seedPrefs(page, prefs);
-  await page.goto(baseUrl + '/');
-  await page.getByTestId('main-page').waitFor();
+async function start(page: Page, signedIn: boolean): Promise<void> {
+  await startApp(page, { signedIn });
 }
 
 async function openWork(page: Page): Promise<void> {
@@ -58,7 +52,7 @@ describe('workbench, signed in', () => {
 
   appTest(app, 'the first shop, its figures, another shop and an expired one', async (s) => {
     const { page, errors } = s;
-    await startApp(page, true);
+    await start(page, true);
     await openWork(page);
     await page.getByTestId('work-shop-pill').getByText('栎舟官方旗舰店').waitFor();
     await page.getByTestId('work-data-cell-2').waitFor();
@@ -102,7 +96,7 @@ describe('workbench, signed in', () => {
 
   appTest(app, 'pull-to-refresh sets every module up again; the shop stays', async (s) => {
     const { page, errors } = s;
-    await startApp(page, true);
+    await start(page, true);
     await openWork(page);
     await page.getByTestId('work-shop-pill').waitFor();
     await pickShop(page, 102);
@@ -134,7 +128,7 @@ describe('workbench, signed in', () => {
 
   appTest(app, 'tiles, move controls, clean-up and rank rows open their pages', async (s) => {
     const { page, errors } = s;
-    await startApp(page, true);
+    await start(page, true);
     await openWork(page);
     await page.getByTestId('work-data-cell-0').waitFor();
 
@@ -190,7 +184,7 @@ describe('workbench, signed in', () => {
     const { page } = s;
     await control('fault', 'POST', { path: REAL, kind: 'http500' });
     await control('fault', 'POST', { path: ROWS, kind: 'http502' });
-    await startApp(page, true);
+    await start(page, true);
     await openWork(page);
     await page.getByText('服务器内部异常，请稍后重试').waitFor();
     await page.getByTestId('work-data-placeholder').waitFor();
@@ -207,7 +201,7 @@ describe('workbench, signed out', () => {
 
   appTest(app, 'invites to bind and sign in, asks for no figures or rows', async (s) => {
     const { page, errors } = s;
-    await startApp(page, false);
+    await start(page, false);
     await openWork(page);
     await page.getByText('暂时未绑定店铺').waitFor();
     await page.getByText('限时免费', { exact: true }).waitFor();
@@ -228,7 +222,7 @@ describe('workbench, signed out', () => {
 
   appTest(app, 'signing out on 我的 clears the header at once', async (s) => {
     const { page } = s;
-    await startApp(page, true);
+    await start(page, true);
     await openWork(page);
     await page.getByTestId('work-shop-pill').waitFor();
     await page.getByTestId('main-tab-4').click();
@@ -247,7 +241,7 @@ describe('workbench, the category sheet', () => {
 
   appTest(app, '全部分类 picks a category and its rows', async (s) => {
     const { page, errors } = s;
-    await startApp(page, true);
+    await start(page, true);
     await openWork(page);
     await page.getByTestId('rank-row-0').waitFor();
     await page.getByTestId('rank-more').click();

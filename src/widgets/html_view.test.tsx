@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { HtmlView, isAllowedImageSrc, sanitizeElement } from './html_view';
 
 describe('HtmlView', () => {
-  it('drops scripts and styles and leaves links without an action', () => {
+  it('drops scripts and styles and leaves links without an action', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(
       <HtmlView
@@ -17,7 +17,7 @@ describe('HtmlView', () => {
         testID="html"
       />,
     );
-    expect(screen.getByText('正文')).toBeTruthy();
+    expect(await screen.findByText('正文')).toBeTruthy();
     expect(screen.queryByText(/alert|p\{\}/)).toBeNull();
     fireEvent.press(screen.getByText('客服'));
     fireEvent.press(screen.getByText('指南'));

@@ -12,6 +12,7 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
+import { ScrollController } from '../../widgets/page/scroll_controller';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TabLineDecoration } from '../../widgets/tab_line_decoration';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -33,6 +34,8 @@ export const COPY_PATH = '/api/move/product/copy';
 export const COPY_NUM_PATH = '/api/move/product/copy/num';
 
 const taskTabs = ['搬家中', '成功', '失败'];
+/** The task lists' space above their header. */
+const LIST_TOP = dp(8);
 
 /**
  * Moving products into a bound shop from pasted links: the input card (target shop, links,
@@ -59,6 +62,15 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
   const [target, setTarget] = useState<ShopDetailBean | null>(initial);
   const [quota, setQuota] = useState<MoveQuota>({ limit_num: 0, use_num: 0 });
   const [tab, setTab] = useState(0);
+  const [scroll] = useState(() => new ScrollController());
+  const [tabsTop, setTabsTop] = useState<number | null>(null);
+  const [pinned, setPinned] = useState(false);
+  useEffect(() => {
+    const check = () => setPinned(tabsTop !== null && scroll.offset >= tabsTop);
+    check();
+    scroll.addListener(check);
+    return () => scroll.removeListener(check);
+  }, [scroll, tabsTop]);
   const [sending, setSending] = useState(false);
   const alive = useRef(true);
 
@@ -157,33 +169,49 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
     );
   }
 
+  const tabRow = (pinned: boolean) => (
+    <View
+      style={styles.tabs}
+      accessibilityRole="tablist"
+      onLayout={pinned ? undefined : (e) => setTabsTop(e.nativeEvent.layout.y + LIST_TOP)}
+      testID={pinned ? 'move-tabs-pinned' : undefined}
+    >
+      {taskTabs.map((label, i) => (
+        <Pressable
+          key={label}
+          accessibilityRole="tab"
+          aria-selected={i === tab}
+          onPress={() => {
+            // The newly chosen list is made anew and starts at its top.
+            scroll.report(0);
+            setTab(i);
+          }}
+          style={styles.tab}
+          testID={pinned ? `move-pinned-tab-${i}` : `move-tab-${i}`}
+        >
+          <Text style={[styles.tabText, i === tab ? styles.tabOn : styles.tabOff]}>{label}</Text>
+          <View style={{ height: 3, marginTop: dp(4) }}>
+            {i === tab ? <TabLineDecoration width={dp(20)} /> : null}
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
   const header = (
     <View>
       {card}
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {taskTabs.map((label, i) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            aria-selected={i === tab}
-            onPress={() => setTab(i)}
-            style={styles.tab}
-            testID={`move-tab-${i}`}
-          >
-            <Text style={[styles.tabText, i === tab ? styles.tabOn : styles.tabOff]}>{label}</Text>
-            <View style={{ height: 3, marginTop: dp(4) }}>
-              {i === tab ? <TabLineDecoration width={dp(20)} /> : null}
-            </View>
-          </Pressable>
-        ))}
-      </View>
+      {tabRow(false)}
     </View>
   );
   const List = [MoveDoingPage, MoveSuccessPage, MoveFailPage][tab];
   return (
     <View style={styles.page} testID="move-page">
       <TextAppBar title="商品搬家" />
-      <List key={tab} header={header} />
+      <View style={{ flex: 1 }}>
+        <List key={tab} header={header} scrollController={scroll} />
+        {/* Once the input card has scrolled away the tabs stay at the top of the task area. */}
+        {pinned ? <View style={styles.pinned}>{tabRow(true)}</View> : null}
+      </View>
     </View>
   );
 }
@@ -226,6 +254,14 @@ const styles = StyleSheet.create({
     marginBottom: dp(8),
   },
   tab: { flex: 1, height: dp(44), alignItems: 'center', justifyContent: 'center' },
+  pinned: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: dp(15),
+    backgroundColor: Colors.surfaceLight,
+  },
   tabText: { fontSize: dp(15) },
   tabOn: { color: Colors.primary, fontWeight: '600' },
   tabOff: { color: Colors.textGrey },

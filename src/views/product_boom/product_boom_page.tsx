@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { CateModel } from '../../bean/cate_bean';
@@ -7,13 +7,12 @@ import { Colors } from '../../config/colors';
 import { Routes } from '../../config/routes';
 import { exactIdText } from '../../utils/exact_id';
 import { formatDatePattern, NumExtend } from '../../utils/extension';
-import { isJsonObject } from '../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { RouteUtils } from '../../utils/route_utils';
 import { DownArrow } from '../../widgets/icon/icons';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
 import { CateMask } from '../../widgets/mask/cate_mask';
 import { MaskController } from '../../widgets/mask/mask_controller';
+import { useMarketList } from '../../widgets/page/market_list';
 import { RefreshList } from '../../widgets/page/refresh_list';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -32,45 +31,25 @@ export function boomQuery(cate: CateModel | null, level: number): Record<string,
 
 /** 爆品榜 (/rankHot): the boom products page by page, by an optional two-level category. */
 export function ProductBoomPage() {
-  const controller = useRefreshController();
   const [mask] = useState(() => new MaskController());
   const anchor = useRef<View>(null);
-  const [goods, setGoods] = useState<ProductDetailBean[]>([]);
   const [cate, setCate] = useState<{ model: CateModel; level: number } | null>(null);
-  const cateRef = useRef(cate);
-  const currentPage = useRef(1);
   const [yesterday] = useState(() =>
     formatDatePattern(new Date(Date.now() - 86400000), 'yyyy/MM/dd'),
   );
-
-  useEffect(() => {
-    controller.bind((refresh) =>
-      requestListPageHandler(
-        controller,
-        (data, page, isRefresh) => {
-          currentPage.current = page;
-          if (!isJsonObject(data) || data.get('list') == null) return;
-          try {
-            const list = getProductDetailBeanList(data.get('list'));
-            setGoods((old) => (isRefresh ? list : [...old, ...list]));
-          } catch {
-            // An unreadable page changes nothing.
-          }
-        },
-        currentPage.current,
-        boomQuery(cateRef.current?.model ?? null, cateRef.current?.level ?? 1),
-        refresh,
-        '/api/recommend/getBoomList',
-      ),
-    );
-    controller.callRefresh();
-  }, [controller]);
+  const { controller, rows, onRefresh } = useMarketList({
+    read: getProductDetailBeanList,
+    emptyWithoutList: false,
+    build: () => ({
+      path: '/api/recommend/getBoomList',
+      query: boomQuery(cate?.model ?? null, cate?.level ?? 1),
+    }),
+    active: true,
+  });
 
   const updateCategory = (model: CateModel, level: number) => {
-    const next = { model, level };
-    cateRef.current = next;
-    setCate(next);
-    controller.callRefresh();
+    setCate({ model, level });
+    onRefresh();
   };
 
   return (
@@ -117,7 +96,7 @@ export function ProductBoomPage() {
           <RefreshList<ProductDetailBean>
             testID="boom-list"
             controller={controller}
-            data={goods}
+            data={rows ?? []}
             keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
             contentContainerStyle={{ paddingHorizontal: dp(15), paddingBottom: dp(10) }}
             ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}

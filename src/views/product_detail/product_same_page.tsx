@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
@@ -8,11 +8,10 @@ import { showErrorToast } from '../../net/net_interceptors';
 import { exactIdText } from '../../utils/exact_id';
 import { RouteUtils } from '../../utils/route_utils';
 import { NumExtend } from '../../utils/extension';
-import { isJsonObject } from '../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { Filter } from '../../widgets/icon/filter';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
 import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
+import { useMarketList } from '../../widgets/page/market_list';
 import { RefreshList } from '../../widgets/page/refresh_list';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { RankText } from '../../widgets/text/rank_text';
@@ -52,36 +51,16 @@ export function sameQuery(categoryId: string, f: SameFilter): Record<string, unk
 
 /** 同类热卖: the category's ranked products, paged, with its own filter drawer. */
 export function ProductSamePage({ categoryId }: { categoryId: string }) {
-  const controller = useRefreshController();
   const slot = useEndDrawerSlot();
-  const [goodsList, setGoodsList] = useState<ProductDetailBean[]>([]);
   const [filter, setFilter] = useState<SameFilter>(() => sameFilterOf(emptyProductFilter));
   const filterRef = useRef(filter);
-  const currentPage = useRef(1);
-
-  useEffect(() => {
-    controller.bind((refresh) =>
-      requestListPageHandler(
-        controller,
-        (data, page, isRefresh) => {
-          currentPage.current = page;
-          if (!isJsonObject(data) || data.get('list') == null) return;
-          try {
-            const list = getProductDetailBeanList(data.get('list'));
-            setGoodsList((old) => (isRefresh ? list : [...old, ...list]));
-          } catch {
-            // An unreadable page adds nothing.
-          }
-        },
-        currentPage.current,
-        sameQuery(categoryId, filterRef.current),
-        refresh,
-        '/api/category/getGoodsRank',
-        { onError: (e) => showErrorToast(e) },
-      ),
-    );
-    controller.callRefresh();
-  }, [controller, categoryId]);
+  const { controller, rows, onRefresh } = useMarketList({
+    read: getProductDetailBeanList,
+    emptyWithoutList: false,
+    build: () => ({ path: '/api/category/getGoodsRank', query: sameQuery(categoryId, filter) }),
+    active: true,
+    onError: (e) => showErrorToast(e),
+  });
 
   const openDrawer = () => {
     slot.setEndDrawer(
@@ -94,7 +73,7 @@ export function ProductSamePage({ categoryId }: { categoryId: string }) {
           const next = sameFilterOf(result);
           filterRef.current = next;
           setFilter(next);
-          controller.callRefresh();
+          onRefresh();
         }}
       />,
     );
@@ -132,7 +111,7 @@ export function ProductSamePage({ categoryId }: { categoryId: string }) {
         <RefreshList<ProductDetailBean>
           testID="product-same-list"
           controller={controller}
-          data={goodsList}
+          data={rows ?? []}
           keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
           contentContainerStyle={{
             paddingTop: dp(10),

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
@@ -6,11 +6,10 @@ import { Colors } from '../../config/colors';
 import { Routes } from '../../config/routes';
 import { exactIdText } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
-import { isJsonObject } from '../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { RouteUtils } from '../../utils/route_utils';
 import { SortIcon } from '../../widgets/icon/sort_icon';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
+import { useMarketList } from '../../widgets/page/market_list';
 import { RefreshList } from '../../widgets/page/refresh_list';
 import { ScrollController } from '../../widgets/page/scroll_controller';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
@@ -28,43 +27,25 @@ const dp = NumExtend.dp;
 
 /** 小店热销: all products of a shop, sortable by four columns, ten a page. */
 export function ShopHotListPage({ shopId }: { shopId: string }) {
-  const controller = useRefreshController();
   const [scroll] = useState(() => new ScrollController());
-  const [goods, setGoods] = useState<ProductDetailBean[]>([]);
   const [sort, setSort] = useState<ShopHotSort>(noShopHotSort);
   const sortRef = useRef(sort);
-  const currentPage = useRef(1);
-
-  useEffect(() => {
-    controller.bind((refresh) =>
-      requestListPageHandler(
-        controller,
-        (data, page, isRefresh) => {
-          currentPage.current = page;
-          if (!isJsonObject(data) || data.get('list') == null) return;
-          try {
-            const list = getProductDetailBeanList(data.get('list'));
-            setGoods((old) => (isRefresh ? list : [...old, ...list]));
-            if (page === 1) void scroll.animateTo(0, 200);
-          } catch {
-            // An unreadable page changes nothing.
-          }
-        },
-        currentPage.current,
-        shopHotQuery(shopId, sortRef.current),
-        refresh,
-        '/api/shop/getRecommendMore',
-      ),
-    );
-    controller.callRefresh();
-  }, [controller, shopId, scroll]);
+  const { controller, rows, onRefresh } = useMarketList({
+    read: getProductDetailBeanList,
+    emptyWithoutList: false,
+    build: () => ({ path: '/api/shop/getRecommendMore', query: shopHotQuery(shopId, sort) }),
+    active: true,
+    onPage: (page) => {
+      if (page === 1) void scroll.animateTo(0, 200);
+    },
+  });
 
   const tap = (key: (typeof SHOP_HOT_COLUMNS)[number][1]) => {
     const next = toggleSort(sortRef.current, key);
     sortRef.current = next;
     setSort(next);
     // A new refresh makes the answers of older sorts stale (the controller's generations).
-    controller.callRefresh();
+    onRefresh();
   };
 
   return (
@@ -104,7 +85,7 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
         testID="shop-hot-list"
         controller={controller}
         scrollController={scroll}
-        data={goods}
+        data={rows ?? []}
         keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
         contentContainerStyle={{
           paddingTop: dp(10),

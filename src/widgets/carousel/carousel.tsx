@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../config/colors';
+import { DragClickGuard, useDragClickGuard } from '../page/drag_click_guard';
 import { CarouselController, CarouselPlayer, dragTarget, settleLoop } from './carousel_player';
 
 export interface CarouselProps<T> {
@@ -51,6 +52,8 @@ class CarouselEngine {
   readonly position = new Animated.Value(0);
   readonly player: CarouselPlayer;
   readonly pan: PanResponderInstance;
+  /** On web the click that ends a swipe must not open the picture under the finger. */
+  readonly clicks = new DragClickGuard();
   private slot = 1;
   private count = 0;
   private width = 0;
@@ -70,6 +73,7 @@ class CarouselEngine {
       onPanResponderGrant: () => {
         this.stopAnimation();
         this.player.dragStart();
+        this.clicks.startDrag();
         this.dragFrom = this.slot;
       },
       onPanResponderMove: (_e, g) => this.position.setValue(-this.dragFrom * this.width + g.dx),
@@ -106,6 +110,7 @@ class CarouselEngine {
   }
 
   private release(dx: number, vx: number): void {
+    this.clicks.endDrag();
     const target = dragTarget(this.dragFrom, dx, vx, this.width);
     this.goTo(target, 300, () => this.player.dragEnd());
   }
@@ -156,6 +161,7 @@ export function Carousel<T>({
   const [engine] = useState(() => new CarouselEngine(interval, setIndex));
   const external = usePlaying(controller);
   const shouldPlay = looping && (external ?? autoPlay);
+  const setFrame = useDragClickGuard(engine.clicks);
 
   useEffect(() => {
     engine.revive();
@@ -194,7 +200,12 @@ export function Carousel<T>({
   }
 
   return (
-    <View style={{ width, height, overflow: 'hidden' }} testID={testID} {...engine.pan.panHandlers}>
+    <View
+      ref={setFrame}
+      style={{ width, height, overflow: 'hidden' }}
+      testID={testID}
+      {...engine.pan.panHandlers}
+    >
       <Animated.View
         renderToHardwareTextureAndroid
         shouldRasterizeIOS

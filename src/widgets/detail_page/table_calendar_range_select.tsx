@@ -7,6 +7,7 @@ import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { CustomButton } from '../button/custom_button';
 import { showDialog } from '../dialog/dialog_host';
+import { LazyModule, useLazyModule } from '../page/lazy_module';
 import { LoadWidget } from '../place_holder/load_widget';
 import {
   confirmPick,
@@ -28,48 +29,29 @@ type CalendarsModule = typeof import('react-native-calendars');
  * The calendar library is loaded when the sheet first opens, not with the pages that offer it:
  * on web it is its own chunk, and the start does not wait for it.
  */
-let calendars: CalendarsModule | undefined;
-let calendarsLoad: Promise<CalendarsModule> | undefined;
-
-function loadCalendars(): Promise<CalendarsModule> {
-  calendarsLoad ??= import('react-native-calendars').then(
-    (m) => {
-      m.LocaleConfig.locales.zh = {
-        monthNames: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
-        monthNamesShort: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
-        dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
-        dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
-        today: '今天',
-      };
-      m.LocaleConfig.defaultLocale = 'zh';
-      calendars = m;
-      return m;
-    },
-    (e: unknown) => {
-      calendarsLoad = undefined;
-      throw e;
-    },
-  );
-  return calendarsLoad;
-}
+const calendarsModule = new LazyModule<CalendarsModule>(() =>
+  import('react-native-calendars').then((m) => {
+    m.LocaleConfig.locales.zh = {
+      monthNames: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
+      monthNamesShort: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
+      dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+      dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
+      today: '今天',
+    };
+    m.LocaleConfig.defaultLocale = 'zh';
+    return m;
+  }),
+);
 
 function CalendarSheet({ maxDays, close }: { maxDays: number; close: (r?: DayRange) => void }) {
-  const [module, setModule] = useState(calendars);
+  const { module, failed } = useLazyModule(calendarsModule);
   const [pick, setPick] = useState<CalendarPick>(emptyPick);
   const [today] = useState(() => dayText(new Date()));
   const insets = React.useContext(SafeAreaInsetsContext);
 
   useEffect(() => {
-    if (module) return;
-    let open = true;
-    loadCalendars().then(
-      (m) => open && setModule(m),
-      () => open && MsgUtils.toast('加载失败，请重试'),
-    );
-    return () => {
-      open = false;
-    };
-  }, [module]);
+    if (failed) MsgUtils.toast('加载失败，请重试');
+  }, [failed]);
 
   const confirm = () => {
     const result = confirmPick(pick, maxDays);

@@ -8,6 +8,7 @@ import { Colors, Fonts } from '../../config/colors';
 import { DateTimeExtend, NumExtend } from '../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
+import type { NetError } from '../../net/net_error';
 import { MsgUtils } from '../../utils/msg_utils';
 import { BackTopButton } from '../button/back_top_button';
 import { DataDescDialog } from '../dialog/data_desc_dialog';
@@ -39,13 +40,16 @@ export type BuiltQuery = { error: string } | { path: string; query: Record<strin
  * replaces the loading view. `emptyWithoutList`: an answer without `list` empties a refresh
  * (else it changes no rows). `build` gives the request for the state of the latest render; the
  * first page loads once `active` (the page is shown), and `onRefresh` reloads page 1 after the
- * state set in the same turn has been rendered.
+ * state set in the same turn has been rendered. `onPage` hears of every page applied, `onError`
+ * of every failed request.
  */
 export function useMarketList<T>(opts: {
   read: (list: JsonValue | undefined) => T[];
   emptyWithoutList: boolean;
   build: () => BuiltQuery;
   active: boolean;
+  onPage?: (page: number) => void;
+  onError?: (e: NetError) => void;
 }) {
   const controller = useRefreshController();
   const [rows, setRows] = useState<T[] | null>(null);
@@ -91,12 +95,18 @@ export function useMarketList<T>(opts: {
             if (refresh || prev === null) return list;
             return [...prev, ...list];
           });
+          if (list !== null) optsRef.current.onPage?.(newPage);
         },
         page.current,
         built.query,
         isRefresh,
         built.path,
-        { onError: failed },
+        {
+          onError: (e) => {
+            failed();
+            optsRef.current.onError?.(e);
+          },
+        },
       );
     },
     [controller, failed],

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DragClickGuard, useDragClickGuard } from './drag_click_guard';
+
 /** Moves a PageView from code (tab bars over a pager). */
 export class PageController {
   private target?: (page: number, animate: boolean) => void;
@@ -55,20 +57,15 @@ class PagerGesture {
     return moved;
   }
 
-  /** Until then a click is the end of a drag, not a tap (the browser clicks after a drag). */
-  private clickBlockedUntil = 0;
+  readonly clicks = new DragClickGuard();
 
   startDrag(): void {
     this.dragFrom = this.page;
-    this.clickBlockedUntil = Number.MAX_SAFE_INTEGER;
+    this.clicks.startDrag();
   }
 
   endDrag(): void {
-    this.clickBlockedUntil = Date.now() + 300;
-  }
-
-  clickBlocked(): boolean {
-    return Date.now() < this.clickBlockedUntil;
+    this.clicks.endDrag();
   }
 
   /** Takes a new width; true when it changed. */
@@ -171,25 +168,8 @@ export function PageView({
     [position, goTo, gesture],
   );
 
-  // On web a tap is the browser's click, which also follows a drag: swallow that one.
-  const [frame, setFrame] = useState<View | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !frame) return;
-    const node = frame as unknown as HTMLElement;
-    const onClick = (e: MouseEvent) => {
-      if (!gesture.clickBlocked()) return;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    // A swipe that starts on a picture must not become the browser's drag of that picture.
-    const onDragStart = (e: DragEvent) => e.preventDefault();
-    node.addEventListener('click', onClick, true);
-    node.addEventListener('dragstart', onDragStart);
-    return () => {
-      node.removeEventListener('click', onClick, true);
-      node.removeEventListener('dragstart', onDragStart);
-    };
-  }, [frame, gesture]);
+  // On web the click that ends a drag is no tap.
+  const setFrame = useDragClickGuard(gesture.clicks);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;

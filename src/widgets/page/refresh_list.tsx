@@ -1,5 +1,5 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Text,
@@ -15,6 +15,7 @@ import { NumExtend } from '../../utils/extension';
 import type { FooterState, RefreshController } from '../../utils/list_page';
 import { FailWidget } from '../place_holder/fail_widget';
 import { usePullRefresh } from './pull_refresh';
+import { LazyModule, useLazyModule } from './lazy_module';
 import type { ScrollController } from './scroll_controller';
 
 type FlashListModule = typeof import('@shopify/flash-list');
@@ -23,40 +24,10 @@ type FlashListModule = typeof import('@shopify/flash-list');
  * The virtualised list is loaded with the first list shown, not with the app: on web it is its
  * own chunk, shared by every list page, and the start does not wait for it.
  */
-let flashList: FlashListModule | undefined;
-let flashListLoad: Promise<FlashListModule> | undefined;
+const flashListModule = new LazyModule<FlashListModule>(() => import('@shopify/flash-list'));
 
 export function loadFlashList(): Promise<FlashListModule> {
-  flashListLoad ??= import('@shopify/flash-list').then(
-    (m) => (flashList = m),
-    (e: unknown) => {
-      flashListLoad = undefined;
-      throw e;
-    },
-  );
-  return flashListLoad;
-}
-
-function useFlashList(): { module?: FlashListModule; failed: boolean; retry: () => void } {
-  const [module, setModule] = useState(flashList);
-  const [attempt, setAttempt] = useState(0);
-  const [failedAttempt, setFailedAttempt] = useState(-1);
-  useEffect(() => {
-    if (module) return;
-    let open = true;
-    loadFlashList().then(
-      (m) => open && setModule(m),
-      () => open && setFailedAttempt(attempt),
-    );
-    return () => {
-      open = false;
-    };
-  }, [module, attempt]);
-  return {
-    module,
-    failed: failedAttempt === attempt,
-    retry: () => setAttempt((n) => n + 1),
-  };
+  return flashListModule.load();
 }
 
 export interface RefreshListProps<T> {
@@ -152,7 +123,7 @@ export function RefreshList<T>({
     enablePullDown,
   );
   const listRef = useRef<FlashListRef<T>>(null);
-  const { module: list, failed, retry } = useFlashList();
+  const { module: list, failed, retry } = useLazyModule(flashListModule);
 
   useEffect(() => {
     if (!scrollController) return;

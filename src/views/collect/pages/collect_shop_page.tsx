@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CollectBean } from '../../../bean/collect_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
+import { exactIdText } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
-import { collectShopQuery, shopIdArg } from '../collect_api';
+import { collectShopQuery } from '../collect_api';
 import { CollectList } from './collect_list';
 
 const dp = NumExtend.dp;
@@ -32,7 +33,8 @@ function ShopRow({ bean }: { bean: CollectBean }) {
 
 function toShopDetailPage(bean: CollectBean): void {
   void RouteUtils.push(Routes.shopDetailPage, {
-    shop_id: shopIdArg(bean.shop),
+    // A platform id can have 19 digits: its exact text, never the rounded number.
+    shop_id: exactIdText(bean.shop, 'shop_id'),
     shop_tag: 'overall',
   });
 }

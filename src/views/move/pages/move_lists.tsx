@@ -26,6 +26,7 @@ import { SquareImage } from '../../../widgets/image/square_image';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { RefreshList } from '../../../widgets/page/refresh_list';
+import type { ScrollController } from '../../../widgets/page/scroll_controller';
 
 const dp = NumExtend.dp;
 
@@ -113,17 +114,25 @@ const Empty = (
   </View>
 );
 
+/** What the move page hands each task list: its header and the scroll position it watches. */
+export interface TaskListFrame {
+  header?: React.ReactElement;
+  scrollController?: ScrollController;
+}
+
 /** The frame of a task list: white cards under the page's header, the empty state when none. */
 function TaskList<T extends { id: string | null }>({
   controller,
   rows,
   header,
+  scrollController,
   testID,
   card,
 }: {
   controller: RefreshController;
   rows: T[];
   header?: React.ReactElement;
+  scrollController?: ScrollController;
   testID: string;
   card: (item: T, index: number) => React.ReactNode;
 }) {
@@ -133,6 +142,7 @@ function TaskList<T extends { id: string | null }>({
       data={rows}
       testID={testID}
       ListHeaderComponent={header}
+      scrollController={scrollController}
       ListEmptyComponent={Empty}
       enablePullUp={rows.length > 0}
       ItemSeparatorComponent={Gap}
@@ -146,7 +156,7 @@ function TaskList<T extends { id: string | null }>({
 }
 
 /** Links still being moved; while any are listed it looks again every 5 s (one look at a time). */
-export function MoveDoingPage({ header }: { header?: React.ReactElement }) {
+export function MoveDoingPage({ header, scrollController }: TaskListFrame) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
   const controllerRef = useRef<RefreshController | null>(null);
@@ -176,6 +186,7 @@ export function MoveDoingPage({ header }: { header?: React.ReactElement }) {
       controller={controller}
       rows={rows}
       header={header}
+      scrollController={scrollController}
       testID="move-doing"
       card={(item) => (
         <>
@@ -207,7 +218,7 @@ function MoveErrorPicture() {
 }
 
 /** Links that could not be moved; each can be deleted. */
-export function MoveFailPage({ header }: { header?: React.ReactElement }) {
+export function MoveFailPage({ header, scrollController }: TaskListFrame) {
   const { controller, rows, setRows } = useMoveList<MoveProductBean>(
     URL_LIST_PATH,
     () => ({ page_size: 888, status: 2 }),
@@ -234,6 +245,7 @@ export function MoveFailPage({ header }: { header?: React.ReactElement }) {
       controller={controller}
       rows={rows}
       header={header}
+      scrollController={scrollController}
       testID="move-fail"
       card={(item, index) => (
         <>
@@ -268,7 +280,7 @@ function readSuccess(answer: JsonValue): MoveProductSuccessBean[] | null {
 const shownStatuses = ['2', '3', '4', '5', '6'];
 
 /** Products copied into the shop; one ready to publish offers "发布抖店". */
-export function MoveSuccessPage({ header }: { header?: React.ReactElement }) {
+export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
   const { controller, rows, setRows } = useMoveList<MoveProductSuccessBean>(
     SUCCESS_LIST_PATH,
     () => ({ page_size: 30 }),
@@ -321,6 +333,7 @@ export function MoveSuccessPage({ header }: { header?: React.ReactElement }) {
       controller={controller}
       rows={rows}
       header={header}
+      scrollController={scrollController}
       testID="move-success"
       card={(item, index) => (
         <>
