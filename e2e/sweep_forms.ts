@@ -66,6 +66,62 @@ export interface SweepForm {
   reopen?: (string | { fill: string; text: string })[];
 }
 
+/** The e-mail way's sign-in of an account that asks for the phone check. */
+const toPhoneCheck: SweepForm['prepare'] = [
+  'bind-tab-1',
+  { fill: 'bind-email', text: 'check@douyin-shop.test' },
+  { fill: 'bind-password', text: 'Check2024' },
+  'bind-agree',
+  'bind-confirm',
+];
+
+/** The order address form: label, field, the key it goes out as, a valid value. */
+const addressFields = [
+  ['收货人', 'address-receiver', 'post_receiver', '陈可欣'],
+  ['手机号', 'address-phone', 'post_tel', '13900139555'],
+  ['详细地址', 'address-detail', 'post_addr.detail', '前湾一路99号'],
+] as const;
+
+/** Ranges of the filter drawers: name, page row, the drawer's opener, field, path, key, valid. */
+const filterRanges = [
+  [
+    '选品筛选 · 最低价',
+    '选品',
+    'tab-page-product > filter-drawer-button',
+    'range-price-min',
+    '/api/goods/getList',
+    'goods_price[0]',
+    '10.5',
+  ],
+  [
+    '选品筛选 · 最高价',
+    '选品',
+    'tab-page-product > filter-drawer-button',
+    'range-price-max',
+    '/api/goods/getList',
+    'goods_price[1]',
+    '99',
+  ],
+  [
+    '小店筛选 · 总销量最低',
+    '小店',
+    'tab-page-shop > filter-drawer-button',
+    'range-sell-min',
+    '/api/shop/getList',
+    'sell_num[0]',
+    '100',
+  ],
+  [
+    '小店筛选 · 体验分最高',
+    '小店',
+    'tab-page-shop > filter-drawer-button',
+    'range-score-max',
+    '/api/shop/getList',
+    'score[1]',
+    '4.8',
+  ],
+] as const;
+
 export const sweepForms: SweepForm[] = [
   {
     name: '个人信息 · 昵称',
@@ -178,13 +234,7 @@ export const sweepForms: SweepForm[] = [
   {
     name: '手机验证 · 手机号',
     page: '绑定店铺',
-    prepare: [
-      'bind-tab-1',
-      { fill: 'bind-email', text: 'check@douyin-shop.test' },
-      { fill: 'bind-password', text: 'Check2024' },
-      'bind-agree',
-      'bind-confirm',
-    ],
+    prepare: toPhoneCheck,
     field: 'phone-verify-mobile',
     submit: 'phone-verify-send',
     path: '/api/user/account/send/sms',
@@ -197,11 +247,7 @@ export const sweepForms: SweepForm[] = [
     name: '手机验证 · 验证码',
     page: '绑定店铺',
     prepare: [
-      'bind-tab-1',
-      { fill: 'bind-email', text: 'check@douyin-shop.test' },
-      { fill: 'bind-password', text: 'Check2024' },
-      'bind-agree',
-      'bind-confirm',
+      ...toPhoneCheck,
       { fill: 'phone-verify-mobile', text: '13900000006' },
       'phone-verify-send',
     ],
@@ -212,49 +258,20 @@ export const sweepForms: SweepForm[] = [
     limit: 10,
     valid: '123456',
   },
-  // An order's buyer address (the other fields filled, the masked prefill replaced).
-  {
-    name: '修改地址 · 收货人',
+  // An order's buyer address: each field with the other two filled (the masked prefill replaced).
+  ...addressFields.map(([label, field, key, valid]): SweepForm => ({
+    name: `修改地址 · ${label}`,
     page: '修改地址',
-    prepare: [
-      { fill: 'address-phone', text: '13900139555' },
-      { fill: 'address-detail', text: '前湾一路99号' },
-    ],
-    field: 'address-receiver',
+    prepare: addressFields
+      .filter((f) => f[1] !== field)
+      .map(([, other, , text]) => ({ fill: other, text })),
+    field,
     submit: 'address-submit',
     path: '/api/v2/user/order/address/edit',
-    key: 'post_receiver',
+    key,
     demoUser: true,
-    valid: '陈可欣',
-  },
-  {
-    name: '修改地址 · 手机号',
-    page: '修改地址',
-    prepare: [
-      { fill: 'address-receiver', text: '陈可欣' },
-      { fill: 'address-detail', text: '前湾一路99号' },
-    ],
-    field: 'address-phone',
-    submit: 'address-submit',
-    path: '/api/v2/user/order/address/edit',
-    key: 'post_tel',
-    demoUser: true,
-    valid: '13900139555',
-  },
-  {
-    name: '修改地址 · 详细地址',
-    page: '修改地址',
-    prepare: [
-      { fill: 'address-receiver', text: '陈可欣' },
-      { fill: 'address-phone', text: '13900139555' },
-    ],
-    field: 'address-detail',
-    submit: 'address-submit',
-    path: '/api/v2/user/order/address/edit',
-    key: 'post_addr.detail',
-    demoUser: true,
-    valid: '前湾一路99号',
-  },
+    valid,
+  })),
   // The tracking number of a shipment and of a change; sent without surrounding blanks.
   {
     name: '发货 · 物流单号',
@@ -317,52 +334,16 @@ export const sweepForms: SweepForm[] = [
     valid: '13800138000',
   },
   // The market filter drawers' two-input ranges: 确定 hands them to the list, which asks anew.
-  {
-    name: '选品筛选 · 最低价',
-    page: '选品',
-    prepare: ['tab-page-product > filter-drawer-button'],
-    field: 'range-price-min',
+  ...filterRanges.map(([name, page, opener, field, path, key, valid]): SweepForm => ({
+    name,
+    page,
+    prepare: [opener],
+    field,
     submit: 'drawer-confirm',
-    path: '/api/goods/getList',
-    key: 'goods_price[0]',
+    path,
+    key,
     quietFailure: true,
-    reopen: ['tab-page-product > filter-drawer-button'],
-    valid: '10.5',
-  },
-  {
-    name: '选品筛选 · 最高价',
-    page: '选品',
-    prepare: ['tab-page-product > filter-drawer-button'],
-    field: 'range-price-max',
-    submit: 'drawer-confirm',
-    path: '/api/goods/getList',
-    key: 'goods_price[1]',
-    quietFailure: true,
-    reopen: ['tab-page-product > filter-drawer-button'],
-    valid: '99',
-  },
-  {
-    name: '小店筛选 · 总销量最低',
-    page: '小店',
-    prepare: ['tab-page-shop > filter-drawer-button'],
-    field: 'range-sell-min',
-    submit: 'drawer-confirm',
-    path: '/api/shop/getList',
-    key: 'sell_num[0]',
-    quietFailure: true,
-    reopen: ['tab-page-shop > filter-drawer-button'],
-    valid: '100',
-  },
-  {
-    name: '小店筛选 · 体验分最高',
-    page: '小店',
-    prepare: ['tab-page-shop > filter-drawer-button'],
-    field: 'range-score-max',
-    submit: 'drawer-confirm',
-    path: '/api/shop/getList',
-    key: 'score[1]',
-    quietFailure: true,
-    reopen: ['tab-page-shop > filter-drawer-button'],
-    valid: '4.8',
-  },
+    reopen: [opener],
+    valid,
+  })),
 ];
