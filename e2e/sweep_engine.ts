@@ -113,6 +113,10 @@ function watchPage(): void {
   });
 }
 
+/**
+ * How many of these are on screen: laid out, shown, and inside the viewport. A pager's other
+ * pages sit beside the screen; what they hold (a tab waiting to be first shown) is not seen.
+ */
 async function visibleCount(page: Page, selector: string): Promise<number> {
   return page.evaluate(
     (sel) =>
@@ -121,6 +125,10 @@ async function visibleCount(page: Page, selector: string): Promise<number> {
         return (
           r.width > 0 &&
           r.height > 0 &&
+          r.right > 0 &&
+          r.left < innerWidth &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         );
       }).length,
@@ -128,11 +136,27 @@ async function visibleCount(page: Page, selector: string): Promise<number> {
   );
 }
 
+/**
+ * The element a `via` or `prepare` step names: a testID, or testIDs joined by ' > ', each
+ * looked up inside the one before (a card of one list where every list numbers its cards).
+ */
+function byStep(page: Page, step: string) {
+  const [first, ...inner] = step.split(' > ');
+  return inner.reduce((el, id) => el.getByTestId(id), page.getByTestId(first)).first();
+}
+
 async function contentShown(page: Page, row: SweepPage): Promise<boolean> {
-  const el = page.getByTestId(row.content.testID).first();
+  const el = byStep(page, row.content.testID);
   if (!(await el.isVisible().catch(() => false))) return false;
   if (row.content.text === undefined) return true;
-  const text = await el.innerText().catch(() => '');
+  // A field's text is its value.
+  const text = await el
+    .evaluate((e) =>
+      e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement
+        ? e.value
+        : (e as HTMLElement).innerText,
+    )
+    .catch(() => '');
   return text.includes(row.content.text);
 }
 
@@ -264,22 +288,15 @@ async function openUpTo(s: SweepSession, row: SweepPage): Promise<void> {
   if (!row.via?.length) return;
   await openRow(s, row);
   for (const id of row.via.slice(0, -1)) {
-    await s.page.getByTestId(id).first().click({ timeout: 15000 });
+    await byStep(s.page, id).click({ timeout: 15000 });
   }
-  await s.page
-    .getByTestId(row.via[row.via.length - 1])
-    .first()
-    .waitFor({ timeout: 15000 });
+  await byStep(s.page, row.via[row.via.length - 1]).waitFor({ timeout: 15000 });
   await networkQuiet(s, 'boot');
 }
 
 /** Opens the page under test: the last `via` tap, or the row's opening. */
 async function openLast(s: SweepSession, row: SweepPage): Promise<void> {
-  if (row.via?.length)
-    await s.page
-      .getByTestId(row.via[row.via.length - 1])
-      .first()
-      .click();
+  if (row.via?.length) await byStep(s.page, row.via[row.via.length - 1]).click();
   else await openRow(s, row);
 }
 
@@ -494,7 +511,7 @@ async function retry(s: SweepSession, row: SweepPage): Promise<string | undefine
     case 'pull': {
       // The pull when the page still has its list; the fail view's button where it replaced it
       // (or where the pull leaves one part failed).
-      const list = s.page.getByTestId(row.pullTarget ?? 'refresh-list').first();
+      const list = byStep(s.page, row.pullTarget ?? 'refresh-list');
       if (await list.isVisible()) {
         await pullToRefresh(s.page, list);
         if (await until(() => contentShown(s.page, row), 4000)) return undefined;
@@ -536,36 +553,18 @@ export async function sweepPagesUnderFaults(
   });
   discoveries.sort((a, b) => rows.indexOf(a.row) - rows.indexOf(b.row));
 
-  const waiting = discoveries.filter((d) => d.faultPaths.length > 0);
-  const running = new Set<Discovery>();
   let trials = 0;
-  await new Promise<void>((resolve, reject) => {
-    const next = () => {
-      if (waiting.length === 0 && running.size === 0) return resolve();
-      for (let i = 0; i < waiting.length && running.size < concurrency;) {
-        const d = waiting[i];
-        const clash = [...running].some(
-          (r) => meets(d.faultPaths, r.allPaths) || meets(r.faultPaths, d.allPaths),
-        );
-        if (clash) {
-          i += 1;
-          continue;
-        }
-        waiting.splice(i, 1);
-        running.add(d);
-        void (async () => {
-          for (const kind of kinds) {
-            await guard(failures, d.row.name, kind, () => trial(browser, d, kind, failures));
-            trials += 1;
-          }
-        })().then(() => {
-          running.delete(d);
-          next();
-        }, reject);
+  await poolApart(
+    discoveries.filter((d) => d.faultPaths.length > 0),
+    concurrency,
+    (d, r) => meets(d.faultPaths, r.allPaths) || meets(r.faultPaths, d.allPaths),
+    async (d) => {
+      for (const kind of kinds) {
+        await guard(failures, d.row.name, kind, () => trial(browser, d, kind, failures));
+        trials += 1;
       }
-    };
-    next();
-  });
+    },
+  );
   return { discoveries, trials, failures, ms: Date.now() - started };
 }
 
@@ -582,6 +581,39 @@ async function guard(
     const first = String(e instanceof Error ? e.message : e).split('\n')[0];
     failures.push({ page, fault, problem: `could not be driven: ${first}` });
   }
+}
+
+/**
+ * Like `pool`, but an item waits while a running one clashes with it (faults set for one would
+ * reach the other: the stand-in's faults are per path); the others go by meanwhile.
+ */
+export async function poolApart<T>(
+  items: T[],
+  n: number,
+  clash: (a: T, b: T) => boolean,
+  fn: (item: T) => Promise<void>,
+): Promise<void> {
+  const waiting = [...items];
+  const running = new Set<T>();
+  await new Promise<void>((resolve, reject) => {
+    const next = () => {
+      if (waiting.length === 0 && running.size === 0) return resolve();
+      for (let i = 0; i < waiting.length && running.size < n;) {
+        const item = waiting[i];
+        if ([...running].some((r) => clash(item, r))) {
+          i += 1;
+          continue;
+        }
+        waiting.splice(i, 1);
+        running.add(item);
+        fn(item).then(() => {
+          running.delete(item);
+          next();
+        }, reject);
+      }
+    };
+    next();
+  });
 }
 
 export async function pool<T>(
@@ -622,27 +654,36 @@ function fieldInput(page: Page, testID: string) {
     .first();
 }
 
+/** A form's `prepare` or `reopen` steps: taps, and text typed into other fields. */
+async function runSteps(s: SweepSession, steps: NonNullable<SweepForm['prepare']>): Promise<void> {
+  for (const step of steps) {
+    if (typeof step === 'string') await byStep(s.page, step).click();
+    else await fieldInput(s.page, step.fill).fill(step.text.replace('{phone}', freshPhone()));
+  }
+}
+
 /** Opens the form's page in a fresh session and gets the form ready for typing. */
 async function openForm(
   browser: Browser,
   form: SweepForm,
   rows: SweepPage[],
+  used?: Set<string>,
 ): Promise<SweepSession> {
   const row = rows.find((r) => r.name === form.page);
   if (!row) throw new Error(`${form.name}: no page row named ${form.page}`);
   // An account of its own, so runs side by side never see each other's saved values.
-  const s = await openSession(browser, row, freshPhone());
+  const s = await openSession(browser, row, form.demoUser ? undefined : freshPhone());
   try {
     if (!('start' in row.open)) await bootShell(s);
     await openUpTo(s, row);
     await setPhase(s, 'open');
     await openLast(s, row);
-    // The page's own element (its texts belong to the demo user, not to this account).
-    await s.page.getByTestId(row.content.testID).first().waitFor({ timeout: 15000 });
-    for (const step of form.prepare ?? []) {
-      if (typeof step === 'string') await s.page.getByTestId(step).first().click();
-      else await fieldInput(s.page, step.fill).fill(step.text.replace('{phone}', freshPhone()));
-    }
+    // The page's own element; its texts too where the form is the demo user's (the texts of a
+    // page row belong to the demo user, not to a number of its own).
+    await byStep(s.page, row.content.testID).waitFor({ timeout: 15000 });
+    if (form.demoUser && !(await until(() => contentShown(s.page, row), 15000)))
+      throw new Error(`${row.content.testID} did not show its content`);
+    await runSteps(s, form.prepare ?? []);
     // Pages that slide in (the SMS code page) have their field in the page before it is on
     // screen: wait until it has arrived and stopped.
     const field = fieldInput(s.page, form.field);
@@ -657,6 +698,9 @@ async function openForm(
       return !!box && box.x >= 0 && box.x + box.width <= width && settled;
     }, 10000);
     if (!arrived) throw new Error(`${form.field} never came on screen`);
+    for (const p of await apiPaths(s, 'open')) used?.add(p);
+    // What the submit sends from here on (not the page's own opening loads).
+    await setPhase(s, 'form');
     await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
     return s;
   } catch (e) {
@@ -675,8 +719,25 @@ async function sentValues(s: SweepSession, form: SweepForm): Promise<unknown[]> 
     }[];
   };
   return requests
-    .filter((r) => r.headers['x-sweep-tag'] === `${s.tag}:open`)
-    .map((r) => r.body?.[form.key] ?? r.query?.[form.key] ?? '');
+    .filter((r) => r.headers['x-sweep-tag'] === `${s.tag}:form`)
+    .map((r) => valueAt(r.body, form.key) ?? valueAt(r.query, form.key) ?? '');
+}
+
+/** The value at a row's `key`: 'a.b' reads key b inside key a, an object or a JSON text. */
+function valueAt(source: unknown, key: string): unknown {
+  let at: unknown = source;
+  for (const part of key.split('.')) {
+    if (typeof at === 'string') {
+      try {
+        at = JSON.parse(at) as unknown;
+      } catch {
+        return undefined;
+      }
+    }
+    if (at === null || typeof at !== 'object') return undefined;
+    at = (at as Record<string, unknown>)[part];
+  }
+  return at;
 }
 
 async function submitDisabled(s: SweepSession, form: SweepForm): Promise<boolean> {
@@ -691,8 +752,9 @@ async function formInput(
   input: BadInput,
   rows: SweepPage[],
   failures: SweepFailure[],
+  used: Set<string>,
 ): Promise<void> {
-  const s = await openForm(browser, form, rows);
+  const s = await openForm(browser, form, rows, used);
   const found: string[] = [];
   try {
     const typed = BAD_INPUTS[input](form.limit);
@@ -718,7 +780,8 @@ async function formInput(
       found.push(`expected the message "${wanted}", saw ${JSON.stringify(toasts)}`);
     if (sent.length > 1) found.push(`sent ${sent.length} times on one tap`);
     // Secrets (the SMS code) are masked in what the stand-in recorded.
-    if (sent.length > 0 && sent[0] !== kept && sent[0] !== '***')
+    const expected = JSON.stringify(form.sends ? form.sends(kept) : kept);
+    if (sent.length > 0 && JSON.stringify(sent[0]) !== expected && sent[0] !== '***')
       found.push(`sent ${JSON.stringify(sent[0])} where the field showed ${JSON.stringify(kept)}`);
     // Accepted: the form closed (a dialog, a page), and the value shows where it belongs.
     if (sent.length > 0 && form.shownIn && !(await field.isVisible().catch(() => false))) {
@@ -761,15 +824,23 @@ async function formFaults(
     try {
       const field = fieldInput(s.page, form.field);
       await field.fill(form.valid);
+      // What the field shows of it (a phone number in groups): what must stay there.
+      const shown = await field.inputValue();
       await setFaults([form.path], kind);
       const submit = s.page.getByTestId(form.submit).first();
       if (kind === 'fail') {
         await submit.click();
         const told = await until(async () => (await watch(s)).toasts.includes(FAIL_MSG), GRACE_MS);
-        if (!told) found.push(`a failed submit did not show "${FAIL_MSG}"`);
-        if (!(await field.isVisible().catch(() => false))) found.push('a failed submit closed it');
-        else if ((await field.inputValue()) !== form.valid)
-          found.push('a failed submit lost the typed text');
+        if (!told && !form.quietFailure) found.push(`a failed submit did not show "${FAIL_MSG}"`);
+        const open = await field.isVisible().catch(() => false);
+        if (!open && !form.reopen) found.push('a failed submit closed it');
+        else {
+          if (!open) await runSteps(s, form.reopen ?? []);
+          if ((await field.inputValue()) !== shown)
+            found.push(
+              open ? 'a failed submit lost the typed text' : 'opened again, the text was lost',
+            );
+        }
       } else {
         await submit.dblclick();
         await s.page.waitForTimeout(SLOW_MS + 800);
@@ -808,16 +879,31 @@ export async function sweepFormsUnderBadInput(
   const failures: SweepFailure[] = [];
   const inputs = Object.keys(BAD_INPUTS) as BadInput[];
   const jobs = forms.flatMap((form) => inputs.map((input) => ({ form, input })));
+  // The paths each form's page and `prepare` call before the typing, learnt on the way.
+  const used = new Map(forms.map((f) => [f, new Set<string>()]));
   await pool(jobs, opts.concurrency ?? 6, ({ form, input }) =>
-    guard(failures, form.name, input, () => formInput(browser, form, input, rows, failures)),
+    guard(failures, form.name, input, () =>
+      formInput(browser, form, input, rows, failures, used.get(form)!),
+    ),
   );
   const byPath = new Map<string, SweepForm[]>();
   for (const f of forms) byPath.set(f.path, [...(byPath.get(f.path) ?? []), f]);
-  await pool([...byPath.values()], opts.concurrency ?? 4, async (group) => {
-    for (const form of group)
-      await guard(failures, form.name, 'submit faults', () =>
-        formFaults(browser, form, rows, failures),
-      );
-  });
+  const groups = [...byPath.entries()].map(([path, group]) => ({
+    path,
+    group,
+    uses: group.flatMap((f) => [...used.get(f)!]),
+  }));
+  // A group's faults must not reach the opening of another group's form running meanwhile.
+  await poolApart(
+    groups,
+    opts.concurrency ?? 4,
+    (a, b) => b.uses.includes(a.path) || a.uses.includes(b.path),
+    async ({ group }) => {
+      for (const form of group)
+        await guard(failures, form.name, 'submit faults', () =>
+          formFaults(browser, form, rows, failures),
+        );
+    },
+  );
   return { fields: forms.length, tried: jobs.length, failures, ms: Date.now() - started };
 }

@@ -16,10 +16,12 @@
 //             args are plain JSON values; a page that needs a record from its opener is reached
 //             through that opener with `via`
 //   via       testIDs tapped in order after `open`; the last tap opens the page under test, and
-//             only what that page calls is faulted (e.g. open the order list, tap 'order-row-0')
+//             only what that page calls is faulted (e.g. open the order list, tap 'order-row-0');
+//             'a > b' taps the first b inside the first a (where several lists number alike);
+//             `content` and `pullTarget` take the same form
 //   signedIn  whether the page is opened by a signed-in user (the demo user, three bound shops)
 //   content   the element that shows the page's loaded content: a testID, and optionally a text
-//             it must contain; seen in the clean open, again after the retry
+//             it must contain (a field's: its value); seen in the clean open, again after the retry
 //   retry     how the merchant gets the content back after a failure:
 //               'pull'    the fail view's retry button when shown, else a pull on `pullTarget`
 //               'retry'   the fail view's retry button ("加载失败，点击重试")
@@ -308,6 +310,154 @@ export const sweepPages: SweepPage[] = [
     signedIn: true,
     content: { testID: 'web-view-page' },
     retry: 'none',
+  },
+  {
+    name: '搜索',
+    open: { route: '/homeSearchPage', args: { keywords: '连衣裙' } },
+    signedIn: true,
+    content: { testID: 'product-search-row-0' },
+    retry: 'pull',
+    pullTarget: 'product-search-list',
+    notes:
+      "opened with a keyword, as the home page's hot words open it; the 商品 tab shows first " +
+      'and the 小店 tab beside it loads when first shown',
+  },
+  {
+    name: '订单详情',
+    open: { tab: 2 },
+    via: ['work-manage-orders', 'order-card-0'],
+    signedIn: true,
+    content: { testID: 'order-detail-content' },
+    retry: 'retry',
+    notes: "the first card of 订单管理's 全部 list (a waiting order), with its order record",
+  },
+  {
+    name: '发货',
+    open: { tab: 2 },
+    via: ['work-manage-orders', 'order-btn-发货'],
+    signedIn: true,
+    content: { testID: 'delivery-info-block' },
+    retry: 'retry',
+    notes: "the 发货 button of the first waiting order's card",
+  },
+  {
+    name: '修改地址',
+    open: { tab: 2 },
+    via: ['work-manage-orders', 'order-btn-修改地址'],
+    signedIn: true,
+    content: { testID: 'address-receiver', text: '*' },
+    retry: 'reopen',
+    notes:
+      'the form shows the masked address it loaded; a failed load leaves it empty with a toast',
+  },
+  {
+    name: '修改物流',
+    open: { tab: 2 },
+    via: ['work-manage-orders', 'order-tab-2', 'order-list-on_delivery > order-btn-修改物流'],
+    signedIn: true,
+    content: { testID: 'delivery-info-block' },
+    retry: 'retry',
+    notes: 'the 修改物流 button of the first shipped order, on the 已发货 tab',
+  },
+  {
+    name: '物流信息',
+    open: { tab: 2 },
+    via: [
+      'work-manage-orders',
+      'order-tab-2',
+      'order-list-on_delivery > order-card-0',
+      'order-detail-logistics',
+    ],
+    signedIn: true,
+    content: { testID: 'track-node-0' },
+    retry: 'retry',
+    notes: "the logistics line of a shipped order's detail",
+  },
+  {
+    name: '导出记录',
+    open: { tab: 2 },
+    via: ['work-manage-orders', 'order-tab-1', 'order-export-records'],
+    signedIn: true,
+    content: { testID: 'export-record-0' },
+    retry: 'pull',
+    pullTarget: 'export-record-list',
+    notes: "the 待发货 tab's 导出记录 action, for the current shop",
+  },
+  {
+    name: '绑定店铺',
+    open: { route: '/mineShopManagerPage' },
+    via: ['account-add'],
+    signedIn: true,
+    content: { testID: 'bind-mobile' },
+    retry: 'none',
+    quiet: true,
+    notes: "店铺账号管理's 添加账号; the form shows at once, what it asks on opening is background",
+  },
+  {
+    name: '店铺管理 (账号店铺)',
+    open: { route: '/mineShopManagerPage' },
+    via: ['account-edit-1790123456789012345'],
+    signedIn: true,
+    content: { testID: 'third-shop-VbZxqPTt' },
+    retry: 'pull',
+    pullTarget: 'shop-third-list-page > refresh-list',
+    notes: "an account's 编辑, whose shops the page asks for",
+  },
+  {
+    name: '绑定优势',
+    open: { route: '/tikTokShopAdvantage' },
+    signedIn: true,
+    content: { testID: 'advantage-bind' },
+    retry: 'none',
+    notes: 'what a user about to bind a first account is shown before the binding page',
+  },
+  {
+    name: '商品预览',
+    open: { tab: 2 },
+    via: ['work-manage-goods', 'product-list-1-row-0'],
+    signedIn: true,
+    content: { testID: 'product-preview-price' },
+    retry: 'reopen',
+    notes: "the first product of 商品管理's first tab, with its product and shop ids",
+  },
+  {
+    name: '人工诊断',
+    open: { route: '/shopDoctor', args: { id: '101', show_result: true } },
+    via: ['doctor-manual'],
+    signedIn: true,
+    content: { testID: 'manual-open' },
+    retry: 'retry',
+    notes: "店铺诊断's 人工诊断 action",
+  },
+  {
+    name: '数据详情',
+    open: { tab: 1 },
+    via: ['tab-page-product-row-0', 'detail-base > more-button'],
+    signedIn: true,
+    content: { testID: 'table-page-list', text: '2' },
+    retry: 'pull',
+    pullTarget: 'table-page-list',
+    notes: "the 查看更多 of a product detail's 基础分析, with its goods_id",
+  },
+  {
+    name: '同类热卖',
+    open: { tab: 1 },
+    via: ['tab-page-product-row-0', 'detail-same > more-button'],
+    signedIn: true,
+    content: { testID: 'product-same-list > product-boom-item' },
+    retry: 'pull',
+    pullTarget: 'product-same-list',
+    notes: "the 查看更多 of a product detail's 同类热卖, with its category",
+  },
+  {
+    name: '小店热销',
+    open: { tab: 3 },
+    via: ['tab-page-shop-row-0', 'shop-hot > more-button'],
+    signedIn: true,
+    content: { testID: 'shop-hot-list > product-boom-item' },
+    retry: 'pull',
+    pullTarget: 'shop-hot-list',
+    notes: "the 查看更多 of a shop detail's 小店热销, with its shop_id",
   },
 ];
 

@@ -9,6 +9,7 @@ import { parseJson, type JsonValue } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { EndDrawerSlot, EndDrawerView } from '../../widgets/page/end_drawer';
 import { ProductPage } from './product_page';
+import { ProductEndDrawer } from './widget/product_end_drawer';
 
 jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
 
@@ -52,14 +53,14 @@ function listCalls(): Call[] {
   return calls.filter((c) => c.path === '/api/goods/getList');
 }
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
 async function openPage(slot = new EndDrawerSlot()) {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 780 },
-        insets: { top: 20, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={metrics}>
       <ProductPage isSearch={false} endDrawerSlot={slot} scaffoldKey={slot.scaffoldKey} />
       <EndDrawerView slot={slot} />
     </SafeAreaProvider>,
@@ -113,6 +114,23 @@ describe('ProductPage', () => {
     expect(last['goods_price[0]']).toBeUndefined();
     expect(last['sort[add_sell_num_fee]']).toBe('desc');
     expect(last.page).toBe(1);
+  });
+
+  it('a second tap on 确定 or 重置 while the drawer slides out hands back nothing more', async () => {
+    const onChanged = jest.fn();
+    // Without a drawer around it, closing leaves it on screen: as while it slides out.
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ProductEndDrawer filter={{}} onChanged={onChanged} showPrice showSellNum showAddSellNum />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    fireEvent.changeText(screen.getByTestId('range-price-min'), '10');
+    fireEvent.press(screen.getByTestId('drawer-confirm'));
+    fireEvent.press(screen.getByTestId('drawer-confirm'));
+    fireEvent.press(screen.getByTestId('drawer-reset'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged.mock.calls[0][0].goodsPriceMin).toBe('10');
   });
 
   it('a reversed range in the drawer toasts and keeps it open', async () => {

@@ -60,6 +60,23 @@ describe('RefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('a list out of sight (no height) loads no more; shown again, it does', () => {
+    const { controller, onLoad } = setup(['a']);
+    // The list's own first look at its end may have asked already.
+    act(() => controller.finishLoad());
+    const list = screen.getByTestId('refresh-list');
+    const flash = list.findAll((n) => typeof n.props.onEndReached === 'function')[0];
+    const layout = (height: number) =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    layout(0);
+    const before = onLoad.mock.calls.length;
+    act(() => flash.props.onEndReached());
+    expect(onLoad).toHaveBeenCalledTimes(before);
+    layout(600);
+    act(() => flash.props.onEndReached());
+    expect(onLoad).toHaveBeenCalledTimes(before + 1);
+  });
+
   it('shows the empty view without a footer while there are no rows', () => {
     setup([]);
     expect(screen.getByText('空列表')).toBeTruthy();

@@ -133,6 +133,13 @@ export function RefreshList<T>({
     return () => scrollController.attach(undefined);
   }, [scrollController]);
 
+  // A list out of sight (a kept-alive tab behind another) has no height: its end always seems
+  // reached, and each loaded page would ask for the next one until the last.
+  const laidOut = useRef(true);
+  const onEndReached = () => {
+    if (laidOut.current) controller.callLoad();
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     onOffset(y);
@@ -140,7 +147,14 @@ export function RefreshList<T>({
   };
 
   return (
-    <View ref={wrapperRef as never} style={[{ flex: 1 }, style]} testID={testID}>
+    <View
+      ref={wrapperRef as never}
+      style={[{ flex: 1 }, style]}
+      testID={testID}
+      onLayout={(e) => {
+        laidOut.current = e.nativeEvent.layout.height > 0;
+      }}
+    >
       {header}
       {list ? (
         <list.FlashList
@@ -152,7 +166,7 @@ export function RefreshList<T>({
           refreshControl={refreshControl}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onEndReached={enablePullUp ? () => controller.callLoad() : undefined}
+          onEndReached={enablePullUp ? onEndReached : undefined}
           onEndReachedThreshold={0.3}
           ListHeaderComponent={ListHeaderComponent}
           ListEmptyComponent={ListEmptyComponent}

@@ -81,8 +81,11 @@ export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) =
       )
       .finally(hideLoading);
   }, [args]);
+  // What else the page loads on opening depends on `attempt`, so the retry reloads it too.
+  const [attempt, setAttempt] = useState(0);
   const reload = React.useCallback(() => {
     setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
     fetchOrder();
   }, [fetchOrder]);
   useEffect(() => {
@@ -92,7 +95,7 @@ export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) =
       hideLoading();
     };
   }, [fetchOrder]);
-  return { load, reload };
+  return { load, reload, attempt };
 }
 
 /**
@@ -168,7 +171,7 @@ export function orderPlaceholder(load: OrderLoad, reload: () => void): React.Rea
 export function OrderDeliveryInfoPage() {
   const routeArgs = useRouteArgs();
   const [args] = useState(() => orderArgs(routeArgs));
-  const { load, reload } = useOrderLoad(args);
+  const { load, reload, attempt } = useOrderLoad(args);
   const [address, setAddress] = useState<OrderAddressBean | null>(null);
   const [selected, setSelected] = useState<LogisticsBean | null>(null);
   const [number, setNumber] = useState('');
@@ -190,7 +193,7 @@ export function OrderDeliveryInfoPage() {
     return () => {
       alive = false;
     };
-  }, [args]);
+  }, [args, attempt]);
 
   const pick = async () => {
     const picked = await pickLogistics(args.shopId, selected);

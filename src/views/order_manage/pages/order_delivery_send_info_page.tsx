@@ -89,7 +89,7 @@ function DeliveryListItem({
 export function OrderDeliverySendInfoPage() {
   const routeArgs = useRouteArgs();
   const [args] = useState(() => orderArgs(routeArgs));
-  const { load, reload } = useOrderLoad(args);
+  const { load, reload, attempt } = useOrderLoad(args);
   const [deliveryList, setDeliveryList] = useState<LogisticsItem[]>([]);
 
   useEffect(() => {
@@ -110,7 +110,7 @@ export function OrderDeliverySendInfoPage() {
     return () => {
       alive = false;
     };
-  }, [args]);
+  }, [args, attempt]);
 
   const placeholder = orderPlaceholder(load, reload);
   const order = load.state === 'loaded' ? load.order : null;

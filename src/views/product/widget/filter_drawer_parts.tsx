@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -77,18 +77,26 @@ export function useTextControllers<K extends string>(
  */
 export function useDrawerHandBack<F>(onChanged: (result: F) => void, cleared: F) {
   const close = useCloseEndDrawer();
+  // One hand-back per opening: a second tap while the drawer slides out would load the list
+  // once more (the content mounts afresh on the next opening).
+  const handedBack = useRef(false);
+  const handBack = (result: F) => {
+    if (handedBack.current) return;
+    handedBack.current = true;
+    onChanged(result);
+    close();
+  };
   return {
     confirm(outcome: { error: string } | { result: F }): void {
+      if (handedBack.current) return;
       if ('error' in outcome) {
         MsgUtils.toast(outcome.error);
         return;
       }
-      onChanged(outcome.result);
-      close();
+      handBack(outcome.result);
     },
     reset(): void {
-      onChanged({ ...cleared });
-      close();
+      handBack({ ...cleared });
     },
   };
 }
