@@ -168,6 +168,23 @@ describe('binding a shop account', () => {
     await toast(page, '请输入邮箱验证码');
     await page.getByTestId('bind-email-code').fill(await sentCode(page, 'code@douyin-shop.test'));
     await page.waitForTimeout(300);
+    // The help pictures come from the stand-in at the page's own origin and really load.
+    const loaded = await page
+      .getByTestId('bind-help-image-0')
+      .locator('img')
+      .first()
+      .evaluate((img: HTMLImageElement) =>
+        img.complete
+          ? img.naturalWidth
+          : new Promise((r) => (img.onload = () => r(img.naturalWidth))),
+      );
+    assert.ok(Number(loaded) > 0, 'the first help picture loads');
+    // The focused field keeps its rounded look: no browser focus rectangle around it.
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el ? getComputedStyle(el).outlineStyle : 'no focus';
+    });
+    assert.equal(ring, 'none');
     await page.screenshot({ path: '/tmp/bind_email_code.png' });
     await page.getByTestId('bind-confirm').click();
     await page.getByTestId('shop-third-list-page').waitFor();

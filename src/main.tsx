@@ -8,6 +8,7 @@ import { loadFonts } from './config/fonts';
 import { registerGlobal } from './config/global';
 import { Prefs } from './config/preferences';
 import { Analytics } from './platform/analytics';
+import { hideFieldFocusRings } from './platform/web_styles';
 
 export { MyApp };
 
@@ -33,6 +34,7 @@ export async function main(): Promise<void> {
     return;
   }
   registerGlobal();
+  if (Platform.OS === 'web') hideFieldFocusRings();
   exposeForBrowserTests();
   registerRootComponent(MyApp);
 }

@@ -15,6 +15,14 @@ export function resolveOrigin(value: string, pageOrigin: unknown = pageOriginNow
   return typeof pageOrigin === 'string' && /^https?:\/\//.test(pageOrigin) ? pageOrigin : '';
 }
 
+/** An address setting that may start with PAGE_ORIGIN ("page-origin/mock/a.svg"), resolved the same way. */
+export function resolveAddress(value: string, pageOrigin: unknown = pageOriginNow()): string {
+  const v = value.trim();
+  if (!v.startsWith(PAGE_ORIGIN + '/')) return v;
+  const origin = resolveOrigin(PAGE_ORIGIN, pageOrigin);
+  return origin === '' ? '' : origin + v.slice(PAGE_ORIGIN.length);
+}
+
 function pageOriginNow(): unknown {
   return (globalThis as { location?: { origin?: unknown } }).location?.origin;
 }
@@ -61,7 +69,7 @@ export const Settings = {
   /** The e-mail binding's help pictures, in order. */
   emailGuideImages: loaded.bindEmailGuideImages
     .split(',')
-    .map((u) => u.trim())
+    .map((u) => resolveAddress(u))
     .filter((u) => u.length > 0),
 } as const;
 

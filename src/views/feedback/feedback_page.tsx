@@ -14,7 +14,6 @@ import { TextAppBar } from '../../widgets/text_app_bar';
 const dp = NumExtend.dp;
 
 /** The box's own border marks the field: no browser focus ring inside it (web only key). */
-const noFocusRing = { outlineStyle: 'none' } as object;
 
 export const ADVISE_SUBMIT_PATH = '/api/advise/submit';
 /** The longest feedback, in UTF-16 code units (what the counter counts). */
@@ -67,7 +66,7 @@ export function FeedbackPage() {
         <View style={[styles.box, styles.contentBox]}>
           <TextInput
             testID="feedback-content"
-            style={[styles.contentInput, noFocusRing]}
+            style={[styles.contentInput]}
             value={content}
             onChangeText={(t) => setContent(t.slice(0, FEEDBACK_MAX_LENGTH))}
             maxLength={FEEDBACK_MAX_LENGTH}
@@ -85,7 +84,7 @@ export function FeedbackPage() {
         <View style={[styles.box, styles.contactBox]}>
           <TextInput
             testID="feedback-contact"
-            style={[styles.contactInput, noFocusRing]}
+            style={[styles.contactInput]}
             value={contact}
             onChangeText={setContact}
             placeholder="请填写你的联系方式"

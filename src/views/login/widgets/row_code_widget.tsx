@@ -47,15 +47,12 @@ export function RowCodeWidget({ onChanged }: { onChanged: (text: string) => void
         cursorColor={Colors.primary}
         selectionColor={Colors.primary}
         underlineColorAndroid="transparent"
-        style={
-          {
-            height: dp(55),
-            textAlign: 'center',
-            fontSize: dp(24),
-            color: Colors.primary,
-            outlineStyle: 'none',
-          } as object
-        }
+        style={{
+          height: dp(55),
+          textAlign: 'center',
+          fontSize: dp(24),
+          color: Colors.primary,
+        }}
       />
     </View>
   );

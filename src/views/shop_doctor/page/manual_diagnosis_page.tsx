@@ -35,8 +35,6 @@ export function applyLabel(config: ManualDiagnosisBean): string {
   return used === null || total === null ? '提交人工诊断申请' : `提交人工诊断申请${used}/${total}`;
 }
 
-const noFocusRing = { outlineStyle: 'none' } as object;
-
 function ManualDiagnosisDialog() {
   const close = useDialogClose();
   const [isSuccess, setSuccess] = useState(false);
@@ -122,10 +120,7 @@ function ManualDiagnosisDialog() {
           placeholder="请输入您遇到的店铺问题，方便顾问更有针对性为你诊断…"
           placeholderTextColor={Colors.lineGrey}
           cursorColor={Colors.primary}
-          style={[
-            { padding: 8, minHeight: 120, fontSize: 14, textAlignVertical: 'top' },
-            noFocusRing,
-          ]}
+          style={[{ padding: 8, minHeight: 120, fontSize: 14, textAlignVertical: 'top' }]}
         />
       </View>
       <Text style={[label, { marginTop: 12, marginBottom: 4 }]}>联系方式</Text>
@@ -138,7 +133,7 @@ function ManualDiagnosisDialog() {
           placeholderTextColor={Colors.lineGrey}
           cursorColor={Colors.primary}
           keyboardType="phone-pad"
-          style={[{ padding: 8, fontSize: 14 }, noFocusRing]}
+          style={[{ padding: 8, fontSize: 14 }]}
         />
       </View>
       <View style={{ height: 28 }} />
