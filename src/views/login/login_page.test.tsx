@@ -339,7 +339,8 @@ describe('code page sign-in', () => {
       expect(logged).toContain('captcha: ******');
       expect(logged).toContain('sms_code: ******');
       expect(logged).toContain('phone: 13800138000');
-      expect(logged).not.toMatch(/QX7Z|9876/);
+      // Request ids are random digits and may hold the code's digits by chance.
+      expect(logged.replace(/request-id: \d+/g, '')).not.toMatch(/QX7Z|9876/);
     } finally {
       ConsoleOverlay.close();
     }
