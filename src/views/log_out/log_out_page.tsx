@@ -19,14 +19,12 @@ import { LoginApi } from '../login/login_api';
 import { showLoginImgCodeDialog } from '../login/widgets/login_img_code_dialog';
 import { RowCodeWidget } from '../login/widgets/row_code_widget';
 import { MainProvider } from '../main/main_provider';
+import { LOG_OUT_WARNING } from './log_out_texts';
 
 const LOGOFF_PATH = '/api/user/logoff';
 
 /** Automatic new attempts after a failed send of the opening flow, so a refusing backend stops. */
 export const MAX_AUTO_RETRIES = 2;
-
-export const LOG_OUT_WARNING =
-  '1、注销账号所有用户信息将清空，无法登录及再次找回\n2、注销后手机号无法重新注册新账号\n3、确认注销账号立即失效';
 
 /** The phone of the signed-in user, loading the profile first when it is not there yet. */
 async function signedInPhone(): Promise<string | null> {

@@ -19,7 +19,7 @@ import {
 } from './order_address_logic';
 import { actionOrderId, orderArgs, twoDecimals } from './order_detail_logic';
 import { changeData } from './pages/order_delivery_edit_page';
-import { shippingData } from './pages/order_delivery_info_page';
+import { shippingData } from './order_page_parts';
 import { revealAddress, revealQuery } from './widgets/address_info_widget';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);

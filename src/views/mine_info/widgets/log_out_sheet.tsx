@@ -10,7 +10,7 @@ import { BorderButton } from '../../../widgets/button/border_button';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
-import { LOG_OUT_WARNING } from '../../log_out/log_out_page';
+import { LOG_OUT_WARNING } from '../../log_out/log_out_texts';
 
 /** The warning before account deletion; continuing opens the deletion page above the profile. */
 export function LogOutSheet() {

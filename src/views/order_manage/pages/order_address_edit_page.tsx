@@ -23,7 +23,7 @@ import { TextAppBar } from '../../../widgets/text_app_bar';
 import { canSubmit, digitsOnly, postAddrText, stillMasked } from '../order_address_logic';
 import { ADDRESS_EDIT_PATH, loadAddressBlur } from '../order_detail_logic';
 import { showChangeAddressSelect } from '../widgets/change_address_select_widget';
-import { useOrderSubmit } from './order_delivery_info_page';
+import { useOrderSubmit } from '../order_page_parts';
 
 const dp = NumExtend.dp;
 const LABEL_WIDTH = 84;

@@ -20,12 +20,7 @@ import {
   type OrderArgs,
 } from '../order_detail_logic';
 import { DeliveryInfoBlock, pickLogistics } from '../widgets/logistics_select_dialog';
-import {
-  ItemGoodsCard,
-  orderPlaceholder,
-  useOrderLoad,
-  useOrderSubmit,
-} from './order_delivery_info_page';
+import { ItemGoodsCard, orderPlaceholder, useOrderLoad, useOrderSubmit } from '../order_page_parts';
 
 const dp = NumExtend.dp;
 

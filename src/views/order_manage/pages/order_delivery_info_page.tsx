@@ -1,171 +1,29 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { LogisticsBean } from '../../../bean/logistics_bean';
 import type { OrderAddressBean } from '../../../bean/order_address_bean';
-import type { ProductOrderBean } from '../../../bean/product_order_bean';
 import { Colors } from '../../../config/colors';
 import { OrderManagerChangeEvent, eventBus } from '../../../config/event';
-import { Net } from '../../../net/net';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import { MsgUtils } from '../../../utils/msg_utils';
 import { useRouteArgs } from '../../../utils/route_args';
 import { RouteUtils } from '../../../utils/route_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
-import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import {
-  LOGISTICS_SEND_PATH,
-  deliverIdOf,
-  loadAddressBlur,
-  loadOrderInfo,
-  orderArgs,
-  shippingItems,
-  trackingNumber,
-  type OrderArgs,
-} from '../order_detail_logic';
+import { LOGISTICS_SEND_PATH, loadAddressBlur, orderArgs } from '../order_detail_logic';
 import { AddressInfoWidget } from '../widgets/address_info_widget';
-import { DeliveryInfoBlock, GoodsHeader, pickLogistics } from '../widgets/logistics_select_dialog';
-import { OrderGoodList } from '../widgets/order_good_list';
+import { DeliveryInfoBlock, pickLogistics } from '../widgets/logistics_select_dialog';
+import {
+  ItemGoodsCard,
+  orderPlaceholder,
+  shippingData,
+  useOrderLoad,
+  useOrderSubmit,
+} from '../order_page_parts';
 
 const dp = NumExtend.dp;
-
-/** The data of a shipment, keys in the order the backend reads them; null when a check fails (with its toast). */
-export function shippingData(
-  a: OrderArgs,
-  order: ProductOrderBean | null,
-  selected: LogisticsBean | null,
-  numberText: string,
-): Record<string, unknown> | string {
-  if (!selected) return '请选择物流';
-  const number = trackingNumber(numberText);
-  if (number === '') return '请填写物流单号';
-  return {
-    shop_id: a.shopId,
-    order_id: a.orderId,
-    logistics_code: number,
-    company_code: selected.company,
-    product_item: shippingItems(a.item),
-    deliver_id: deliverIdOf(order),
-  };
-}
-
-/** The loading state of an order the shipping, change and tracking pages load. */
-export type OrderLoad =
-  { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; order: ProductOrderBean };
-
-/** Loads the order with the loading indicator; a failure is silent and offers a retry. */
-export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) => void) {
-  const [load, setLoad] = useState<OrderLoad>({ state: 'loading' });
-  const generation = useRef(0);
-  const loadedCb = useRef(onLoaded);
-  useEffect(() => {
-    loadedCb.current = onLoaded;
-  });
-  // Only the answers set state here, so the first load can start from the effect.
-  const fetchOrder = React.useCallback(() => {
-    const gen = ++generation.current;
-    showLoading();
-    loadOrderInfo(args)
-      .then(
-        (order) => {
-          if (gen !== generation.current) return;
-          setLoad({ state: 'loaded', order });
-          loadedCb.current?.(order);
-        },
-        () => {
-          if (gen === generation.current) setLoad({ state: 'failed' });
-        },
-      )
-      .finally(hideLoading);
-  }, [args]);
-  // What else the page loads on opening depends on `attempt`, so the retry reloads it too.
-  const [attempt, setAttempt] = useState(0);
-  const reload = React.useCallback(() => {
-    setLoad({ state: 'loading' });
-    setAttempt((n) => n + 1);
-    fetchOrder();
-  }, [fetchOrder]);
-  useEffect(() => {
-    fetchOrder();
-    return () => {
-      generation.current += 1;
-      hideLoading();
-    };
-  }, [fetchOrder]);
-  return { load, reload, attempt };
-}
-
-/**
- * One change request of an order page at a time, under the loading indicator: a check's text is
- * toasted and nothing is sent; a failure is toasted and the input stays; `onDone` runs on success
- * while the page is still open.
- */
-export function useOrderSubmit(): {
-  submit: (path: string, data: Record<string, unknown> | string, onDone: () => void) => void;
-  isMounted: () => boolean;
-} {
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const submit = React.useCallback(
-    (path: string, data: Record<string, unknown> | string, onDone: () => void) => {
-      if (sending.current) return;
-      if (typeof data === 'string') {
-        MsgUtils.toast(data);
-        return;
-      }
-      sending.current = true;
-      showLoading();
-      Net.post(path, { data })
-        .then(
-          () => {
-            if (mounted.current) onDone();
-          },
-          (e: unknown) => {
-            if (mounted.current) showErrorToast(e);
-          },
-        )
-        .finally(() => {
-          sending.current = false;
-          hideLoading();
-        });
-    },
-    [],
-  );
-  const isMounted = React.useCallback(() => mounted.current, []);
-  return { submit, isMounted };
-}
-
-/** The goods of the order row under the "商品信息" header. */
-export function ItemGoodsCard({ item }: { item: OrderArgs['item'] }) {
-  return (
-    <>
-      <GoodsHeader />
-      <View style={{ padding: dp(15), borderRadius: dp(10), backgroundColor: Colors.white }}>
-        <OrderGoodList
-          list={item?.productItem}
-          orderStatus={item?.orderStatus}
-          payAmount={item?.payAmount}
-        />
-      </View>
-    </>
-  );
-}
-
-/** While the order is loading the page is empty; a failed load offers a retry. */
-export function orderPlaceholder(load: OrderLoad, reload: () => void): React.ReactNode | null {
-  if (load.state === 'loading') return <View style={{ flex: 1 }} testID="order-loading" />;
-  if (load.state === 'failed') return <FailWidget onRetry={reload} />;
-  return null;
-}
 
 /** Shipping an order ("填写发货信息", /mineOrderDeliveryInfo). */
 export function OrderDeliveryInfoPage() {

@@ -9,7 +9,7 @@ import { useRouteArgs } from '../../../utils/route_args';
 import { StrUtils } from '../../../utils/str_utils';
 import { LOGISTICS_DETAIL_PATH, orderArgs } from '../order_detail_logic';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { ItemGoodsCard, orderPlaceholder, useOrderLoad } from './order_delivery_info_page';
+import { ItemGoodsCard, orderPlaceholder, useOrderLoad } from '../order_page_parts';
 
 const dp = NumExtend.dp;
 
