@@ -9,6 +9,7 @@ import {
   appTest,
   baseUrl,
   control,
+  loadToEnd,
   recordedRequests,
   signInToken,
   startApp,
@@ -197,15 +198,7 @@ describe('product detail page', () => {
     await page.getByTestId('table-page-list').waitFor();
     await shot(page, 'table_page');
     const list = page.getByTestId('table-page-list');
-    const box = await list.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 40; i++) {
-      if ((await list.getByTestId('refresh-footer-noMore').count()) > 0) break;
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(200);
-    }
-    await list.getByTestId('refresh-footer-noMore').waitFor();
+    await loadToEnd(page, list, 3000);
     const pages = (await requestsOn('/api/goods/getTable')).map((r) => [
       r.query.page,
       r.query.page_size,

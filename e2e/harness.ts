@@ -262,14 +262,18 @@ export async function sentCode(page: Page, phone: string): Promise<string> {
   }
 }
 
-/** Scrolls the list to its end until its footer says there is no more. */
-export async function loadToEnd(page: Page, list: Locator): Promise<void> {
+/**
+ * Scrolls the list to its end until its footer says there is no more. Bounded by time, not by a
+ * count of wheel turns, so a slow page load on a busy machine is waited for.
+ */
+export async function loadToEnd(page: Page, list: Locator, step = 1500): Promise<void> {
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) {
-    if ((await list.getByTestId('refresh-footer-noMore').count()) > 0) break;
-    await page.mouse.wheel(0, 1500);
+  const deadline = Date.now() + 25_000;
+  while ((await list.getByTestId('refresh-footer-noMore').count()) === 0) {
+    if (Date.now() > deadline) break;
+    await page.mouse.wheel(0, step);
     await page.waitForTimeout(250);
   }
   await list.getByTestId('refresh-footer-noMore').waitFor();

@@ -5,7 +5,15 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appTest, control, pullToRefresh, recordedRequests, startApp, useApp } from './harness';
+import {
+  appTest,
+  control,
+  loadToEnd,
+  pullToRefresh,
+  recordedRequests,
+  startApp,
+  useApp,
+} from './harness';
 
 const shots = path.resolve('e2e/artifacts/market');
 
@@ -82,14 +90,7 @@ describe('选品 tab', () => {
     assert.equal(await tab.getByTestId('rank-text').count(), 3);
     await shot(page, 'product_tab');
 
-    const box = await list.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 60; i++) {
-      if ((await list.getByTestId('refresh-footer-noMore').count()) > 0) break;
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(200);
-    }
+    await loadToEnd(page, list, 2500);
     await list.getByText('没有更多数据了').waitFor();
     const pages = (await listRequests(GOODS)).map((r) => r.query.page);
     assert.deepEqual(pages.slice(0, 4), ['1', '2', '3', '4']);

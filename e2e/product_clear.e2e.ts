@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { appTest, baseUrl, control, recordedRequests, openSignedIn, shot, useApp } from './harness';
+import {
+  appTest,
+  baseUrl,
+  control,
+  recordedRequests,
+  openSignedIn,
+  shot,
+  useApp,
+  loadToEnd,
+} from './harness';
 
 async function pingRequests(): Promise<unknown[]> {
   const { requests } = (await control('requests', 'GET')) as { requests: { path: string }[] };
@@ -120,19 +129,7 @@ describe('product clean-up', () => {
       const before = (await recordedRequests('/api/common/help/list')).length;
       await page.getByTestId('qa-row-0').waitFor();
       assert.equal((await recordedRequests('/api/common/help/list')).length, before);
-      const list = page.getByTestId('qa-list');
-      const box = await list.boundingBox();
-      assert.ok(box);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (
-        let i = 0;
-        i < 10 && (await page.getByTestId('refresh-footer-noMore').count()) === 0;
-        i++
-      ) {
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(300);
-      }
-      await page.getByTestId('refresh-footer-noMore').waitFor();
+      await loadToEnd(page, page.getByTestId('qa-list'), 800);
       assert.deepEqual(await pingRequests(), []);
     },
   );
