@@ -5,12 +5,25 @@
 // alike, and the web view's bridge trusts exactly that origin.
 //   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080 | --api page-origin]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 /** The host setting that means "the page's own origin" (src/config/settings.ts reads it). */
 export const PAGE_ORIGIN = 'page-origin';
+
+/**
+ * The export loads the chunk of modules that lazily loaded pages share with the start, although
+ * no start screen needs them. Its script tag becomes a prefetch link, which the app's chunk
+ * loader (src/platform/shared_chunk.ts) finds by its attribute and loads when it is idle or a
+ * page first needs it. Returns the html unchanged when there is no shared chunk.
+ */
+export function deferSharedChunk(html) {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<link rel="prefetch" as="script" href="$1" data-shared-chunk />',
+  );
+}
 
 export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
   // Metro keeps its transform cache under the temporary folder. Builds of other checkouts running
@@ -60,6 +73,8 @@ export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
     process.stderr.write(res.stderr ?? '');
     throw new Error(`web build failed (exit ${res.status})`);
   }
+  const index = path.join(out, 'index.html');
+  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8')));
   console.log(`web build ready in ${out} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return out;
 }

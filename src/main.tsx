@@ -8,6 +8,7 @@ import { loadFonts } from './config/fonts';
 import { registerGlobal } from './config/global';
 import { Prefs } from './config/preferences';
 import { Analytics } from './platform/analytics';
+import { installSharedChunkLoader } from './platform/shared_chunk';
 import { hideFieldFocusRings } from './platform/web_styles';
 
 export { MyApp };
@@ -20,11 +21,12 @@ function exposeForBrowserTests(): void {
 }
 
 /**
- * Start-up, in order: portrait only, the preferences store open (reads are synchronous from
- * here on), the session store registered (its start-up fetches run in the background), then
- * the root. The status bar (transparent, dark icons) is part of the root.
+ * Start-up, in order: the chunk loader that also brings in the shared chunk (web), portrait
+ * only, the preferences store open (reads are synchronous from here on), the session store
+ * registered (its start-up fetches run in the background), then the root. The status bar (transparent, dark icons) is part of the root.
  */
 export async function main(): Promise<void> {
+  installSharedChunkLoader();
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
   try {
     await Promise.all([Prefs.init(), loadFonts()]);

@@ -1,12 +1,4 @@
-import React, {
-  Suspense,
-  lazy,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -32,17 +24,32 @@ import { useScenePopups } from '../../utils/operation_popup';
 import { useRequestOrder } from '../../utils/request_order';
 import { RouteUtils } from '../../utils/route_utils';
 import { UmUtils } from '../../utils/um_utils';
+import { LazyModule, useLazyModule } from '../../widgets/page/lazy_module';
 import { usePullRefresh } from '../../widgets/page/pull_refresh';
 import { useKeepAlive } from '../../widgets/page/tab_context';
+import { FailWidget } from '../../widgets/place_holder/fail_widget';
 import { SearchWidget } from '../../widgets/text/search_widget';
 import { AppLogo } from '../splash/app_logo';
 import { DOUBLE_TAP_MS, devLongPressOpens } from './home_logic';
 
 const dp = NumExtend.dp;
 
-const HomeSections = lazy(() =>
-  import('./home_sections').then((m) => ({ default: m.HomeSections })),
-);
+const sectionsModule = new LazyModule(() => import('./home_sections'));
+
+/**
+ * The sections' code comes after the first frame, so the tab shows at once. A failed load (the
+ * network gone at start) offers a retry in their place instead of taking the app down.
+ */
+function HomeSections({ info }: { info: HomeInfo | null }) {
+  const { module, failed, retry } = useLazyModule(sectionsModule);
+  if (module) return <module.HomeSections info={info} />;
+  if (!failed) return null;
+  return (
+    <View style={{ height: dp(240) }} testID="home-sections-failed">
+      <FailWidget onRetry={retry} />
+    </View>
+  );
+}
 
 function readHomeInfo(): HomeInfo | null {
   return HomeCache.readRecord(CachedApiPaths.homeIndex, HomeInfo.fromJson);
@@ -133,10 +140,7 @@ export function HomePage() {
             onOffset(e.nativeEvent.contentOffset.y)
           }
         >
-          {/* The sections' code comes after the first frame, so the tab shows at once. */}
-          <Suspense fallback={null}>
-            <HomeSections info={info} />
-          </Suspense>
+          <HomeSections info={info} />
         </ScrollView>
       </View>
     </View>

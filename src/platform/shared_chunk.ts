@@ -1,0 +1,66 @@
+/**
+ * The web export puts every module that two lazily loaded pages share into one shared chunk and
+ * would load it with the start, although no start screen needs it. The build turns its script
+ * tag into a prefetch link (`scripts/build_web.mjs`, `deferSharedChunk`); this loader brings it
+ * in, in idle time after the start and at the latest before the first chunk a page loads on
+ * demand. A native bundle has no chunks, and a build without the link loads nothing.
+ */
+
+/** Marks the prefetch link of the shared chunk in index.html. */
+const SHARED_CHUNK_ATTRIBUTE = 'data-shared-chunk';
+
+type LoadBundle = (path: string) => Promise<void>;
+
+/** One load at a time; a failed one is forgotten, so the next page load tries again. */
+export function onceUntilFailed(load: () => Promise<void>): () => Promise<void> {
+  let pending: Promise<void> | undefined;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    });
+    return pending;
+  };
+}
+
+/**
+ * A chunk loader that has the shared chunk in before it loads the chunk. Not side by side: the
+ * bundler's `import()` first tries the module at once, so a page chunk that is in while the
+ * shared chunk failed would run its modules without theirs, and a module that failed once keeps
+ * failing for good.
+ */
+export function withSharedChunk(load: LoadBundle, shared: () => Promise<void>): LoadBundle {
+  return (path) => shared().then(() => load(path));
+}
+
+function injectScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Loading the shared chunk ${src} failed.`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/** Wraps the bundler's chunk loader; call before anything is loaded on demand. */
+export function installSharedChunkLoader(): void {
+  if (typeof document === 'undefined') return;
+  const link = document.querySelector<HTMLLinkElement>(`link[${SHARED_CHUNK_ATTRIBUTE}]`);
+  const g = globalThis as Record<string, unknown>;
+  const key = `${(g.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
+  const original = g[key];
+  if (!link || typeof original !== 'function') return;
+  const shared = onceUntilFailed(() => injectScript(link.href));
+  g[key] = withSharedChunk(original as LoadBundle, shared);
+  const warm = () => void shared().catch(() => {});
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(warm, { timeout: 3000 });
+  else setTimeout(warm, 1000);
+}
