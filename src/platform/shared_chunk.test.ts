@@ -47,14 +47,17 @@ describe('loading a chunk together with the shared chunk', () => {
     expect(page.mock.calls.map((c) => c[0])).toEqual(pageAsks);
   });
 
-  it('asks for the shared chunk once while loads overlap, and loads no page chunk before it', async () => {
+  it('asks for the shared chunk once while loads overlap, and runs no page chunk before it', async () => {
     let finish: () => void = () => {};
     const shared = jest.fn(() => new Promise<void>((r) => (finish = r)));
     const page = jest.fn((_path: string) => Promise.resolve());
-    const load = withSharedChunk(page, onceUntilFailed(shared));
+    const fetched: string[] = [];
+    const load = withSharedChunk(page, onceUntilFailed(shared), (p) => fetched.push(p));
     const both = Promise.all([load('a.js'), load('b.js')]);
     await Promise.resolve();
     expect(page).not.toHaveBeenCalled();
+    // Their downloads have started all the same.
+    expect(fetched).toEqual(['a.js', 'b.js']);
     finish();
     await both;
     expect(shared).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@
  * would load it with the start, although no start screen needs it. The build turns its script
  * tag into a prefetch link (`scripts/build_web.mjs`, `deferSharedChunk`); this loader brings it
  * in, in idle time after the start and at the latest before the first chunk a page loads on
- * demand. A native bundle has no chunks, and a build without the link loads nothing.
+ * demand, while that chunk downloads. A native bundle has no chunks, and a build without the link loads nothing.
  */
 
 /** Marks the prefetch link of the shared chunk in index.html. */
@@ -24,13 +24,30 @@ export function onceUntilFailed(load: () => Promise<void>): () => Promise<void> 
 }
 
 /**
- * A chunk loader that has the shared chunk in before it loads the chunk. Not side by side: the
- * bundler's `import()` first tries the module at once, so a page chunk that is in while the
- * shared chunk failed would run its modules without theirs, and a module that failed once keeps
- * failing for good.
+ * A chunk loader that runs the shared chunk before the chunk itself; `fetchEarly` starts the
+ * chunk's download meanwhile. Not run side by side: the bundler's `import()` first tries the
+ * module at once, so a page chunk that is in while the shared chunk failed would run its modules
+ * without theirs, and a module that failed once keeps failing for good.
  */
-export function withSharedChunk(load: LoadBundle, shared: () => Promise<void>): LoadBundle {
-  return (path) => shared().then(() => load(path));
+export function withSharedChunk(
+  load: LoadBundle,
+  shared: () => Promise<void>,
+  fetchEarly: (path: string) => void = () => {},
+): LoadBundle {
+  return (path) => {
+    fetchEarly(path);
+    return shared().then(() => load(path));
+  };
+}
+
+/** Downloads a chunk without running it, so running it later costs no second round trip. */
+function preload(path: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = new URL(path, document.baseURI).href;
+  link.onload = link.onerror = () => link.remove();
+  document.head.appendChild(link);
 }
 
 function injectScript(src: string): Promise<void> {
@@ -58,7 +75,7 @@ export function installSharedChunkLoader(): void {
   const original = g[key];
   if (!link || typeof original !== 'function') return;
   const shared = onceUntilFailed(() => injectScript(link.href));
-  g[key] = withSharedChunk(original as LoadBundle, shared);
+  g[key] = withSharedChunk(original as LoadBundle, shared, preload);
   const warm = () => void shared().catch(() => {});
   if (typeof window.requestIdleCallback === 'function')
     window.requestIdleCallback(warm, { timeout: 3000 });
