@@ -95,9 +95,12 @@ describe('live list page', () => {
 
   appTest(app, 'an HTTP 500 shows "暂无数据"; a pull recovers', async ({ page }) => {
     const token = await signInToken();
-    await control('fault', 'POST', { path: LIST, kind: 'http500', times: 1 });
     await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-    await page.goto(baseUrl + '/hotLiveStreaming');
+    // Opened from the home strip once it has its own rooms, so the fault meets the page's request.
+    await page.goto(baseUrl + '/main');
+    await page.getByTestId('home-live-card').first().waitFor();
+    await control('fault', 'POST', { path: LIST, kind: 'http500', times: 1 });
+    await page.getByTestId('home-video').getByTestId('more-button').click();
     await page.getByTestId('live-list-page').getByText('暂无数据').waitFor();
     await pullToRefresh(page, page.getByTestId('live-list'));
     await page.getByTestId('hot-live-item').first().waitFor();

@@ -32,6 +32,7 @@ import { setWebPageOpener } from '../utils/shortcut';
 import { closeKeyboard } from '../utils/utils';
 import { ConsoleOverlayHost } from '../views/dev_config/console_overlay_host';
 import { DialogHost, setDialogScope } from '../widgets/dialog/dialog_host';
+import { PAGE_LOAD_FAILED_TEXT } from '../widgets/page/lazy_module';
 import { lazyPage } from '../widgets/page/lazy_page';
 import { ToastLayer } from '../widgets/overlay/toast_layer';
 import { PageTable } from './page_table';
@@ -76,7 +77,7 @@ setSessionExpiredHandler(() => RouteUtils.onSessionExpired());
 setWebPageOpener((options) =>
   import('../widgets/webview_page').then(
     (page) => page.openWebViewPage(options),
-    () => MsgUtils.toast('页面加载失败，请检查网络后重试'),
+    () => MsgUtils.toast(PAGE_LOAD_FAILED_TEXT),
   ),
 );
 

@@ -18,13 +18,14 @@ import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
+import { MsgUtils } from '../../utils/msg_utils';
 import { HomeCache } from '../../utils/home_cache';
 import { useRefreshController, type RefreshController } from '../../utils/list_page';
 import { useScenePopups } from '../../utils/operation_popup';
 import { useRequestOrder } from '../../utils/request_order';
 import { RouteUtils } from '../../utils/route_utils';
 import { UmUtils } from '../../utils/um_utils';
-import { LazyModule, useLazyModule } from '../../widgets/page/lazy_module';
+import { LazyModule, PAGE_LOAD_FAILED_TEXT, useLazyModule } from '../../widgets/page/lazy_module';
 import { usePullRefresh } from '../../widgets/page/pull_refresh';
 import { useKeepAlive } from '../../widgets/page/tab_context';
 import { FailWidget } from '../../widgets/place_holder/fail_widget';
@@ -166,7 +167,10 @@ function HomeLogo() {
       }}
       onLongPress={() => {
         if (!devLongPressOpens(doubleTapAt.current, Date.now())) return;
-        void import('../dev_config/dev_config_entry').then((m) => m.showDevAccessDialog());
+        import('../dev_config/dev_config_entry').then(
+          (m) => m.showDevAccessDialog(),
+          () => MsgUtils.toast(PAGE_LOAD_FAILED_TEXT),
+        );
       }}
     >
       <AppLogo size={dp(32)} />

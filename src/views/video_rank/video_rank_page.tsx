@@ -20,16 +20,15 @@ import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { VideoCateMask } from './widget/video_cate_mask';
+import { Shortcut } from '../../utils/shortcut';
 
 const dp = NumExtend.dp;
 export const VIDEO_CATEGORY_PATH = '/api/v2/category/getVideoCategory';
 export const VIDEO_RANK_PATH = '/api/v2/video/product/hot/list';
 
-/** The web page opener is only needed on a tap, so its code is fetched then. */
+/** The in-app web page of a video; its code is fetched on the first tap. */
 function openWebPage(url: string, enableShare: boolean): void {
-  void import('../../widgets/webview_page').then((m) =>
-    m.openWebViewPage({ url, enableShare, enableService: false, enableCustom: false }),
-  );
+  void Shortcut.openWebPage({ url, enableShare, enableService: false, enableCustom: false });
 }
 
 /** The ranking of goods-selling videos ("视频带货榜") by category, two cards to a row. */

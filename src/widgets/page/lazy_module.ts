@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 
+/** What a tap says when the code of the page it opens cannot be loaded. */
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
 /**
  * A library loaded on first use instead of with the pages that use it. On the web build the
  * `import()` behind it is its own chunk, so a library several pages share (the list, the

@@ -23,6 +23,7 @@ import { SquareImage } from '../../../widgets/image/square_image';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { TabLineDecoration } from '../../../widgets/tab_line_decoration';
 import { loadHomeLiveRooms } from './live_chain';
+import { Shortcut } from '../../../utils/shortcut';
 
 const dp = NumExtend.dp;
 const TABS = ['热门直播', '视频带货榜'] as const;
@@ -32,11 +33,9 @@ export function singleLayout(channel: string | null, appAudit: boolean): boolean
   return channel === 'xiaomi' && appAudit;
 }
 
-/** The web page opener is only needed on a tap, so its code is fetched then. */
+/** The in-app web page of a video; its code is fetched on the first tap. */
 function openWebPage(url: string, enableShare: boolean): void {
-  void import('../../../widgets/webview_page').then((m) =>
-    m.openWebViewPage({ url, enableShare, enableService: false, enableCustom: false }),
-  );
+  void Shortcut.openWebPage({ url, enableShare, enableService: false, enableCustom: false });
 }
 
 /**

@@ -8,9 +8,11 @@ import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import { NumExtend, StringExtend } from '../../../utils/extension';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../../utils/json';
+import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { BorderButton } from '../../../widgets/button/border_button';
 import { CustomButton } from '../../../widgets/button/custom_button';
+import { PAGE_LOAD_FAILED_TEXT } from '../../../widgets/page/lazy_module';
 import { WorkModuleWidget } from '../widget/work_module_widget';
 
 const dp = NumExtend.dp;
@@ -36,8 +38,9 @@ function openMove(shop: ShopDetailBean | null) {
     return;
   }
   // The move page is its own chunk; it is pushed as a page holding the shop.
-  void import('../../move/move_page').then(({ MovePage }) =>
-    RouteUtils.pushPage(<MovePage shop={shop} />),
+  import('../../move/move_page').then(
+    ({ MovePage }) => void RouteUtils.pushPage(<MovePage shop={shop} />),
+    () => MsgUtils.toast(PAGE_LOAD_FAILED_TEXT),
   );
 }
 
