@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, seedPrefs, signInToken, useApp } from './harness';
+import { appTest, baseUrl, seedPrefs, shot, signInToken, useApp } from './harness';
 
 async function seedSignedIn(page: Page): Promise<void> {
   await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
@@ -99,6 +99,8 @@ describe('pages loaded on demand', () => {
         // The home tab under the page needs it too: its sections offered a retry, not a blank app.
         await page.getByTestId('app-bar-back').click();
         const failed = page.getByTestId('home-sections-failed');
+        await failed.getByTestId('fail-retry').waitFor();
+        await shot(page, 'home-sections-failed');
         await failed.getByTestId('fail-retry').click();
         await page.getByTestId('home-banner').waitFor();
         assert.equal(await failed.count(), 0);
