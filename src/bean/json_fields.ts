@@ -3,6 +3,7 @@ import {
   JsonNumber,
   JsonObject,
   JsonValue,
+  isJsonArray,
   isJsonObject,
   jsonKind,
   jsonTextForm,
@@ -245,6 +246,20 @@ export function readList<T>(
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError('', 'array', jsonKind(value), '', name);
   return readElements(value, read, '', name);
+}
+
+/**
+ * Records of a list answer, or null when the answer is not a list of such records (which the
+ * pages treat as an empty answer rather than leave their loading view up).
+ */
+export function readRecordList<T>(answer: JsonValue, read: (list: JsonValue) => T[]): T[] | null {
+  if (!isJsonArray(answer)) return null;
+  try {
+    return read(answer);
+  } catch (e) {
+    if (e instanceof JsonTypeError) return null;
+    throw e;
+  }
 }
 
 /**

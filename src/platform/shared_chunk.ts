@@ -74,8 +74,17 @@ export function installSharedChunkLoader(): void {
   const key = `${(g.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const original = g[key];
   if (!link || typeof original !== 'function') return;
-  const shared = onceUntilFailed(() => injectScript(link.href));
-  g[key] = withSharedChunk(original as LoadBundle, shared, preload);
+  let sharedIn = false;
+  const shared = onceUntilFailed(() =>
+    injectScript(link.href).then(() => {
+      sharedIn = true;
+    }),
+  );
+  // Once the shared chunk is in, a chunk runs at once: nothing to download ahead.
+  const fetchEarly = (path: string) => {
+    if (!sharedIn) preload(path);
+  };
+  g[key] = withSharedChunk(original as LoadBundle, shared, fetchEarly);
   const warm = () => void shared().catch(() => {});
   if (typeof window.requestIdleCallback === 'function')
     window.requestIdleCallback(warm, { timeout: 3000 });

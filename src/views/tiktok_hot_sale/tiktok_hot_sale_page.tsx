@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { CateModel } from '../../bean/cate_bean';
+import { readRecordList } from '../../bean/json_fields';
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
@@ -26,7 +27,7 @@ import { ScrollController } from '../../widgets/page/scroll_controller';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { RankText } from '../../widgets/text/rank_text';
-import { allCategories, readCategories, readRecordList } from '../tiktok_rank/tiktok_rank_logic';
+import { allCategories, readCategories } from '../tiktok_rank/tiktok_rank_logic';
 import { RankCategoryRow } from '../tiktok_rank/widget/rank_category_row';
 import { useCategoryChoice } from '../tiktok_rank/widget/use_category_choice';
 import { TiktokRankCateMask } from '../tiktok_rank/widget/tiktok_rank_cate_mask';

@@ -1,6 +1,6 @@
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
-import { JsonTypeError } from '../../bean/json_fields';
-import { isJsonArray, type JsonValue } from '../../utils/json';
+import { readRecordList } from '../../bean/json_fields';
+import type { JsonValue } from '../../utils/json';
 import { RouteArgs } from '../../utils/route_args';
 
 /** The three Douyin rankings, in tab order: title and the list type the server knows them by. */
@@ -23,20 +23,6 @@ export function rankTabIndex(params: unknown): number {
 /** The hot-sale page's starting choice: all categories. */
 export function allCategories(): CateModel {
   return new CateModel({ id: '0', name: '全部分类' });
-}
-
-/**
- * Records of a list answer, or null when the answer is not a list of such records (which the
- * pages treat as an empty answer rather than leave their loading view up).
- */
-export function readRecordList<T>(answer: JsonValue, read: (list: JsonValue) => T[]): T[] | null {
-  if (!isJsonArray(answer)) return null;
-  try {
-    return read(answer);
-  } catch (e) {
-    if (e instanceof JsonTypeError) return null;
-    throw e;
-  }
 }
 
 export function readCategories(answer: JsonValue): CateModel[] | null {

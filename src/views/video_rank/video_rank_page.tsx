@@ -3,13 +3,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
-import { JsonTypeError } from '../../bean/json_fields';
+import { readRecordList } from '../../bean/json_fields';
 import { getProductMediaList, type ProductMedia } from '../../bean/promote_bean';
 import { Colors, Fonts } from '../../config/colors';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
-import { isJsonArray, type JsonValue } from '../../utils/json';
+import type { JsonValue } from '../../utils/json';
 import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { liveRed } from '../../widgets/icon/in_live';
@@ -42,14 +42,8 @@ export function VideoRankPage() {
     alive.current = true;
     Net.get(VIDEO_CATEGORY_PATH).then(
       (answer) => {
-        if (!alive.current || !isJsonArray(answer)) return;
-        let list: CateModel[];
-        try {
-          list = getCateModelList(answer);
-        } catch (e) {
-          if (e instanceof JsonTypeError) return;
-          throw e;
-        }
+        const list = readRecordList(answer, getCateModelList);
+        if (!alive.current || !list) return;
         setCategories(list);
         if (list.length > 0) setSelected(list[0]);
       },
@@ -115,13 +109,7 @@ export function VideoRankPage() {
 
 /** The list read from a grid answer; null when it is not a list of video records. */
 export function readVideoPage(data: JsonValue): ProductMedia[] | null {
-  if (!isJsonArray(data)) return null;
-  try {
-    return getProductMediaList(data);
-  } catch (e) {
-    if (e instanceof JsonTypeError) return null;
-    throw e;
-  }
+  return readRecordList(data, getProductMediaList);
 }
 
 function VideoGrid({ categoryId }: { categoryId: string | null }) {

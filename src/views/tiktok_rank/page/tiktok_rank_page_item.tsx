@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CateModel } from '../../../bean/cate_bean';
+import { readRecordList } from '../../../bean/json_fields';
 import { getGoodsSimpleList, type GoodsSimpleBean } from '../../../bean/product_simple_bean';
 import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
@@ -16,7 +17,7 @@ import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { BusinessLabelWidget } from '../../../widgets/text/business_label_widget';
 import { RankText } from '../../../widgets/text/rank_text';
-import { linear, readCategories, readRecordList } from '../tiktok_rank_logic';
+import { linear, readCategories } from '../tiktok_rank_logic';
 import { RankCategoryRow } from '../widget/rank_category_row';
 import { TiktokRankCateMask } from '../widget/tiktok_rank_cate_mask';
 import { useCategoryChoice } from '../widget/use_category_choice';
