@@ -10,6 +10,7 @@ import {
   recordedRequests,
   seedPrefs,
   sentCode,
+  shot,
   signInToken,
   smsFor,
   useApp,
@@ -38,7 +39,7 @@ async function requestCode(page: Page, phone: string, shots?: string): Promise<s
     .catch(() => false);
   if (needsCaptcha) {
     await page.waitForTimeout(400);
-    if (shots) await page.screenshot({ path: `/tmp/${shots}_captcha.png` });
+    if (shots) await shot(page, `${shots}_captcha`);
     const { captcha } = await smsFor(phone);
     await page.getByTestId('img-code-input-field').fill(captcha ?? '');
     await page.getByTestId('img-code-confirm').click();
@@ -64,11 +65,11 @@ describe('SMS sign-in', () => {
     await seedPrefs(page, { key_agree: 'b:1' });
     await openSignIn(page);
     assert.equal(await page.getByTestId('login-get-code').getAttribute('aria-disabled'), 'true');
-    await page.screenshot({ path: '/tmp/account_login_phone.png' });
+    await shot(page, 'account_login_phone');
 
     const code = await requestCode(page, phone, 'account_login');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/account_login_code.png' });
+    await shot(page, 'account_login_code');
 
     const sends = await recordedRequests('/api/common/sendSms');
     assert.equal(sends.length, 1);
@@ -124,7 +125,7 @@ describe('one-click sign-in with a scripted operator SDK', () => {
     await page.goto(baseUrl + '/oneClickLoginPage');
     await page.getByTestId('one-click-login-page').waitFor();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/account_one_click.png' });
+    await shot(page, 'account_one_click');
     await page.getByText('登录成功').waitFor();
     await page.getByTestId('main-page').waitFor();
     assert.match((await storedToken(page)) ?? '', /^s:[0-9a-f]{32}$/);
@@ -146,11 +147,11 @@ describe('profile and sign-out', () => {
     await page.goto(baseUrl + '/mineInfoPage');
     await page.getByText('栎舟小王').waitFor();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/account_mine_info.png' });
+    await shot(page, 'account_mine_info');
 
     await page.getByTestId('mine-info-nickname-row').click();
     await page.getByTestId('edit-name-dialog').waitFor();
-    await page.screenshot({ path: '/tmp/account_edit_name.png' });
+    await shot(page, 'account_edit_name');
     await page.getByTestId('edit-name-input').fill('小王王');
     await page.getByTestId('edit-name-confirm').click();
     await page.getByText('昵称不能少于4或者多于16个字').waitFor();
@@ -162,7 +163,7 @@ describe('profile and sign-out', () => {
 
     await page.getByTestId('mine-info-exit').click();
     await page.getByText('确认退出登录？').waitFor();
-    await page.screenshot({ path: '/tmp/account_exit_alert.png' });
+    await shot(page, 'account_exit_alert');
     await page.getByTestId('alert-action-退出').click();
     await page.getByTestId('main-page').waitFor();
     await page.waitForTimeout(300);
@@ -214,7 +215,7 @@ describe('answers of an ended session', () => {
     assert.equal(new URL(page.url()).pathname, '/main');
     assert.equal(await page.getByTestId('one-click-login-page').count(), 0);
     await page.getByTestId('mine-nickname').getByText('用户5672').waitFor();
-    await page.screenshot({ path: '/tmp/account_old_answer.png' });
+    await shot(page, 'account_old_answer');
   });
 });
 
@@ -232,14 +233,14 @@ describe('account deletion', () => {
     await page.getByTestId('mine-info-log-off-row').click();
     await page.getByTestId('log-out-sheet').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/account_log_out_sheet.png' });
+    await shot(page, 'account_log_out_sheet');
     await page.getByTestId('log-out-sheet-continue').click();
 
     await page.getByTestId('log-out-page').waitFor();
     await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
     // The page sent the first code by itself.
     const code = await sentCode(page, phone);
-    await page.screenshot({ path: '/tmp/account_log_out_page.png' });
+    await shot(page, 'account_log_out_page');
 
     await page.getByTestId('row-code-input').fill(code);
     await page.getByTestId('log-out-submit').click();
@@ -262,7 +263,7 @@ describe('account deletion', () => {
     await page.goto(baseUrl + '/logOut');
     await page.getByTestId('login-img-code-dialog').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/account_log_out_captcha.png' });
+    await shot(page, 'account_log_out_captcha');
     // A wrong captcha: the stand-in's message, then a fresh dialog.
     await page.getByTestId('img-code-input-field').fill('ZZZZ');
     await page.getByTestId('img-code-confirm').click();

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, startApp, useApp } from './harness';
+import { appTest, baseUrl, shot, startApp, useApp } from './harness';
 
 /** The access code the browser-test build is made with (scripts/build_web.mjs). */
 const ACCESS_CODE = 'ab123456';
@@ -42,7 +42,7 @@ describe('developer page', () => {
 
     await page.getByTestId('dev-access-input').fill('zz999999');
     assert.equal(await page.getByTestId('dev-access-input').getAttribute('type'), 'password');
-    await page.screenshot({ path: '/tmp/dev_access_dialog.png' });
+    await shot(page, 'dev_access_dialog');
     await page.getByTestId('dev-access-ok').click();
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('dev-config-page').count(), 0);
@@ -64,7 +64,7 @@ describe('developer page', () => {
     ])
       await page.getByText(label, { exact: true }).waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/dev_config_page.png' });
+    await shot(page, 'dev_config_page');
     assert.deepEqual(errors, []);
   });
 
@@ -88,7 +88,7 @@ describe('developer page', () => {
       assert.ok(shown && !shown.includes(token), 'no character run of the token is on screen');
       assert.equal(await page.getByTestId('dev-value-账号token').textContent(), '******');
       await page.waitForTimeout(200);
-      await page.screenshot({ path: '/tmp/dev_account_info.png' });
+      await shot(page, 'dev_account_info');
     },
   );
 
@@ -99,7 +99,7 @@ describe('developer page', () => {
     await page.getByTestId('dev-clear-cache-dialog').waitFor();
     const keys = await page.getByTestId('dev-cache-key').allTextContents();
     assert.ok(keys.includes('key_user_token') && keys.includes('key_agree'), keys.join(','));
-    await page.screenshot({ path: '/tmp/dev_clear_cache.png' });
+    await shot(page, 'dev_clear_cache');
     await page.getByTestId('dev-cache-clear-all').click();
     await page.getByText('清除成功').waitFor();
     await page.waitForFunction(() => localStorage.getItem('pref:key_user_token') === null);
@@ -140,12 +140,12 @@ describe('developer page', () => {
       const all = (await page.getByTestId('console-panel').textContent()) ?? '';
       assert.ok(!all.includes(token), 'the token never reaches the console');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: '/tmp/console_panel.png' });
+      await shot(page, 'console_panel');
 
       // The shortened body opens whole in the detail layer; a tap on the layer closes it.
       await page.getByTestId('console-expandable').last().click();
       await page.getByTestId('console-detail-text').waitFor();
-      await page.screenshot({ path: '/tmp/console_detail.png' });
+      await shot(page, 'console_detail');
       await page.mouse.click(10, 10);
       await page.getByTestId('console-detail-layer').waitFor({ state: 'detached' });
 
@@ -155,7 +155,7 @@ describe('developer page', () => {
       assert.ok(box && Math.abs(box.height - 844 * 0.85) < 2, `tall panel height ${box?.height}`);
       await page.getByTestId('console-collapse').click();
       await page.getByTestId('console-tab').waitFor();
-      await page.screenshot({ path: '/tmp/console_collapsed.png' });
+      await shot(page, 'console_collapsed');
 
       // It stays above every page across navigation until its own close button.
       await page.getByTestId('app-bar-back').click();

@@ -10,6 +10,7 @@ import {
   control,
   pullToRefresh,
   recordedRequests,
+  shot,
   signInToken,
   startApp,
   useApp,
@@ -116,7 +117,7 @@ describe('home tab', () => {
     await page.getByText('39.90', { exact: true }).waitFor();
     await page.getByText('39.9', { exact: true }).waitFor();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/home_tab.png' });
+    await shot(page, 'home_tab');
 
     // When the record arrives after the strip was made, the strip is made anew (its list key
     // changes from "null") and the live tab asks once more; the first chain's answer is dropped.
@@ -228,7 +229,7 @@ describe('home tab', () => {
     await swipeLeft(page, 'home-hot-pager');
     await swipeLeft(page, 'home-hot-pager');
     assert.equal(await pagerPage(page), 2);
-    await page.screenshot({ path: '/tmp/home_pager.png' });
+    await shot(page, 'home_pager');
 
     await page.getByTestId('home-banner').scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
@@ -398,7 +399,7 @@ describe('home tab', () => {
     await longPress();
     await page.getByTestId('dev-access-dialog').waitFor();
     await page.getByTestId('dev-access-input').fill('zz000000');
-    await page.screenshot({ path: '/tmp/home_code_dialog.png' });
+    await shot(page, 'home_code_dialog');
     await page.getByTestId('dev-access-ok').click();
     await page.getByText('密码错误').waitFor();
     await page.getByTestId('dev-access-input').fill(ACCESS_CODE);

@@ -8,10 +8,11 @@ import {
   appTest,
   baseUrl,
   control,
-  seedPrefs,
-  signInToken,
   openedUrls,
   recordWindowOpen,
+  seedPrefs,
+  shot,
+  signInToken,
   useApp,
 } from './harness';
 
@@ -97,7 +98,7 @@ describe('live detail page', () => {
     );
     await detail.getByTestId('web-progress').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/live_detail.png' });
+    await shot(page, 'live_detail');
 
     // Share: the event first, then the sheet; the copied link carries the room only.
     await detail.getByTestId('live-detail-share').click();
@@ -105,7 +106,7 @@ describe('live detail page', () => {
     assert.ok((await analyticsEvents(page)).includes('event_live_detail_share'));
     assert.equal(await page.getByTestId('share-sheet-title').textContent(), '立即分享给好友');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/live_detail_share.png' });
+    await shot(page, 'live_detail_share');
     await page.getByTestId('share-url').click();
     await page.getByText('复制成功').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -147,7 +148,7 @@ describe('live detail page', () => {
     assert.equal(await sdkCount(page, 'launchMiniProgram'), launches + 2);
     assert.equal(await sdkCount(page, 'openCustomerService'), 1);
     assert.equal(await page.getByTestId('web-view-page').count(), 0);
-    await page.screenshot({ path: '/tmp/live_detail_other_origin.png' });
+    await shot(page, 'live_detail_other_origin');
 
     // Back leaves the page at once, whatever the report showed since.
     await detail.getByTestId('app-bar-back').click();
@@ -170,7 +171,7 @@ describe('live detail page', () => {
       assert.equal(await detail.locator('iframe').count(), 0, 'nothing is loaded');
       assert.equal(await detail.getByTestId('live-detail-share').count(), 0);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: '/tmp/live_detail_fail.png' });
+      await shot(page, 'live_detail_fail');
 
       await detail.getByTestId('fail-retry').click();
       const frame = await reportFrame(page);

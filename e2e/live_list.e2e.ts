@@ -9,6 +9,7 @@ import {
   pullToRefresh,
   recordedRequests,
   seedPrefs,
+  shot,
   signInToken,
   useApp,
 } from './harness';
@@ -32,7 +33,7 @@ describe('live list page', () => {
     await page.getByTestId('live-list-page').waitFor();
     await page.getByTestId('hot-live-item').first().waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/live_list.png' });
+    await shot(page, 'live_list');
     assert.deepEqual(await lastQuery(), {
       page_size: '10',
       industry_id: '20000',
@@ -42,7 +43,7 @@ describe('live list page', () => {
 
     await page.getByTestId('live-filter-1').click();
     await page.getByTestId('live-level-mask-panel').waitFor();
-    await page.screenshot({ path: '/tmp/live_level_mask.png' });
+    await shot(page, 'live_level_mask');
     await page.getByTestId('live-level-mask-option-1').click();
     await page.getByTestId('hot-live-item').first().waitFor();
     assert.equal((await lastQuery())?.level, '0');
@@ -57,7 +58,7 @@ describe('live list page', () => {
     await page.getByTestId('live-level-mask-option-0').click();
     await page.getByTestId('live-filter-0').click();
     await page.getByTestId('live-cate-second-1').waitFor();
-    await page.screenshot({ path: '/tmp/live_cate_mask.png' });
+    await shot(page, 'live_cate_mask');
     await page.getByTestId('live-cate-second-1').click();
     await page.getByTestId('live-filter-0').getByText('服饰内衣-女装').waitFor();
     const q = await lastQuery();

@@ -5,10 +5,11 @@ import {
   appTest,
   baseUrl,
   control,
+  type RecordedRequest,
   recordedRequests,
   seedPrefs,
+  shot,
   useApp,
-  type RecordedRequest,
 } from './harness';
 
 async function waitForRequest(path: string, timeout = 15000): Promise<RecordedRequest> {
@@ -87,7 +88,7 @@ describe('HTTP client against the stand-in', () => {
       await page.waitForURL(/\/(oneClickLoginPage|login)$/, { timeout: 10000 });
       const kept = await page.evaluate(() => localStorage.getItem('pref:key_user_token'));
       assert.equal(kept, null);
-      await page.screenshot({ path: '/tmp/net_signed_out.png' });
+      await shot(page, 'net_signed_out');
 
       // Back from the login page lands on the tab shell.
       await page.goBack();
@@ -112,7 +113,7 @@ describe('the demo build at either loopback name', () => {
       await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
       const profile = await waitForRequest('/api/user/profile');
       assert.equal(profile.headers.host, new URL(origin).host);
-      await page.screenshot({ path: `/tmp/net_demo_${host}.png` });
+      await shot(page, `net_demo_${host}`);
       assert.deepEqual(
         errors.filter((e) => /CORS|Failed to fetch|ERR_/.test(e)),
         [],

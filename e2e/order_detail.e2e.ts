@@ -9,6 +9,7 @@ import {
   control,
   recordedRequests,
   seedPrefs,
+  shot,
   signInToken,
   useApp,
 } from './harness';
@@ -43,7 +44,7 @@ describe('one order', () => {
     await detail.getByTestId('address-info-widget').waitFor();
     assert.match(await detail.getByTestId('address-info-widget').innerText(), /\*/);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/order_detail.png' });
+    await shot(page, 'order_detail');
     await detail.getByTestId('address-reveal').click();
     await detail.getByTestId('address-copy').waitFor();
     assert.doesNotMatch(await detail.getByTestId('address-info-widget').innerText(), /\*/);
@@ -57,7 +58,7 @@ describe('one order', () => {
     await page.getByTestId('address-reveal').click();
     const dialog = page.getByTestId('input-tiktok-code-dialog');
     await dialog.getByText('验证码已发送至139****9002，请输入验证码').waitFor();
-    await page.screenshot({ path: '/tmp/order_code_dialog.png' });
+    await shot(page, 'order_code_dialog');
     await dialog.getByTestId('input-tiktok-code-ok').click();
     await page.getByText('验证码不能为空').waitFor();
     await dialog.getByTestId('input-tiktok-code-field').fill('0000x');
@@ -71,7 +72,7 @@ describe('one order', () => {
     await dialog.getByTestId('input-tiktok-code-ok').click();
     await page.getByTestId('address-copy').waitFor();
     assert.doesNotMatch(await page.getByTestId('address-info-widget').innerText(), /\*/);
-    await page.screenshot({ path: '/tmp/order_detail_revealed.png' });
+    await shot(page, 'order_detail_revealed');
     const sent = (await recordedRequests('/api/v2/user/order/address/detail')).pop();
     assert.equal(sent?.query.auto_code, '0');
     assert.equal(sent?.query.verify_type, 'sms');
@@ -108,7 +109,7 @@ describe('one order', () => {
       3,
       'no unnamed favourite',
     );
-    await page.screenshot({ path: '/tmp/order_logistics_sheet.png' });
+    await shot(page, 'order_logistics_sheet');
     await sheet.getByTestId('logistics-row-4').click();
     await ship.getByText('顺丰速运').waitFor();
     await ship.getByTestId('delivery-company-row').click();
@@ -125,7 +126,7 @@ describe('one order', () => {
     await ship.getByTestId('delivery-send').click();
     await page.getByText('物流单号格式错误，应为8-20位字母或数字').waitFor();
     assert.equal(await ship.getByTestId('delivery-number-field').inputValue(), 'SF-12');
-    await page.screenshot({ path: '/tmp/order_shipping.png' });
+    await shot(page, 'order_shipping');
 
     await ship.getByTestId('delivery-number-field').fill(' SF1234567890 ');
     await ship.getByTestId('delivery-send').click();
@@ -165,7 +166,7 @@ describe('one order', () => {
     await edit.getByText('中通快递').waitFor();
     assert.match(await edit.getByTestId('delivery-number-field').inputValue(), /^ZT\d+$/);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/order_edit.png' });
+    await shot(page, 'order_edit');
 
     await edit.getByTestId('delivery-number-field').fill('');
     await edit.getByTestId('delivery-edit-send').click();
@@ -188,7 +189,7 @@ describe('one order', () => {
     assert.match(await track.getByTestId('track-timeline').innerText(), /YT99887766/);
     assert.equal(await track.getByTestId('track-rail').count(), 2);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/order_tracking.png' });
+    await shot(page, 'order_tracking');
     assert.deepEqual(
       errors.filter((e) => !e.includes('status of')),
       [],
@@ -210,7 +211,7 @@ describe('one order', () => {
     await control('fault', 'POST', { path: '/api/v2/user/order/info', kind: 'http500' });
     await card(page, 0).getByTestId('order-btn-发货').click();
     await page.getByText('加载失败，点击重试').waitFor();
-    await page.screenshot({ path: '/tmp/order_shipping_fail.png' });
+    await shot(page, 'order_shipping_fail');
     await page.getByText('加载失败，点击重试').click();
     await page.getByTestId('delivery-info-block').waitFor();
   });
@@ -227,7 +228,7 @@ describe('one order', () => {
         )?.value.includes('*') ?? false,
     );
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/order_address_edit.png' });
+    await shot(page, 'order_address_edit');
     await edit.getByTestId('address-submit').click();
     await page.getByText('请填写完整的收货信息').waitFor();
     assert.equal((await recordedRequests('/api/v2/user/order/address/edit')).length, 0);
@@ -246,7 +247,7 @@ describe('one order', () => {
     const first = (await recordedRequests('/api/v2/logistics/region')).pop();
     assert.equal(first?.query.region_type, 'street');
     assert.match(first?.query.region_code ?? '', /^\d{6}$/);
-    await page.screenshot({ path: '/tmp/order_region_picker.png' });
+    await shot(page, 'order_region_picker');
     await picker.getByTestId('region-tab-0').click();
     const rows = picker.getByTestId('region-list');
     await rows.getByText('北京市').waitFor();

@@ -5,16 +5,17 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  analyticsEvents,
   appTest,
   baseUrl,
   control,
-  recordedRequests,
-  seedPrefs,
-  signInToken,
-  useApp,
-  analyticsEvents,
   loadToEnd,
   pullToRefresh,
+  recordedRequests,
+  seedPrefs,
+  shot,
+  signInToken,
+  useApp,
 } from './harness';
 
 const CHIP = /^\d+天\d{2}时\d{2}分\d{2}秒前发货$/;
@@ -74,7 +75,7 @@ describe('order management', () => {
       chip,
       'the chip counts down',
     );
-    await page.screenshot({ path: '/tmp/orders_waiting.png' });
+    await shot(page, 'orders_waiting');
     const lists = await recordedRequests('/api/v2/user/order/list');
     assert.equal(lists.length, 1, 'the shown list asks once at open');
     assert.deepEqual(lists[0].query, {
@@ -99,23 +100,23 @@ describe('order management', () => {
     await listOf(page, 'on_delivery').getByTestId('order-card-0').waitFor();
     assert.equal(await page.getByTestId('order-export-records').count(), 0);
     await page.getByTestId('order-btn-修改物流').first().waitFor();
-    await page.screenshot({ path: '/tmp/orders_shipped.png' });
+    await shot(page, 'orders_shipped');
 
     // The picker goes to 已关闭: every line says 退款成功.
     await page.getByTestId('order-tab-more').click();
     await page.getByText('请选择商品状态').waitFor();
-    await page.screenshot({ path: '/tmp/orders_tab_picker.png' });
+    await shot(page, 'orders_tab_picker');
     await page.getByTestId('list-tile-row-5').click();
     const closed = listOf(page, 'closed');
     await closed.getByTestId('order-card-0').waitFor();
     await closed.getByText('退款成功').first().waitFor();
-    await page.screenshot({ path: '/tmp/orders_closed.png' });
+    await shot(page, 'orders_closed');
 
     // An outside tap on the shop drop-down sends nothing.
     const before = (await recordedRequests('/api/v2/user/order/list')).length;
     await page.getByTestId('order-shop-title').click();
     await page.getByTestId('shop-select-popup').waitFor();
-    await page.screenshot({ path: '/tmp/orders_shop_popup.png' });
+    await shot(page, 'orders_shop_popup');
     await page.mouse.click(200, 780);
     await page.getByTestId('shop-select-popup').waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
@@ -149,7 +150,7 @@ describe('order management', () => {
     await marks.first().click();
     await page.getByText('单次仅支持导出20条').waitFor();
     assert.equal(await page.getByTestId('bottom-tool-select-text').innerText(), '已选20');
-    await page.screenshot({ path: '/tmp/orders_select_20.png' });
+    await shot(page, 'orders_select_20');
     // The mark clears all, then refills the first 20.
     await page.getByTestId('bottom-tool-select-all').click();
     await page.getByText('全选').waitFor();
@@ -193,7 +194,7 @@ describe('order management', () => {
     await recordsPage.getByTestId('export-record-0').getByText('导出中...').waitFor();
     assert.ok((await analyticsEvents(page)).includes('event_order_manager_export_record'));
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/orders_export_records.png' });
+    await shot(page, 'orders_export_records');
     await pullToRefresh(page, page.getByTestId('export-record-list'));
     const newRecord = recordsPage.getByTestId('export-record-0');
     await newRecord.getByTestId('export-record-download').waitFor();
@@ -217,7 +218,7 @@ describe('order management', () => {
     const records = page.getByTestId('export-record-list');
     await records.getByTestId('export-record-0').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/orders_records_seeded.png' });
+    await shot(page, 'orders_records_seeded');
 
     // A title with path parts is saved under its base name, with the token (API origin).
     const evil = records.getByTestId('export-record-5');
@@ -250,11 +251,11 @@ describe('order management', () => {
     await page.getByTestId('tip-dialog').waitFor();
     assert.equal(await page.getByTestId('tip-dialog-button').count(), 0);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/orders_quota_tip.png' });
+    await shot(page, 'orders_quota_tip');
     await page.getByTestId('address-decrypt-tip-image-0').click();
     await page.getByTestId('photo-page').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/orders_quota_photo.png' });
+    await shot(page, 'orders_quota_photo');
     assert.deepEqual(errors, []);
   });
 
@@ -272,7 +273,7 @@ describe('order management', () => {
     await waiting.getByTestId('empty-widget').waitFor();
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('order-tab-1').innerText(), '待发货');
-    await page.screenshot({ path: '/tmp/orders_fault.png' });
+    await shot(page, 'orders_fault');
     await control('fault', 'DELETE');
     await pullToRefresh(page, waiting);
     await waiting.getByTestId('order-card-0').waitFor();
@@ -281,7 +282,7 @@ describe('order management', () => {
     await control('fault', 'POST', { path: '/api/v2/user/order/export/list', kind: 'http500' });
     await page.getByTestId('order-export-records').click();
     await page.getByText('加载失败，点击重试').waitFor();
-    await page.screenshot({ path: '/tmp/orders_records_fail.png' });
+    await shot(page, 'orders_records_fail');
     await page.getByText('加载失败，点击重试').click();
     await page.getByTestId('export-record-list').getByTestId('export-record-0').waitFor();
     assert.deepEqual(
@@ -298,7 +299,7 @@ describe('order management', () => {
     await page.waitForTimeout(600);
     assert.equal((await recordedRequests('/api/v2/user/order/count')).length, 0);
     assert.equal((await recordedRequests('/api/v2/user/order/list')).length, 0);
-    await page.screenshot({ path: '/tmp/orders_no_shop.png' });
+    await shot(page, 'orders_no_shop');
     await page.getByTestId('help-button').click();
     await page.getByText('还没绑定店铺哦！').waitFor();
   });

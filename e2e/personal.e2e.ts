@@ -8,13 +8,14 @@ import {
   appTest,
   baseUrl,
   control,
+  loadToEnd,
   pullToRefresh,
   recordedRequests,
   rowTexts,
   sentCode,
+  shot,
   startApp,
   useApp,
-  loadToEnd,
 } from './harness';
 
 /** Signs the demo user in behind the app's back and starts the app on the tab shell. */
@@ -47,7 +48,7 @@ describe('personal area, signed in', () => {
     await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
     await page.getByText('ID:').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/personal_mine.png' });
+    await shot(page, 'personal_mine');
     assert.ok(
       (await recordedRequests('/api/user/profile')).length > before,
       'showing the tab reloads',
@@ -95,7 +96,7 @@ describe('personal area, signed in', () => {
     assert.equal(await page.getByTestId('feedback-counter').innerText(), '500/500');
     await page.getByTestId('feedback-content').fill('订单页打开很慢');
     assert.equal(await page.getByTestId('feedback-counter').innerText(), '7/500');
-    await page.screenshot({ path: '/tmp/personal_feedback.png' });
+    await shot(page, 'personal_feedback');
 
     // A failed submission keeps the form as typed.
     await control('fault', 'POST', { path: '/api/advise/submit', kind: 'fail', msg: '提交太频繁' });
@@ -125,7 +126,7 @@ describe('personal area, signed in', () => {
       await page.getByText('加载失败，点击重试').waitFor();
       assert.equal(await page.getByText('点击登录/注册').count(), 0);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: '/tmp/personal_mine_profile_failed.png' });
+      await shot(page, 'personal_mine_profile_failed');
       await control('fault', 'DELETE');
       await page.getByText('加载失败，点击重试').click();
       await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
@@ -142,7 +143,7 @@ describe('personal area, signed in', () => {
     await list.getByTestId('fail-widget').waitFor();
     assert.equal(await list.getByTestId('empty-widget').count(), 0);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/personal_collect_failed.png' });
+    await shot(page, 'personal_collect_failed');
     await list.getByTestId('fail-retry').click();
     await list.getByTestId('collect-product-row-0').waitFor();
     assert.equal(await list.getByTestId('fail-widget').count(), 0);
@@ -158,7 +159,7 @@ describe('personal area, signed in', () => {
     await list.getByTestId('collect-product-row-0').waitFor();
     assert.ok((await analyticsEvents(page)).includes('event_mepage_sc_click'));
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/personal_collect.png' });
+    await shot(page, 'personal_collect');
     const first = (await recordedRequests('/api/collect/getList'))[0];
     assert.deepEqual(first.query, { page_size: '10', page: '1', 'type[0]': '2', 'type[1]': '5' });
 
@@ -173,7 +174,7 @@ describe('personal area, signed in', () => {
     const name = (await second.innerText()).split('\n')[0];
     await longPress(page, second);
     await second.getByTestId('mark-layer').waitFor();
-    await page.screenshot({ path: '/tmp/personal_collect_marked.png' });
+    await shot(page, 'personal_collect_marked');
     // Marking another row moves the one layer there.
     await longPress(page, list.getByTestId('collect-product-row-0'));
     assert.equal(await list.getByTestId('mark-layer').count(), 1);
@@ -199,7 +200,7 @@ describe('personal area, signed in', () => {
     await shops.getByTestId('collect-shop-row-0').waitFor();
     await shops.getByText('总销量 -').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/personal_collect_shops.png' });
+    await shot(page, 'personal_collect_shops');
     const shopQuery = (await recordedRequests('/api/collect/getList')).pop();
     assert.deepEqual(shopQuery?.query, { page_size: '10', page: '1', type: '1' });
 
@@ -219,7 +220,7 @@ describe('personal area, signed in', () => {
     const list = page.getByTestId('history-product');
     await list.getByTestId('history-product-row-0').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/personal_history.png' });
+    await shot(page, 'personal_history');
     assert.deepEqual((await recordedRequests('/api/user/view/logs'))[0].query, {
       page_size: '10',
       type: '1',
@@ -237,7 +238,7 @@ describe('personal area, signed in', () => {
     const name = (await third.innerText()).split('\n')[0];
     await longPress(page, third);
     await third.getByTestId('mark-layer').waitFor();
-    await page.screenshot({ path: '/tmp/personal_history_marked.png' });
+    await shot(page, 'personal_history_marked');
     // Scrolling hides the layer.
     await page.mouse.wheel(0, 120);
     await list.getByTestId('mark-layer').waitFor({ state: 'detached' });
@@ -261,7 +262,7 @@ describe('personal area, signed in', () => {
     const shops = page.getByTestId('history-shop');
     await shops.getByTestId('history-shop-row-0').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/personal_history_shops.png' });
+    await shot(page, 'personal_history_shops');
     assert.match(await shops.getByTestId('history-shop-row-1').innerText(), /新增销量 0/);
     await control('fault', 'POST', { path: '/api/user/view/logs/del', kind: 'http500' });
     const row0 = shops.getByTestId('history-shop-row-0');
@@ -290,7 +291,7 @@ describe('personal area, signed out', () => {
     await openMine(page);
     await page.getByText('点击登录/注册').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/personal_mine_signed_out.png' });
+    await shot(page, 'personal_mine_signed_out');
     assert.equal((await recordedRequests('/api/user/profile')).length, 0, 'nothing is reloaded');
 
     await page.getByTestId('mine-entry-icon_shoucang').click();
@@ -312,12 +313,12 @@ describe('personal area, signed out', () => {
     await page.getByTestId('mine-nickname').waitFor();
     assert.equal(await page.getByText('点击登录/注册').count(), 0);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/personal_mine_after_sign_in.png' });
+    await shot(page, 'personal_mine_after_sign_in');
 
     // A new account has no favourites yet: the empty state.
     await page.getByTestId('mine-entry-icon_shoucang').click();
     await page.getByTestId('collect-product').getByTestId('empty-widget').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/personal_collect_empty.png' });
+    await shot(page, 'personal_collect_empty');
   });
 });

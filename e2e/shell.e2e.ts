@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, control, seedPrefs, signInToken, useApp } from './harness';
+import { appTest, baseUrl, control, seedPrefs, shot, signInToken, useApp } from './harness';
 
 interface Recorded {
   requests: { path: string; headers: Record<string, string> }[];
@@ -45,7 +45,7 @@ describe('start-up and consent', () => {
     await page.getByTestId('agree-dialog').waitFor();
     await page.getByText('栎舟数据隐私政策').waitFor();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/shell_consent.png' });
+    await shot(page, 'shell_consent');
 
     assert.deepEqual(await analytics(page), []);
     const sdkCalls = await page.evaluate(
@@ -74,7 +74,7 @@ describe('start-up and consent', () => {
     assert.ok(calls.some((c) => c.method === 'setup'));
     assert.ok(calls.some((c) => c.method === 'register'));
     assert.equal(await page.evaluate(() => localStorage.getItem('pref:key_agree')), 'b:1');
-    await page.screenshot({ path: '/tmp/shell_main.png' });
+    await shot(page, 'shell_main');
 
     await page.goBack().catch(() => null);
     await page.waitForTimeout(500);
@@ -86,7 +86,7 @@ describe('start-up and consent', () => {
     await seedPrefs(page, { key_agree: 'b:1' });
     await page.goto(baseUrl + '/');
     await page.getByTestId('splash-page').waitFor();
-    await page.screenshot({ path: '/tmp/shell_splash.png' });
+    await shot(page, 'shell_splash');
     const shownAt = Date.now();
     await page.getByTestId('main-page').waitFor();
     assert.ok(Date.now() - shownAt >= 300, 'the splash stays for its delay');
@@ -195,7 +195,7 @@ describe('server popups', () => {
     await page.getByTestId('popup-image-8').waitFor();
     assert.equal(await page.getByTestId('popup-image-7').count(), 0);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/shell_popup.png' });
+    await shot(page, 'shell_popup');
     await page.getByTestId('popup-close').click();
     await page.getByTestId('popup-image-7').waitFor();
     await page.getByTestId('popup-close').click();

@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 
 import {
   appTest,
-  pullToRefresh,
   baseUrl,
   control,
+  pullToRefresh,
   recordedRequests,
   sentCode,
+  shot,
   startApp,
   useApp,
 } from './harness';
@@ -73,7 +74,7 @@ describe('binding a shop account', () => {
     await fill(page, 'bind-sms', await sentCode(page, '13900000001'));
     await page.waitForTimeout(1200);
     await page.getByText(/^5[0-9]s后获取$/).waitFor();
-    await page.screenshot({ path: '/tmp/bind_phone.png' });
+    await shot(page, 'bind_phone');
     await page.getByTestId('bind-confirm').click();
     await toast(page, '请先勾选协议');
     await page.getByTestId('bind-agree').click();
@@ -83,7 +84,7 @@ describe('binding a shop account', () => {
     await page.getByTestId('third-list-tip').waitFor();
     await page.getByTestId('third-shop-NewA0002').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/bind_third_list.png' });
+    await shot(page, 'bind_third_list');
     await page.getByTestId('third-shop-NewA0001').click();
     await page.getByTestId('third-shop-NewA0002').click();
     await page.getByTestId('third-list-bind').click();
@@ -135,7 +136,7 @@ describe('binding a shop account', () => {
       return el != null && getComputedStyle(el).opacity === '1';
     });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/bind_tip.png' });
+    await shot(page, 'bind_tip');
     await page.getByTestId('bind-confirm').click();
     await toast(page, '验证码错误次数过多，请稍后重试');
     assert.equal(await page.getByTestId('bind-confirm').getAttribute('aria-disabled'), 'true');
@@ -152,7 +153,7 @@ describe('binding a shop account', () => {
     await page.getByTestId('bind-email-help').waitFor();
     await page.getByTestId('phone-verify-dialog').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/bind_phone_check.png' });
+    await shot(page, 'bind_phone_check');
     assert.equal(
       await page.getByTestId('phone-verify-mobile').getAttribute('placeholder'),
       '139****0006',
@@ -185,7 +186,7 @@ describe('binding a shop account', () => {
       return el ? getComputedStyle(el).outlineStyle : 'no focus';
     });
     assert.equal(ring, 'none');
-    await page.screenshot({ path: '/tmp/bind_email_code.png' });
+    await shot(page, 'bind_email_code');
     await page.getByTestId('bind-confirm').click();
     await page.getByTestId('shop-third-list-page').waitFor();
     const check = (await recordedRequests('/api/user/account/check/code'))[0];
@@ -228,7 +229,7 @@ describe('account management', () => {
     await page.getByTestId('account-head-1790123456789012345').click();
     await page.getByText('栎舟童装店').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shop_manage.png' });
+    await shot(page, 'shop_manage');
 
     await page.getByTestId('account-edit-1790123456789012347').click();
     await page.getByTestId('third-shop-Xr8pLm2N').waitFor();
@@ -288,7 +289,7 @@ describe('binding advantages', () => {
     await start(page, NEW_USER, '/tikTokShopAdvantage');
     await page.getByTestId('shop-advantage-page').waitFor();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/shop_advantage.png' });
+    await shot(page, 'shop_advantage');
     await page.getByTestId('advantage-bind').click();
     await page.getByTestId('shop-account-add-page').getByTestId('app-bar-back').click();
     await page.getByTestId('main-page').waitFor();

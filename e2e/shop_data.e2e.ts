@@ -7,11 +7,12 @@ import {
   appTest,
   baseUrl,
   control,
+  type RecordedRequest,
   recordedRequests,
   seedPrefs,
+  shot,
   signInToken,
   useApp,
-  type RecordedRequest,
 } from './harness';
 
 const REAL = '/api/user/third/shop/homepage/real';
@@ -113,7 +114,7 @@ describe('shop data page', () => {
     await page.screenshot({ path: '/tmp/shop_data_today.png', fullPage: true });
     const tip = await pressPoint(page, 22, 24);
     assert.equal(tip, '22:00\n\n● 成交金额：4922.00');
-    await page.screenshot({ path: '/tmp/shop_data_tooltip.png' });
+    await shot(page, 'shop_data_tooltip');
     await page.mouse.up();
     await page.getByTestId('shop-data-line-tooltip').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
@@ -166,7 +167,7 @@ describe('shop data page', () => {
     const before = (await recordedRequests(DETAIL)).length;
     await page.getByTestId('date-chip-day').click();
     await page.getByTestId('date-picker-day').waitFor();
-    await page.screenshot({ path: '/tmp/shop_data_day_picker.png' });
+    await shot(page, 'shop_data_day_picker');
     await page.getByTestId('date-picker-cancel').click();
     await page.getByTestId('date-picker-day').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
@@ -177,7 +178,7 @@ describe('shop data page', () => {
     // This month ends yesterday.
     await page.getByTestId('date-chip-month').click();
     await page.getByTestId('date-picker-month').waitFor();
-    await page.screenshot({ path: '/tmp/shop_data_month_picker.png' });
+    await shot(page, 'shop_data_month_picker');
     await page.getByTestId('date-picker-confirm').click();
     await rowCount(page, 14);
     const qm = await lastQuery(DETAIL);

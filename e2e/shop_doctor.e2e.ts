@@ -11,6 +11,7 @@ import {
   control,
   recordedRequests,
   seedPrefs,
+  shot,
   signInToken,
   useApp,
 } from './harness';
@@ -81,7 +82,7 @@ describe('shop doctor', () => {
       await page.getByTestId('doctor-loading-10').waitFor();
       // The names come from the backend, in its order.
       assert.equal(await page.getByTestId('doctor-loading-0').innerText(), '店铺体验分');
-      await page.screenshot({ path: '/tmp/doctor_loading.png' });
+      await shot(page, 'doctor_loading');
       assert.equal(await finished(page), '有4项待优化 诊断时间：2025-05-26 09:30:12');
       assert.ok(await page.getByTestId('doctor-retry').isVisible());
       const sent = (await recordedRequests(ONE)) as unknown as {
@@ -117,7 +118,7 @@ describe('shop doctor', () => {
       await page.getByTestId('doctor-retry').click();
       await page.getByText('诊断中...').waitFor();
       assert.equal(await page.getByTestId('doctor-manual').count(), 0);
-      await page.screenshot({ path: '/tmp/doctor_rerun.png' });
+      await shot(page, 'doctor_rerun');
       await page.getByTestId('doctor-row-0').waitFor();
       assert.ok(await page.getByTestId('doctor-manual').isVisible());
       const again = await finished(page);
@@ -153,7 +154,7 @@ describe('shop doctor', () => {
       await openDoctor(page);
       assert.equal(await finished(page), '诊断失败，请重新尝试 诊断时间：未知');
       assert.ok(await page.getByTestId('doctor-manual').isVisible());
-      await page.screenshot({ path: '/tmp/doctor_failed.png' });
+      await shot(page, 'doctor_failed');
       await diagnosisControl({});
       await page.getByTestId('doctor-retry').click();
       assert.match(await finished(page), /^有\d+项待优化/);
@@ -176,7 +177,7 @@ describe('shop doctor', () => {
         .getByText('保证金待完善，建议尽快优化')
         .waitFor();
       await page.getByTestId('doctor-suggestion-img-1').waitFor();
-      await page.screenshot({ path: '/tmp/doctor_suggestion.png' });
+      await shot(page, 'doctor_suggestion');
       await page.getByTestId('doctor-suggestion-img-1').click();
       await page.getByTestId('photo-page').waitFor();
       await page.goBack();
@@ -219,7 +220,7 @@ describe('manual diagnosis', () => {
     async ({ page }) => {
       await openManual(page);
       await page.getByText('提交人工诊断申请1/3').waitFor();
-      await page.screenshot({ path: '/tmp/manual_page.png' });
+      await shot(page, 'manual_page');
       await page.getByTestId('manual-open').click();
       await page.getByTestId('manual-form').waitFor();
       // The signed-in user's phone is there, but only an edit enables 提交.
@@ -230,7 +231,7 @@ describe('manual diagnosis', () => {
       await page.getByTestId('manual-mobile').fill('1380013800');
       assert.equal(await page.getByTestId('manual-submit').getAttribute('aria-disabled'), 'true');
       await page.getByTestId('manual-mobile').fill('13800138001');
-      await page.screenshot({ path: '/tmp/manual_form.png' });
+      await shot(page, 'manual_form');
 
       await control('fault', 'POST', { path: APPLY, kind: 'fail', msg: '提交太频繁' });
       await page.getByTestId('manual-submit').click();
@@ -241,7 +242,7 @@ describe('manual diagnosis', () => {
       const configs = (await recordedRequests(CONFIG)).length;
       await page.getByTestId('manual-submit').click();
       await page.getByTestId('manual-success').waitFor();
-      await page.screenshot({ path: '/tmp/manual_success.png' });
+      await shot(page, 'manual_success');
       const sent = (await recordedRequests(APPLY)).at(-1);
       assert.deepEqual(sent?.body, { reason: '店铺流量下降 ', compact_mobile: '13800138001' });
       await page.getByTestId('manual-success-ok').click();
@@ -256,7 +257,7 @@ describe('manual diagnosis', () => {
     await control('fault', 'POST', { path: CONFIG, kind: 'http500' });
     await openManual(page);
     await page.getByText('加载失败，点击重试').waitFor();
-    await page.screenshot({ path: '/tmp/manual_failed.png' });
+    await shot(page, 'manual_failed');
     await page.getByText('加载失败，点击重试').click();
     await page.getByText('提交人工诊断申请1/3').waitFor();
   });
@@ -277,7 +278,7 @@ describe('introduction video', () => {
     const start = await box(page, 'video-overlay');
     assert.ok(Math.abs(start.x - (390 - 98 * dp)) < 2, `x ${start.x}`);
     assert.ok(Math.abs(start.y - 80 * dp) < 2, `y ${start.y}`);
-    await page.screenshot({ path: '/tmp/video_float.png' });
+    await shot(page, 'video_float');
 
     // Dragged partly off the left edge: it lands at x 0.
     const f = await box(page, 'video-float');
@@ -297,12 +298,12 @@ describe('introduction video', () => {
     await page.waitForTimeout(300);
     const bar = await box(page, 'video-overlay');
     assert.ok(Math.abs(bar.x - (390 - 173 * dp)) < 2, `bar x ${bar.x}`);
-    await page.screenshot({ path: '/tmp/video_bar.png' });
+    await shot(page, 'video_bar');
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('video-bar-tucked').count(), 0, 'not tucked before 1.5 s');
     await page.getByTestId('video-bar-tucked').waitFor({ timeout: 1500 });
     await page.waitForTimeout(700);
-    await page.screenshot({ path: '/tmp/video_bar_tucked.png' });
+    await shot(page, 'video_bar_tucked');
   });
 
   appTest(app, 'the remembered bar and the closed overlay within one run', async ({ page }) => {
@@ -358,7 +359,7 @@ describe('introduction video', () => {
         undefined,
         { timeout: 15000 },
       );
-      await page.screenshot({ path: '/tmp/video_full.png' });
+      await shot(page, 'video_full');
       const video = await recordedRequests('/mock/video/intro.webm');
       assert.ok(video.length > 0);
 
@@ -399,7 +400,7 @@ describe('introduction video', () => {
     await openDoctor(page);
     await page.getByTestId('video-overlay').click();
     await page.getByTestId('video-error').waitFor({ timeout: 15000 });
-    await page.screenshot({ path: '/tmp/video_error.png' });
+    await shot(page, 'video_error');
     // The space of the link bar is kept even without a link.
     assert.equal(await page.getByTestId('video-link-bar').count(), 0);
     await page.getByTestId('video-dismiss').click();
@@ -423,7 +424,7 @@ describe('workbench diagnosis module', () => {
     await page.getByTestId('work-diagnosis-row-9').waitFor({ timeout: 20000 });
     await page.getByText('发现可优化项4个').waitFor();
     await page.getByTestId('work-shop-diagnosis').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/work_diagnosis.png' });
+    await shot(page, 'work_diagnosis');
     await page.getByTestId('work-diagnosis-optimize-0').click();
     await page.getByTestId('shop-doctor-page').waitFor();
     const url = new URL(page.url());
@@ -437,7 +438,7 @@ describe('workbench diagnosis module', () => {
     await page.getByTestId('work-diagnosis-fail').waitFor({ timeout: 20000 });
     assert.equal((await recordedRequests(ONE)).length, 1);
     await page.getByTestId('work-shop-diagnosis').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/work_diagnosis_fail.png' });
+    await shot(page, 'work_diagnosis_fail');
     await diagnosisControl({});
     await page.getByTestId('work-diagnosis-reload').click();
     await page.getByTestId('work-diagnosis-row-0').waitFor({ timeout: 20000 });

@@ -9,6 +9,7 @@ import {
   pullToRefresh,
   recordedRequests,
   seedPrefs,
+  shot,
   signInToken,
   useApp,
 } from './harness';
@@ -31,7 +32,7 @@ describe('video rank page', () => {
     await page.getByTestId('video-rank-card').first().waitFor();
     await page.getByTestId('video-rank-page').getByText('视频带货榜').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/video_rank.png' });
+    await shot(page, 'video_rank');
 
     assert.equal((await recordedRequests('/api/v2/category/getVideoCategory')).length, 1);
     const [bare, first] = await gridQueries();
@@ -50,7 +51,7 @@ describe('video rank page', () => {
     // The chip mask: the shown category's chip only hides; another loads its grid.
     await page.getByTestId('video-cate-more').click();
     await page.getByTestId('video-cate-mask').waitFor();
-    await page.screenshot({ path: '/tmp/video_rank_mask.png' });
+    await shot(page, 'video_rank_mask');
     const before = (await gridQueries()).length;
     await page.getByTestId('video-cate-chip-1').click();
     await page.getByTestId('video-cate-mask').waitFor({ state: 'detached' });

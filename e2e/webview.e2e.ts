@@ -9,6 +9,7 @@ import {
   openedUrls,
   recordWindowOpen,
   seedPrefs,
+  shot,
   signInToken,
   useApp,
 } from './harness';
@@ -89,7 +90,7 @@ describe('web view page', () => {
       const frame = await openWebPage(page, { url: bridgeUrl });
       await titleIs(page, '桥接测试页');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: '/tmp/webview_bridge.png' });
+      await shot(page, 'webview_bridge');
       assert.equal(
         await page.getByTestId('web-progress').count(),
         0,
@@ -111,7 +112,7 @@ describe('web view page', () => {
       await page.getByTestId('share-sheet').waitFor();
       assert.equal(await page.getByTestId('share-sheet-title').textContent(), '分享给好友');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: '/tmp/webview_share_sheet.png' });
+      await shot(page, 'webview_share_sheet');
       await page.getByTestId('share-url').click();
       await page.getByText('复制成功').waitFor();
       await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
@@ -157,7 +158,7 @@ describe('web view page', () => {
     assert.equal(new URL(page.url()).pathname, '/page');
     await page.getByTestId('web-view-page').waitFor();
     assert.deepEqual(await sdkCalls(page), before);
-    await page.screenshot({ path: '/tmp/webview_other_origin.png' });
+    await shot(page, 'webview_other_origin');
   });
 
   appTest(
@@ -173,7 +174,7 @@ describe('web view page', () => {
       assert.equal(new URL(page.url()).pathname, '/page');
       await page.getByTestId('web-view-page').waitFor();
       assert.notEqual(await frame.textContent('#result'), 'navigated');
-      await page.screenshot({ path: '/tmp/webview_takeover.png' });
+      await shot(page, 'webview_takeover');
     },
   );
 
@@ -188,7 +189,7 @@ describe('web view page', () => {
     const second = page.frameLocator('iframe[data-testid="web-view-frame"]');
     await second.locator('#next').click();
     await titleIs(page, '第三页');
-    await page.screenshot({ path: '/tmp/webview_history.png' });
+    await shot(page, 'webview_history');
 
     await page.getByTestId('web-back').click();
     await titleIs(page, '第二页');
@@ -250,7 +251,7 @@ describe('web view page', () => {
       await page.getByTestId('web-custom').waitFor();
       assert.equal(await page.getByTestId('web-service').count(), 0);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: '/tmp/webview_bottom_bar.png' });
+      await shot(page, 'webview_bottom_bar');
 
       await page.getByTestId('web-share').click();
       await page.getByTestId('share-sheet').waitFor();

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, useApp } from './harness';
+import { appTest, baseUrl, shot, useApp } from './harness';
 
 async function openGallery(page: Page) {
   await page.goto(baseUrl + '/?gallery=1');
@@ -40,7 +40,7 @@ describe('widget gallery', () => {
     await openGallery(page);
     await page.getByText('立即绑定').waitFor();
     await page.getByText('24小时热销').waitFor();
-    await page.screenshot({ path: '/tmp/widgets_gallery_top.png' });
+    await shot(page, 'widgets_gallery_top');
     // A filled button is the primary colour and 40 design units high (390 wide screen: 43.3).
     const button = await box(page, 'custom-button');
     assert.ok(Math.abs(button.height - (40 * 390) / 360) < 1, `button height ${button.height}`);
@@ -53,7 +53,7 @@ describe('widget gallery', () => {
     assert.ok(Math.abs(rank.width - (20 * 390) / 360) < 1, `rank badge ${rank.width}`);
     await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollTo(0, 900));
     await page.getByText('暂无数据').waitFor();
-    await page.screenshot({ path: '/tmp/widgets_gallery_bottom.png' });
+    await shot(page, 'widgets_gallery_bottom');
     assert.deepEqual(errors, []);
   });
 
@@ -63,7 +63,7 @@ describe('widget gallery', () => {
     await page.getByTestId('gallery-cate-filter').click();
     await page.getByTestId('cate-mask-panel').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/widgets_cate_mask.png' });
+    await shot(page, 'widgets_cate_mask');
     const bar = await box(page, 'gallery-cate-filter');
     const panel = await box(page, 'cate-mask-panel');
     assert.ok(Math.abs(panel.y - (bar.y + bar.height)) < 2, `panel at ${panel.y}`);
@@ -84,7 +84,7 @@ describe('widget gallery', () => {
     await page.getByTestId('gallery-shop-drop').click();
     await page.getByText('栎舟美妆专营店').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/widgets_shop_popup.png' });
+    await shot(page, 'widgets_shop_popup');
     await page.getByText('栎舟美妆专营店').click();
     await page.getByTestId('popup-window').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('shop-title-drop').innerText(), '栎舟美妆专营店');
@@ -100,17 +100,17 @@ describe('widget gallery', () => {
     await openGallery(page);
     await page.getByText('确认弹窗').click();
     await page.getByText('确定要删除该账号吗?').waitFor();
-    await page.screenshot({ path: '/tmp/widgets_confirm.png' });
+    await shot(page, 'widgets_confirm');
     await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByText('删除成功').waitFor();
     await page.getByText('加载中').click();
     await page.getByText('准备登录...').waitFor();
-    await page.screenshot({ path: '/tmp/widgets_loading.png' });
+    await shot(page, 'widgets_loading');
     await page.getByTestId('loading-indicator').click();
     await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
     await page.getByText('底部菜单').click();
     await page.getByText('保存图片至本地').waitFor();
-    await page.screenshot({ path: '/tmp/widgets_sheet.png' });
+    await shot(page, 'widgets_sheet');
     await page.getByTestId('bottom-sheet-cancel').click();
     await page.getByText('选择了 -1').waitFor();
   });
@@ -122,7 +122,7 @@ describe('widget gallery', () => {
     const list = await box(page, 'refresh-list');
     await touchDrag(page, list.x + 100, list.y + 40, list.y + 300);
     await page.getByText('第2次加载 · 第1页 · 第1行', { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/widgets_list.png' });
+    await shot(page, 'widgets_list');
     assert.equal(await page.getByTestId('gallery-refresh-count').innerText(), '已刷新 1 次');
     // From code as well.
     await page.getByTestId('gallery-list-refresh').click();

@@ -6,9 +6,10 @@ import type { Locator, Page } from 'playwright-core';
 import {
   analyticsEvents,
   appTest,
-  pullToRefresh,
   control,
+  pullToRefresh,
   recordedRequests,
+  shot,
   startApp,
   useApp,
 } from './harness';
@@ -64,7 +65,7 @@ describe('workbench, signed in', () => {
     await page.getByText('昨天全日-', { exact: true }).waitFor();
     await page.getByText('可用7次').waitFor();
     await page.getByTestId('rank-row-0').waitFor();
-    await page.screenshot({ path: '/tmp/work_signed_in.png' });
+    await shot(page, 'work_signed_in');
 
     // The rank keeps its type when the shop changes.
     await page.getByTestId('rank-type-1').click();
@@ -72,7 +73,7 @@ describe('workbench, signed in', () => {
     await page.getByTestId('work-shop-pill').click();
     await page.getByTestId('work-shop-row-102').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/work_shop_sheet.png' });
+    await shot(page, 'work_shop_sheet');
     await page.getByTestId('work-shop-row-102').click();
     await page.getByTestId('work-shop-pill').getByText('栎舟家居生活馆').waitFor();
     await page.getByTestId('work-data-cell-1').waitFor();
@@ -88,7 +89,7 @@ describe('workbench, signed in', () => {
     await pickShop(page, 103);
     await page.getByText('抖店账号授权过期了').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/work_expired.png' });
+    await shot(page, 'work_expired');
     await page.getByTestId('work-data-reauth').click();
     await page.getByTestId('shop-manage-page').waitFor();
     assert.deepEqual(errors, []);
@@ -208,7 +209,7 @@ describe('workbench, signed out', () => {
     await page.getByText('绑定店铺查看数据').waitFor();
     await page.getByText('无法查看，请先登录').waitFor();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/work_signed_out.png' });
+    await shot(page, 'work_signed_out');
     assert.equal((await recordedRequests(REAL)).length, 0);
     assert.equal((await recordedRequests(ROWS)).length, 0);
     assert.equal((await recordedRequests(MOVE)).length, 0);
@@ -247,7 +248,7 @@ describe('workbench, the category sheet', () => {
     await page.getByTestId('rank-more').click();
     await page.getByTestId('rank-category-sheet').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/work_category_sheet.png' });
+    await shot(page, 'work_category_sheet');
     await page.getByTestId('rank-sheet-cell-10').click();
     await page.getByTestId('rank-category-sheet').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('rank-cate-10').getAttribute('aria-selected'), 'true');
