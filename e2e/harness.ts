@@ -82,8 +82,15 @@ export function useApp(): () => AppSession {
     await control('reset');
     context = await browser.newContext(phoneContext);
     const page = await context.newPage();
+    // E2E_CPU_THROTTLE=4 runs the page four times slower, as on a loaded CI machine.
+    const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 0);
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('crash', () => errors.push('the page crashed'));
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
@@ -111,8 +118,28 @@ export function appTest(
       mkdirSync(artifacts, { recursive: true });
       const file = name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80) + '.png';
       await session.page.screenshot({ path: path.join(artifacts, file) }).catch(() => {});
+      // CI keeps only the output: say what the page showed and threw.
+      const where = await describePage(session.page).catch((err: unknown) => `(${String(err)})`);
+      console.error(
+        `[${name}] at ${session.page.url()}\n${where}\npage errors:\n` +
+          (session.errors.slice(-10).join('\n') || '(none)'),
+      );
       throw e;
     }
+  });
+}
+
+/** The test ids on screen, outermost first, and the text of the viewport, shortened. */
+async function describePage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const ids: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('[data-testid]'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+        ids.push(`${el.getAttribute('data-testid')}@${Math.round(r.top)}+${Math.round(r.height)}`);
+    }
+    const text = (document.body.innerText || '').replace(/\s+/g, ' ').slice(0, 600);
+    return `test ids: ${ids.slice(0, 80).join(' ')}\ntext: ${text}`;
   });
 }
 
@@ -267,12 +294,13 @@ export async function sentCode(page: Page, phone: string): Promise<string> {
  * count of wheel turns, so a slow page load on a busy machine is waited for.
  */
 export async function loadToEnd(page: Page, list: Locator, step = 1500): Promise<void> {
-  const box = await list.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 25_000;
   while ((await list.getByTestId('refresh-footer-noMore').count()) === 0) {
     if (Date.now() > deadline) break;
+    // Measured at each turn: a sheet or a header may still be moving the list.
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(250);
   }

@@ -134,6 +134,36 @@ describe('product clean-up', () => {
     },
   );
 
+  appTest(
+    app,
+    'a failed later help page keeps the rows; scrolling at the end asks again',
+    async ({ page }) => {
+      await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+      await page.getByTestId('unsold-tab').getByTestId('qa-button').click();
+      const list = page.getByTestId('qa-list');
+      await list.getByTestId('qa-row-0').waitFor();
+      // The tab's own check and the sheet asked for page 1 before.
+      const pages = async () =>
+        (await recordedRequests('/api/common/help/list')).map((r) => r.query.page);
+      const before = (await pages()).length;
+      await control('fault', 'POST', { path: '/api/common/help/list', kind: 'http500' });
+      const box = await list.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 40 && (await pages()).length === before; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(100);
+      }
+      assert.deepEqual((await pages()).slice(before), ['2']);
+      await list.getByTestId('refresh-footer-idle').waitFor();
+      await list.getByText('批量下架有数量限制吗？').waitFor();
+      // Still at the end: a further turn of the wheel asks for the page again.
+      await loadToEnd(page, list, 400);
+      assert.deepEqual((await pages()).slice(before, before + 2), ['2', '2']);
+      await list.getByText('如何联系客服？').waitFor();
+    },
+  );
+
   appTest(app, 'a failed first help page offers a retry', async ({ page }) => {
     await openSignedIn(page, '/tiktokProductClear?shop_id=101');
     await page.getByTestId('unsold-tab').getByTestId('qa-button').click();

@@ -77,6 +77,42 @@ describe('RefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(before + 1);
   });
 
+  it('scrolling at the end asks again for an end the list could not take', () => {
+    const { controller, onLoad } = setup(['a', 'b']);
+    act(() => controller.finishLoad());
+    const list = screen.getByTestId('refresh-list');
+    const flash = list.findAll((n) => typeof n.props.onScroll === 'function')[0];
+    const scrollTo = (y: number) =>
+      fireEvent(flash, 'scroll', {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 360, height: 1000 },
+          layoutMeasurement: { width: 360, height: 400 },
+        },
+      });
+    const layout = (height: number) =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    const before = onLoad.mock.calls.length;
+    // The end is 1000; within 0.3 of a list height (120) of it the next page is asked.
+    scrollTo(300);
+    expect(onLoad).toHaveBeenCalledTimes(before);
+    layout(0);
+    scrollTo(600);
+    expect(onLoad).toHaveBeenCalledTimes(before);
+    layout(400);
+    scrollTo(600);
+    expect(onLoad).toHaveBeenCalledTimes(before + 1);
+    // One load at a time; once it ended without rows, the end is asked again.
+    scrollTo(600);
+    expect(onLoad).toHaveBeenCalledTimes(before + 1);
+    act(() => controller.finishLoad());
+    scrollTo(600);
+    expect(onLoad).toHaveBeenCalledTimes(before + 2);
+    act(() => controller.finishLoadNoMore());
+    scrollTo(600);
+    expect(onLoad).toHaveBeenCalledTimes(before + 2);
+  });
+
   it('shows the empty view without a footer while there are no rows', () => {
     setup([]);
     expect(screen.getByText('空列表')).toBeTruthy();

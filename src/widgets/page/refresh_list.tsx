@@ -1,5 +1,5 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Text,
@@ -70,6 +70,9 @@ function useControllerState(controller: RefreshController): {
   return { refreshing: r === '1', footer: footer as FooterState };
 }
 
+/** How near the end, in list heights, the next page is asked for. */
+const END_THRESHOLD = 0.3;
+
 const footerTexts: Record<FooterState, string> = {
   idle: '上拉加载更多',
   loading: '加载中...',
@@ -135,20 +138,44 @@ export function RefreshList<T>({
 
   // A list out of sight (a kept-alive tab behind another) has no height: its end always seems
   // reached, and each loaded page would ask for the next one until the last.
+  const frame = useRef<unknown>(null);
+  const setFrame = useCallback(
+    (el: unknown) => {
+      frame.current = el;
+      wrapperRef?.(el);
+    },
+    [wrapperRef],
+  );
   const laidOut = useRef(true);
+  const hasHeight = () => {
+    // On web the element's height is read as the end is reported: its layout event comes a
+    // moment later, so a list just shown again would still count as hidden.
+    const el = frame.current as { offsetHeight?: unknown } | null;
+    if (typeof el?.offsetHeight === 'number') return el.offsetHeight > 0;
+    return laidOut.current;
+  };
   const onEndReached = () => {
-    if (laidOut.current) controller.callLoad();
+    if (hasHeight()) controller.callLoad();
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
     onOffset(y);
     scrollController?.report(y);
+    // The list reports its end once, as the end comes near; an end it could not take then (out
+    // of sight, or a load still running) would wait until the rows change. Scrolling at the end
+    // asks again: the controller takes one load at a time and none past the last page.
+    const visible = layoutMeasurement?.height ?? 0;
+    if (!enablePullUp || data.length === 0 || visible <= 0 || !contentSize) return;
+    if (y + visible >= contentSize.height - END_THRESHOLD * visible && hasHeight()) {
+      controller.callLoad();
+    }
   };
 
   return (
     <View
-      ref={wrapperRef as never}
+      ref={setFrame as never}
       style={[{ flex: 1 }, style]}
       testID={testID}
       onLayout={(e) => {
@@ -167,7 +194,7 @@ export function RefreshList<T>({
           onScroll={onScroll}
           scrollEventThrottle={16}
           onEndReached={enablePullUp ? onEndReached : undefined}
-          onEndReachedThreshold={0.3}
+          onEndReachedThreshold={END_THRESHOLD}
           ListHeaderComponent={ListHeaderComponent}
           ListEmptyComponent={ListEmptyComponent}
           ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
