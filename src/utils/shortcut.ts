@@ -144,4 +144,18 @@ export const Shortcut = {
   openWebPage(options: WebViewPageProps): Promise<void> {
     return webPageOpener(options);
   },
+
+  /**
+   * Opens a promotion video's own page or its product's page, with neither service nor custom
+   * bar; only the product page can be shared. Nothing happens without an address.
+   */
+  openMediaPage(url: string | null | undefined, kind: 'video' | 'product'): void {
+    if (!url) return;
+    void webPageOpener({
+      url,
+      enableShare: kind === 'product',
+      enableService: false,
+      enableCustom: false,
+    });
+  },
 };

@@ -5,8 +5,22 @@
  */
 
 /** The in-app web view needs its native module; the pages only hand links to it. */
+const openWebPage = jest.fn(async (_options: unknown) => {});
 export const shortcutMock = {
-  Shortcut: { run: jest.fn(async () => {}), openWebPage: jest.fn(async () => {}) },
+  Shortcut: {
+    run: jest.fn(async () => {}),
+    openWebPage,
+    // As the real one: a media page goes through the web page opener, shared only for products.
+    openMediaPage: jest.fn((url: string | null | undefined, kind: 'video' | 'product') => {
+      if (url)
+        void openWebPage({
+          url,
+          enableShare: kind === 'product',
+          enableService: false,
+          enableCustom: false,
+        });
+    }),
+  },
 };
 
 /** No secure store: the session lives in the preferences, as on the web. */

@@ -27,10 +27,6 @@ export const VIDEO_CATEGORY_PATH = '/api/v2/category/getVideoCategory';
 export const VIDEO_RANK_PATH = '/api/v2/video/product/hot/list';
 
 /** The in-app web page of a video; its code is fetched on the first tap. */
-function openWebPage(url: string, enableShare: boolean): void {
-  void Shortcut.openWebPage({ url, enableShare, enableService: false, enableCustom: false });
-}
-
 /** The ranking of goods-selling videos ("视频带货榜") by category, two cards to a row. */
 export function VideoRankPage() {
   const [mask] = useState(() => new MaskController());
@@ -184,11 +180,12 @@ function VideoGrid({ categoryId }: { categoryId: string | null }) {
 }
 
 function VideoCard({ video, coverWidth }: { video: ProductMedia; coverWidth: number }) {
-  const openVideo = () => {
-    if (video.video_url) openWebPage(video.video_url, false);
-  };
   return (
-    <Pressable style={styles.card} onPress={openVideo} testID="video-rank-card">
+    <Pressable
+      style={styles.card}
+      onPress={() => Shortcut.openMediaPage(video.video_url, 'video')}
+      testID="video-rank-card"
+    >
       <View style={styles.cover}>
         {ImgUtils.load(video.media_image, { width: coverWidth, height: dp(200) })}
         <LinearGradient
@@ -213,7 +210,7 @@ function VideoCard({ video, coverWidth }: { video: ProductMedia; coverWidth: num
         testID="video-rank-product"
         style={styles.product}
         onPress={() => {
-          if (video.product_detail_url) openWebPage(video.product_detail_url, true);
+          Shortcut.openMediaPage(video.product_detail_url, 'product');
         }}
       >
         <CircleImage url={video.product_image} size={dp(40)} radius={dp(8)} />

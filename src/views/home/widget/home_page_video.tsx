@@ -34,10 +34,6 @@ export function singleLayout(channel: string | null, appAudit: boolean): boolean
 }
 
 /** The in-app web page of a video; its code is fetched on the first tap. */
-function openWebPage(url: string, enableShare: boolean): void {
-  void Shortcut.openWebPage({ url, enableShare, enableService: false, enableCustom: false });
-}
-
 /**
  * The live and video strip of the home tab: 热门直播 (loaded and stored by itself) and 视频带货榜
  * (from the home record). Under review in the "xiaomi" channel only the video row shows.
@@ -215,7 +211,7 @@ function VideoCard({ video }: { video: ProductMedia }) {
         testID="home-video-cover"
         onPress={() => {
           UmUtils.sendEvent('event_home_video_rank');
-          if (video.video_url) openWebPage(video.video_url, false);
+          Shortcut.openMediaPage(video.video_url, 'video');
         }}
       >
         <View style={[styles.cover, { borderRadius: dp(12) }]}>
@@ -238,7 +234,7 @@ function VideoCard({ video }: { video: ProductMedia }) {
         testID="home-video-product"
         style={{ marginTop: dp(8), flexDirection: 'row', alignItems: 'center' }}
         onPress={() => {
-          if (video.product_detail_url) openWebPage(video.product_detail_url, true);
+          Shortcut.openMediaPage(video.product_detail_url, 'product');
         }}
       >
         <SquareImage url={video.product_image} size={dp(20)} radius={dp(2)} border={false} />

@@ -23,7 +23,7 @@ import {
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { CircleImage } from '../../../widgets/image/circle_image';
 import { SquareImage } from '../../../widgets/image/square_image';
-import { openWebViewPage } from '../../../widgets/webview_page';
+import { Shortcut } from '../../../utils/shortcut';
 
 const dp = NumExtend.dp;
 
@@ -137,16 +137,7 @@ function VideoCard({ media }: { media: ProductMedia }) {
     <Pressable
       testID="promotion-video"
       disabled={!url}
-      onPress={() =>
-        url
-          ? void openWebViewPage({
-              url,
-              enableShare: false,
-              enableService: false,
-              enableCustom: false,
-            })
-          : undefined
-      }
+      onPress={() => Shortcut.openMediaPage(url, 'video')}
       style={{ width: dp(120), marginRight: dp(8) }}
     >
       <View>
