@@ -107,6 +107,7 @@ describe('order management', () => {
     await page.getByText('请选择商品状态').waitFor();
     await shot(page, 'orders_tab_picker');
     await page.getByTestId('list-tile-row-5').click();
+    await page.locator('[data-testid="order-tab-5"][aria-selected="true"]').waitFor();
     const closed = listOf(page, 'closed');
     await closed.getByTestId('order-card-0').waitFor();
     await closed.getByText('退款成功').first().waitFor();
