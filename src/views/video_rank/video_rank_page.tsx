@@ -26,7 +26,6 @@ const dp = NumExtend.dp;
 export const VIDEO_CATEGORY_PATH = '/api/v2/category/getVideoCategory';
 export const VIDEO_RANK_PATH = '/api/v2/video/product/hot/list';
 
-/** The in-app web page of a video; its code is fetched on the first tap. */
 /** The ranking of goods-selling videos ("视频带货榜") by category, two cards to a row. */
 export function VideoRankPage() {
   const [mask] = useState(() => new MaskController());

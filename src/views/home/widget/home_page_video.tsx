@@ -33,7 +33,6 @@ export function singleLayout(channel: string | null, appAudit: boolean): boolean
   return channel === 'xiaomi' && appAudit;
 }
 
-/** The in-app web page of a video; its code is fetched on the first tap. */
 /**
  * The live and video strip of the home tab: 热门直播 (loaded and stored by itself) and 视频带货榜
  * (from the home record). Under review in the "xiaomi" channel only the video row shows.
