@@ -129,17 +129,34 @@ export function appTest(
   });
 }
 
-/** The test ids on screen, outermost first, and the text of the viewport, shortened. */
+/**
+ * The test ids on screen (left,top), outermost first, where scrolled containers stand, the
+ * selected tabs and the page's text, shortened.
+ */
 async function describePage(page: Page): Promise<string> {
   return page.evaluate(() => {
     const ids: string[] = [];
     for (const el of Array.from(document.querySelectorAll('[data-testid]'))) {
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
-        ids.push(`${el.getAttribute('data-testid')}@${Math.round(r.top)}+${Math.round(r.height)}`);
+      const onScreen = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      if (r.width > 0 && r.height > 0 && onScreen)
+        ids.push(`${el.getAttribute('data-testid')}@${Math.round(r.left)},${Math.round(r.top)}`);
     }
+    // Where each scrolled container stands (a pager's page, a list's place).
+    const scrolled: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      if (el.scrollLeft === 0 && el.scrollTop === 0) continue;
+      const id = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      scrolled.push(`${id}→${Math.round(el.scrollLeft)},${Math.round(el.scrollTop)}`);
+    }
+    const selected = Array.from(document.querySelectorAll('[aria-selected="true"]')).map(
+      (el) => el.getAttribute('data-testid') ?? el.textContent,
+    );
     const text = (document.body.innerText || '').replace(/\s+/g, ' ').slice(0, 600);
-    return `test ids: ${ids.slice(0, 80).join(' ')}\ntext: ${text}`;
+    return (
+      `test ids: ${ids.slice(0, 80).join(' ')}\nscrolled: ${scrolled.join(' ') || '(none)'}\n` +
+      `selected: ${selected.join(' ') || '(none)'}\ntext: ${text}`
+    );
   });
 }
 

@@ -89,7 +89,20 @@ describe('widget gallery', () => {
     await page.getByTestId('popup-window').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('shop-title-drop').innerText(), '栎舟美妆专营店');
 
+    // While a drop panel unfolds, bringing its last row into view (as focus does, or a test's
+    // click) scrolls nothing: otherwise the rows slide back down under the pointer as the panel
+    // grows, and the tap lands on the backdrop.
     await page.getByTestId('gallery-status-filter').click();
+    const scrolled = await page.evaluate(async () => {
+      let rows = document.querySelectorAll('[data-testid^="list-tile-row-"]');
+      while (rows.length === 0) {
+        await new Promise((r) => setTimeout(r, 1));
+        rows = document.querySelectorAll('[data-testid^="list-tile-row-"]');
+      }
+      rows[rows.length - 1].scrollIntoView();
+      return document.querySelector<HTMLElement>('[data-testid="animate-down"]')!.scrollTop;
+    });
+    assert.equal(scrolled, 0, 'the unfolding panel keeps its rows in place');
     await page.getByText('请选择商品状态').waitFor();
     await page.mouse.click(200, 780);
     await page.getByTestId('popup-window').waitFor({ state: 'detached' });

@@ -1,5 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
+
+// On web an overflow-hidden box is still a scroll container: focusing or scrolling a row into
+// view while the panel unfolds would scroll its content up, and the rows would then slide under
+// the finger as the box grows. A clip cannot be scrolled.
+const CLIP = (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden';
 
 /**
  * Unfolds its child downwards from the top edge when first shown: the visible height grows
@@ -26,7 +31,7 @@ export function AnimateDownWidget({ children }: { children: React.ReactNode }) {
     <Animated.View
       testID="animate-down"
       style={{
-        overflow: 'hidden',
+        overflow: CLIP,
         alignSelf: 'stretch',
         height:
           height == null
