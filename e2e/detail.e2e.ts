@@ -24,8 +24,13 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Signed in, the rating prompt already answered, on the tab shell. */
+// A merchant with no favourites and no history of their own: the demo user's seeded favourites
+// are market products and shops, and on some days one of them ranks first in the list a test
+// opens, which would then open already marked.
+const MERCHANT = '13900002222';
+
 async function start(page: Page): Promise<void> {
-  await startApp(page, { prefs: { is_show_good_dialog: 'b:1' } });
+  await startApp(page, { phone: MERCHANT, prefs: { is_show_good_dialog: 'b:1' } });
 }
 
 async function waitFor(check: () => Promise<boolean>, what: string): Promise<void> {
@@ -116,7 +121,7 @@ describe('product detail page', () => {
     assert.deepEqual(add[0].body, { type: 2, from_id: goodsId });
     const saved = await (
       await fetch(`${baseUrl}/api/collect/getList?page=1&page_size=10`, {
-        headers: { token: await signInToken() },
+        headers: { token: await signInToken(MERCHANT) },
       })
     ).text();
     assert.equal(/"from_id":"?(\d+)/.exec(saved)?.[1], goodsId);
@@ -183,7 +188,7 @@ describe('product detail page', () => {
     // History: the product is first under 浏览记录 (read as text: the id has 19 digits).
     const logs = await (
       await fetch(`${baseUrl}/api/user/view/logs?type=1&page=1&page_size=10`, {
-        headers: { token: await signInToken() },
+        headers: { token: await signInToken(MERCHANT) },
       })
     ).text();
     assert.equal(/"r_id":"?(\d+)/.exec(logs)?.[1], goodsId);
@@ -329,7 +334,7 @@ describe('shop detail page', () => {
       });
       const saved = await (
         await fetch(`${baseUrl}/api/collect/getList?page=1&page_size=10&type=1`, {
-          headers: { token: await signInToken() },
+          headers: { token: await signInToken(MERCHANT) },
         })
       ).text();
       assert.equal(/"from_id":"?(\d+)/.exec(saved)?.[1], shopId);
@@ -337,7 +342,7 @@ describe('shop detail page', () => {
       await page.getByText('取消成功').waitFor();
       const logs = await (
         await fetch(`${baseUrl}/api/user/view/logs?type=2&page=1&page_size=10`, {
-          headers: { token: await signInToken() },
+          headers: { token: await signInToken(MERCHANT) },
         })
       ).text();
       assert.equal(/"r_id":"?(\d+)/.exec(logs)?.[1], shopId);

@@ -88,6 +88,8 @@ describe('shop data page', () => {
     assert.deepEqual(await lastQuery(REAL), { shop_id: '101', selected: 'pay_amt' });
     assert.equal((await recordedRequests(DETAIL)).length, 0);
 
+    // The cards come with the figures' answer, which may arrive after the table.
+    await page.getByTestId('shop-data-metric-4').waitFor();
     assert.equal(await page.locator('[data-testid^="shop-data-metric-"]').count(), 5);
     assert.equal(
       await page.getByTestId('shop-data-metric-0').getAttribute('aria-selected'),
