@@ -9,6 +9,7 @@ import type React from 'react';
 
 import { RouteAuthMiddleware } from '../config/auth_middleware';
 import { PAGE_ROUTE, Routes, isGuardedRoute } from '../config/routes';
+import { closeAllDialogs } from '../widgets/dialog/dialog_host';
 import { RID_PARAM, encodeRouteArgs, releaseRouteArgs, ridOf } from './route_args';
 
 type ParamList = Record<string, object | undefined>;
@@ -135,7 +136,10 @@ export const RouteUtils = {
     const base: (RouteLike | { name: string; params?: object })[] =
       mainIndex >= 0 ? state.routes.slice(0, mainIndex + 1) : [{ name: Routes.main }];
     // The navigator's own key is kept, so the web history sees a push or a pop, not a new start.
-    const reset = (routes: typeof base) =>
+    // Sheets, dialogs and popups belong to the pages being closed or to the shell's old state
+    // (a shop picker whose list the binding just changed): they close with the pages.
+    const reset = (routes: typeof base) => {
+      closeAllDialogs();
       navigationRef.dispatch(
         CommonActions.reset({
           ...state,
@@ -143,6 +147,7 @@ export const RouteUtils = {
           routes,
         } as unknown as PartialState<NavigationState>),
       );
+    };
     if (name === Routes.main) {
       reset(base);
       return Promise.resolve(undefined);

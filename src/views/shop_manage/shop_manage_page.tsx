@@ -7,7 +7,7 @@ import { Colors } from '../../config/colors';
 import { MineShopListEvent, eventBus } from '../../config/event';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import { isJsonObject } from '../../utils/json';
@@ -130,7 +130,7 @@ export function ShopManagePage() {
               if (alive.current) getUserAccountList(controller);
               eventBus.fire(new MineShopListEvent());
             },
-            (e: unknown) => showErrorToast(e),
+            (e: unknown) => showActionErrorToast(e),
           )
           .finally(() => {
             deleting.current = false;

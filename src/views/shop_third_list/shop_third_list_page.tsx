@@ -12,7 +12,7 @@ import { BindShopEvent, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { isJsonArray, jsonTextForm } from '../../utils/json';
 import {
@@ -223,7 +223,7 @@ export function ShopThirdListPage() {
         },
         (e: unknown) => {
           hideLoading();
-          showErrorToast(e);
+          showActionErrorToast(e);
         },
       )
       .finally(() => {

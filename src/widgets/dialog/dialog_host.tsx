@@ -98,7 +98,7 @@ export function closeTopDialog(value?: unknown): boolean {
   return true;
 }
 
-/** Closes every open dialog without a result (used when the session ends). */
+/** Closes every open dialog without a result (the session ends, the navigator is reset). */
 export function closeAllDialogs(): void {
   for (const e of [...useDialogStore.getState().entries].reverse()) e.close(undefined);
 }
