@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-
 import { create } from 'zustand';
 
 import { Colors } from '../../config/colors';
+import { RouteUtils } from '../../utils/route_utils';
 
 /**
  * The one dialog layer of the app. Every dialog, bottom sheet and anchored popup opens through
@@ -136,6 +137,10 @@ export function DialogHost() {
     });
     return () => sub.remove();
   }, []);
+
+  // Sheets, dialogs and popups belong to the pages a return to the shell closes, or to the
+  // shell's old state (a shop picker whose list a binding just changed): they close with them.
+  useEffect(() => RouteUtils.onReset(closeAllDialogs), []);
 
   if (entries.length === 0) return null;
   return (
