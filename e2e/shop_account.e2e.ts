@@ -208,6 +208,63 @@ describe('binding a shop account', () => {
     await page.getByTestId('shop-third-list-page').waitFor();
     await page.getByTestId('third-shop-NewM0061').waitFor();
   });
+
+  appTest(
+    app,
+    'a code sent before leaving the page still signs in when it is opened again',
+    async (s) => {
+      const { page, errors } = s;
+      await start(page, NEW_USER);
+      await openWork(page);
+      await page.getByTestId('work-shop-bind').click();
+      await fill(page, 'bind-mobile', '13900000001');
+      await page.getByTestId('bind-send').click();
+      await page.getByText(/s后获取$/).waitFor();
+      assert.equal((await recordedRequests('/api/user/account/send/sms')).length, 1);
+      await page.getByTestId('shop-account-add-page').getByTestId('app-bar-back').click();
+      await page.getByTestId('shop-account-add-page').waitFor({ state: 'detached' });
+
+      await page.getByTestId('work-shop-bind').click();
+      await page.getByText(/^[1-5]?\ds后获取$/).waitFor();
+      assert.equal(await page.getByTestId('bind-mobile-field').inputValue(), '139 0000 0001');
+      await fill(page, 'bind-sms', await sentCode(page, '13900000001'));
+      await page.getByTestId('bind-agree').click();
+      await page.getByTestId('bind-confirm').click();
+      await page.getByTestId('shop-third-list-page').waitFor();
+      const login = (await recordedRequests('/api/user/account/sms/login'))[0];
+      assert.match(String(login.body.mobile_ticket), /\S/);
+      assert.equal((await recordedRequests('/api/user/account/send/sms')).length, 1);
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  appTest(app, 'a failed send or sign-in always says why', async (s) => {
+    const { page } = s;
+    await start(page, NEW_USER, '/mineShopAddAccountPage');
+    await page.getByTestId('shop-account-add-page').waitFor();
+    await fill(page, 'bind-mobile', '13900000002');
+    const sms = (url: URL) => url.pathname === '/api/user/account/send/sms';
+    await page.route(sms, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('bind-send').click();
+    await toast(page, '网络异常，请稍后重试');
+    await page.getByText('网络异常，请稍后重试').waitFor({ state: 'detached' });
+    await page.unroute(sms);
+    await page.getByTestId('bind-send').click();
+    await page.getByText(/s后获取$/).waitFor();
+    await fill(page, 'bind-sms', await sentCode(page, '13900000002'));
+    await page.getByTestId('bind-agree').click();
+    await control('fault', 'POST', { path: '/api/user/account/sms/login', kind: 'http502' });
+    await page.getByTestId('bind-confirm').click();
+    await toast(page, '服务器内部异常，请稍后重试');
+
+    await page.getByTestId('bind-tab-1').click();
+    await fill(page, 'bind-email', 'direct@douyin-shop.test');
+    await fill(page, 'bind-password', 'Direct2024');
+    const add = (url: URL) => url.pathname === '/api/user/account/add';
+    await page.route(add, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('bind-confirm').click();
+    await toast(page, '网络异常，请稍后重试');
+  });
 });
 
 describe('account management', () => {
@@ -258,11 +315,48 @@ describe('account management', () => {
     await page.getByTestId('tab-page-work').waitFor();
     // The header moved on from the deleted account's shop.
     await page.getByTestId('work-shop-pill').getByText('栎舟家居生活馆').waitFor();
+    // The shop picker this road started from closed with the pages above the shell.
+    assert.equal(await page.getByTestId('work-shop-sheet').count(), 0);
+    await shot(page, 'bind_back_on_work');
     await page.getByTestId('work-shop-pill').click();
     await page.getByTestId('work-shop-row-103').click();
     await page.getByTestId('work-data-cell-0').waitFor();
     assert.deepEqual(errors, []);
   });
+
+  appTest(
+    app,
+    '重新授权 from the shop list opens the binding page on the same account',
+    async (s) => {
+      const { page, errors } = s;
+      await start(page, undefined, '/mineShopManagerPage');
+      await page.getByTestId('account-reauth-1790123456789012346').click();
+      await page.getByTestId('shop-account-add-page').waitFor();
+      assert.equal(await page.getByTestId('bind-mobile-field').inputValue(), '138 0013 8001');
+      await page.getByTestId('bind-send').click();
+      await page.getByText(/s后获取$/).waitFor();
+      await fill(page, 'bind-sms', await sentCode(page, '13800138001'));
+      await page.getByTestId('bind-agree').click();
+      await page.getByTestId('bind-confirm').click();
+      await page.getByTestId('third-shop-kQmWzR3d').waitFor();
+
+      await page.getByTestId('third-list-reauth').click();
+      await page.getByTestId('shop-account-add-page').waitFor();
+      await page.getByTestId('bind-tab-0').waitFor();
+      assert.equal(await page.getByTestId('bind-mobile-field').inputValue(), '138 0013 8001');
+      await shot(page, 'bind_reauth_again');
+      // The code of the first sign-in is spent: no countdown holds the button back.
+      await page.getByTestId('bind-send').getByText('获取验证码').waitFor();
+      await page.getByTestId('bind-send').click();
+      await page.getByText(/s后获取$/).waitFor();
+      assert.equal((await recordedRequests('/api/user/account/send/sms')).length, 2);
+      await fill(page, 'bind-sms', await sentCode(page, '13800138001'));
+      await page.getByTestId('bind-agree').click();
+      await page.getByTestId('bind-confirm').click();
+      await page.getByTestId('third-shop-kQmWzR3d').waitFor();
+      assert.deepEqual(errors, []);
+    },
+  );
 
   appTest(app, 'failures show their message; refresh and retry recover', async (s) => {
     const { page } = s;

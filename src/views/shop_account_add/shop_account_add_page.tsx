@@ -214,6 +214,8 @@ export function ShopAccountAddPage() {
         if (!alive.current) return;
         setLastPhoneError(null);
         const accountId = accountIdOf(answer);
+        // The code is spent: a page opened again must not count down to a ticket that is used.
+        if (accountId) Prefs.remove(PrefKeys.bindTiktokShopTimer);
         if (accountId) jumpSelectShop(accountId, { mobile: mobileOf(form) });
         else MsgUtils.toast(INVALID_TOAST);
       },
