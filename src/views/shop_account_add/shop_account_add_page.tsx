@@ -308,6 +308,16 @@ export function ShopAccountAddPage() {
   const helpImages = Settings.emailGuideImages;
   const openHelp = (index: number) =>
     void RouteUtils.pushPage(<PhotoPage images={helpImages} index={index} />);
+  const helpImage = (url: string, i: number) => (
+    <View key={`${i}-${url}`}>
+      <Pressable testID={`bind-help-image-${i}`} onPress={() => openHelp(i)}>
+        {ImgUtils.load(url, { width: width - dp(30), height: dp(195), fit: 'contain' })}
+      </Pressable>
+      <Text style={{ textAlign: 'center', fontSize: dp(12), color: Colors.textGrey }}>
+        （点击图片放大查看）
+      </Text>
+    </View>
+  );
 
   return (
     <View testID="shop-account-add-page" style={{ flex: 1, backgroundColor: Colors.white }}>
@@ -465,23 +475,15 @@ export function ShopAccountAddPage() {
                 '一、用手机号登录抖音小店；\n二、登录成功后，点击右上角店铺logo和账号位置；\n三、点击手机号或者任意其他已绑定的账号；'
               }
             </Text>
-            {helpImages.map((url, i) => (
-              <View key={url}>
-                {i === 1 ? (
-                  <Text
-                    style={{ fontSize: dp(14), lineHeight: dp(25), color: Colors.textSecondary }}
-                  >
-                    四、点击“绑定邮箱”并按照提示进行绑定；
-                  </Text>
-                ) : null}
-                <Pressable testID={`bind-help-image-${i}`} onPress={() => openHelp(i)}>
-                  {ImgUtils.load(url, { width: width - dp(30), height: dp(195), fit: 'contain' })}
-                </Pressable>
-                <Text style={{ textAlign: 'center', fontSize: dp(12), color: Colors.textGrey }}>
-                  （点击图片放大查看）
-                </Text>
-              </View>
-            ))}
+            {helpImages.slice(0, 1).map(helpImage)}
+            {/* The last step stands after the first picture, and also without one. */}
+            <Text
+              testID="bind-email-help-step-4"
+              style={{ fontSize: dp(14), lineHeight: dp(25), color: Colors.textSecondary }}
+            >
+              四、点击“绑定邮箱”并按照提示进行绑定；
+            </Text>
+            {helpImages.slice(1).map((url, i) => helpImage(url, i + 1))}
           </View>
         )}
       </ScrollView>

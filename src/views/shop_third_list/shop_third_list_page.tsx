@@ -54,7 +54,7 @@ function showTips() {
   ];
   void showGuideDialog({
     content: (
-      <View style={{ gap: dp(14), paddingTop: dp(8) }}>
+      <View style={{ gap: dp(16), paddingTop: dp(10), paddingLeft: dp(6) }}>
         {tips.map((tip, i) => (
           <View
             key={i}
