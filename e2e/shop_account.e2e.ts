@@ -358,6 +358,33 @@ describe('account management', () => {
     },
   );
 
+  appTest(app, 'the help dialogs keep their boxes and badges inside', async (s) => {
+    const { page } = s;
+    const inside = async (testID: string) => {
+      const dialog = await page.getByTestId('guide-dialog').boundingBox();
+      const el = await page.getByTestId(testID).boundingBox();
+      assert.ok(dialog && el);
+      assert.ok(el.x >= dialog.x + 4, `${testID} starts ${el.x - dialog.x} from the dialog's edge`);
+      assert.ok(
+        el.x + el.width <= dialog.x + dialog.width - 4,
+        `${testID} ends ${dialog.x + dialog.width - el.x - el.width} from the dialog's edge`,
+      );
+    };
+    await start(page, undefined, '/mineShopManagerPage');
+    await page.getByTestId('shop-manage-page').getByTestId('help-button').click();
+    await page.getByTestId('shop-manage-help-row-2').waitFor();
+    for (const i of [0, 1, 2]) await inside(`shop-manage-help-row-${i}`);
+    await shot(page, 'shop_manage_help');
+    await page.getByTestId('dialog-title-close').click();
+    await page.getByTestId('guide-dialog').waitFor({ state: 'detached' });
+
+    await page.getByTestId('account-edit-1790123456789012345').click();
+    await page.getByTestId('shop-third-list-page').getByTestId('help-button').click();
+    await page.getByTestId('third-tip-badge-2').waitFor();
+    for (const i of [0, 1, 2]) await inside(`third-tip-badge-${i}`);
+    await shot(page, 'third_list_tips');
+  });
+
   appTest(app, 'failures show their message; refresh and retry recover', async (s) => {
     const { page } = s;
     await control('fault', 'POST', { path: '/api/user/account/list', kind: 'http500' });

@@ -48,6 +48,7 @@ function showHelp() {
         {HELP_ROWS.map((row, i) => (
           <View
             key={row.icon}
+            testID={`shop-manage-help-row-${i}`}
             style={{
               height: dp(48),
               borderRadius: 8,

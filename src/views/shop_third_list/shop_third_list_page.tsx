@@ -68,6 +68,7 @@ function showTips() {
             }}
           >
             <View
+              testID={`third-tip-badge-${i}`}
               style={{
                 position: 'absolute',
                 left: -dp(6),

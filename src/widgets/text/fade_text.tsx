@@ -1,5 +1,5 @@
 import React, { useId, useState } from 'react';
-import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { NumExtend } from '../../utils/extension';
@@ -13,10 +13,13 @@ export interface FadeTextProps {
   testID?: string;
 }
 
+const web = Platform.OS === 'web';
+
 /**
  * One centred line that, when it is wider than its box, starts at the left and fades out towards
- * the right edge instead of being cut off. The fading text is drawn with a gradient fill, so it
- * fades over whatever lies behind it (a picture as well as a plain colour).
+ * the right edge instead of being cut off. It fades over whatever lies behind it, a picture as
+ * well as a plain colour: on the web through a mask on the box, elsewhere by drawing the line with
+ * a gradient fill. The line is laid out unconstrained, which is how it knows that it overflows.
  */
 export function FadeText({ text, fontSize, color, fadeWidth, testID }: FadeTextProps) {
   const [box, setBox] = useState(0);
@@ -26,29 +29,40 @@ export function FadeText({ text, fontSize, color, fadeWidth, testID }: FadeTextP
   const fade = Math.min(fadeWidth ?? NumExtend.dp(18), box / 2);
   const overflows = box > 0 && natural > box + 0.5;
   const width = (e: LayoutChangeEvent) => e.nativeEvent.layout.width;
+  const mask =
+    web && overflows
+      ? ({
+          maskImage: `linear-gradient(to right, #000 ${box - fade}px, transparent ${box}px)`,
+        } as unknown as ViewStyle)
+      : null;
+  const drawn = !web && overflows;
 
   return (
     <View
       testID={testID}
       onLayout={(e) => setBox(width(e))}
-      style={{ alignSelf: 'stretch', height: lineHeight, overflow: 'hidden' }}
+      style={[{ alignSelf: 'stretch', height: lineHeight, overflow: 'hidden' }, mask]}
     >
-      {/* Measures the whole line, unconstrained, to know whether it fits. */}
       <View
-        pointerEvents="none"
-        aria-hidden
-        style={{ position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0 }}
+        testID={testID && overflows ? `${testID}-faded` : undefined}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: overflows ? 0 : Math.max(0, (box - natural) / 2),
+          width: 10000,
+          opacity: drawn ? 0 : 1,
+        }}
       >
         <Text
           numberOfLines={1}
           onLayout={(e) => setNatural(width(e))}
-          style={{ alignSelf: 'flex-start', fontSize, lineHeight }}
+          style={{ alignSelf: 'flex-start', fontSize, lineHeight, color }}
         >
           {text}
         </Text>
       </View>
-      {overflows ? (
-        <Svg width={box} height={lineHeight} testID={testID ? `${testID}-faded` : undefined}>
+      {drawn ? (
+        <Svg width={box} height={lineHeight}>
           <Defs>
             <LinearGradient
               id={gradientId}
@@ -71,11 +85,7 @@ export function FadeText({ text, fontSize, color, fadeWidth, testID }: FadeTextP
             {text}
           </SvgText>
         </Svg>
-      ) : (
-        <Text numberOfLines={1} style={{ fontSize, lineHeight, color, textAlign: 'center' }}>
-          {text}
-        </Text>
-      )}
+      ) : null}
     </View>
   );
 }
