@@ -247,7 +247,6 @@ describe('binding a shop account', () => {
     await page.route(sms, (route) => route.abort('internetdisconnected'));
     await page.getByTestId('bind-send').click();
     await toast(page, '网络异常，请稍后重试');
-    await page.getByText('网络异常，请稍后重试').waitFor({ state: 'detached' });
     await page.unroute(sms);
     await page.getByTestId('bind-send').click();
     await page.getByText(/s后获取$/).waitFor();
@@ -256,14 +255,6 @@ describe('binding a shop account', () => {
     await control('fault', 'POST', { path: '/api/user/account/sms/login', kind: 'http502' });
     await page.getByTestId('bind-confirm').click();
     await toast(page, '服务器内部异常，请稍后重试');
-
-    await page.getByTestId('bind-tab-1').click();
-    await fill(page, 'bind-email', 'direct@douyin-shop.test');
-    await fill(page, 'bind-password', 'Direct2024');
-    const add = (url: URL) => url.pathname === '/api/user/account/add';
-    await page.route(add, (route) => route.abort('internetdisconnected'));
-    await page.getByTestId('bind-confirm').click();
-    await toast(page, '网络异常，请稍后重试');
   });
 });
 

@@ -9,6 +9,7 @@ import type React from 'react';
 
 import { RouteAuthMiddleware } from '../config/auth_middleware';
 import { PAGE_ROUTE, Routes, isGuardedRoute } from '../config/routes';
+import { notifyRouteReset } from './route_reset';
 import { RID_PARAM, encodeRouteArgs, releaseRouteArgs, ridOf } from './route_args';
 
 type ParamList = Record<string, object | undefined>;
@@ -82,8 +83,6 @@ function isSignInRoute(name: string): boolean {
   return name === Routes.oneClickLoginPage || name === Routes.login;
 }
 
-const resetListeners = new Set<() => void>();
-
 export const RouteUtils = {
   /** The name of the page on top (the object-page screen for pages pushed as objects). */
   currentRouteName(): string | undefined {
@@ -138,7 +137,7 @@ export const RouteUtils = {
       mainIndex >= 0 ? state.routes.slice(0, mainIndex + 1) : [{ name: Routes.main }];
     // The navigator's own key is kept, so the web history sees a push or a pop, not a new start.
     const reset = (routes: typeof base) => {
-      for (const listener of Array.from(resetListeners)) listener();
+      notifyRouteReset();
       navigationRef.dispatch(
         CommonActions.reset({
           ...state,
@@ -154,17 +153,6 @@ export const RouteUtils = {
     const open = opening<T>(guarded(name), args);
     reset([...base, { name: open.name, params: open.params }]);
     return open.result;
-  },
-
-  /**
-   * Runs `listener` whenever every page above the tab shell is closed, just before; the dialog
-   * layer closes its sheets and dialogs then. Returns the unsubscribe.
-   */
-  onReset(listener: () => void): () => void {
-    resetListeners.add(listener);
-    return () => {
-      resetListeners.delete(listener);
-    };
   },
 
   /** Closes the page on top; whoever opened it through these functions receives `result`. */

@@ -3,7 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-
 import { create } from 'zustand';
 
 import { Colors } from '../../config/colors';
-import { RouteUtils } from '../../utils/route_utils';
+import { onRouteReset } from '../../utils/route_reset';
 
 /**
  * The one dialog layer of the app. Every dialog, bottom sheet and anchored popup opens through
@@ -140,7 +140,7 @@ export function DialogHost() {
 
   // Sheets, dialogs and popups belong to the pages a return to the shell closes, or to the
   // shell's old state (a shop picker whose list a binding just changed): they close with them.
-  useEffect(() => RouteUtils.onReset(closeAllDialogs), []);
+  useEffect(() => onRouteReset(closeAllDialogs), []);
 
   if (entries.length === 0) return null;
   return (
