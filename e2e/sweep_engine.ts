@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   baseUrl,
+  busyMachineTimeouts,
   control,
   phoneContext,
   pullToRefresh,
