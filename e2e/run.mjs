@@ -32,7 +32,7 @@ const cores = os.availableParallelism();
 const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.ceil(cores * 0.6));
 /** The fault sweep's shards: its page rows and its form fields, each dealt round the shards. */
 const SWEEP_PAGE_SHARDS = Number(process.env.SWEEP_PAGE_SHARDS) || 6;
-const SWEEP_FORM_SHARDS = Number(process.env.SWEEP_FORM_SHARDS) || 3;
+const SWEEP_FORM_SHARDS = Number(process.env.SWEEP_FORM_SHARDS) || 5;
 /** A file that runs longer than this is stopped and counted as failed (a hang, not slowness). */
 const JOB_LIMIT_MS = 20 * 60_000;
 const MOCK_NOW = process.env.MOCK_NOW || '2026-12-28T10:00:00+08:00';
