@@ -83,7 +83,12 @@ function jobsFor(files) {
     }
     // Narrowed by hand (SWEEP_ROWS / SWEEP_FORMS): one job, as it was asked.
     if (process.env.SWEEP_ROWS || process.env.SWEEP_FORMS) {
-      jobs.push({ name: 'fault sweep', file, env: {}, weight: 3e9 });
+      // Only the part that was narrowed (both when both were).
+      const env =
+        process.env.SWEEP_ROWS && process.env.SWEEP_FORMS
+          ? {}
+          : { SWEEP_PART: process.env.SWEEP_ROWS ? 'pages' : 'forms' };
+      jobs.push({ name: 'fault sweep', file, env, weight: 3e9 });
       continue;
     }
     jobs.push({ name: 'fault sweep: fixture', file, env: { SWEEP_PART: 'fixture' }, weight: 0 });
