@@ -404,3 +404,82 @@ describe('shop detail page', () => {
     await page.getByTestId('collect-button-off').waitFor();
   });
 });
+
+describe('pinned tabs after a change above the modules', () => {
+  const app = useApp();
+
+  const pages = [
+    {
+      name: 'product',
+      id: 'product-detail',
+      open: async (page: Page) => {
+        await openFirstProduct(page);
+      },
+    },
+    {
+      name: 'shop',
+      id: 'shop-detail',
+      open: async (page: Page) => {
+        await page.getByTestId('main-tab-3').click();
+        await page.getByTestId('tab-page-shop-row-0').click();
+        await page.getByTestId('shop-detail-info').waitFor();
+      },
+    },
+  ];
+
+  for (const { name, id, open } of pages) {
+    appTest(
+      app,
+      `${name}: a custom range's bar moves the modules; tabs still land on them`,
+      async (s) => {
+        const { page } = s;
+        await start(page);
+        await open(page);
+        await page.getByTestId('card-line-chart').waitFor();
+
+        // The range bar (a row more in the first module) pushes every module below it down.
+        await page.getByTestId('period-chip-custom').click();
+        const sheet = page.getByTestId('calendar-sheet');
+        await sheet.getByText('请选择日期范围').waitFor();
+        const day = (d: Date) =>
+          `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+        const now = new Date();
+        const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+        await sheet
+          .getByTestId(`range-calendar.day_${day(now)}`)
+          .first()
+          .click();
+        if (yesterday.getMonth() !== now.getMonth())
+          await sheet.getByTestId('range-calendar.header.leftArrow').click();
+        await sheet
+          .getByTestId(`range-calendar.day_${day(yesterday)}`)
+          .first()
+          .click();
+        await page.getByTestId('calendar-confirm').click();
+        await page.getByTestId('period-range-bar').waitFor();
+        await page.getByTestId('card-line-chart').waitFor();
+
+        const module1 = page.getByTestId(`${id}-module-1`);
+        const tabBar = page.locator('[data-testid^="detail-tab-bar-"]').first();
+        const gap = async () => {
+          const [m, t] = [await module1.boundingBox(), await tabBar.boundingBox()];
+          return m && t ? Math.round(m.y - (t.y + t.height)) : NaN;
+        };
+        await page.getByTestId('detail-tab-1').click();
+        await waitFor(
+          async () => Math.abs(await gap()) <= 1,
+          `module 1 under the tabs (${await gap()})`,
+        );
+        assert.equal(await selectedTab(page), 1);
+
+        // A little above the module's top, the tab before it is the one in view.
+        await page.getByTestId(`${id}-scroll`).evaluate((el) => {
+          const nodes = [el, ...Array.from(el.querySelectorAll('*'))];
+          const node = nodes.find((n) => n.scrollTop > 0);
+          if (node) node.scrollTop -= 20;
+        });
+        await waitFor(async () => (await selectedTab(page)) === 0, 'tab 0 just above module 1');
+      },
+    );
+  }
+});
