@@ -433,6 +433,9 @@ describe('pinned tabs after a change above the modules', () => {
       `${name}: a custom range's bar moves the modules; tabs still land on them`,
       async (s) => {
         const { page } = s;
+        // A short screen: the shop page's last module is short, and at its end the page could
+        // not scroll a module up under the tabs.
+        await page.setViewportSize({ width: 390, height: 560 });
         await start(page);
         await open(page);
         await page.getByTestId('card-line-chart').waitFor();

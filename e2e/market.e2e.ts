@@ -406,8 +406,7 @@ describe('tab switches', () => {
       await page.getByTestId('tab-page-home').waitFor();
       await tab.waitFor({ state: 'hidden' });
       await page.getByTestId(`main-tab-${index}`).click();
-      await tab.waitFor();
-      await list.getByTestId(`${prefix}-row-0`).waitFor({ state: 'attached' });
+      await list.waitFor();
       assert.equal(await scrollPlace(list), before);
     });
   }
