@@ -486,3 +486,78 @@ describe('pinned tabs after a change above the modules', () => {
     );
   }
 });
+
+describe('links of the product page', () => {
+  const app = useApp();
+
+  /** Answers the app's next requests on `pathname` with its real answer changed by `edit`. */
+  async function editAnswers(
+    page: Page,
+    pathname: string,
+    edit: (result: Record<string, unknown>, call: number) => unknown,
+  ): Promise<() => number> {
+    let calls = 0;
+    await page.route(
+      (u) => u.pathname === pathname,
+      async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { result: Record<string, unknown> };
+        body.result = edit(body.result, calls) as Record<string, unknown>;
+        calls += 1;
+        await route.fulfill({ response: res, json: body });
+      },
+    );
+    return () => calls;
+  }
+
+  appTest(
+    app,
+    '商品详情 asks the link with its tag; a link that is no web address opens nothing',
+    async (s) => {
+      const { page, errors } = s;
+      await start(page);
+      const links = [{ goods_url: 'javascript:alert(1)' }, {}, { goods_url: 'weixin://dl/x' }];
+      const calls = await editAnswers(page, '/api/goods/getLink', (result, call) =>
+        call < links.length ? links[call] : result,
+      );
+      const goodsId = await openFirstProduct(page);
+      const chip = page.getByTestId('product-detail-info').getByTestId('more-button');
+      for (let i = 0; i < links.length; i++) {
+        await chip.click();
+        await waitFor(async () => calls() > i, `link answer ${i}`);
+        await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+      }
+      // The real link opens its page, over the product page alone: nothing opened before.
+      await chip.click();
+      await page.getByTestId('web-view-page').waitFor();
+      const asked = await requestsOn('/api/goods/getLink');
+      assert.equal(asked.length, links.length + 1);
+      for (const r of asked) assert.deepEqual(r.query, { goods_id: goodsId, goods_tag: 'overall' });
+      await page.goBack();
+      await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+      await page.getByTestId('product-detail-info').waitFor();
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  appTest(app, 'a video whose link is no web address opens nothing', async (s) => {
+    const { page } = s;
+    await start(page);
+    await editAnswers(page, '/api/goods/getMedia', (result) => {
+      const list = result as unknown as Record<string, unknown>[];
+      list[1].video_url = 'javascript:alert(1)';
+      list[2].video_url = `${baseUrl}/mock/goods/1.html`;
+      return list;
+    });
+    await openFirstProduct(page);
+    await page.getByTestId('detail-tab-1').click();
+    const videos = page.getByTestId('promotion-video');
+    await videos.nth(2).waitFor();
+    await videos.nth(1).click();
+    await videos.nth(2).click();
+    await page.getByTestId('web-view-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+    await page.getByTestId('product-detail-info').waitFor();
+  });
+});
