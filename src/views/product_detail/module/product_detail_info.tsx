@@ -158,7 +158,7 @@ export function ProductDetailInfo({
       </View>
       <Line indent={0} />
       {[row1, row2].map((row, r) => (
-        <View key={r} style={{ flexDirection: 'row' }}>
+        <View key={r} style={{ flexDirection: 'row', height: dp(62) }}>
           {row.map(([value, label, unit]) => (
             <View key={label} style={{ flex: 1, marginHorizontal: dp(4) }}>
               <FigureCell value={value} label={label} unit={unit} fallback="0" />
