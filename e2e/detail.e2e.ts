@@ -234,6 +234,11 @@ describe('product detail page', () => {
     await page.getByTestId('product-same-page').waitFor();
     await page.getByTestId('product-boom-item').first().waitFor();
     assert.equal(await page.getByTestId('same-rank-badge').count(), 3);
+    // The ranking of the product's deepest category, first page, descending.
+    const [rank] = await requestsOn('/api/category/getGoodsRank');
+    const { category_id: categoryId, ...rest } = rank.query;
+    assert.match(categoryId, /^[1-9]\d*$/);
+    assert.deepEqual(rest, { page: '1', page_size: '10', sort: 'desc' });
     await shot(page, 'same_page');
     await page.getByTestId('same-filter').click();
     const drawer = page.getByTestId('end-drawer-panel');
