@@ -452,7 +452,7 @@ describe('pinned tabs after a change above the modules', () => {
         await sheet.getByText('请选择日期范围').waitFor();
         const day = (d: Date) =>
           `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-        const now = new Date();
+        const now = await standInNow();
         const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
         await sheet
           .getByTestId(`range-calendar.day_${day(now)}`)
