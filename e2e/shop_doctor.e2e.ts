@@ -272,12 +272,29 @@ describe('introduction video', () => {
     return b;
   }
 
+  appTest(app, 'the window covers no control: 重新诊断 and the first rows take taps', async (s) => {
+    const { page } = s;
+    await diagnosisControl({ failing: [...DIMENSIONS] });
+    await openDoctor(page);
+    await page.getByTestId('video-float').waitFor();
+    assert.equal(await finished(page), '诊断失败，请重新尝试 诊断时间：未知');
+    await shot(page, 'video_over_failed');
+    await diagnosisControl({});
+    // A plain click: it fails when another element would take the tap at the button's centre.
+    await page.getByTestId('doctor-retry').click({ timeout: 5000 });
+    assert.match(await finished(page), /^有\d+项待优化/);
+    const video = await box(page, 'video-overlay');
+    const first = await box(page, 'doctor-row-0');
+    assert.ok(first.y + first.height <= video.y, 'the first result row is clear of the window');
+    await page.getByTestId('doctor-row-0').click({ timeout: 5000 });
+  });
+
   appTest(app, 'start place, drag clamp, tuck after 1.5 s', async ({ page }) => {
     await openDoctor(page);
     await page.getByTestId('video-float').waitFor();
     const start = await box(page, 'video-overlay');
     assert.ok(Math.abs(start.x - (390 - 98 * dp)) < 2, `x ${start.x}`);
-    assert.ok(Math.abs(start.y - 80 * dp) < 2, `y ${start.y}`);
+    assert.ok(Math.abs(start.y - (844 - 184 * dp)) < 2, `y ${start.y}`);
     await shot(page, 'video_float');
 
     // Dragged partly off the left edge: it lands at x 0.

@@ -354,10 +354,11 @@ export const sweepPages: SweepPage[] = [
     open: { tab: 2 },
     via: ['work-manage-orders', 'order-btn-修改地址'],
     signedIn: true,
-    content: { testID: 'address-receiver', text: '*' },
+    content: { testID: 'address-region-text', text: '市' },
     retry: 'reopen',
     notes:
-      'the form shows the masked address it loaded; a failed load leaves it empty with a toast',
+      'the form shows the region it loaded (masked fields open empty, the masked value as ' +
+      'their hint); a failed load leaves it empty with a toast',
   },
   {
     name: '修改物流',
