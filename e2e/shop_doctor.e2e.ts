@@ -301,12 +301,12 @@ describe('introduction video', () => {
     const f = await box(page, 'video-float');
     await page.mouse.move(f.x + 40, f.y + 80);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(f.x + 40 - i * 40, f.y + 80 + i * 10);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(f.x + 40 - i * 40, f.y + 80 - i * 10);
     await page.mouse.up();
     await page.waitForTimeout(100);
     const dropped = await box(page, 'video-overlay');
     assert.ok(Math.abs(dropped.x) < 1, `dropped at x ${dropped.x}`);
-    assert.ok(dropped.y > start.y + 50, `dropped at y ${dropped.y}`);
+    assert.ok(dropped.y < start.y - 50, `dropped at y ${dropped.y}`);
     // A drag is no tap: the window did not open full screen.
     assert.equal(await page.getByTestId('video-full').count(), 0);
 
