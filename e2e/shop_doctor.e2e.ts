@@ -438,10 +438,16 @@ describe('workbench diagnosis module', () => {
 
   appTest(app, 'the card lists results and opens the doctor', async ({ page }) => {
     await openWork(page);
-    await page.getByTestId('work-diagnosis-row-9').waitFor({ timeout: 20000 });
-    await page.getByText('发现可优化项4个').waitFor();
+    await page.getByText('发现可优化项4个').waitFor({ timeout: 20000 });
     await page.getByTestId('work-shop-diagnosis').scrollIntoViewIfNeeded();
     await shot(page, 'work_diagnosis');
+    // Only whole rows stand in the box: the last one ends inside it.
+    const list = await page.getByTestId('work-diagnosis-list').boundingBox();
+    const box = await page.getByTestId('work-diagnosis-list').locator('..').boundingBox();
+    const rows = page.locator('[data-testid^="work-diagnosis-row-"]');
+    assert.ok(list && box && (await rows.count()) >= 3);
+    const last = await rows.last().boundingBox();
+    assert.ok(last && last.y + last.height <= box.y + box.height + 0.5, 'no row cut by the box');
     await page.getByTestId('work-diagnosis-optimize-0').click();
     await page.getByTestId('shop-doctor-page').waitFor();
     const url = new URL(page.url());
