@@ -7,6 +7,7 @@ import { get, post, type Ctx, type Route } from '../core/router';
 import { STATUS_ZH, type MoveTask } from '../data/moves';
 import { DEFAULT_MOVE_USE } from '../data/work';
 import type { UserRow } from '../data/users';
+import { nowMs } from '../core/clock';
 
 const MAX_LINKS = 20;
 
@@ -81,7 +82,7 @@ let lastStamp = 0;
 function stamp(): string {
   // Now, as the platform dates a task it has just taken, one second after the last one at least,
   // so tasks made in one second still order.
-  lastStamp = Math.max(Date.now(), lastStamp + 1000);
+  lastStamp = Math.max(nowMs(), lastStamp + 1000);
   const d = new Date(lastStamp);
   const p = (n: number) => String(n).padStart(2, '0');
   return (
