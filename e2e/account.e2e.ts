@@ -193,7 +193,7 @@ describe('answers of an ended session', () => {
     await page.getByTestId('mine-info-page').waitFor();
     // The first profile request is held by the stand-in while this account signs out.
     await page.getByTestId('mine-info-exit').click();
-    await page.getByTestId('alert-action-退出').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByTestId('main-page').waitFor();
     assert.equal(await storedToken(page), null);
 

@@ -229,7 +229,7 @@ describe('workbench, signed out', () => {
     await page.getByTestId('main-tab-4').click();
     await page.getByTestId('mine-info').click();
     await page.getByTestId('mine-info-exit').click();
-    await page.getByTestId('alert-action-退出').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByTestId('main-page').waitFor();
     await openWork(page);
     await page.getByText('暂时未绑定店铺').waitFor();
