@@ -164,7 +164,7 @@ describe('profile and sign-out', () => {
     await page.getByTestId('mine-info-exit').click();
     await page.getByText('确认退出登录？').waitFor();
     await shot(page, 'account_exit_alert');
-    await page.getByTestId('alert-action-退出').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByTestId('main-page').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await storedToken(page), null);
@@ -193,7 +193,7 @@ describe('answers of an ended session', () => {
     await page.getByTestId('mine-info-page').waitFor();
     // The first profile request is held by the stand-in while this account signs out.
     await page.getByTestId('mine-info-exit').click();
-    await page.getByTestId('alert-action-退出').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByTestId('main-page').waitFor();
     assert.equal(await storedToken(page), null);
 

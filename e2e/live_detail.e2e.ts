@@ -76,6 +76,8 @@ describe('live detail page', () => {
   const app = useApp();
 
   appTest(app, 'a home live card opens the report of its room', async ({ page, errors }) => {
+    // The report's test buttons that call the bridge without arguments.
+    await control('edge-fixtures');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: baseUrl,
     });

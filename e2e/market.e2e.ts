@@ -206,16 +206,6 @@ describe('选品 tab', () => {
     assert.equal(last.query.category_id, '20100');
   });
 
-  appTest(app, 'a failed first load shows 暂无数据; pulling down recovers', async ({ page }) => {
-    await control('fault', 'POST', { path: GOODS, kind: 'http500' });
-    await start(page, false);
-    const tab = await openTab(page, 1);
-    await tab.getByText('暂无数据').waitFor();
-    await shot(page, 'product_empty');
-    await pullToRefresh(page, tab.getByTestId('tab-page-product-list'));
-    await firstRowText(tab.getByTestId('tab-page-product-list'), 'tab-page-product');
-  });
-
   appTest(app, 'a row signed out opens the login and nothing else', async ({ page }) => {
     await start(page, false);
     const tab = await openTab(page, 1);
@@ -284,14 +274,46 @@ describe('小店 tab', () => {
     assert.match(page.url(), /shop_id=7301\d{15}/);
     assert.match(page.url(), /shop_tag=day/);
   });
+});
 
-  appTest(app, 'a failed first load shows 暂无数据; pulling down recovers', async ({ page }) => {
-    await control('fault', 'POST', { path: SHOPS, kind: 'http500' });
-    await start(page, false);
-    const tab = await openTab(page, 3);
-    await tab.getByText('暂无数据').waitFor();
-    await pullToRefresh(page, tab.getByTestId('tab-page-shop-list'));
-    await firstRowText(tab.getByTestId('tab-page-shop-list'), 'tab-page-shop');
+describe('a failed market list is a failure, an empty one is empty', () => {
+  const app = useApp();
+  const SERVER = '服务器内部异常，请稍后重试';
+
+  for (const [index, path, prefix] of [
+    [1, GOODS, 'tab-page-product'],
+    [3, SHOPS, 'tab-page-shop'],
+  ] as const) {
+    for (const [kind, reason] of [
+      ['http500', SERVER],
+      ['http502', SERVER],
+      ['notJson', SERVER],
+      ['fail', '榜单维护中，请稍后再试'],
+    ] as const) {
+      appTest(app, `tab ${index} under ${kind} says "${reason}"; retry recovers`, async (s) => {
+        await control('fault', 'POST', { path, kind, times: 1, msg: reason });
+        await start(s.page, false);
+        const tab = await openTab(s.page, index);
+        const fail = tab.getByTestId('fail-widget');
+        await fail.getByTestId('fail-reason').getByText(reason, { exact: true }).waitFor();
+        assert.equal(await tab.getByText('暂无数据').count(), 0);
+        if (kind === 'fail') await shot(s.page, `${prefix}_failed`);
+        await fail.getByTestId('fail-retry').click();
+        await firstRowText(tab.getByTestId(`${prefix}-list`), prefix);
+        assert.equal(await tab.getByTestId('fail-widget').count(), 0);
+      });
+    }
+  }
+
+  appTest(app, 'a search nothing matches shows 暂无数据, no failure', async ({ page }) => {
+    await startApp(page, {
+      path: '/homeSearchPage?keywords=' + encodeURIComponent('无此商品zz'),
+      waitFor: 'search-page',
+    });
+    const goods = page.getByTestId('product-search');
+    await goods.getByTestId('empty-widget').getByText('暂无数据').waitFor();
+    assert.equal(await goods.getByTestId('fail-widget').count(), 0);
+    await shot(page, 'product_search_empty');
   });
 });
 

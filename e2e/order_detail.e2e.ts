@@ -216,21 +216,23 @@ describe('one order', () => {
     await page.getByTestId('delivery-info-block').waitFor();
   });
 
-  appTest(app, 'address edit: masked input is refused, the picker, then saved', async (s) => {
+  appTest(app, 'address edit: masked fields open empty, the picker, then saved', async (s) => {
     const { page, errors } = s;
     await openWaiting(page);
     await card(page, 0).getByTestId('order-btn-修改地址').click();
     const edit = page.getByTestId('order-address-edit-page');
-    await page.waitForFunction(
-      () =>
-        (
-          document.querySelector('[data-testid="address-receiver"]') as HTMLInputElement | null
-        )?.value.includes('*') ?? false,
+    // The masked values are hints of empty fields: nothing with asterisks can be sent.
+    await page.waitForFunction(() =>
+      ['address-receiver', 'address-phone'].every((id) => {
+        const input = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null;
+        return input !== null && input.value === '' && input.placeholder.includes('*');
+      }),
     );
-    await page.waitForTimeout(300);
+    await edit.getByText('详细地址', { exact: true }).waitFor();
+    assert.equal(await edit.getByText('所在地区', { exact: true }).count(), 1);
     await shot(page, 'order_address_edit');
-    await edit.getByTestId('address-submit').click();
-    await page.getByText('请填写完整的收货信息').waitFor();
+    assert.equal(await edit.getByTestId('address-submit').isDisabled(), true);
+    await edit.getByTestId('address-submit').click({ force: true });
     assert.equal((await recordedRequests('/api/v2/user/order/address/edit')).length, 0);
 
     await edit.getByTestId('address-receiver').fill('陈可欣');

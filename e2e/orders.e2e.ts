@@ -214,6 +214,7 @@ describe('order management', () => {
 
   appTest(app, 'export records: safe names, the other origin, the quota tip', async (s) => {
     const { page, errors } = s;
+    await control('edge-fixtures');
     await openOrders(page, '?shop_id=101&tab=1');
     await page.getByTestId('order-export-records').click();
     const records = page.getByTestId('export-record-list');

@@ -41,7 +41,20 @@ describe('product clean-up', () => {
     await page.getByTestId('unsold-all').click();
     await page.getByText('下架(31)').waitFor();
     await shot(page, 'clear-unsold-done');
+    // The batch asks with its count first; a cancel sends nothing and keeps the selection.
+    const dialog = page.getByTestId('confirm-dialog');
     await page.getByTestId('unsold-batch').click();
+    await dialog.getByText('确定下架31个商品？').waitFor();
+    await shot(page, 'clear-unsold-confirm');
+    await dialog.getByText('取消').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('unsold-batch').click();
+    await dialog.getByTestId('confirm-dialog-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('下架(31)').waitFor();
+    assert.equal((await recordedRequests('/api/v2/user/product/offline/batch')).length, 0);
+    await page.getByTestId('unsold-batch').click();
+    await dialog.getByTestId('confirm-dialog-confirm').click();
     await page.getByText('在售未出单的商品，已成功下架31个').waitFor();
     const [batch] = await recordedRequests('/api/v2/user/product/offline/batch');
     const ids = batch.body.product_ids as string[];
@@ -73,8 +86,20 @@ describe('product clean-up', () => {
       await page.getByText('下架(3)').waitFor();
       await shot(page, 'clear-repeat');
       await page.getByTestId('repeat-onsale-batch').click();
+      await page.getByTestId('confirm-dialog').getByText('确定下架3个商品？').waitFor();
+      await page.getByTestId('confirm-dialog-confirm').click();
       await page.getByText('品名重复（在售）的商品，已成功下架3个').waitFor();
       await page.getByTestId('repeat-onsale-card').getByText('0个').waitFor();
+      // The batch delete asks too, and a cancel deletes nothing.
+      await page.getByTestId('repeat-other-all').click();
+      await page.getByTestId('repeat-other-batch').click();
+      await page
+        .getByTestId('confirm-dialog')
+        .getByText(/^确定删除\d+个商品？$/)
+        .waitFor();
+      await page.getByTestId('confirm-dialog').getByText('取消').click();
+      await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+      assert.equal((await recordedRequests('/api/v2/user/product/del/batch')).length, 0);
       // Leaving the page ends the polling.
       await page
         .getByTestId('product-clear-page')

@@ -224,6 +224,8 @@ describe('product preview', () => {
 
       await page.getByTestId('product-preview-shop').click();
       await page.getByTestId('shop-detail').waitFor();
+      // The merchant's own shop has its market record: the detail loads, not the retry.
+      await page.getByTestId('shop-detail-info').getByText('栎舟官方旗舰店').waitFor();
       const [detail] = await recordedRequests('/api/v2/user/shop/detail');
       assert.equal(detail.query.shop_id, '101');
       assert.deepEqual(

@@ -272,24 +272,41 @@ describe('introduction video', () => {
     return b;
   }
 
+  appTest(app, 'the window covers no control: 重新诊断 and the first rows take taps', async (s) => {
+    const { page } = s;
+    await diagnosisControl({ failing: [...DIMENSIONS] });
+    await openDoctor(page);
+    await page.getByTestId('video-float').waitFor();
+    assert.equal(await finished(page), '诊断失败，请重新尝试 诊断时间：未知');
+    await shot(page, 'video_over_failed');
+    await diagnosisControl({});
+    // A plain click: it fails when another element would take the tap at the button's centre.
+    await page.getByTestId('doctor-retry').click({ timeout: 5000 });
+    assert.match(await finished(page), /^有\d+项待优化/);
+    const video = await box(page, 'video-overlay');
+    const first = await box(page, 'doctor-row-0');
+    assert.ok(first.y + first.height <= video.y, 'the first result row is clear of the window');
+    await page.getByTestId('doctor-row-0').click({ timeout: 5000 });
+  });
+
   appTest(app, 'start place, drag clamp, tuck after 1.5 s', async ({ page }) => {
     await openDoctor(page);
     await page.getByTestId('video-float').waitFor();
     const start = await box(page, 'video-overlay');
     assert.ok(Math.abs(start.x - (390 - 98 * dp)) < 2, `x ${start.x}`);
-    assert.ok(Math.abs(start.y - 80 * dp) < 2, `y ${start.y}`);
+    assert.ok(Math.abs(start.y - (844 - 184 * dp)) < 2, `y ${start.y}`);
     await shot(page, 'video_float');
 
     // Dragged partly off the left edge: it lands at x 0.
     const f = await box(page, 'video-float');
     await page.mouse.move(f.x + 40, f.y + 80);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(f.x + 40 - i * 40, f.y + 80 + i * 10);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(f.x + 40 - i * 40, f.y + 80 - i * 10);
     await page.mouse.up();
     await page.waitForTimeout(100);
     const dropped = await box(page, 'video-overlay');
     assert.ok(Math.abs(dropped.x) < 1, `dropped at x ${dropped.x}`);
-    assert.ok(dropped.y > start.y + 50, `dropped at y ${dropped.y}`);
+    assert.ok(dropped.y < start.y - 50, `dropped at y ${dropped.y}`);
     // A drag is no tap: the window did not open full screen.
     assert.equal(await page.getByTestId('video-full').count(), 0);
 
@@ -421,10 +438,16 @@ describe('workbench diagnosis module', () => {
 
   appTest(app, 'the card lists results and opens the doctor', async ({ page }) => {
     await openWork(page);
-    await page.getByTestId('work-diagnosis-row-9').waitFor({ timeout: 20000 });
-    await page.getByText('发现可优化项4个').waitFor();
+    await page.getByText('发现可优化项4个').waitFor({ timeout: 20000 });
     await page.getByTestId('work-shop-diagnosis').scrollIntoViewIfNeeded();
     await shot(page, 'work_diagnosis');
+    // Only whole rows stand in the box: the last one ends inside it.
+    const list = await page.getByTestId('work-diagnosis-list').boundingBox();
+    const box = await page.getByTestId('work-diagnosis-list').locator('..').boundingBox();
+    const rows = page.locator('[data-testid^="work-diagnosis-row-"]');
+    assert.ok(list && box && (await rows.count()) >= 3);
+    const last = await rows.last().boundingBox();
+    assert.ok(last && last.y + last.height <= box.y + box.height + 0.5, 'no row cut by the box');
     await page.getByTestId('work-diagnosis-optimize-0').click();
     await page.getByTestId('shop-doctor-page').waitFor();
     const url = new URL(page.url());

@@ -476,6 +476,8 @@ export async function trial(
       }
       if (kind === 'expired') return (await signIns()) > 0;
       if (kind === 'slow') return contentShown(s.page, row);
+      // A page with both states tells a failure from an empty answer: the fail view says why.
+      if (row.failState) return (await failReason(s.page, kind)) === null;
       if ((await visibleCount(s.page, FAIL_VIEW)) > 0) return true;
       if ((await visibleCount(s.page, EMPTY_VIEW)) > 0) return true;
       if ((await watch(s)).toasts.some((t) => t.trim() !== '')) return true;
@@ -492,6 +494,7 @@ export async function trial(
           row.expired === 'signedOut' ? 'not signed out' : 'the sign-in page did not open',
         );
       else if (kind === 'slow') found.push('its content did not show after the slow answer');
+      else if (row.failState) found.push((await failReason(s.page, kind)) ?? 'no fail view');
       else found.push('no visible state (no fail or empty view, toast or content)');
     }
     if (kind === 'expired' && settled && row.expired !== 'signedOut') {
@@ -534,6 +537,26 @@ export async function trial(
     await clearFaults(s, faultPaths);
     await s.context.close();
   }
+}
+
+/**
+ * Null when the page shows its fail view with the reason a merchant needs (the refusal's own
+ * message under `fail`), else what is wrong.
+ */
+async function failReason(page: Page, kind: SweepFault): Promise<string | null> {
+  if ((await visibleCount(page, FAIL_VIEW)) === 0) {
+    return (await visibleCount(page, EMPTY_VIEW)) > 0
+      ? 'the failure shows as an empty result'
+      : 'no fail view';
+  }
+  const reasons = await page
+    .locator(`${FAIL_VIEW} [data-testid="fail-reason"]`)
+    .allInnerTexts()
+    .catch(() => [] as string[]);
+  const said = reasons.map((r) => r.trim()).filter((r) => r !== '');
+  if (said.length === 0) return 'the fail view gives no reason';
+  if (kind === 'fail' && !said.includes(FAIL_MSG)) return `the fail view says "${said[0]}"`;
+  return null;
 }
 
 /** Starts the row's retry; a text when the retry it names is not there to use. */

@@ -28,6 +28,9 @@
 //               'reopen'  leave the page and open it again (tabs: another tab, then this one)
 //               'none'    nothing to do: the content shows under the fault as well
 //   pullTarget  testID of the list to pull, for 'pull'
+//   failState the page has both a failure and an empty state: under a server fault (500, 502,
+//             unreadable, refused) it must show its fail view with a reason (the refusal's
+//             message for a refusal), never the empty view alone
 //   quiet     the opening calls are background loads: under a failure the page shows its content
 //             with no message, and that is its visible state
 //   expired   'signIn' (the default): an expired session opens the sign-in page, once;
@@ -53,6 +56,7 @@ export interface SweepPage {
   content: { testID: string; text?: string };
   retry: SweepRetry;
   pullTarget?: string;
+  failState?: boolean;
   quiet?: boolean;
   expired?: 'signIn' | 'signedOut';
   notes?: string;
@@ -87,7 +91,8 @@ export const sweepPages: SweepPage[] = [
     content: { testID: 'tab-page-product-row-0' },
     retry: 'pull',
     pullTarget: 'tab-page-product-list',
-    notes: 'a failed first load shows the empty view, as the list rules ask',
+    failState: true,
+    notes: 'a failed first load shows the fail view with its reason; an empty answer 暂无数据',
   },
   {
     name: '工作台',
@@ -96,6 +101,7 @@ export const sweepPages: SweepPage[] = [
     content: { testID: 'work-data-metrics' },
     retry: 'pull',
     pullTarget: 'work-scroll',
+    failState: true,
     notes: 'the demo user has bound shops: the data, rank and move modules load for the first',
   },
   {
@@ -105,7 +111,8 @@ export const sweepPages: SweepPage[] = [
     content: { testID: 'tab-page-shop-row-0' },
     retry: 'pull',
     pullTarget: 'tab-page-shop-list',
-    notes: 'a failed first load shows the empty view, as the list rules ask',
+    failState: true,
+    notes: 'a failed first load shows the fail view with its reason; an empty answer 暂无数据',
   },
   {
     name: '我的',
@@ -203,6 +210,7 @@ export const sweepPages: SweepPage[] = [
     signedIn: true,
     content: { testID: 'product-detail-info' },
     retry: 'retry',
+    failState: true,
     notes: 'opened from the first row of 选品, with its 19-digit goods_id',
   },
   {
@@ -212,6 +220,7 @@ export const sweepPages: SweepPage[] = [
     signedIn: true,
     content: { testID: 'shop-detail-info' },
     retry: 'retry',
+    failState: true,
     notes: 'opened from the first row of 小店, with its 19-digit shop_id',
   },
   {
@@ -345,10 +354,11 @@ export const sweepPages: SweepPage[] = [
     open: { tab: 2 },
     via: ['work-manage-orders', 'order-btn-修改地址'],
     signedIn: true,
-    content: { testID: 'address-receiver', text: '*' },
+    content: { testID: 'address-region-text', text: '市' },
     retry: 'reopen',
     notes:
-      'the form shows the masked address it loaded; a failed load leaves it empty with a toast',
+      'the form shows the region it loaded (masked fields open empty, the masked value as ' +
+      'their hint); a failed load leaves it empty with a toast',
   },
   {
     name: '修改物流',

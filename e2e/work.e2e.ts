@@ -219,8 +219,14 @@ describe('workbench, signed in', () => {
     await control('fault', 'POST', { path: ROWS, kind: 'http502' });
     await start(page, true);
     await openWork(page);
-    await page.getByText('服务器内部异常，请稍后重试').waitFor();
-    await page.getByTestId('work-data-placeholder').waitFor();
+    await page.getByText('服务器内部异常，请稍后重试').first().waitFor();
+    // The figures say they failed, with the reason and a retry, not blurred sample numbers.
+    await page
+      .getByTestId('work-data-failed')
+      .getByTestId('fail-reason')
+      .getByText('服务器内部异常，请稍后重试')
+      .waitFor();
+    assert.equal(await page.getByTestId('work-data-placeholder').count(), 0);
     await page.getByTestId('work-rank').getByTestId('empty-widget').waitFor();
     await page.getByTestId('rank-cate-0').click();
     await page.getByTestId('rank-row-0').waitFor();
@@ -261,7 +267,7 @@ describe('workbench, signed out', () => {
     await page.getByTestId('main-tab-4').click();
     await page.getByTestId('mine-info').click();
     await page.getByTestId('mine-info-exit').click();
-    await page.getByTestId('alert-action-退出').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByTestId('main-page').waitFor();
     await openWork(page);
     await page.getByText('暂时未绑定店铺').waitFor();

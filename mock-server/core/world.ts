@@ -16,8 +16,14 @@ export class World {
   readonly sessions = new SessionStore();
   readonly faults = new FaultRegistry();
   readonly recorder = new RequestRecorder();
+  /**
+   * Hostile and edge records (path-like file names, empty links, bridge calls without
+   * arguments) that tests seed with `POST /__control/edge-fixtures`; the demo never shows them.
+   */
+  edgeFixtures = false;
 
   reset(): void {
+    this.edgeFixtures = false;
     this.db = seedDb();
     this.rng = new Rng(DEFAULT_SEED);
     this.verification = new Verification(this.rng);

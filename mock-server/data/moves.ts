@@ -56,8 +56,9 @@ export function seedMoves(demoUserId: number): MoveData {
       status,
       status_zh: STATUS_ZH[status],
       // Half the pictures come as scheme-relative addresses, as the platform sends them
-      // ("//" + the stand-in's host is put in front when answering), half as https addresses.
-      thumb: i % 2 === 0 ? `//${path}` : `https://p3-aio.ecombdimg.com/obj${path}`,
+      // ("//" + the stand-in's host is put in front when answering), half as full addresses
+      // (the stand-in's origin is put in front): every picture is served by the stand-in.
+      thumb: i % 2 === 0 ? `//${path}` : path,
       sku_price: `￥${29 + i}.90`,
       created_at: `2025-05-${String(1 + (i % 28)).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`,
       shopId: 101,

@@ -103,6 +103,8 @@ export interface ExportRecordRow {
   file: string;
   /** A new export: listed once as "1", then "2" from the next list answer on. */
   pending: boolean;
+  /** A hostile or edge record, listed only with the edge fixtures on. */
+  edge?: boolean;
 }
 
 export interface ExportFile {
@@ -355,7 +357,9 @@ function seedExports(
   add(101, '订单导出_20250525.csv', '5', 'none');
   add(101, '订单导出_20250524.csv', '3', 'none');
   add(101, '../../a/evil.csv', '2', 'api');
+  records[records.length - 1].edge = true;
   add(101, '订单导出_无文件.csv', '2', 'none');
+  records[records.length - 1].edge = true;
   add(101, '订单导出_备份.csv', '2', 'other');
   add(101, '订单导出_20250520.csv', '9', 'none');
   for (let i = 0; i < 16; i++) {

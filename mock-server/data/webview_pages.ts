@@ -93,6 +93,8 @@ export interface LiveReportView {
   otherOriginUrl: string;
   /** The mini program's room page, given with its own query. */
   roomId: string;
+  /** With the test buttons that call the bridge without arguments. */
+  edge: boolean;
 }
 
 /**
@@ -121,9 +123,9 @@ export function liveReportPage(v: LiveReportView): string {
 <p id="version">版本：${escapeXml(v.version)}</p>
 <button id="mini" onclick="callHandler('miniProgram', '/pages/live/index')">在小程序中查看</button>
 <button id="mini-query" onclick="callHandler('miniProgram', ${escapeXml(JSON.stringify(roomPath))})">小程序直播间</button>
-<button id="mini-empty" onclick="callHandler('miniProgram')">小程序（无路径）</button>
+${v.edge ? `<button id="mini-empty" onclick="callHandler('miniProgram')">小程序（无路径）</button>` : ''}
 <button id="app" onclick="callHandler('app', 'weChatService://https://work.weixin.qq.com/kfid/kfc5d1e8a2b7f904c61')">联系客服</button>
-<button id="app-empty" onclick="callHandler('app')">运营链接（无地址）</button>
+${v.edge ? `<button id="app-empty" onclick="callHandler('app')">运营链接（无地址）</button>` : ''}
 <a id="weixin" href="weixin://dl/business/?t=live-report">打开微信</a>
 <a id="other-origin" href="${escapeXml(v.otherOriginUrl)}">在另一域名打开</a>`,
   );

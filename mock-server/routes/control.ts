@@ -17,6 +17,12 @@ export const controlRoutes: Route[] = [
     return jsonReply({ ok: true });
   }),
 
+  // Until the next reset the answers carry the hostile and edge records the tests need.
+  post('/__control/edge-fixtures', ({ world }) => {
+    world.edgeFixtures = true;
+    return jsonReply({ ok: true });
+  }),
+
   post('/__control/fault', ({ body, world }) => {
     const fault = parseFault(body);
     world.faults.set(fault);

@@ -4,7 +4,7 @@
  * A signed-in look at a product puts it first in the user's browse history.
  */
 import { authed, signedInUser } from '../core/auth';
-import { dec, local, raw, type Json } from '../core/json';
+import { dec, local, raw, RawNumber, type Json } from '../core/json';
 import { int, optInt, pageOf, paging, ParamError, type Params } from '../core/params';
 import { fail, htmlReply, ok } from '../core/reply';
 import { get, post, type Route } from '../core/router';
@@ -55,9 +55,33 @@ function productOf(world: World, query: Params): MarketProduct {
 
 export function shopOf(world: World, query: Params): MarketShop {
   const id = textParam(query, 'shop_id');
-  const s = id === '' ? undefined : shopById(world.db.market, id);
+  const s = id === '' ? undefined : (shopById(world.db.market, id) ?? boundShopRecord(world, id));
   if (!s) throw new NotFound('小店不存在或已关闭');
   return s;
+}
+
+/**
+ * A merchant's own bound shop as the market knows it (the goods preview opens it): its id,
+ * name, logo, company and counts, with the figures of a market shop of the same rank.
+ */
+function boundShopRecord(world: World, platformId: string): MarketShop | undefined {
+  const bound = world.db.boundShops.find((b) => {
+    const v = b.shop.shop_id;
+    return (v instanceof RawNumber ? v.lexeme : String(v)) === platformId;
+  });
+  const market = world.db.market.shops;
+  if (!bound || market.length === 0) return undefined;
+  const shop = bound.shop;
+  const like = market[Number(shop.id) % market.length];
+  const text = (v: Json | undefined, fallback: string) => (typeof v === 'string' ? v : fallback);
+  return {
+    ...like,
+    shop_id: platformId,
+    shop_name: shop.shop_name,
+    shop_logo: (shop.shop_logo as MarketShop['shop_logo'] | undefined) ?? like.shop_logo,
+    company_name: text(shop.company_name, like.company_name),
+    product_count: typeof shop.product_count === 'number' ? shop.product_count : like.product_count,
+  };
 }
 
 /** A lookup that found nothing: answered as a failure envelope with its message. */

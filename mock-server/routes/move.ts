@@ -7,6 +7,7 @@ import { get, post, type Ctx, type Route } from '../core/router';
 import { STATUS_ZH, type MoveTask } from '../data/moves';
 import { DEFAULT_MOVE_USE } from '../data/work';
 import type { UserRow } from '../data/users';
+import { nowMs } from '../core/clock';
 
 const MAX_LINKS = 20;
 
@@ -77,10 +78,17 @@ function idsParam(src: Params): number[] {
   });
 }
 
-let clock = 0;
+let lastStamp = 0;
 function stamp(): string {
-  clock += 1;
-  return `2025-06-02 14:${String(clock % 60).padStart(2, '0')}:00`;
+  // Now, as the platform dates a task it has just taken, one second after the last one at least,
+  // so tasks made in one second still order.
+  lastStamp = Math.max(nowMs(), lastStamp + 1000);
+  const d = new Date(lastStamp);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
 }
 
 export const moveRoutes: Route[] = [
@@ -156,7 +164,9 @@ export const moveRoutes: Route[] = [
           platform_zh: '抖音',
           thumb: p.thumb.startsWith('///')
             ? ctx.base.replace(/^https?:/, '') + p.thumb.slice(2)
-            : p.thumb,
+            : p.thumb.startsWith('/')
+              ? ctx.base + p.thumb
+              : p.thumb,
           sku_price: p.sku_price,
           shop_name: null,
         })),

@@ -71,7 +71,7 @@ describe('orders', () => {
     expect(env.code).toBe(0);
     expect(env.msg).toMatch(msg);
     const records = await api('/api/v2/user/order/export/list?shop_id=101&page=1&page_size=10');
-    expect(records.env.result.total).toBe(25);
+    expect(records.env.result.total).toBe(23);
   });
 
   it('an export adds a record shown first as 1, then 2, with a CSV of the orders', async () => {

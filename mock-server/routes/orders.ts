@@ -173,7 +173,9 @@ export const orderRoutes: Route[] = [
       const { query, world, base } = ctx;
       const shopId = ownShopId(ctx, me, query);
       const data = world.db.orders;
-      const rows = data.exportRecords.filter((r) => r.shopId === shopId);
+      const rows = data.exportRecords.filter(
+        (r) => r.shopId === shopId && (world.edgeFixtures || !r.edge),
+      );
       const answer = pageOf(
         rows.map((r) => recordJson(r, base)),
         paging(query, { defaultSize: 10, maxSize: 50 }),

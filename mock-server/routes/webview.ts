@@ -34,6 +34,7 @@ export const webviewRoutes: Route[] = [
         room: signedIn ? room : 'expired',
         otherOriginUrl: other.toString(),
         roomId,
+        edge: world.edgeFixtures,
       }),
     );
   }),

@@ -320,6 +320,15 @@ export function actionErrorText(error: unknown): string | null {
   return null;
 }
 
+/**
+ * The short reason a failed load states beside its retry: the action's text (the server's
+ * message, our server or network text), and the server text for anything else, so a failure
+ * always says it is one and never passes for an empty answer.
+ */
+export function loadFailText(error: unknown): string {
+  return actionErrorText(error) ?? SERVER_ERROR_TEXT;
+}
+
 /** `showErrorToast` for a failed action the user started: see `actionErrorText`. */
 export function showActionErrorToast(error: unknown): void {
   const text = actionErrorText(error);

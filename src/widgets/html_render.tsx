@@ -1,6 +1,8 @@
 import React, { createContext, useContext, useMemo } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import RenderHTML, {
+  useIMGElementProps,
+  useIMGElementState,
   type CustomBlockRenderer,
   type DomVisitorCallbacks,
   type MixedStyleRecord,
@@ -8,6 +10,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { droppedHtmlTags, sanitizeElement } from './html_rules';
+import { PlaceHolderWidget } from './place_holder/place_holder_widget';
 
 /**
  * The renderer behind `HtmlView`, in a module of its own so that the HTML library is loaded
@@ -26,14 +29,33 @@ const renderersProps: Partial<RenderersProps> = {
 
 const ImagePressContext = createContext<((src: string) => void) | undefined>(undefined);
 
+/** Side of the placeholder standing in for a picture that did not load, at least this much. */
+const FAILED_IMAGE_MIN = 80;
+
 const PressableImage: CustomBlockRenderer = ({ InternalRenderer, ...props }) => {
   const onImagePress = useContext(ImagePressContext);
+  const state = useIMGElementState(useIMGElementProps(props));
   const src = props.tnode.attributes.src;
   if (!src) return null;
-  if (!onImagePress) return <InternalRenderer {...props} />;
+  // A picture that failed shows the kit's placeholder, not the library's empty framed box.
+  const image =
+    state.type === 'error' ? (
+      <View
+        testID="html-image-failed"
+        style={{
+          width: Math.max(FAILED_IMAGE_MIN, state.dimensions.width),
+          height: Math.max(FAILED_IMAGE_MIN, state.dimensions.height),
+        }}
+      >
+        <PlaceHolderWidget />
+      </View>
+    ) : (
+      <InternalRenderer {...props} />
+    );
+  if (!onImagePress) return image;
   return (
     <Pressable accessibilityRole="imagebutton" onPress={() => onImagePress(src)}>
-      <InternalRenderer {...props} />
+      {image}
     </Pressable>
   );
 };

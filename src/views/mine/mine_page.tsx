@@ -219,7 +219,7 @@ export function MinePage() {
           <Line indent={8} />
           <Item
             label="设置"
-            icon="icon_private"
+            icon="icon_setting"
             onPress={() => void RouteUtils.push(Routes.mineInfoPage)}
           />
         </View>

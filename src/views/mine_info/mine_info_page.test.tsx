@@ -181,7 +181,7 @@ describe('sign-out', () => {
     );
     fireEvent.press(screen.getByTestId('mine-info-exit'));
     expect(screen.getByText('确认退出登录？')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('alert-action-取消'));
+    fireEvent.press(screen.getByText('取消'));
     await flush();
     expect(net.put).not.toHaveBeenCalled();
     expect(Cache.token).toBe('session-1');

@@ -13,7 +13,7 @@ import { ImgUtils, type ImageFile } from '../../utils/img_utils';
 import { isJsonObject, jsonTextForm } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { showAlertDialog } from '../../widgets/dialog/alert_dialog';
+import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Arrow } from '../../widgets/icon/icons';
 import { hideLoading, showLoading, showLoadingError } from '../../widgets/overlay/loading';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -148,22 +148,18 @@ export function MineInfoPage() {
   };
 
   const exitLogin = () => {
-    void showAlertDialog({
+    // The kit's confirm dialog, as every other question of the app is asked.
+    void showConfirmDialog({
       title: '退出登录',
       message: '确认退出登录？',
-      actions: [
-        { text: '取消' },
-        {
-          text: '退出',
-          onPress: () => {
-            if (signingOut.current) return;
-            signingOut.current = true;
-            void signOut().finally(() => {
-              signingOut.current = false;
-            });
-          },
-        },
-      ],
+      confirmText: '退出',
+      onConfirm: () => {
+        if (signingOut.current) return;
+        signingOut.current = true;
+        void signOut().finally(() => {
+          signingOut.current = false;
+        });
+      },
     });
   };
 

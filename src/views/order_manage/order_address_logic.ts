@@ -32,6 +32,29 @@ export function stillMasked(
   );
 }
 
+/**
+ * What the three fields open with: a value the merchant may send back as it is, or, for a
+ * masked one (with "*"), an empty field whose hint is the masked value.
+ */
+export function maskedPrefill(a: OrderAddressBean): {
+  values: { receiver: string; phone: string; detail: string };
+  hints: { receiver: string; phone: string; detail: string };
+} {
+  const given = {
+    receiver: a.post_receiver ?? '',
+    phone: a.post_tel ?? '',
+    detail: a.detail ?? '',
+  };
+  const values = { ...given };
+  const hints = { receiver: '', phone: '', detail: '' };
+  for (const key of ['receiver', 'phone', 'detail'] as const) {
+    if (!given[key].includes('*')) continue;
+    values[key] = '';
+    hints[key] = given[key];
+  }
+  return { values, hints };
+}
+
 /** Typing into the phone field keeps digits only. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');

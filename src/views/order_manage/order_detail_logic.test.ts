@@ -14,6 +14,7 @@ import {
   postAddrText,
   regionQuery,
   startTab,
+  maskedPrefill,
   stillMasked,
   tabText,
 } from './order_address_logic';
@@ -197,6 +198,21 @@ describe('address edit', () => {
     [{ receiver: '王五', phone: '13800001111', detail: '文三路1号' }, false],
   ])('masked guard %j: %p', (fields, masked) => {
     expect(stillMasked(fields, prefill)).toBe(masked);
+  });
+
+  it.each([
+    [
+      prefill,
+      { receiver: '', phone: '', detail: '' },
+      { receiver: '王**', phone: '138****5678', detail: '文三路***' },
+    ],
+    [
+      new OrderAddressBean({ post_receiver: '王五', post_tel: '138****5678', detail: null }),
+      { receiver: '王五', phone: '', detail: '' },
+      { receiver: '', phone: '138****5678', detail: '' },
+    ],
+  ])('a masked prefill opens empty with its hint: %j', (a, values, hints) => {
+    expect(maskedPrefill(a)).toEqual({ values, hints });
   });
 
   it('keeps digits only', () => {

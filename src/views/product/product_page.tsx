@@ -71,7 +71,7 @@ export function ProductPage({
   const [filter, setFilter] = useState<ProductFilter>(emptyProductFilter);
   const [masks] = useState(() => ({ cate: new MaskController(), sale: new MaskController() }));
   const openDrawer = useDrawerOpener(endDrawerSlot, scaffoldKey);
-  const { controller, rows, onRefresh } = useMarketList<ProductItemBean>({
+  const { controller, rows, onRefresh, failReason } = useMarketList<ProductItemBean>({
     read: getProductItemBeanList,
     emptyWithoutList: false,
     active,
@@ -135,6 +135,7 @@ export function ProductPage({
       extraButtons={growthButton}
       onOpenFilter={openFilter}
       rows={rows}
+      failReason={failReason}
       renderRow={(row) => <ProductItem item={row} />}
       onRowTap={(row) => toProductDetailPage(row.goods_id ?? '')}
       keyOf={(row, i) => `${row.goods_id ?? ''}:${i}`}

@@ -12,9 +12,8 @@ import { DownArrow } from '../../widgets/icon/icons';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
 import { CateMask } from '../../widgets/mask/cate_mask';
 import { MaskController } from '../../widgets/mask/mask_controller';
-import { useMarketList } from '../../widgets/page/market_list';
+import { ListEmptyState, useMarketList } from '../../widgets/page/market_list';
 import { RefreshList } from '../../widgets/page/refresh_list';
-import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 
 const dp = NumExtend.dp;
@@ -37,7 +36,7 @@ export function ProductBoomPage() {
   const [yesterday] = useState(() =>
     formatDatePattern(new Date(Date.now() - 86400000), 'yyyy/MM/dd'),
   );
-  const { controller, rows, onRefresh } = useMarketList({
+  const { controller, rows, onRefresh, failReason } = useMarketList({
     read: getProductDetailBeanList,
     emptyWithoutList: false,
     build: () => ({
@@ -100,7 +99,13 @@ export function ProductBoomPage() {
             keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
             contentContainerStyle={{ paddingHorizontal: dp(15), paddingBottom: dp(10) }}
             ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
-            ListEmptyComponent={<EmptyWidget />}
+            ListEmptyComponent={
+              <ListEmptyState
+                rows={rows}
+                failReason={failReason}
+                onRetry={() => controller.callRefresh()}
+              />
+            }
             renderItem={({ item }) => (
               <Pressable
                 onPress={() =>

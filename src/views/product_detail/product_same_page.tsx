@@ -11,9 +11,8 @@ import { NumExtend } from '../../utils/extension';
 import { Filter } from '../../widgets/icon/filter';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
 import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
-import { useMarketList } from '../../widgets/page/market_list';
+import { ListEmptyState, useMarketList } from '../../widgets/page/market_list';
 import { RefreshList } from '../../widgets/page/refresh_list';
-import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { RankText } from '../../widgets/text/rank_text';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { ProductEndDrawer } from '../product/widget/product_end_drawer';
@@ -54,7 +53,7 @@ export function ProductSamePage({ categoryId }: { categoryId: string }) {
   const slot = useEndDrawerSlot();
   const [filter, setFilter] = useState<SameFilter>(() => sameFilterOf(emptyProductFilter));
   const filterRef = useRef(filter);
-  const { controller, rows, onRefresh } = useMarketList({
+  const { controller, rows, onRefresh, failReason } = useMarketList({
     read: getProductDetailBeanList,
     emptyWithoutList: false,
     build: () => ({ path: '/api/category/getGoodsRank', query: sameQuery(categoryId, filter) }),
@@ -119,7 +118,13 @@ export function ProductSamePage({ categoryId }: { categoryId: string }) {
             paddingHorizontal: dp(15),
           }}
           ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
-          ListEmptyComponent={<EmptyWidget />}
+          ListEmptyComponent={
+            <ListEmptyState
+              rows={rows}
+              failReason={failReason}
+              onRetry={() => controller.callRefresh()}
+            />
+          }
           renderItem={({ item, index }) => (
             <Pressable onPress={() => openProduct(item)}>
               <ProductBoomItem item={item} />

@@ -48,7 +48,7 @@ export function ShopPage({
   const [filter, setFilter] = useState<ShopFilter>(emptyShopFilter);
   const [masks] = useState(() => ({ cate: new MaskController(), sale: new MaskController() }));
   const openDrawer = useDrawerOpener(endDrawerSlot, scaffoldKey);
-  const { controller, rows, onRefresh } = useMarketList<ShopItemBean>({
+  const { controller, rows, onRefresh, failReason } = useMarketList<ShopItemBean>({
     read: getShopItemBeanList,
     emptyWithoutList: true,
     active,
@@ -103,6 +103,7 @@ export function ShopPage({
       sortTitle={currentSort.title}
       onOpenFilter={openFilter}
       rows={rows}
+      failReason={failReason}
       renderRow={(row) => <ShopItem item={row} />}
       onRowTap={toShopDetail}
       keyOf={(row, i) => `${row.shop_id ?? ''}:${i}`}

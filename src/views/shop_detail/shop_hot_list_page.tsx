@@ -9,10 +9,9 @@ import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { SortIcon } from '../../widgets/icon/sort_icon';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
-import { useMarketList } from '../../widgets/page/market_list';
+import { ListEmptyState, useMarketList } from '../../widgets/page/market_list';
 import { RefreshList } from '../../widgets/page/refresh_list';
 import { ScrollController } from '../../widgets/page/scroll_controller';
-import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import {
   noShopHotSort,
@@ -30,7 +29,7 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
   const [scroll] = useState(() => new ScrollController());
   const [sort, setSort] = useState<ShopHotSort>(noShopHotSort);
   const sortRef = useRef(sort);
-  const { controller, rows, onRefresh } = useMarketList({
+  const { controller, rows, onRefresh, failReason } = useMarketList({
     read: getProductDetailBeanList,
     emptyWithoutList: false,
     build: () => ({ path: '/api/shop/getRecommendMore', query: shopHotQuery(shopId, sort) }),
@@ -103,7 +102,13 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
             paddingBottom: dp(20),
           }}
           ItemSeparatorComponent={() => <View style={{ height: dp(4) }} />}
-          ListEmptyComponent={<EmptyWidget />}
+          ListEmptyComponent={
+            <ListEmptyState
+              rows={rows}
+              failReason={failReason}
+              onRetry={() => controller.callRefresh()}
+            />
+          }
           renderItem={({ item }) => (
             <Pressable
               onPress={() =>

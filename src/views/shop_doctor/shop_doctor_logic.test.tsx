@@ -106,8 +106,12 @@ describe('video overlay places and timer', () => {
   const dp = (v: number) => v;
   const sizes = { floatWidth: 90, floatHeight: 160, barWidth: 173, barHeight: 40 };
 
-  it('starts 8 from the right, 80 below the status bar', () => {
-    expect(defaultOffset(360, 24, sizes, dp)).toEqual({ x: 262, y: 104 });
+  it.each([
+    [{ width: 360, height: 640 }, 20, { x: 262, y: 436 }],
+    [{ width: 360, height: 150 }, 0, { x: 262, y: 0 }],
+  ])('starts in the bottom corner of %j (inset %p), clear of the card: %j', (screen, inset, at) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...screen, scale: 1, fontScale: 1 });
+    expect(defaultOffset(screen, inset, sizes, dp)).toEqual(at);
   });
 
   it('the bar: 173 from the right, 213 above the bottom; a short window keeps it on screen', () => {

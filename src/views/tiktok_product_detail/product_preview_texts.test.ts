@@ -7,8 +7,9 @@ describe('preview texts', () => {
     [1990, 1990, '￥19.9-19.9'],
     [1999, 100000, '￥19.99-1000.0'],
     [1, 0, '￥0.01-0.0'],
-    [null, 2000, '￥-20.0'],
-    [undefined, undefined, '￥-'],
+    [null, 2000, '￥20.0'],
+    [1990, null, '￥19.9'],
+    [undefined, undefined, '-'],
   ])('prices %p and %p read %s', (discount, market, expected) => {
     expect(previewPriceText(discount, market)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 
 import type { ProductPic } from '../../bean/product_edit_bean';
+import { MISSING_FIGURE } from '../../utils/figure_text';
 import { jsonTextForm, type JsonValue } from '../../utils/json';
 
 /** Fen as yuan: exact times 0.01, shown as the shortest decimal with a digit after the point. */
@@ -11,9 +12,13 @@ export function fenText(fen: number | null | undefined): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
-/** "￥" + selling price + "-" + list price; an absent amount leaves its place empty. */
+/**
+ * "￥" + selling price + "-" + list price. With one amount absent the other stands alone (an
+ * empty place would read as a negative price or a bare "￥"); with neither, "-".
+ */
 export function previewPriceText(discount?: number | null, market?: number | null): string {
-  return `￥${fenText(discount)}-${fenText(market)}`;
+  const amounts = [fenText(discount), fenText(market)].filter((t) => t !== '');
+  return amounts.length === 0 ? MISSING_FIGURE : `￥${amounts.join('-')}`;
 }
 
 /** A parameter value as shown: its text, nothing for null. */

@@ -219,8 +219,18 @@ export function TiktokProductDetailPage() {
         <View style={styles.detailBar}>
           <Text style={styles.detailTitle}>商品详情</Text>
         </View>
-        <View style={{ backgroundColor: Colors.white, paddingBottom: dp(24) }}>
-          <HtmlView html={record.description} width={width} testID="product-preview-description" />
+        <View
+          style={{
+            backgroundColor: Colors.white,
+            paddingHorizontal: dp(15),
+            paddingBottom: dp(24),
+          }}
+        >
+          <HtmlView
+            html={record.description}
+            width={width - dp(30)}
+            testID="product-preview-description"
+          />
         </View>
       </ScrollView>
     );

@@ -21,6 +21,7 @@ import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { VideoCateMask } from './widget/video_cate_mask';
 import { Shortcut } from '../../utils/shortcut';
+import { priceText } from '../../utils/figure_text';
 
 const dp = NumExtend.dp;
 export const VIDEO_CATEGORY_PATH = '/api/v2/category/getVideoCategory';
@@ -218,7 +219,7 @@ function VideoCard({ video, coverWidth }: { video: ProductMedia; coverWidth: num
         </Text>
       </Pressable>
       <View style={styles.bottom}>
-        <Text style={styles.price}>{'￥' + (video.product_price ?? '')}</Text>
+        <Text style={styles.price}>{priceText(video.product_price)}</Text>
         <Text style={styles.sales}>
           {'月售'}
           <Text style={{ fontFamily: Fonts.latoHeavy }}>{video.product_sales ?? ''}</Text>

@@ -37,7 +37,7 @@ export function DetailFrame<T>({
   renderModules,
   testID = 'detail-page',
 }: DetailFrameProps<T>) {
-  const { record, loadFailed, collected, retry, onCollect } = state;
+  const { record, loadFailed, failReason, collected, retry, onCollect } = state;
   const [tab, setTab] = useState(0);
   const sync = useRef(new DetailTabSync(tabs.length)).current;
   const scroll = useRef<ScrollView>(null);
@@ -57,7 +57,7 @@ export function DetailFrame<T>({
     sync.setModuleHeight(i, e.nativeEvent.layout.height);
 
   let body: React.ReactNode;
-  if (loadFailed) body = <FailWidget onRetry={retry} />;
+  if (loadFailed) body = <FailWidget reason={failReason} onRetry={retry} />;
   else if (!record) body = <LoadWidget />;
   else {
     const modules = renderModules(record);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus, RefreshCollectEvent } from '../../config/event';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
+import { SERVER_ERROR_TEXT, loadFailText } from '../../net/net_interceptors';
 import { isJsonObject, JsonNumber, type JsonValue } from '../../utils/json';
 import { LatestRequest } from '../../utils/latest_request';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -83,6 +84,8 @@ export class CollectToggle<T extends DetailRecord> {
 export interface DetailPageState<T> {
   record: T | null;
   loadFailed: boolean;
+  /** Why the record could not be loaded, said by the failure state; null while none failed. */
+  failReason: string | null;
   /** null until the record is there (the star stays hidden). */
   collected: boolean | null;
   retry: () => void;
@@ -97,7 +100,8 @@ export function useDetailPage<T extends DetailRecord>(
   config: DetailPageConfig<T>,
 ): DetailPageState<T> {
   const [record, setRecord] = useState<T | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [failReason, setFailReason] = useState<string | null>(null);
+  const loadFailed = failReason !== null;
   const [collected, setCollected] = useState<boolean | null>(null);
   // The page's arguments are read once; so is what the skeleton does with them.
   const [c] = useState(() => config);
@@ -115,7 +119,7 @@ export function useDetailPage<T extends DetailRecord>(
       (data) => {
         if (!ticket.isCurrent()) return;
         if (!isJsonObject(data)) {
-          setLoadFailed(true);
+          setFailReason(SERVER_ERROR_TEXT);
           return;
         }
         try {
@@ -123,17 +127,17 @@ export function useDetailPage<T extends DetailRecord>(
           setRecord(r);
           setCollected((r.collect_id ?? 0) > 0);
         } catch {
-          setLoadFailed(true);
+          setFailReason(SERVER_ERROR_TEXT);
         }
       },
-      () => {
-        if (ticket.isCurrent()) setLoadFailed(true);
+      (error: unknown) => {
+        if (ticket.isCurrent()) setFailReason(loadFailText(error));
       },
     );
   }, [c]);
 
   const retry = useCallback(() => {
-    setLoadFailed(false);
+    setFailReason(null);
     setRecord(null);
     request();
   }, [request]);
@@ -161,5 +165,5 @@ export function useDetailPage<T extends DetailRecord>(
     });
   }, [record, collected, toggle]);
 
-  return { record, loadFailed, collected, retry, onCollect };
+  return { record, loadFailed, failReason, collected, retry, onCollect };
 }

@@ -7,6 +7,7 @@ import { NumExtend } from '../../utils/extension';
 import { SquareImage } from '../image/square_image';
 import { Line } from '../line';
 import { BusinessLabelWidget } from '../text/business_label_widget';
+import { figureText, percentText, priceText } from '../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -14,9 +15,9 @@ const dp = NumExtend.dp;
 export function ProductBoomItem({ item }: { item: ProductDetailBean }) {
   const names = item.category_names;
   const figures: [string, string][] = [
-    [item.total_sell_num ?? '', '总销量'],
-    [item.add_sell_num ?? '', '新增销量'],
-    [`${item.add_sell_num_fee ?? '0'}%`, '销量增长率'],
+    [figureText(item.total_sell_num), '总销量'],
+    [figureText(item.add_sell_num), '新增销量'],
+    [percentText(item.add_sell_num_fee), '销量增长率'],
   ];
   return (
     <View
@@ -44,7 +45,7 @@ export function ProductBoomItem({ item }: { item: ProductDetailBean }) {
           ) : null}
           <View style={{ flex: 1 }} />
           <Text style={{ fontSize: dp(14), fontFamily: 'LatoMedium', color: Colors.textDark }}>
-            {`￥${item.goods_price ?? ''}`}
+            {priceText(item.goods_price)}
           </Text>
         </View>
       </View>

@@ -6,6 +6,7 @@ import { Colors, Fonts } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
 import { SquareImage } from '../image/square_image';
 import { BusinessLabelWidget } from '../text/business_label_widget';
+import { figureText, priceText } from '../../utils/figure_text';
 
 export interface ProductHotItemProps {
   item: ProductDetailBean;
@@ -42,7 +43,7 @@ export function ProductHotItem({ item, height, imageSize }: ProductHotItemProps)
               testID="product-hot-price"
               style={{ fontSize: dp(12), color: Colors.textGrey, fontFamily: Fonts.latoMedium }}
             >
-              {`￥${item.goods_price ?? ''}`}
+              {priceText(item.goods_price)}
             </Text>
           </View>
           <View style={{ alignItems: 'flex-end' }}>
@@ -55,7 +56,7 @@ export function ProductHotItem({ item, height, imageSize }: ProductHotItemProps)
                 fontFamily: Fonts.latoHeavy,
               }}
             >
-              {item.add_sell_num ?? ''}
+              {figureText(item.add_sell_num)}
             </Text>
             <Text style={{ fontSize: dp(12), lineHeight: dp(12) * 1.1, color: Colors.textGrey }}>
               24小时热销

@@ -5,6 +5,7 @@ import type { ProductItemBean } from '../../bean/product_item_bean';
 import { Colors, Fonts } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
 import { SquareImage } from '../image/square_image';
+import { figureText, percentText, priceText } from '../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -13,7 +14,7 @@ export function RowFigure({ value, caption }: { value: string | null; caption: s
   return (
     <View style={styles.figure}>
       <Text style={styles.value} numberOfLines={1}>
-        {value ?? ''}
+        {figureText(value)}
       </Text>
       <Text style={styles.caption} numberOfLines={1}>
         {caption}
@@ -35,12 +36,12 @@ export function ProductItem({ item }: { item: ProductItemBean }) {
           {item.goods_name ?? ''}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
-          {`￥${item.goods_price ?? ''}`}
+          {priceText(item.goods_price)}
         </Text>
         <View style={{ flex: 1 }} />
         <View style={styles.figures}>
           <RowFigure value={item.total_sell_num} caption="总销量" />
-          <RowFigure value={`${item.add_sell_num_fee ?? ''}%`} caption="销量增长率" />
+          <RowFigure value={percentText(item.add_sell_num_fee)} caption="销量增长率" />
           <RowFigure value={item.add_sell_num} caption="24h销量" />
         </View>
       </View>

@@ -42,7 +42,7 @@ describe('labels and rows', () => {
     expect(screen.getByText('01')).toBeTruthy();
   });
 
-  it('ProductHotItem without main_business or add_sell_num keeps the price and an empty figure', () => {
+  it('ProductHotItem without main_business or add_sell_num keeps the price and a dash for the figure', () => {
     const item = Object.assign(new ProductDetailBean(), {
       goods_name: '连衣裙',
       goods_price: '59.00',
@@ -50,7 +50,7 @@ describe('labels and rows', () => {
     render(<ProductHotItem item={item} />);
     expect(screen.queryByTestId('business-label')).toBeNull();
     expect(screen.getByTestId('product-hot-price').props.children).toBe('￥59.00');
-    expect(screen.getByTestId('product-hot-sell').props.children).toBe('');
+    expect(screen.getByTestId('product-hot-sell').props.children).toBe('-');
     expect(screen.getByText('24小时热销')).toBeTruthy();
   });
 });

@@ -126,8 +126,18 @@ function CateColumnView({
   flex: number;
   onTap: (column: CateColumn, index: number, row: CateModel) => void;
 }) {
+  // The first level is a grey side column whose chosen row joins the white panel, and every
+  // row starts at its column's edge: with only the first level loaded the panel reads as a
+  // list of levels, not as one column floating in the middle.
+  const side = name === 'first';
   return (
-    <View style={{ flex, alignSelf: 'stretch' }}>
+    <View
+      style={{
+        flex,
+        alignSelf: 'stretch',
+        backgroundColor: side ? Colors.surfaceLight : Colors.white,
+      }}
+    >
       <ScrollView style={{ flex: 1 }} testID={`cate-column-${name}`}>
         {list.map((row, i) => (
           <Pressable
@@ -135,7 +145,13 @@ function CateColumnView({
             testID={`cate-${name}-${i}`}
             onPress={() => onTap(name, i, row)}
             android_ripple={{ color: Colors.divider }}
-            style={{ height: rowHeight, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              height: rowHeight,
+              alignItems: 'flex-start',
+              justifyContent: 'center',
+              paddingHorizontal: 15,
+              backgroundColor: side && i === selected ? Colors.white : undefined,
+            }}
           >
             <Text
               numberOfLines={1}

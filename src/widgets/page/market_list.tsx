@@ -9,6 +9,7 @@ import { DateTimeExtend, NumExtend } from '../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import type { NetError } from '../../net/net_error';
+import { SERVER_ERROR_TEXT, loadFailText } from '../../net/net_interceptors';
 import { MsgUtils } from '../../utils/msg_utils';
 import { BackTopButton } from '../button/back_top_button';
 import { DataDescDialog } from '../dialog/data_desc_dialog';
@@ -20,6 +21,7 @@ import { CateMask } from '../mask/cate_mask';
 import type { MaskController } from '../mask/mask_controller';
 import { SelectSaleMask } from '../mask/select_sale_mask';
 import { EmptyWidget } from '../place_holder/empty_widget';
+import { FailWidget } from '../place_holder/fail_widget';
 import { LoadWidget } from '../place_holder/load_widget';
 import { RankText } from '../text/rank_text';
 import { SearchWidget } from '../text/search_widget';
@@ -37,7 +39,8 @@ export type BuiltQuery = { error: string } | { path: string; query: Record<strin
  * `requestListPageHandler`, so a new query (filter, sort, category, sign-in change) drops the
  * answers of the old one, the page counter moves only on a successful answer, and the
  * indicators end on every outcome. Rows never loaded become [] on a failure, so the empty view
- * replaces the loading view. `emptyWithoutList`: an answer without `list` empties a refresh
+ * replaces the loading view; `failReason` says why the latest refresh failed (null after a
+ * successful one), so an empty list that is a failure shows as one. `emptyWithoutList`: an answer without `list` empties a refresh
  * (else it changes no rows). `build` gives the request for the state of the latest render; the
  * first page loads once `active` (the page is shown), and `onRefresh` reloads page 1 after the
  * state set in the same turn has been rendered. `onPage` hears of every page applied, `onError`
@@ -59,6 +62,7 @@ export function useMarketList<T>(opts: {
     optsRef.current = opts;
   });
 
+  const [failReason, setFailReason] = useState<string | null>(null);
   const failed = useCallback(() => setRows((prev) => prev ?? []), []);
 
   const load = useCallback(
@@ -87,8 +91,10 @@ export function useMarketList<T>(opts: {
           } catch (e) {
             if (!(e instanceof JsonTypeError)) throw e;
             failed();
+            if (refresh) setFailReason(SERVER_ERROR_TEXT);
             return;
           }
+          if (refresh) setFailReason(null);
           setRows((prev) => {
             if (list === null)
               return refresh && optsRef.current.emptyWithoutList ? [] : (prev ?? []);
@@ -104,6 +110,7 @@ export function useMarketList<T>(opts: {
         {
           onError: (e) => {
             failed();
+            if (isRefresh) setFailReason(loadFailText(e));
             optsRef.current.onError?.(e);
           },
         },
@@ -126,7 +133,7 @@ export function useMarketList<T>(opts: {
     controller.callRefresh();
   }, [opts.active, controller]);
 
-  return { controller, rows, onRefresh };
+  return { controller, rows, onRefresh, failReason };
 }
 
 /**
@@ -198,6 +205,8 @@ export interface MarketListFrameProps<T> {
   extraButtons?: React.ReactNode;
   onOpenFilter: () => void;
   rows: T[] | null;
+  /** Why the latest refresh failed: its empty list shows the failure and a retry. */
+  failReason?: string | null;
   renderRow: (row: T) => React.ReactNode;
   onRowTap: (row: T) => void;
   keyOf: (row: T, index: number) => string;
@@ -245,6 +254,7 @@ export function MarketListFrame<T>({
   extraButtons,
   onOpenFilter,
   rows,
+  failReason,
   renderRow,
   onRowTap,
   keyOf,
@@ -307,7 +317,11 @@ export function MarketListFrame<T>({
           ItemSeparatorComponent={ListLine}
           ListEmptyComponent={
             <View style={{ height: boxHeight }}>
-              {rows === null ? <LoadWidget /> : <EmptyWidget />}
+              <ListEmptyState
+                rows={rows}
+                failReason={failReason}
+                onRetry={() => controller.callRefresh()}
+              />
             </View>
           }
           renderItem={({ item, index }) => (
@@ -338,6 +352,24 @@ export function MarketListFrame<T>({
       <SelectSaleMask controller={saleController} onSelect={onSale} maskTop={maskTop} />
     </View>
   );
+}
+
+/**
+ * What an empty list shows: loading before the first answer, the failure with its reason and a
+ * retry when the latest refresh failed, else the empty state of a real empty answer.
+ */
+export function ListEmptyState({
+  rows,
+  failReason,
+  onRetry,
+}: {
+  rows: readonly unknown[] | null;
+  failReason?: string | null;
+  onRetry: () => void;
+}) {
+  if (rows === null) return <LoadWidget />;
+  if (failReason != null) return <FailWidget reason={failReason} onRetry={onRetry} />;
+  return <EmptyWidget />;
 }
 
 function ListLine() {

@@ -27,6 +27,16 @@ describe('placeholders', () => {
   });
 
   it.each([
+    ['服务器内部异常，请稍后重试', '服务器内部异常，请稍后重试'],
+    ['  ', null],
+    [null, null],
+  ])('FailWidget with reason %p says %p above its retry', (reason, said) => {
+    render(<FailWidget reason={reason} onRetry={() => {}} />);
+    expect(screen.queryByTestId('fail-reason')?.props.children ?? null).toBe(said);
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+  });
+
+  it.each([
     [300, 90, 30],
     [300, 0, 100],
     [90, 300, 30],

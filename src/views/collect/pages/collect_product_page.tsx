@@ -9,6 +9,7 @@ import { RouteUtils } from '../../../utils/route_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { collectProductQuery } from '../collect_api';
 import { CollectList } from './collect_list';
+import { priceText } from '../../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -21,7 +22,7 @@ function ProductRow({ bean }: { bean: CollectBean }) {
         <Text numberOfLines={2} style={styles.name}>
           {goods?.goods_name ?? ''}
         </Text>
-        <Text style={styles.price}>{`￥${goods?.goods_price ?? ''}`}</Text>
+        <Text style={styles.price}>{priceText(goods?.goods_price)}</Text>
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { RouteUtils } from '../../../utils/route_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { collectShopQuery } from '../collect_api';
 import { CollectList } from './collect_list';
+import { figureText } from '../../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -24,7 +25,7 @@ function ShopRow({ bean }: { bean: CollectBean }) {
         </Text>
         <View>
           <Text style={styles.figure}>{`总销量 ${shop?.total_sell_num ?? '-'}`}</Text>
-          <Text style={styles.figure}>{`商品数量 ${shop?.product_count ?? ''}`}</Text>
+          <Text style={styles.figure}>{`商品数量 ${figureText(shop?.product_count)}`}</Text>
         </View>
       </View>
     </View>

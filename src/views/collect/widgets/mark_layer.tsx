@@ -8,7 +8,7 @@ import { BorderButton } from '../../../widgets/button/border_button';
 const dp = NumExtend.dp;
 
 /**
- * The dark layer over a long-pressed row with its "删除" button. With `onTapLayer` the layer
+ * The dark layer over a long-pressed row with its "删除" button at the row's end. With `onTapLayer` the layer
  * takes taps beside the button itself; without it they fall through to the row underneath.
  */
 export function MarkLayer({
@@ -51,8 +51,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderRadius: dp(12),
     backgroundColor: Colors.backdrop,
-    alignItems: 'center',
+    // At the row's end, where the button leaves the picture and the name readable.
+    alignItems: 'flex-end',
     justifyContent: 'center',
+    paddingRight: dp(15),
   },
   button: { width: dp(80), height: dp(32) },
   text: { color: Colors.white, fontSize: dp(14) },

@@ -16,7 +16,8 @@ export type MineIconName =
   | 'icon_shoucang'
   | 'icon_feed_back'
   | 'icon_protocol'
-  | 'icon_private';
+  | 'icon_private'
+  | 'icon_setting';
 
 const P = Colors.primary;
 const A = Colors.mineIconAccent;
@@ -112,6 +113,26 @@ function body(name: MineIconName): React.ReactNode {
             strokeLinejoin="round"
             fill="none"
           />
+        </>
+      );
+    case 'icon_setting':
+      // A cog: eight teeth round a wheel with a hole, so 设置 does not borrow the policy's shield.
+      return (
+        <>
+          {[0, 45, 90, 135].map((deg) => (
+            <Rect
+              key={deg}
+              x={10}
+              y={2}
+              width={4}
+              height={20}
+              rx={1.2}
+              fill={P}
+              transform={`rotate(${deg} 12 12)`}
+            />
+          ))}
+          <Circle cx={12} cy={12} r={7} fill={P} />
+          <Circle cx={12} cy={12} r={3} fill={A} />
         </>
       );
   }

@@ -20,7 +20,13 @@ import { Arrow } from '../../../widgets/icon/icons';
 import { Line } from '../../../widgets/line';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { canSubmit, digitsOnly, postAddrText, stillMasked } from '../order_address_logic';
+import {
+  canSubmit,
+  digitsOnly,
+  maskedPrefill,
+  postAddrText,
+  stillMasked,
+} from '../order_address_logic';
 import { ADDRESS_EDIT_PATH, loadAddressBlur } from '../order_detail_logic';
 import { showChangeAddressSelect } from '../widgets/change_address_select_widget';
 import { useOrderSubmit } from '../order_page_parts';
@@ -81,6 +87,9 @@ export function OrderAddressEditPage() {
   const [receiver, setReceiver] = useState('');
   const [phone, setPhone] = useState('');
   const [detail, setDetail] = useState('');
+  // A masked prefill (李**, 139****4321) cannot go back as it is: its field opens empty and
+  // shows the masked value as its hint, so the merchant types the real one.
+  const [hints, setHints] = useState({ receiver: '', phone: '', detail: '' });
   const [record, setRecord] = useState<OrderAddressBean | null>(null);
   const [prefill, setPrefill] = useState<OrderAddressBean | null>(null);
   const { submit, isMounted } = useOrderSubmit();
@@ -92,9 +101,11 @@ export function OrderAddressEditPage() {
       .then(
         (a) => {
           if (!alive) return;
-          setReceiver(a.post_receiver ?? '');
-          setPhone(a.post_tel ?? '');
-          if (a.detail) setDetail(a.detail);
+          const open = maskedPrefill(a);
+          setReceiver(open.values.receiver);
+          setPhone(open.values.phone);
+          if (open.values.detail) setDetail(open.values.detail);
+          setHints(open.hints);
           setRecord(a);
           setPrefill(a);
         },
@@ -149,7 +160,7 @@ export function OrderAddressEditPage() {
           label="收货人"
           value={receiver}
           onChange={setReceiver}
-          hint="请输入收货人姓名"
+          hint={hints.receiver || '请输入收货人姓名'}
         />
         <Line indent={0} />
         <AddressInputWidget
@@ -157,7 +168,7 @@ export function OrderAddressEditPage() {
           label="手机号"
           value={phone}
           onChange={(t) => setPhone(digitsOnly(t))}
-          hint="请输入电话号码"
+          hint={hints.phone || '请输入电话号码'}
           keyboardType="number-pad"
         />
         <Line indent={0} />
@@ -191,10 +202,10 @@ export function OrderAddressEditPage() {
         <Line indent={0} />
         <AddressInputWidget
           testID="address-detail"
-          label="所在地区"
+          label="详细地址"
           value={detail}
           onChange={setDetail}
-          hint="街道、楼牌号等"
+          hint={hints.detail || '街道、楼牌号等'}
         />
         <View style={{ marginTop: dp(40), marginHorizontal: dp(15) }}>
           <CustomButton

@@ -30,6 +30,7 @@ import {
 } from '../order_detail_logic';
 import { AddressInfoWidget } from '../widgets/address_info_widget';
 import { OrderGoodList } from '../widgets/order_good_list';
+import { moneyText } from '../../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -174,7 +175,7 @@ export function OrderDeliveryWaitSendPage() {
     const banner = bannerOf(order.order_status);
     const shipped = order.order_status === 3;
     const money = (k: 'total_goods_amount' | 'total_pay_amount' | 'shop_receive_amount') =>
-      `￥${twoDecimals(order.amountLexeme(k)) ?? ''}`;
+      moneyText(order.amountLexeme(k));
     body = (
       <ScrollView
         testID="order-detail-content"

@@ -5,6 +5,7 @@ import type { ProductItem } from '../../../bean/manage_order_bean';
 import { Colors } from '../../../config/colors';
 import { NumExtend, StringExtend } from '../../../utils/extension';
 import { SquareImage } from '../../../widgets/image/square_image';
+import { priceText } from '../../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -32,7 +33,7 @@ function Item({ line, orderStatus }: { line: ProductItem; orderStatus: string })
         ) : null}
       </View>
       <View style={{ alignItems: 'flex-end' }}>
-        <Text style={{ fontSize: dp(14), color: Colors.textDark }}>￥{line.amount ?? '-'}</Text>
+        <Text style={{ fontSize: dp(14), color: Colors.textDark }}>{priceText(line.amount)}</Text>
         <Text style={{ marginTop: dp(4), fontSize: dp(12), color: Colors.textGrey }}>
           ×{line.num ?? '-'}
         </Text>
@@ -66,7 +67,7 @@ export function OrderGoodList({
         <Text style={{ fontSize: dp(13), color: Colors.textSecondary }} testID="order-good-footer">
           {`共${goodsCount(list)}件商品  买家实付`}
           <Text style={{ fontSize: dp(15), fontWeight: 'bold', color: Colors.orderRed }}>
-            ￥{payAmount ?? '-'}
+            {priceText(payAmount)}
           </Text>
         </Text>
       </View>

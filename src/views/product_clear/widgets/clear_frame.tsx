@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Colors } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
 import { BorderButton } from '../../../widgets/button/border_button';
+import { showConfirmDialog } from '../../../widgets/dialog/confirm_dialog';
 import { DownArrow, RadioWidget } from '../../../widgets/icon/icons';
 import { CLEAR_HELP_VIEW, QAButton } from './qa_sheet';
 
@@ -51,9 +52,9 @@ export function PendingCard({ title, loading }: { title: string; loading: boolea
 }
 
 /**
- * The header row of a result card: the count and title, the arrow, the batch button and the
- * select-all mark (a ring and the busy text while the batch runs). A tap elsewhere on the row
- * folds or unfolds the card.
+ * The header row of a result card: the count and title, the arrow, the batch button (which asks
+ * with the count before anything is sent) and the select-all mark (a ring and the busy text
+ * while the batch runs). A tap elsewhere on the row folds or unfolds the card.
  */
 export function ResultHead({
   total,
@@ -95,7 +96,18 @@ export function ResultHead({
           ) : (
             <BorderButton
               text={`${buttonText}(${selectedCount})`}
-              onPressed={selectedCount >= 1 ? onBatch : null}
+              onPressed={
+                selectedCount >= 1
+                  ? () =>
+                      // A batch takes products off sale or deletes them: nothing goes out
+                      // before the merchant has seen how many and agreed.
+                      void showConfirmDialog({
+                        title: '温馨提示',
+                        message: `确定${buttonText}${selectedCount}个商品？`,
+                        onConfirm: onBatch,
+                      })
+                  : null
+              }
               style={{ width: dp(80), height: dp(32) }}
               testID={`${testID}-batch`}
             />

@@ -20,6 +20,7 @@ import { Line } from '../../../widgets/line';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { PhotoPage } from '../../../widgets/page/photo_page';
 import { BusinessLabelWidget } from '../../../widgets/text/business_label_widget';
+import { priceText } from '../../../utils/figure_text';
 
 const dp = NumExtend.dp;
 const RED = '#F5665A';
@@ -132,7 +133,7 @@ export function ProductDetailInfo({
             </Text>
           </Pressable>
           <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
-            <Text style={{ fontSize: dp(14), color: RED }}>{`￥${detail.goods_price ?? ''}`}</Text>
+            <Text style={{ fontSize: dp(14), color: RED }}>{priceText(detail.goods_price)}</Text>
             {detail.market_price ? (
               <Text
                 testID="product-detail-market-price"

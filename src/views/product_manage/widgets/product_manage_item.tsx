@@ -9,6 +9,7 @@ import { RouteUtils } from '../../../utils/route_utils';
 import { showConfirmDialog } from '../../../widgets/dialog/confirm_dialog';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { rowButtonsFor, runProductAction, type ProductAction } from '../product_manage_actions';
+import { figureText, priceText } from '../../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -29,9 +30,11 @@ export function ProductManageGoodsInfo({ bean }: { bean: ManageProductBean }) {
           {bean.product_status === '3' ? <Text style={styles.rejected}>草稿驳回</Text> : null}
         </View>
         <Text numberOfLines={1} style={styles.figures}>
-          {`销量 ${bean.sell_num ?? ''} | 库存 ${bean.stock_num ?? ''}`}
+          {`销量 ${figureText(bean.sell_num)} | 库存 ${figureText(bean.stock_num)}`}
         </Text>
-        <Text numberOfLines={1} style={styles.price}>{`￥${bean.discount_price ?? ''}`}</Text>
+        <Text numberOfLines={1} style={styles.price}>
+          {priceText(bean.discount_price)}
+        </Text>
       </View>
     </View>
   );

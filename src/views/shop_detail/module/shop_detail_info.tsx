@@ -12,6 +12,7 @@ import { SquareImage } from '../../../widgets/image/square_image';
 import { Line } from '../../../widgets/line';
 import { PhotoPage } from '../../../widgets/page/photo_page';
 import { BusinessLabelWidget } from '../../../widgets/text/business_label_widget';
+import { figureText } from '../../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -99,7 +100,7 @@ export function ShopDetailInfo({ detail }: { detail: ShopDetailBean }) {
         ))}
       </View>
       <Text style={{ marginTop: dp(6), fontSize: dp(12), color: Colors.textGrey }}>
-        {`公司名称：${detail.company_name}`}
+        {`公司名称：${figureText(detail.company_name)}`}
       </Text>
       <View style={{ marginTop: dp(12) }}>
         <Line indent={0} />

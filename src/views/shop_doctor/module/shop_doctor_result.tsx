@@ -15,6 +15,7 @@ import { ImgUtils } from '../../../utils/img_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { CircleLoadWidget } from '../../../widgets/place_holder/circle_load_widget';
 import { ShopDoctorSuggestionPage } from '../page/shop_doctor_suggestion_page';
+import { videoFloatClearance } from '../widgets/video_overlay';
 
 const dp = NumExtend.dp;
 
@@ -242,7 +243,11 @@ export function ShopDoctorResult({
     );
   }
   return (
-    <ScrollView contentContainerStyle={{ padding: 15 }} testID="doctor-result">
+    <ScrollView
+      // The introduction video waits in the bottom corner: the last rows can scroll clear of it.
+      contentContainerStyle={{ padding: 15, paddingBottom: 15 + videoFloatClearance() }}
+      testID="doctor-result"
+    >
       <View style={{ height: 121.5, borderRadius: 12, padding: 12, backgroundColor: Colors.white }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <SquareImage url={shop?.shop_logo ?? ''} size={36} radius={8} border={false} />

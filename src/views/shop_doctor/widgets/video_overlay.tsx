@@ -26,6 +26,7 @@ import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { AppLogo } from '../../splash/app_logo';
 import {
   defaultOffset,
+  floatClearance,
   hideOffset,
   releaseOffset,
   TuckTimer,
@@ -270,6 +271,16 @@ class OverlayController {
   }
 }
 
+/** The window's and the bar's sizes on this screen. */
+function overlaySizes(): OverlaySizes {
+  return { floatWidth: dp(90), floatHeight: dp(160), barWidth: dp(173), barHeight: dp(40) };
+}
+
+/** What a page under the window keeps free below its content (see `floatClearance`). */
+export function videoFloatClearance(): number {
+  return floatClearance(overlaySizes(), dp);
+}
+
 /** The floating introduction video of a scene: window, bar, full screen; remembered per scene. */
 export function VideoOverlay({
   introduce,
@@ -279,14 +290,9 @@ export function VideoOverlay({
   scene: string;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const sizes: OverlaySizes = {
-    floatWidth: dp(90),
-    floatHeight: dp(160),
-    barWidth: dp(173),
-    barHeight: dp(40),
-  };
+  const sizes = overlaySizes();
   const [init] = useState(() => {
-    const start = defaultOffset(Dimensions.get('window').width, insets?.top ?? 0, sizes, dp);
+    const start = defaultOffset(Dimensions.get('window'), insets?.bottom ?? 0, sizes, dp);
     const saved = Global.videoInfo.get(scene);
     return {
       start,

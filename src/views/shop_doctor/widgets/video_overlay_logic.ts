@@ -13,14 +13,30 @@ export interface OverlaySizes {
   barHeight: number;
 }
 
-/** The floating window's first place: 8 from the right edge, 80 below the status bar. */
+/**
+ * The floating window's first place: 8 from the right edge and 24 above the bottom (plus the
+ * bottom inset), where it covers neither the diagnosis card's buttons nor the first result
+ * rows; kept on the screen, so a short window cannot put it above the top.
+ */
 export function defaultOffset(
-  screenWidth: number,
-  statusBar: number,
+  screen: { width: number; height: number },
+  bottomInset: number,
   s: OverlaySizes,
   dp: (v: number) => number,
 ): Offset {
-  return { x: screenWidth - s.floatWidth - dp(8), y: statusBar + dp(80) };
+  return OffsetExtend.rectify(
+    {
+      x: screen.width - s.floatWidth - dp(8),
+      y: screen.height - bottomInset - s.floatHeight - dp(24),
+    },
+    s.floatHeight,
+    s.floatWidth,
+  );
+}
+
+/** Room a page keeps free under its content, so its last rows can be scrolled clear of the window. */
+export function floatClearance(s: OverlaySizes, dp: (v: number) => number): number {
+  return s.floatHeight + dp(24);
 }
 
 /**

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
@@ -9,12 +9,13 @@ import { useGlobal } from '../../../config/global';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
-import { showErrorToast } from '../../../net/net_interceptors';
+import { SERVER_ERROR_TEXT, loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
 import { useKeepAlive } from '../../../widgets/page/tab_context';
 import { ImgUtils } from '../../../utils/img_utils';
+import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { OverViewItem } from '../widget/over_view_item';
@@ -27,19 +28,28 @@ export const REAL_PATH = '/api/user/third/shop/homepage/real';
 export const REAL_DELAY_MS = 300;
 const EXPIRED_MARK = '重新授权';
 
-export type WorkDataState = 'loading' | 'expired' | 'loaded';
+export type WorkDataState = 'loading' | 'expired' | 'loaded' | 'failed';
 
 /**
  * The real-time figures of `shop`: loading until the answer, then loaded (the metrics, possibly
- * none) or expired. Signed out or without a shop nothing is asked and it stays loading. A
- * module discarded before its delay or answer ends changes nothing and sends nothing more.
+ * none), expired, or failed with its reason (`retry` asks again). Signed out or without a shop
+ * nothing is asked and it stays loading. A module discarded before its delay or answer ends
+ * changes nothing and sends nothing more.
  */
 export function useWorkData(shop: ShopDetailBean | null): {
   state: WorkDataState;
   metrics: OverviewHeader[] | null;
+  failReason: string | null;
+  retry: () => void;
 } {
   const [state, setState] = useState<WorkDataState>('loading');
   const [metrics, setMetrics] = useState<OverviewHeader[] | null>(null);
+  const [failReason, setFailReason] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState('loading');
+    setAttempt((a) => a + 1);
+  }, []);
 
   useEffect(() => {
     if (!Cache.isLogin || shop == null) return;
@@ -52,7 +62,11 @@ export function useWorkData(shop: ShopDetailBean | null): {
           try {
             head = TiktokOverviewBean.fromJson(result).head ?? [];
           } catch {
-            // An unreadable answer shows the placeholder rather than a spinner for ever.
+            // An unreadable answer is a failure, not a shop without figures.
+            setMetrics([]);
+            setFailReason(SERVER_ERROR_TEXT);
+            setState('failed');
+            return;
           }
           setMetrics(head);
           setState('loaded');
@@ -64,7 +78,8 @@ export function useWorkData(shop: ShopDetailBean | null): {
           if (e.message.includes(EXPIRED_MARK)) {
             setState('expired');
           } else {
-            setState('loaded');
+            setFailReason(loadFailText(e));
+            setState('failed');
             showErrorToast(e);
           }
         },
@@ -74,11 +89,11 @@ export function useWorkData(shop: ShopDetailBean | null): {
       alive = false;
       clearTimeout(timer);
     };
-    // The page gives the module a new key for another shop: one load per module.
+    // The page gives the module a new key for another shop: one load per module and retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
-  return { state, metrics };
+  return { state, metrics, failReason, retry };
 }
 
 function openData(shop: ShopDetailBean | null, key?: string | null) {
@@ -141,7 +156,7 @@ export interface WorkDataProps {
 /** The first module: today's first three figures of the current shop, the way to shop data. */
 export function WorkData({ shop }: WorkDataProps) {
   useKeepAlive();
-  const { state, metrics } = useWorkData(shop);
+  const { state, metrics, failReason, retry } = useWorkData(shop);
   const unbound = useGlobal((s) => s.shopList.length === 0);
   const white = { color: Colors.white };
 
@@ -181,6 +196,12 @@ export function WorkData({ shop }: WorkDataProps) {
           onPress={() => void openShopAccounts()}
         />
       </Blurred>
+    );
+  } else if (state === 'failed') {
+    body = (
+      <View style={{ height: dp(104) }} testID="work-data-failed">
+        <FailWidget reason={failReason} reasonColor={Colors.white} onRetry={retry} />
+      </View>
     );
   } else if (metrics == null || metrics.length === 0) {
     body = (

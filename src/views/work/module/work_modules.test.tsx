@@ -122,43 +122,69 @@ describe('WorkData', () => {
   });
 
   it.each([
-    ['expired', envelopeError('抖店账号授权已过期，请重新授权'), 'work-data-reauth', null],
+    ['expired', envelopeError('抖店账号授权已过期，请重新授权'), 'work-data-reauth', null, null],
     [
       'another message',
       envelopeError('店铺不存在或未绑定'),
-      'work-data-placeholder',
+      'work-data-failed',
+      '店铺不存在或未绑定',
       '店铺不存在或未绑定',
     ],
     [
       'HTTP 500',
       new NetError('http', { status: 500 }),
-      'work-data-placeholder',
+      'work-data-failed',
+      '服务器内部异常，请稍后重试',
       '服务器内部异常，请稍后重试',
     ],
-    ['no message', new NetError('network'), 'work-data-placeholder', null],
-  ])('a failure (%s) shows its view and toast', async (_name, error, view, message) => {
+    ['no message', new NetError('network'), 'work-data-failed', null, '网络异常，请稍后重试'],
+  ])(
+    'a failure (%s) shows its view, reason and toast',
+    async (_name, error, view, message, reason) => {
+      jest.useFakeTimers();
+      jest.spyOn(Net, 'get').mockRejectedValue(error);
+      render(<WorkData shop={shop(101)} />);
+      act(() => jest.advanceTimersByTime(300));
+      await flush();
+      screen.getByTestId(view);
+      if (message == null) expect(toast).not.toHaveBeenCalled();
+      else expect(toast).toHaveBeenCalledWith(message);
+      if (reason == null) expect(screen.queryByTestId('fail-reason')).toBeNull();
+      else expect(screen.getByTestId('fail-reason').props.children).toBe(reason);
+    },
+  );
+
+  it('a failed load asks again on retry and shows the figures', async () => {
     jest.useFakeTimers();
-    jest.spyOn(Net, 'get').mockRejectedValue(error);
+    const get = jest
+      .spyOn(Net, 'get')
+      .mockRejectedValueOnce(new NetError('http', { status: 502 }))
+      .mockResolvedValue(parseJson(FIGURES));
+    render(<WorkData shop={shop(101)} />);
+    act(() => jest.advanceTimersByTime(300));
+    await flush();
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    screen.getByTestId('work-data-loading');
+    act(() => jest.advanceTimersByTime(300));
+    await flush();
+    screen.getByTestId('work-data-metrics');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['{"head":[{"value":12}]}', 'work-data-failed'],
+    ['[1]', 'work-data-failed'],
+    ['{}', 'work-data-placeholder'],
+    ['{"head":[]}', 'work-data-placeholder'],
+  ])('an answer %s without readable figures shows %s, no toast', async (json, view) => {
+    jest.useFakeTimers();
+    jest.spyOn(Net, 'get').mockResolvedValue(parseJson(json));
     render(<WorkData shop={shop(101)} />);
     act(() => jest.advanceTimersByTime(300));
     await flush();
     screen.getByTestId(view);
-    if (message == null) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(message);
+    expect(toast).not.toHaveBeenCalled();
   });
-
-  it.each(['{"head":[{"value":12}]}', '[1]', '{}', '{"head":[]}'])(
-    'an answer without readable figures (%s) shows the placeholder, no toast',
-    async (json) => {
-      jest.useFakeTimers();
-      jest.spyOn(Net, 'get').mockResolvedValue(parseJson(json));
-      render(<WorkData shop={shop(101)} />);
-      act(() => jest.advanceTimersByTime(300));
-      await flush();
-      screen.getByTestId('work-data-placeholder');
-      expect(toast).not.toHaveBeenCalled();
-    },
-  );
 
   it('signed out, or without a shop, asks nothing', () => {
     jest.useFakeTimers();

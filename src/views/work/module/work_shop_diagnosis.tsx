@@ -61,6 +61,13 @@ function go(target: DiagnosisTarget): void {
   void RouteUtils.push(target.route, target.args);
 }
 
+const ROW_HEIGHT = 36;
+
+/** How many whole result rows a box of this height holds (8 above and below the list). */
+export function wholeRows(boxHeight: number): number {
+  return Math.max(0, Math.floor((boxHeight - 16) / dp(ROW_HEIGHT)));
+}
+
 /** A result row that fades in when it is inserted. */
 function ResultRow({
   c,
@@ -78,7 +85,7 @@ function ResultRow({
   return (
     <Animated.View
       testID={`work-diagnosis-row-${index}`}
-      style={{ opacity: fade, height: dp(36), flexDirection: 'row', alignItems: 'center' }}
+      style={{ opacity: fade, height: dp(ROW_HEIGHT), flexDirection: 'row', alignItems: 'center' }}
     >
       <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: dp(14), color: Colors.textDark }}>
         {c.content ?? ''}
@@ -160,6 +167,7 @@ export function WorkShopDiagnosis({ shop, expired = false }: WorkShopDiagnosisPr
     count: 0,
   });
   const [runner] = useState(() => new ModuleRunner(shop, (s) => setState(s)));
+  const [boxHeight, setBoxHeight] = useState<number | null>(null);
   useEffect(() => {
     void runner.requestData(false);
     return () => runner.dispose();
@@ -170,9 +178,11 @@ export function WorkShopDiagnosis({ shop, expired = false }: WorkShopDiagnosisPr
 
   let content: React.ReactNode;
   if (state.list) {
+    // Only whole rows: a row cut in half at the box's edge reads as a broken box.
+    const shown = boxHeight === null ? [] : state.list.slice(0, wholeRows(boxHeight));
     content = (
       <View style={{ paddingVertical: 8 }} testID="work-diagnosis-list">
-        {state.list.map((c) => (
+        {shown.map((c) => (
           <ResultRow
             key={c.index ?? ''}
             c={c}
@@ -221,7 +231,14 @@ export function WorkShopDiagnosis({ shop, expired = false }: WorkShopDiagnosisPr
             <WorkDashModule
               height={dp(152)}
               caption={`发现可优化项${state.count}个`}
-              child={<View style={{ flex: 1, overflow: 'hidden' }}>{content}</View>}
+              child={
+                <View
+                  style={{ flex: 1, overflow: 'hidden' }}
+                  onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}
+                >
+                  {content}
+                </View>
+              }
             />
           ) : (
             <UnShop />

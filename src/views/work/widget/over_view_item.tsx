@@ -6,6 +6,7 @@ import type { OverviewHeader } from '../../../bean/tiktok_overview_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
 import { FadeText } from '../../../widgets/text/fade_text';
+import { MISSING_FIGURE } from '../../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
@@ -19,9 +20,11 @@ function decimalOf(text: string): Decimal {
   }
 }
 
-/** The unit and value of a metric: "￥" before a price, "%" after a ratio. */
+/** The unit and value of a metric: "￥" before a price, "%" after a ratio; "-" without a value. */
 export function overviewValue(header: OverviewHeader): { prefix: string; text: string } {
   const value = header.value ?? '';
+  // No figure: the dash alone, never a unit by itself.
+  if (value.trim() === '') return { prefix: '', text: MISSING_FIGURE };
   switch (header.type ?? '') {
     case 'ratio':
       return { prefix: '', text: `${value}%` };

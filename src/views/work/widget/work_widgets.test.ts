@@ -25,7 +25,9 @@ describe('OverViewItem texts', () => {
     ['ratio', '12.5', '', '12.5%'],
     ['price', '12.5', '￥', '12.5'],
     ['number', '12.5', '', '12.5'],
-    [null, null, '', ''],
+    [null, null, '', '-'],
+    ['ratio', null, '', '-'],
+    ['price', '', '', '-'],
   ])('type %p with %p', (type, value, prefix, text) => {
     expect(overviewValue(new OverviewHeader({ type, value }))).toEqual({ prefix, text });
   });
