@@ -202,6 +202,40 @@ describe('a merchant with 19-digit shop ids', () => {
     );
   });
 
+  appTest(app, 'products: lists, a row action and the preview of the picked shop', async (s) => {
+    const { page, errors } = s;
+    await startApp(page, {
+      phone: PHONE,
+      path: `/mineGoodManagerPage?shop_id=${SECOND}`,
+      waitFor: 'product-list-1-row-0',
+    });
+    await page.getByTestId('product-manage-shop').getByText('禾木配件小铺').waitFor();
+    await page.getByText('售卖中(2)').waitFor();
+    assert.deepEqual(await shopIds('/api/v2/user/product/list'), [SECOND]);
+    for (const id of await shopIds('/api/v2/user/product/count')) assert.equal(id, SECOND);
+    await shot(page, 'long_ids_products');
+
+    // The preview of a row asks for the row's product in the picked shop.
+    await page.getByTestId('product-list-1-row-0').click({ position: { x: 200, y: 30 } });
+    await page.getByTestId('product-preview-scroll').waitFor();
+    const [preview] = await recordedRequests('/api/v2/user/product/preview');
+    assert.equal(preview.query.shop_id, SECOND);
+    assert.match(preview.query.product_id, /^36788\d{14}$/);
+    await page.getByTestId('product-preview-page').getByTestId('app-bar-back').click();
+    await page.getByTestId('product-preview-page').waitFor({ state: 'detached' });
+
+    // Taking a row offline names the same shop.
+    await page.getByTestId('product-list-1-row-0-下架').click();
+    await page.getByText('是否下架该商品？').waitFor();
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByText('下架成功').waitFor();
+    const [offline] = await recordedRequests('/api/v2/user/product/offline');
+    assert.equal(offline.body.shop_id, SECOND);
+    await page.getByText('售卖中(1)').waitFor({ timeout: 6000 });
+    for (const id of await shopIds('/api/v2/user/product/list')) assert.equal(id, SECOND);
+    assert.deepEqual(errors, []);
+  });
+
   appTest(app, 'the clean-up scan starts for the picked shop', async (s) => {
     const { page } = s;
     await startApp(page, {

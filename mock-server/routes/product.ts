@@ -32,7 +32,7 @@ export function boundShop(ctx: Ctx, me: UserRow, src: Params): ShopRecord {
 }
 
 export function shopProducts(ctx: Ctx, shop: ShopRecord): ProductRow[] {
-  return ctx.world.db.products.filter((p) => p.shopId === shop.id);
+  return ctx.world.db.products.filter((p) => p.shopId === bindingIdText(shop.id));
 }
 
 /** The shop's product whose id is exactly the text sent (all 19 digits), if any. */
