@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, recordedRequests, shot, startApp, useApp } from './harness';
+import { appTest, eventually, recordedRequests, shot, startApp, useApp } from './harness';
 
 const PHONE = '16600166000';
 const FIRST = '1234567890123456789';
@@ -17,14 +17,12 @@ function query(page: Page): Record<string, string> {
   return Object.fromEntries(new URL(page.url()).searchParams);
 }
 
-/** Waits until the stand-in has a request on `path` whose `shop_id` is `id`; returns them all. */
-async function askedFor(path: string, id: string, where: 'query' | 'body' = 'query') {
-  for (let i = 0; ; i++) {
-    const all = await recordedRequests(path);
-    if (all.some((r) => String(r[where].shop_id) === id)) return all;
-    if (i > 100) assert.fail(`no ${path} with shop_id ${id}: ${JSON.stringify(all)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+/** Waits until the stand-in has a request on `path` whose `shop_id` is `id`. */
+async function askedFor(path: string, id: string): Promise<void> {
+  await eventually(
+    async () => (await shopIds(path)).includes(id),
+    `a request on ${path} with shop_id ${id}`,
+  );
 }
 
 /** Every `shop_id` a path received, as the stand-in read it. */
