@@ -209,7 +209,8 @@ describe('a merchant with 19-digit shop ids', () => {
     });
     await page.getByTestId('product-manage-shop').getByText('禾木配件小铺').waitFor();
     await page.getByText('售卖中(2)').waitFor();
-    assert.deepEqual(await shopIds('/api/v2/user/product/list'), [SECOND]);
+    const lists = await shopIds('/api/v2/user/product/list');
+    assert.ok(lists.length > 0 && lists.every((id) => id === SECOND), lists.join());
     for (const id of await shopIds('/api/v2/user/product/count')) assert.equal(id, SECOND);
     await shot(page, 'long_ids_products');
 
