@@ -232,7 +232,7 @@ describe('a merchant with 19-digit shop ids', () => {
     assert.equal(offline.body.shop_id, SECOND);
     await page.getByText('售卖中(1)').waitFor({ timeout: 6000 });
     for (const id of await shopIds('/api/v2/user/product/list')) assert.equal(id, SECOND);
-    // The preview's pictures of these seeded products are not all served.
+    // The preview's description carries a picture that is missing on purpose.
     assert.deepEqual(
       errors.filter((e) => !e.includes('status of 404')),
       [],
