@@ -138,7 +138,7 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
   }, [controller, getSearchGoods]);
 
   useEffect(() => {
-    if (shopId > 0) return undefined;
+    if (hasId(shopId)) return undefined;
     let live = true;
     // With a shop on its way the page hands it over and this list is replaced.
     void Global.waitShopList().then((shops) => {
