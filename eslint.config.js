@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const noIdAsNumber = require('./scripts/lint/no_id_as_number');
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,6 +18,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
@@ -30,6 +35,14 @@ module.exports = defineConfig([
       // Layers import downwards only; a circle means some layer reaches up.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // Ids are exact digits; the rule needs the types to tell an id from a number.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    plugins: { local: { rules: { 'no-id-as-number': noIdAsNumber } } },
+    rules: { 'local/no-id-as-number': 'error' },
   },
   {
     // Below the pages, nothing knows a page: pages are opened by route name and reached through

@@ -70,7 +70,8 @@ export interface OrderPackage {
 }
 
 export interface OrderRow {
-  shopId: number;
+  /** The shop's binding id as its exact digits (the second merchant's have 19). */
+  shopId: string;
   receiver: string;
   tel: string;
   /** null: the backend sends `post_addr: []`. */
@@ -92,7 +93,7 @@ export type ExportFileHost = 'api' | 'other' | 'none';
 
 export interface ExportRecordRow {
   id: number;
-  shopId: number;
+  shopId: string;
   title: string;
   status: string;
   reason: string;
@@ -237,9 +238,12 @@ function lineOf(order: number, k: number): OrderLine {
 }
 
 /** Orders per shop and status, newest first within a shop. */
-const LAYOUT: { shopId: number; counts: Record<string, number> }[] = [
-  { shopId: 101, counts: { '2': 25, '3': 3, '101': 2, '6': 2, '5': 3, '4': 3 } },
-  { shopId: 102, counts: { '2': 3, '3': 2, '101': 1, '5': 1, '4': 1 } },
+const LAYOUT: { shopId: string; counts: Record<string, number> }[] = [
+  { shopId: '101', counts: { '2': 25, '3': 3, '101': 2, '6': 2, '5': 3, '4': 3 } },
+  { shopId: '102', counts: { '2': 3, '3': 2, '101': 1, '5': 1, '4': 1 } },
+  // The second merchant's shops, whose binding ids differ only in the 19th digit.
+  { shopId: '1234567890123456789', counts: { '2': 3, '3': 2 } },
+  { shopId: '1234567890123456788', counts: { '2': 1 } },
 ];
 
 function seedOrderRows(now: number): OrderRow[] {
@@ -289,7 +293,7 @@ function seedOrderRows(now: number): OrderRow[] {
       }
     }
   }
-  return rows.sort((a, b) => b.create_time - a.create_time || a.shopId - b.shopId);
+  return rows.sort((a, b) => b.create_time - a.create_time || a.shopId.localeCompare(b.shopId));
 }
 
 export function amountText(v: Json): string {
@@ -326,7 +330,7 @@ function seedExports(
   const records: ExportRecordRow[] = [];
   let id = 5000;
   const add = (
-    shopId: number,
+    shopId: string,
     title: string,
     status: string,
     host: ExportFileHost,
@@ -351,29 +355,29 @@ function seedExports(
       pending: false,
     });
   };
-  add(101, '订单导出_20250528.csv', '2', 'api');
-  add(101, '订单导出_20250527.csv', '1', 'none');
-  add(101, '订单导出_20250526.csv', '4', 'none', '导出失败：订单数据同步中，请稍后重试');
-  add(101, '订单导出_20250525.csv', '5', 'none');
-  add(101, '订单导出_20250524.csv', '3', 'none');
-  add(101, '../../a/evil.csv', '2', 'api');
+  add('101', '订单导出_20250528.csv', '2', 'api');
+  add('101', '订单导出_20250527.csv', '1', 'none');
+  add('101', '订单导出_20250526.csv', '4', 'none', '导出失败：订单数据同步中，请稍后重试');
+  add('101', '订单导出_20250525.csv', '5', 'none');
+  add('101', '订单导出_20250524.csv', '3', 'none');
+  add('101', '../../a/evil.csv', '2', 'api');
   records[records.length - 1].edge = true;
-  add(101, '订单导出_无文件.csv', '2', 'none');
+  add('101', '订单导出_无文件.csv', '2', 'none');
   records[records.length - 1].edge = true;
-  add(101, '订单导出_备份.csv', '2', 'other');
-  add(101, '订单导出_20250520.csv', '9', 'none');
+  add('101', '订单导出_备份.csv', '2', 'other');
+  add('101', '订单导出_20250520.csv', '9', 'none');
   for (let i = 0; i < 16; i++) {
     const status = i % 3 === 2 ? '4' : '2';
     add(
-      101,
+      '101',
       `订单导出_202504${String(28 - i).padStart(2, '0')}.csv`,
       status,
       status === '2' ? 'api' : 'none',
       status === '4' ? '导出失败：网络异常' : '',
     );
   }
-  add(102, '家居订单导出_20250601.csv', '2', 'api');
-  add(102, '家居订单导出_20250530.csv', '5', 'none');
+  add('102', '家居订单导出_20250601.csv', '2', 'api');
+  add('102', '家居订单导出_20250530.csv', '5', 'none');
   return { records, files };
 }
 

@@ -8,7 +8,8 @@ import { Rng } from '../core/prng';
 import { img } from './media';
 
 export interface ProductRow {
-  shopId: number;
+  /** The shop's binding id as its exact digits. */
+  shopId: string;
   /** The platform's 19-digit product id, as its digits. */
   productId: string;
   name: string;
@@ -30,9 +31,12 @@ export interface ProductRow {
 }
 
 /** How many products each shop has in each status (index 0 = status 1). */
-const PLAN: Record<number, number[]> = {
+const PLAN: Record<string, number[]> = {
   101: [23, 3, 2, 2, 4, 3, 2],
   102: [6, 2, 1, 1, 2, 2, 1],
+  // The second merchant's shops (19-digit binding ids), after the others so theirs stay as seeded.
+  '1234567890123456789': [3, 0, 0, 0, 1, 1, 0],
+  '1234567890123456788': [2, 0, 0, 0, 0, 0, 0],
 };
 
 const NAMES = [
@@ -54,7 +58,9 @@ export function seedProducts(): ProductRow[] {
   const rng = new Rng(5101);
   const rows: ProductRow[] = [];
   for (const [shopText, plan] of Object.entries(PLAN)) {
-    const shopId = Number(shopText);
+    const shopId = shopText;
+    // 19 digits: "37" and a short shop id, or "36" and the last three digits of a long one.
+    const prefix = shopId.length <= 3 ? `37${shopId}` : `36${shopId.slice(-3)}`;
     let seq = 0;
     plan.forEach((count, index) => {
       const status = index + 1;
@@ -64,7 +70,7 @@ export function seedProducts(): ProductRow[] {
         const yuan = rng.int(19, 299);
         const row: ProductRow = {
           shopId,
-          productId: `37${shopId}${String(88_000_000_000_000 + n * 7919).padStart(14, '0')}`,
+          productId: `${prefix}${String(88_000_000_000_000 + n * 7919).padStart(14, '0')}`,
           name: `${NAMES[(n - 1) % NAMES.length]}${status === 1 ? '' : ' ' + n}`,
           status,
           statusAsText: n % 2 === 0,
@@ -96,7 +102,7 @@ export function listRecord(row: ProductRow, shopName: string, shopLogo: Json): J
   return {
     shop_name: shopName,
     shop_logo: shopLogo,
-    shop_id: row.shopId,
+    shop_id: raw(row.shopId),
     product_id: raw(row.productId),
     product_name: row.name,
     discount_price: row.discountPrice,
@@ -149,7 +155,7 @@ export function previewRecord(row: ProductRow, base: string): Json {
   const picture = (k: number) => img(`preview-${tail}-${k}`, 750, 750, `图${k}`);
   return {
     product_id: raw(row.productId),
-    shop_id: row.shopId,
+    shop_id: raw(row.shopId),
     name: row.name,
     short_product_name: row.name.slice(0, 6),
     img: picture(1),

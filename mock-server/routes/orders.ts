@@ -1,7 +1,7 @@
 /** Order management of the bound shops: counts, status lists, export jobs and their files. */
 import { authed, signedInUser } from '../core/auth';
 import { local, raw, type Json } from '../core/json';
-import { int, oneOf, pageOf, paging, ParamError } from '../core/params';
+import { oneOf, pageOf, paging, ParamError } from '../core/params';
 import { fail, HttpReply, ok, textReply } from '../core/reply';
 import { get, post, type Ctx, type Route } from '../core/router';
 import {
@@ -12,6 +12,7 @@ import {
   regionPathValid,
 } from '../data/logistics';
 import { img } from '../data/media';
+import { bindingIdText, shopIdParam } from './shop_data';
 import type { UserRow } from '../data/users';
 import {
   exportCsv,
@@ -28,9 +29,11 @@ import { now as clockNow, nowMs } from '../core/clock';
 export const EXPORT_LIMIT = 20;
 
 /** The bound shop `shop_id` names (its binding id), which must be one of the user's. */
-export function ownShopId(ctx: Ctx, me: UserRow, src: Record<string, unknown>): number {
-  const id = int(src, 'shop_id', { min: 1 });
-  const bound = ctx.world.db.boundShops.some((b) => b.userId === me.id && b.shop.id === id);
+export function ownShopId(ctx: Ctx, me: UserRow, src: Record<string, unknown>): string {
+  const id = shopIdParam(src);
+  const bound = ctx.world.db.boundShops.some(
+    (b) => b.userId === me.id && bindingIdText(b.shop.id) === id,
+  );
   if (!bound) throw new ParamError('shop_id', '店铺不存在或未绑定');
   return id;
 }
@@ -57,7 +60,7 @@ export function orderListJson(o: OrderRow): Json {
   };
 }
 
-function tabRows(rows: readonly OrderRow[], shopId: number, tab: string): OrderRow[] {
+function tabRows(rows: readonly OrderRow[], shopId: string, tab: string): OrderRow[] {
   const statuses = ORDER_TABS[tab];
   return rows.filter(
     (o) => o.shopId === shopId && (statuses === 'all' || statuses.includes(o.order_status)),
@@ -105,7 +108,7 @@ function recordJson(r: ExportRecordRow, base: string): Json {
     status: r.status === '' ? null : Number(r.status),
     reason: r.reason,
     created_at: r.created_at,
-    shop_id: r.shopId,
+    shop_id: raw(r.shopId),
     verify:
       r.status === '5'
         ? {
@@ -210,14 +213,14 @@ export const orderRoutes: Route[] = [
 const VERIFY_SCENE = 'order_address';
 /** The phone the platform sends shop 101's address codes to (read it at /__control/sms). */
 export const VERIFY_ACCOUNT = '13900139002';
-const verifyParamsOf = (shopId: number): Json => ({
+const verifyParamsOf = (shopId: string): Json => ({
   send_text: '验证码已发送至139****9002，请输入验证码',
   send_text_note: null,
   verify_account: VERIFY_ACCOUNT,
   decision_conf: `conf-${shopId}`,
 });
 /** The exact text the app must send back with the code. */
-const verifyParamsText = (shopId: number) =>
+const verifyParamsText = (shopId: string) =>
   `{"send_text":"验证码已发送至139****9002，请输入验证码","send_text_note":null,"verify_account":"${VERIFY_ACCOUNT}","decision_conf":"conf-${shopId}"}`;
 
 function findOrder(ctx: Ctx, me: UserRow, src: Record<string, unknown>): OrderRow {
@@ -260,11 +263,11 @@ function orderInfoJson(ctx: Ctx, o: OrderRow, n: number): Json {
   const goods = o.lines.reduce((s, l) => s + Number(amountText(l.amount)) * l.num, 0);
   const pay = Number(amountText(o.pay_amount));
   const first = o.packages[0];
-  const shop = ctx.world.db.boundShops.find((b) => b.shop.id === o.shopId)?.shop;
+  const shop = ctx.world.db.boundShops.find((b) => bindingIdText(b.shop.id) === o.shopId)?.shop;
   const payLexeme = n % 5 === 1 ? raw(String(Number(pay.toFixed(2)))) : money(pay);
   return {
     id: n,
-    shop_id: o.shopId,
+    shop_id: raw(o.shopId),
     order_id: o.shop_order_id,
     user_id: 10001,
     supplier_id: 1,
@@ -336,7 +339,7 @@ function fullAddressJson(o: OrderRow): Json {
 }
 
 /** The shop whose buyer addresses need a platform code first. */
-const needsVerify = (o: OrderRow) => o.shopId === 101;
+const needsVerify = (o: OrderRow) => o.shopId === '101';
 
 const TRACK_NO = /^[A-Za-z0-9]{8,20}$/;
 

@@ -1,5 +1,6 @@
 /** Product management of a bound shop: counts, status lists, actions, preview and shop detail. */
 import { authed } from '../core/auth';
+import { bindingIdText } from './shop_data';
 import type { Json } from '../core/json';
 import { ParamError, paging, type Params } from '../core/params';
 import { fail, ok, textReply } from '../core/reply';
@@ -23,13 +24,15 @@ function paramText(src: Params, name: string): string | undefined {
 export function boundShop(ctx: Ctx, me: UserRow, src: Params): ShopRecord {
   const id = paramText(src, 'shop_id');
   if (id === undefined) throw new ParamError('shop_id', '缺少参数: shop_id');
-  const found = ctx.world.db.boundShops.find((b) => b.userId === me.id && String(b.shop.id) === id);
+  const found = ctx.world.db.boundShops.find(
+    (b) => b.userId === me.id && bindingIdText(b.shop.id) === id,
+  );
   if (!found) throw new ParamError('shop_id', '店铺不存在');
   return found.shop;
 }
 
 export function shopProducts(ctx: Ctx, shop: ShopRecord): ProductRow[] {
-  return ctx.world.db.products.filter((p) => p.shopId === shop.id);
+  return ctx.world.db.products.filter((p) => p.shopId === bindingIdText(shop.id));
 }
 
 /** The shop's product whose id is exactly the text sent (all 19 digits), if any. */

@@ -9,6 +9,7 @@ import {
   jsonTextForm,
   toJsonValue,
 } from '../utils/json';
+import { exactIdFromJson, idJson, type ExactId } from '../utils/exact_id';
 
 /**
  * The typed field readers and the writer every record uses. A record is read all-or-nothing: a
@@ -149,6 +150,18 @@ export class FieldReader {
     if (!(value instanceof JsonNumber) || !value.isInteger) this.fail(key, 'integer', value);
     this.lexemes.set(key, value.lexeme);
     return Number(value.lexeme);
+  }
+
+  /**
+   * A platform or binding id: a JSON integer of any size or a string of digits, kept as its exact
+   * digits. A decimal, a negative or any other kind fails the record.
+   */
+  id(key: string): ExactId | null {
+    const value = this.present(key);
+    if (value === undefined) return null;
+    const id = exactIdFromJson(value);
+    if (id === null) this.fail(key, 'id', value);
+    return id;
   }
 
   /** A JSON integer or decimal. */
@@ -305,6 +318,12 @@ export class FieldWriter {
   /** An integer field: written like `num`. */
   int(key: string, value: number | null | undefined): this {
     return this.num(key, value);
+  }
+
+  /** An id as a bare JSON integer with its exact digits; null/undefined write JSON null. */
+  id(key: string, value: ExactId | null | undefined): this {
+    this.out.set(key, idJson(value));
+    return this;
   }
 
   /** A string; null/undefined write JSON null. */

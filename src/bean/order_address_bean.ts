@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter } from './json_fields';
 import { City } from './product_order_bean';
@@ -47,7 +48,7 @@ export class OrderAddressBean {
   town: City | null = null;
   street: City | null = null;
   detail: string | null = null;
-  user_id: number | null = null;
+  user_id: ExactId | null = null;
   shop_sn: string | null = null;
   order_id: string | null = null;
   /** Not empty: the full address needs a verification code first. */
@@ -68,7 +69,7 @@ export class OrderAddressBean {
     a.town = r.record('town', City.fromJson);
     a.street = r.record('street', City.fromJson);
     a.detail = r.text('detail');
-    a.user_id = r.int('user_id');
+    a.user_id = r.id('user_id');
     a.shop_sn = r.text('shop_sn');
     a.order_id = r.text('order_id');
     a.verify_type = r.text('verify_type');
@@ -103,7 +104,7 @@ export class OrderAddressBean {
     if (this.town) w.value('town', this.town.toJson());
     if (this.street) w.value('street', this.street.toJson());
     if (this.province) w.value('province', this.province.toJson());
-    w.int('user_id', this.user_id)
+    w.id('user_id', this.user_id)
       .text('shop_sn', this.shop_sn)
       .text('order_id', this.order_id)
       .text('verify_type', this.verify_type);

@@ -1,3 +1,4 @@
+import { exactId } from '../utils/exact_id';
 import { parseJson, stringifyJson } from '../utils/json';
 import { ProductDetailBean, getProductDetailBeanList } from './product_detail_bean';
 import { readFailure, readText, roundTrip, writtenKeys } from './record_test_utils';
@@ -78,10 +79,10 @@ describe('ProductDetailBean.fromJson', () => {
   });
 
   it.each([
-    ['{"id":"501"}', 'id', 'string'],
+    ['{"id":"50 1"}', 'id', 'string'],
     ['{"id":501.0}', 'id', 'decimal'],
     ['{"store_id":1.5}', 'store_id', 'decimal'],
-    ['{"shop_id":"1"}', 'shop_id', 'string'],
+    ['{"shop_id":1.0}', 'shop_id', 'decimal'],
     ['{"goods_name":12}', 'goods_name', 'integer'],
     ['{"supplier":{"number":"3"}}', 'supplier.number', 'string'],
     ['{"shop":{"score":{"shop":"5"}}}', 'shop.score.shop', 'string'],
@@ -94,8 +95,9 @@ describe('ProductDetailBean.fromJson', () => {
     expect(error.recordName).toBe('ProductDetailBean');
   });
 
-  it('accepts an integer id', () => {
-    expect(read('{"id":501}').id).toBe(501);
+  it('accepts an integer id, or its digits as text', () => {
+    expect(read('{"id":501}').id).toBe('501');
+    expect(read('{"id":"501"}').id).toBe('501');
   });
 });
 
@@ -163,8 +165,8 @@ describe('ProductDetailBean.toJson', () => {
 
   it('writes the favourite id a detail page sets', () => {
     const p = read(FULL);
-    p.collect_id = 777;
-    expect(ProductDetailBean.fromJson(p.toJson()).collect_id).toBe(777);
+    p.collect_id = exactId('777');
+    expect(ProductDetailBean.fromJson(p.toJson()).collect_id).toBe('777');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import { JsonNumber, jsonTextForm, type JsonObject, type JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, keepLexemes, lexemesOf, type RecordInit } from './record_support';
@@ -86,9 +87,9 @@ export class Overview {
  * favourites and history all use this record. The home tab caches it through `toJson`.
  */
 export class ProductDetailBean {
-  id: number | null = null;
+  id: ExactId | null = null;
   status: number | null = null;
-  shop_id: number | null = null;
+  shop_id: ExactId | null = null;
   /** "null" when the backend sends none. */
   product_count = 'null';
   total_visit_num: string | null = null;
@@ -103,14 +104,14 @@ export class ProductDetailBean {
   market_price: string | null = null;
   total_stock_num: number | null = null;
   /** The user's favourite entry for this product; the detail page sets it after a favourite is added. */
-  collect_id: number | null = null;
+  collect_id: ExactId | null = null;
   /** "null" when the backend sends none. */
   sell_num = 'null';
   /** "null" when the backend sends none. */
   goods_url = 'null';
   product_id: string | null = null;
   supplier_id: number | null = null;
-  store_id: number | null = null;
+  store_id: ExactId | null = null;
   supplier: Supplier | null = null;
   comment_agg: CommentAgg | null = null;
   shop: ShopDetailBean | null = null;
@@ -158,9 +159,9 @@ export class ProductDetailBean {
   static fromJson(json: JsonValue | undefined): ProductDetailBean {
     const r = new FieldReader(json, 'ProductDetailBean');
     const p = new ProductDetailBean();
-    p.id = r.int('id');
+    p.id = r.id('id');
     p.status = r.int('status');
-    p.shop_id = r.num('shop_id');
+    p.shop_id = r.id('shop_id');
     p.product_count = r.alwaysText('product_count');
     p.total_visit_num = r.text('total_visit_num');
     p.total_sell_num = r.figure('total_sell_num');
@@ -172,12 +173,12 @@ export class ProductDetailBean {
     p.goods_id = r.asText('goods_id');
     p.market_price = r.asText('market_price');
     p.total_stock_num = r.num('total_stock_num');
-    p.collect_id = r.num('collect_id');
+    p.collect_id = r.id('collect_id');
     p.sell_num = r.alwaysText('sell_num');
     p.goods_url = r.alwaysText('goods_url');
     p.product_id = r.text('product_id');
     p.supplier_id = r.num('supplier_id');
-    p.store_id = r.int('store_id');
+    p.store_id = r.id('store_id');
     p.supplier = r.record('supplier', Supplier.fromJson);
     p.comment_agg = r.record('comment_agg', CommentAgg.fromJson);
     p.shop = r.record('shop', ShopDetailBean.fromJson);
@@ -248,9 +249,9 @@ export class ProductDetailBean {
   /** Every key in reader order; `overview` and `score` only when present. */
   toJson(): JsonObject {
     const w = new FieldWriter(lexemesOf(this))
-      .int('id', this.id)
+      .id('id', this.id)
       .int('status', this.status)
-      .num('shop_id', this.shop_id)
+      .id('shop_id', this.shop_id)
       .text('product_count', this.product_count)
       .text('total_visit_num', this.total_visit_num)
       .text('total_sell_num', this.total_sell_num)
@@ -262,12 +263,12 @@ export class ProductDetailBean {
       .text('goods_id', this.goods_id)
       .text('market_price', this.market_price)
       .num('total_stock_num', this.total_stock_num)
-      .num('collect_id', this.collect_id)
+      .id('collect_id', this.collect_id)
       .text('sell_num', this.sell_num)
       .text('goods_url', this.goods_url)
       .text('product_id', this.product_id)
       .num('supplier_id', this.supplier_id)
-      .int('store_id', this.store_id)
+      .id('store_id', this.store_id)
       .value('supplier', this.supplier)
       .value('comment_agg', this.comment_agg)
       .value('shop', this.shop)

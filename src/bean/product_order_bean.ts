@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import { NumExtend, StringExtend } from '../utils/extension';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter } from './json_fields';
@@ -199,11 +200,11 @@ function secondsFormat(text: string | null): string | null {
 }
 
 export class ProductOrderBean {
-  id: number | null = null;
-  shop_id: number | null = null;
+  id: ExactId | null = null;
+  shop_id: ExactId | null = null;
   order_id: string | null = null;
-  user_id: number | null = null;
-  supplier_id: number | null = null;
+  user_id: ExactId | null = null;
+  supplier_id: ExactId | null = null;
   product_id: string | null = null;
   product_name: string | null = null;
   product_img: string | null = null;
@@ -247,11 +248,11 @@ export class ProductOrderBean {
   static fromJson(json: JsonValue | undefined): ProductOrderBean {
     const r = new FieldReader(json, 'ProductOrderBean');
     const o = new ProductOrderBean();
-    o.id = r.int('id');
-    o.shop_id = r.int('shop_id');
+    o.id = r.id('id');
+    o.shop_id = r.id('shop_id');
     o.order_id = r.text('order_id');
-    o.user_id = r.int('user_id');
-    o.supplier_id = r.int('supplier_id');
+    o.user_id = r.id('user_id');
+    o.supplier_id = r.id('supplier_id');
     o.product_id = r.text('product_id');
     o.product_name = r.text('product_name');
     o.product_img = r.text('product_img');

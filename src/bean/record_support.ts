@@ -46,3 +46,17 @@ export function assignFields<T extends object>(record: T, init: RecordInit<T> | 
     }
   }
 }
+
+/**
+ * A number field shown as the text it was read with (`4.80` stays "4.80", a long count keeps its
+ * digits); a number the app set itself as its JS text; null when absent.
+ */
+export function numberTextOf(record: object | null | undefined, key: string): string | null {
+  if (record == null) return null;
+  const value = (record as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const lexeme = lexemesOf(record)?.get(key);
+  // A lexeme belongs to the field only while the field still holds the number read.
+  return lexeme !== undefined && Number(lexeme) === value ? lexeme : String(value);
+}

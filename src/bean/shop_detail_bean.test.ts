@@ -28,11 +28,11 @@ const FULL = `{
 describe('ShopDetailBean.fromJson', () => {
   it('reads a bound shop by its binding id and a market shop by shop_id', () => {
     const bound = read('{"id":12,"shop_name":"A"}');
-    expect(bound.id).toBe(12);
+    expect(bound.id).toBe('12');
     expect(bound.shop_id).toBeNull();
     const market = read('{"shop_id":99}');
     expect(market.id).toBeNull();
-    expect(market.shop_id).toBe(99);
+    expect(market.shop_id).toBe('99');
   });
 
   it('gives the defaults of absent keys', () => {
@@ -73,9 +73,9 @@ describe('ShopDetailBean.fromJson', () => {
   });
 
   it.each([
-    ['{"id":"12"}', 'id', 'string'],
+    ['{"id":"12a"}', 'id', 'string'],
     ['{"id":12.0}', 'id', 'decimal'],
-    ['{"shop_id":"99"}', 'shop_id', 'string'],
+    ['{"shop_id":-99}', 'shop_id', 'integer'],
     ['{"company_name":5}', 'company_name', 'integer'],
     ['{"score":{"product":"4.8"}}', 'score.product', 'string'],
     ['{"score":[]}', 'score', 'array'],
@@ -127,9 +127,9 @@ describe('ShopDetailBean.toJson', () => {
   });
 
   it('writes a changed number as the new value', () => {
-    const s = read('{"collect_id":5.0}');
-    s.collect_id = 6;
-    expect(stringifyJson(s)).toContain('"collect_id":6,');
+    const s = read('{"today_rank_num":5.0}');
+    s.today_rank_num = 6;
+    expect(stringifyJson(s)).toContain('"today_rank_num":6,');
   });
 
   it('writes type 0 fresh and 1 once the shop list marks it bound', () => {
@@ -146,7 +146,7 @@ describe('shop lists', () => {
     expect(getShopDetailBeanList(parseJson('[]'))).toEqual([]);
     expect(getShopDetailBeanListToJson([])).toEqual([]);
     const shops = getShopDetailBeanList(parseJson('[{"id":1},{"id":2}]'));
-    expect(shops.map((s) => s.id)).toEqual([1, 2]);
+    expect(shops.map((s) => s.id)).toEqual(['1', '2']);
     shops[1].type = 1;
     expect(getShopDetailBeanListToJson(shops).map((o) => stringifyJson(o.get('type')!))).toEqual([
       '0',

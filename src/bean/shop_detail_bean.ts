@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, keepLexemes, lexemesOf, type RecordInit } from './record_support';
@@ -76,10 +77,10 @@ export class Contacts {
  */
 export class ShopDetailBean {
   /** Binding record id of a bound shop. */
-  id: number | null = null;
+  id: ExactId | null = null;
   score: Score | null = null;
   /** The shop's id on the platform. */
-  shop_id: number | null = null;
+  shop_id: ExactId | null = null;
   shop_tel: string | null = null;
   product_count: number | null = null;
   total_visit_num: string | null = null;
@@ -88,7 +89,7 @@ export class ShopDetailBean {
   shop_logo: string | null = null;
   shop_name: string | null = null;
   /** The user's favourite entry for this shop; the shop page sets it after a favourite is added. */
-  collect_id: number | null = null;
+  collect_id: ExactId | null = null;
   business_num: string | null = null;
   created_at: string | null = null;
   updated_at: string | null = null;
@@ -127,9 +128,9 @@ export class ShopDetailBean {
   static fromJson(json: JsonValue | undefined): ShopDetailBean {
     const r = new FieldReader(json, 'ShopDetailBean');
     const s = new ShopDetailBean();
-    s.id = r.int('id');
+    s.id = r.id('id');
     s.score = r.record('score', Score.fromJson);
-    s.shop_id = r.num('shop_id');
+    s.shop_id = r.id('shop_id');
     s.shop_tel = r.text('shop_tel');
     s.product_count = r.num('product_count');
     s.total_visit_num = r.text('total_visit_num');
@@ -137,7 +138,7 @@ export class ShopDetailBean {
     s.total_sell_num = r.figure('total_sell_num');
     s.shop_logo = r.text('shop_logo');
     s.shop_name = r.text('shop_name');
-    s.collect_id = r.num('collect_id');
+    s.collect_id = r.id('collect_id');
     s.business_num = r.text('business_num');
     s.created_at = r.text('created_at');
     s.updated_at = r.text('updated_at');
@@ -167,8 +168,8 @@ export class ShopDetailBean {
   toJson(): JsonObject {
     const w = new FieldWriter(lexemesOf(this));
     if (this.score) w.value('score', this.score);
-    w.int('id', this.id)
-      .num('shop_id', this.shop_id)
+    w.id('id', this.id)
+      .id('shop_id', this.shop_id)
       .text('shop_tel', this.shop_tel)
       .num('product_count', this.product_count)
       .text('total_visit_num', this.total_visit_num)
@@ -176,7 +177,7 @@ export class ShopDetailBean {
       .text('total_sell_num', this.total_sell_num)
       .text('shop_logo', this.shop_logo)
       .text('shop_name', this.shop_name)
-      .num('collect_id', this.collect_id)
+      .id('collect_id', this.collect_id)
       .text('business_num', this.business_num)
       .text('created_at', this.created_at)
       .text('updated_at', this.updated_at)

@@ -1,3 +1,4 @@
+import { exactId } from '../utils/exact_id';
 import {
   BindShopEvent,
   EventLoginStatus,
@@ -54,7 +55,7 @@ describe('eventBus', () => {
     const early = jest.fn();
     const late = jest.fn();
     const off = eventBus.on(OrderManagerChangeEvent, early);
-    eventBus.fire(new OrderManagerChangeEvent(3));
+    eventBus.fire(new OrderManagerChangeEvent(exactId('3')));
     off();
     const offLate = eventBus.on(OrderManagerChangeEvent, late);
     await tick();
@@ -66,10 +67,10 @@ describe('eventBus', () => {
   it('carries the fields the firer set', async () => {
     const got: OrderManagerChangeEvent[] = [];
     const off = eventBus.on(OrderManagerChangeEvent, (e) => got.push(e));
-    const shop = new ShopDetailBean({ id: 7 });
-    eventBus.fire(new OrderManagerChangeEvent(7, shop));
+    const shop = new ShopDetailBean({ id: exactId('7') });
+    eventBus.fire(new OrderManagerChangeEvent(exactId('7'), shop));
     await tick();
-    expect(got[0].shopId).toBe(7);
+    expect(got[0].shopId).toBe('7');
     expect(got[0].shop).toBe(shop);
     off();
   });

@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import mitt from 'mitt';
 import { useEffect, useRef } from 'react';
 
@@ -21,10 +22,10 @@ export class GoodManagerChangeEvent {
 }
 /** The per-status product counts must be reloaded. */
 export class RefreshProductManageCount {}
-/** The order lists must reload; a positive shop id switches them to that shop. */
+/** The order lists must reload; a shop id switches them to that shop. */
 export class OrderManagerChangeEvent {
   constructor(
-    readonly shopId: number = 0,
+    readonly shopId: ExactId | null = null,
     readonly shop: ShopDetailBean | null = null,
   ) {}
 }

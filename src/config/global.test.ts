@@ -246,7 +246,7 @@ describe('session', () => {
     s.event.eventBus.fire(new s.event.EventLoginStatus(true));
     for (let i = 0; i < 5; i++) await settle();
     expect(s.Global.user?.id).toBe('10001');
-    expect(s.Global.shopList.map((x) => x.id)).toEqual([101, 102]);
+    expect(s.Global.shopList.map((x) => x.id)).toEqual(['101', '102']);
     expect(s.Net.get.mock.calls.find((c) => c[0] === '/api/user/shop/list')?.[1]).toEqual({
       query: { page: 1, page_size: 100 },
     });
@@ -303,8 +303,8 @@ describe('waiting for the bound shops on a cold start', () => {
     expect(s.Global.shopListLoaded).toBe(false);
     const [a, b] = await Promise.all([s.Global.waitShopList(), s.Global.waitShopList()]);
     expect([a.map((x) => x.id), b.map((x) => x.id)]).toEqual([
-      [101, 102],
-      [101, 102],
+      ['101', '102'],
+      ['101', '102'],
     ]);
     expect(s.calls.filter((c) => c.includes('shop/list'))).toHaveLength(1);
     expect((await s.Global.waitShopList()).length).toBe(2);
@@ -331,7 +331,7 @@ describe('waiting for the bound shops on a cold start', () => {
     s.Global.getShopList();
     const waiting = s.Global.waitShopList();
     release(s.json('{"list":[{"id":103}]}'));
-    expect((await waiting).map((x) => x.id)).toEqual([103]);
+    expect((await waiting).map((x) => x.id)).toEqual(['103']);
     expect(s.calls.filter((c) => c.includes('shop/list'))).toHaveLength(1);
   });
 });

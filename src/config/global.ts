@@ -475,7 +475,7 @@ export function pickBoundShop(
 ): ShopDetailBean | null {
   if (shops.length === 0) return null;
   if (requested !== '0') {
-    const found = shops.find((s) => s.id !== null && String(s.id) === requested);
+    const found = shops.find((s) => s.id !== null && s.id === requested);
     if (found) return found;
   }
   return shops[0];

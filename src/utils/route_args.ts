@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { exactIdFromArg, exactIdOf, type ExactId } from './exact_id';
 import { JsonNumber } from './json';
 
 /** Internal parameter naming the in-memory record of one opened route (its results and objects). */
@@ -88,6 +89,16 @@ export class RouteArgs {
 
   text(key: string, fallback = ''): string {
     return this.optText(key) ?? fallback;
+  }
+
+  /**
+   * An id: its digits as text (how every caller passes it and a typed address gives it), or a
+   * number a caller still passes while it is exact; anything else gives null.
+   */
+  id(key: string): ExactId | null {
+    const v = this.map[key];
+    if (v instanceof JsonNumber) return exactIdOf(v.lexeme);
+    return exactIdFromArg(v);
   }
 
   /** An integer given as a number or as the text of one. */

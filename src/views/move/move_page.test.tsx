@@ -1,3 +1,4 @@
+import { exactId } from '../../utils/exact_id';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -9,7 +10,8 @@ import { MovePage } from './move_page';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 
-const shop = (id: number, name: string) => new ShopDetailBean({ id, shop_name: name });
+const shop = (id: number, name: string) =>
+  new ShopDetailBean({ id: exactId(String(id)), shop_name: name });
 
 beforeEach(() => {
   jest.spyOn(Net, 'post').mockResolvedValue(parseJson('{"limit_num":10,"use_num":3}'));

@@ -1,3 +1,4 @@
+import { idJson } from '../../utils/exact_id';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -102,7 +103,7 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
     }
     setSending(true);
     showLoading();
-    Net.post(COPY_PATH, { data: { urls: [...urls], shop_id: target!.id } })
+    Net.post(COPY_PATH, { data: { urls: [...urls], shop_id: idJson(target!.id) } })
       .then(
         () => {
           MoveProvider.clear();

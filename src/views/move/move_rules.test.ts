@@ -1,11 +1,12 @@
+import { exactId } from '../../utils/exact_id';
 import { MoveProductSuccessBean } from '../../bean/move_product_bean';
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { parseJson } from '../../utils/json';
 import { leftNum, moveCheck, nextMoveTarget, parseMoveLinks, readQuota } from './move_rules';
 
-const a = new ShopDetailBean({ id: 101 });
-const b = new ShopDetailBean({ id: 102 });
-const c = new ShopDetailBean({ id: 103 });
+const a = new ShopDetailBean({ id: exactId('101') });
+const b = new ShopDetailBean({ id: exactId('102') });
+const c = new ShopDetailBean({ id: exactId('103') });
 
 describe('move rules', () => {
   it.each([

@@ -1,3 +1,4 @@
+import type { ExactId } from '../../utils/exact_id';
 import type { ManageOrderBean } from '../../bean/manage_order_bean';
 
 /** The most orders one export may hold. */
@@ -56,7 +57,7 @@ export function setSelectAll(list: readonly ManageOrderBean[], value: boolean): 
 
 /** The export request's query, keys in the order the backend reads them. */
 export function exportQuery(
-  shopId: number,
+  shopId: ExactId | null,
   tabKey: string,
   list: readonly ManageOrderBean[],
 ): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { exactId } from '../../utils/exact_id';
 import { ManageOrderBean } from '../../bean/manage_order_bean';
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { parseJson } from '../../utils/json';
@@ -69,7 +70,7 @@ describe('export selection', () => {
   it('the export query holds its keys in order, picked ids by position among the picked', () => {
     const list = orders(10, [2, 6]);
     list[6].shopOrderId = null;
-    const q = exportQuery(101, 'stock_up', list);
+    const q = exportQuery(exactId('101'), 'stock_up', list);
     expect(Object.keys(q)).toEqual([
       'page',
       'page_size',
@@ -82,7 +83,7 @@ describe('export selection', () => {
     expect(q).toEqual({
       page: 1,
       page_size: 10,
-      shop_id: 101,
+      shop_id: '101',
       tab: 'stock_up',
       export: 1,
       'export_arr[0]': '6921000000000000002',
@@ -103,10 +104,13 @@ describe('order page', () => {
   });
 
   it('picks the shop by id as text, else the first', () => {
-    const shops = [new ShopDetailBean({ id: 11 }), new ShopDetailBean({ id: 12 })];
-    expect(pickShop(shops, '12')?.id).toBe(12);
-    expect(pickShop(shops, '99')?.id).toBe(11);
-    expect(pickShop(shops, null)?.id).toBe(11);
+    const shops = [
+      new ShopDetailBean({ id: exactId('11') }),
+      new ShopDetailBean({ id: exactId('12') }),
+    ];
+    expect(pickShop(shops, '12')?.id).toBe('12');
+    expect(pickShop(shops, '99')?.id).toBe('11');
+    expect(pickShop(shops, null)?.id).toBe('11');
     expect(pickShop([], '12')).toBeNull();
   });
 

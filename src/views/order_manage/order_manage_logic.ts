@@ -1,3 +1,4 @@
+import type { ExactId } from '../../utils/exact_id';
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
 
@@ -44,13 +45,13 @@ export function pickShop(
   argShopId: string | null,
 ): ShopDetailBean | null {
   if (shops.length === 0) return null;
-  const match = argShopId === null ? undefined : shops.find((s) => String(s.id) === argShopId);
+  const match = argShopId === null ? undefined : shops.find((s) => s.id === argShopId);
   return match ?? shops[0];
 }
 
-/** The id every request sends for the shop; 0 without a shop or id. */
-export function shopIdOf(shop: ShopDetailBean | null | undefined): number {
-  return shop?.id ?? 0;
+/** The id every request sends for the shop; null without a shop or id. */
+export function shopIdOf(shop: ShopDetailBean | null | undefined): ExactId | null {
+  return shop?.id ?? null;
 }
 
 /**

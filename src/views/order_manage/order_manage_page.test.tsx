@@ -1,3 +1,4 @@
+import { exactId } from '../../utils/exact_id';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -16,8 +17,8 @@ jest.mock('../../utils/route_args', () => {
 });
 
 const shops = [
-  new ShopDetailBean({ id: 101, shop_name: '一号店' }),
-  new ShopDetailBean({ id: 102, shop_name: '二号店' }),
+  new ShopDetailBean({ id: exactId('101'), shop_name: '一号店' }),
+  new ShopDetailBean({ id: exactId('102'), shop_name: '二号店' }),
 ];
 
 /** Count requests in flight, answered by the test in any order. */
@@ -54,21 +55,21 @@ it('opens on the argument tab and shop, fires the event once, and drops a stale 
   await flush();
   expect(screen.getByText('一号店')).toBeTruthy();
   expect(screen.getByText('导出记录')).toBeTruthy();
-  expect(fired.map((e) => e.shopId)).toEqual([101]);
-  expect(pending.map((p) => p.shopId)).toEqual([101, 101]);
+  expect(fired.map((e) => e.shopId)).toEqual(['101']);
+  expect(pending.map((p) => p.shopId)).toEqual(['101', '101']);
 
   // Switch to shop 102 while the counts of 101 are still on their way.
   jest.spyOn(popup, 'showPopupWindow').mockResolvedValue(shops[1]);
   fireEvent.press(screen.getByTestId('order-shop-title'));
   await flush();
   expect(screen.getByText('二号店')).toBeTruthy();
-  expect(fired.map((e) => e.shopId)).toEqual([101, 102]);
-  const forNew = pending.filter((p) => p.shopId === 102);
+  expect(fired.map((e) => e.shopId)).toEqual(['101', '102']);
+  const forNew = pending.filter((p) => p.shopId === '102');
   expect(forNew).toHaveLength(1);
 
   forNew[0].resolve(parseJson('{"stock_up":3,"in_aftersale":0}'));
   await flush();
-  for (const p of pending.filter((q) => q.shopId === 101))
+  for (const p of pending.filter((q) => q.shopId === '101'))
     p.resolve(parseJson('{"stock_up":25,"in_aftersale":2}'));
   await flush();
   expect(screen.getByText('待发货(3)')).toBeTruthy();
@@ -87,6 +88,6 @@ it('choosing the current shop again reloads; closing the drop-down changes nothi
   spy.mockResolvedValueOnce(shops[0]);
   fireEvent.press(screen.getByTestId('order-shop-title'));
   await flush();
-  expect(fired.map((e) => e.shopId)).toEqual([101, 101]);
+  expect(fired.map((e) => e.shopId)).toEqual(['101', '101']);
   off();
 });

@@ -77,7 +77,7 @@ export function OrderManagePage() {
 
   const getOrderCount = useCallback(() => {
     const id = shopIdOf(shopRef.current);
-    if (id === 0) return;
+    if (id === null) return;
     Net.get(ORDER_COUNT_PATH, { query: { shop_id: id } }).then(
       (result) => {
         // An answer for a shop that is no longer shown is dropped.
@@ -183,9 +183,7 @@ export function OrderManagePage() {
   const toOrderExportRecord = () => {
     UmUtils.sendEvent('event_order_manager_export_record');
     const id = shopRef.current?.id;
-    void RouteUtils.pushPage(
-      <OrderExportRecordPage args={{ shop_id: id == null ? null : String(id) }} />,
-    );
+    void RouteUtils.pushPage(<OrderExportRecordPage args={{ shop_id: id ?? null }} />);
   };
 
   const onPagerLayout = (e: LayoutChangeEvent) => {

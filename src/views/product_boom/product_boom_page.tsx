@@ -5,7 +5,6 @@ import type { CateModel } from '../../bean/cate_bean';
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
 import { Routes } from '../../config/routes';
-import { exactIdText } from '../../utils/exact_id';
 import { formatDatePattern, NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { DownArrow } from '../../widgets/icon/icons';
@@ -96,7 +95,7 @@ export function ProductBoomPage() {
             testID="boom-list"
             controller={controller}
             data={rows ?? []}
-            keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
+            keyExtractor={(g, i) => `${g.goods_id ?? ''}-${i}`}
             contentContainerStyle={{ paddingHorizontal: dp(15), paddingBottom: dp(10) }}
             ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
             ListEmptyComponent={
@@ -110,7 +109,7 @@ export function ProductBoomPage() {
               <Pressable
                 onPress={() =>
                   void RouteUtils.push(Routes.productDetailPage, {
-                    goods_id: exactIdText(item, 'goods_id') ?? '',
+                    goods_id: item.goods_id ?? '',
                     goods_tag: 'boom',
                   })
                 }

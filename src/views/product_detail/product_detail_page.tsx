@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { ProductDetailBean } from '../../bean/product_detail_bean';
 import { showErrorToast } from '../../net/net_interceptors';
 import { useRouteArgs } from '../../utils/route_args';
-import { exactIdText } from '../../utils/exact_id';
 import { DetailBase } from '../../widgets/detail_page/detail_base';
 import { DetailFrame } from '../../widgets/detail_page/detail_frame';
 import { useDetailPage } from '../../widgets/detail_page/use_detail_page';
@@ -32,7 +31,7 @@ export function ProductDetailPage() {
     query: productDetailQuery(goodsId, goodsTag),
     parse: (result) => ProductDetailBean.fromJson(result),
     collectType: 2,
-    fromId: (r) => exactIdText(r, 'goods_id'),
+    fromId: (r) => r.goods_id,
     onCollectError: (e) => showErrorToast(e),
     event: { id: 'event_enter_productdetails', properties: { goods_id: goodsId } },
   });

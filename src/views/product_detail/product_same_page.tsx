@@ -5,7 +5,6 @@ import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/pro
 import { Colors } from '../../config/colors';
 import { Routes } from '../../config/routes';
 import { showErrorToast } from '../../net/net_interceptors';
-import { exactIdText } from '../../utils/exact_id';
 import { RouteUtils } from '../../utils/route_utils';
 import { NumExtend } from '../../utils/extension';
 import { Filter } from '../../widgets/icon/filter';
@@ -24,7 +23,7 @@ const dp = NumExtend.dp;
 export function openProduct(item: ProductDetailBean): void {
   void RouteUtils.push(
     Routes.productDetailPage,
-    { goods_id: exactIdText(item, 'goods_id') ?? '' },
+    { goods_id: item.goods_id ?? '' },
     { preventDuplicates: false },
   );
 }
@@ -111,7 +110,7 @@ export function ProductSamePage({ categoryId }: { categoryId: string }) {
           testID="product-same-list"
           controller={controller}
           data={rows ?? []}
-          keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
+          keyExtractor={(g, i) => `${g.goods_id ?? ''}-${i}`}
           contentContainerStyle={{
             paddingTop: dp(10),
             paddingBottom: dp(20),

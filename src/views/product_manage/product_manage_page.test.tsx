@@ -1,3 +1,4 @@
+import { exactId } from '../../utils/exact_id';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -20,8 +21,8 @@ jest.mock('../../widgets/popup/popup_window', () => ({
 }));
 
 const shops = [
-  new ShopDetailBean({ id: 101, shop_name: '一号店' }),
-  new ShopDetailBean({ id: 102, shop_name: '二号店' }),
+  new ShopDetailBean({ id: exactId('101'), shop_name: '一号店' }),
+  new ShopDetailBean({ id: exactId('102'), shop_name: '二号店' }),
 ];
 
 type Pending = {
@@ -68,10 +69,10 @@ describe('counts', () => {
   });
 
   it.each([
-    ['999', 101],
-    ['0', 101],
-    ['102', 102],
-  ])('opening with shop %s shows shop %i', (requested, id) => {
+    ['999', '101'],
+    ['0', '101'],
+    ['102', '102'],
+  ])('opening with shop %s shows shop %s', (requested, id) => {
     expect(pickBoundShop(shops, requested)?.id).toBe(id);
   });
 });
@@ -93,7 +94,7 @@ describe('ProductManagePage', () => {
     const stale = of(COUNT)[0];
     fireEvent.press(screen.getByTestId('product-manage-shop'));
     await flush();
-    const forNew = of(COUNT).filter((c) => c.query.shop_id === 102);
+    const forNew = of(COUNT).filter((c) => c.query.shop_id === '102');
     expect(forNew.length).toBeGreaterThan(0);
     forNew[0].resolve(parseJson('{"onsale":6}'));
     await flush();

@@ -259,7 +259,7 @@ function ProductManageBody({
                 {built.includes(i) ? (
                   <ProductManageModule
                     status={tab.code}
-                    shopId={shop?.id ?? 0}
+                    shopId={shop?.id ?? null}
                     productId={i === DRAFT_TAB ? productId : null}
                   />
                 ) : null}

@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { Global, useGlobal } from '../../config/global';
-import { exactIdEquals, exactIdText } from '../../utils/exact_id';
 import { RID_PARAM, RouteArgs } from '../../utils/route_args';
 import { RouteUtils } from '../../utils/route_utils';
 import { AppIcon } from '../../widgets/icon/app_icon';
@@ -33,7 +32,7 @@ export function chooseShop(
   if (!args || shops.length === 0) return null;
   const id = args.text('id');
   if (id !== '') {
-    const match = shops.find((s) => exactIdEquals(s, 'id', id));
+    const match = shops.find((s) => s.id === id);
     if (match) return match;
   }
   return shops[0];
@@ -64,7 +63,7 @@ export function ShopDataPage() {
     if (choice) setPicked(choice);
   };
 
-  const key = `info-${exactIdText(shop, 'id') ?? ''}`;
+  const key = `info-${shop?.id ?? ''}`;
   return (
     <View
       style={{ flex: 1, backgroundColor: Colors.surfaceLight, paddingTop: insets?.top ?? 0 }}

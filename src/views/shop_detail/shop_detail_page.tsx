@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
-import { exactIdText } from '../../utils/exact_id';
 import { RouteArgs, useRouteArgs } from '../../utils/route_args';
 import { DetailBase } from '../../widgets/detail_page/detail_base';
 import { DetailFrame } from '../../widgets/detail_page/detail_frame';
@@ -33,7 +32,7 @@ export function ShopDetailPage() {
     query,
     parse: (result) => ShopDetailBean.fromJson(result),
     collectType: 1,
-    fromId: (r) => exactIdText(r, 'shop_id'),
+    fromId: (r) => r.shop_id,
     // A failed favourite change on this page shows nothing; the star keeps its state.
     onCollectError: () => undefined,
     event: { id: 'event_enter_shoptdetails', properties: { shop_id: shopId } },

@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
 import { Routes } from '../../config/routes';
-import { exactIdText } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { SortIcon } from '../../widgets/icon/sort_icon';
@@ -95,7 +94,7 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
           controller={controller}
           scrollController={scroll}
           data={rows ?? []}
-          keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
+          keyExtractor={(g, i) => `${g.goods_id ?? ''}-${i}`}
           contentContainerStyle={{
             paddingTop: dp(10),
             paddingHorizontal: dp(15),
@@ -113,7 +112,7 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
             <Pressable
               onPress={() =>
                 void RouteUtils.push(Routes.productDetailPage, {
-                  goods_id: exactIdText(item, 'goods_id') ?? '',
+                  goods_id: item.goods_id ?? '',
                   goods_tag: 'overall',
                 })
               }

@@ -2,7 +2,6 @@ import { Composite, getCompositeList } from '../../bean/diagnosis_bean';
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { doctorList } from '../../config/constant';
 import { Net } from '../../net/net';
-import { exactIdValue } from '../../utils/exact_id';
 import { isJsonObject } from '../../utils/json';
 import { LatestRequest } from '../../utils/latest_request';
 
@@ -29,7 +28,7 @@ export async function fetchDimension(
   let result;
   try {
     result = await Net.get(DIACRISIS_ONE_PATH, {
-      query: { shop_id: exactIdValue(shop, 'id'), dimension, is_refresh: refresh ? 1 : 2 },
+      query: { shop_id: shop?.id ?? null, dimension, is_refresh: refresh ? 1 : 2 },
       cancelToken: signal,
     });
   } catch {

@@ -13,7 +13,6 @@ import { Colors } from '../../config/colors';
 import { Global, VIDEO_SCENE } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
-import { exactIdEquals, exactIdText } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RID_PARAM, RouteArgs } from '../../utils/route_args';
@@ -38,7 +37,7 @@ export function chooseDoctorShop(
   shops: readonly ShopDetailBean[],
 ): ShopDetailBean | null {
   if (id === '') return shops[0] ?? null;
-  return shops.find((s) => exactIdEquals(s, 'id', id)) ?? null;
+  return shops.find((s) => s.id === id) ?? null;
 }
 
 function routeId(params: unknown): string {
@@ -100,7 +99,7 @@ function DoctorBody({ shop }: { shop: ShopDetailBean | null }) {
 
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
-  const key = `result-${exactIdText(shop, 'id') ?? ''}-${state.finished}`;
+  const key = `result-${shop?.id ?? ''}-${state.finished}`;
   return (
     <View style={{ flex: 1, backgroundColor: Colors.surfaceLight }} testID="shop-doctor-page">
       <HeaderBand height={dp(150) + top} />

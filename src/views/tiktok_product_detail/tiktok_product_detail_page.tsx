@@ -76,7 +76,7 @@ export function TiktokProductDetailPage() {
   }));
   const shops = useShopListOnOpen();
   const boundShop = useMemo(
-    () => shops?.find((s) => s.id !== null && String(s.id) === init.shopId) ?? null,
+    () => shops?.find((s) => s.id !== null && s.id === init.shopId) ?? null,
     [shops, init.shopId],
   );
   const [record, setRecord] = useState<ProductEditBean | null>(null);

@@ -29,7 +29,7 @@ export function dayText(d: Date): string {
 }
 
 function dayNumber(day: string): number {
-  const [y, m, d] = day.split('-').map(Number);
+  const [y, m, d] = day.split('-').map((part) => Number(part));
   return Math.round(Date.UTC(y, m - 1, d) / 86400000);
 }
 
@@ -95,7 +95,7 @@ export function markedDays(
     return out;
   }
   const n = daySpan(pick.start, pick.end);
-  const [y, m, d] = pick.start.split('-').map(Number);
+  const [y, m, d] = pick.start.split('-').map((part) => Number(part));
   for (let i = 0; i <= n && i <= 400; i++) {
     const day = dayText(new Date(y, m - 1, d + i));
     out[day] =

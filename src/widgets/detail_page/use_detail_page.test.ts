@@ -1,3 +1,4 @@
+import type { ExactId } from '../../utils/exact_id';
 import { eventBus, RefreshCollectEvent } from '../../config/event';
 import { NetError } from '../../net/net_error';
 import { JsonNumber, JsonObject, type JsonValue } from '../../utils/json';
@@ -25,7 +26,7 @@ describe('CollectToggle', () => {
 
   it('ignores taps while a change runs; the remove sends the id the add returned', async () => {
     const { toggle, calls, pending } = setUp();
-    const record = { collect_id: 0, goods_id: '3658000000000000041' };
+    const record = { collect_id: null as ExactId | null, goods_id: '3658000000000000041' };
     const fired: unknown[] = [];
     const off = eventBus.on(RefreshCollectEvent, (e) => fired.push(e));
     const first = toggle.toggle(record, false);
@@ -37,7 +38,7 @@ describe('CollectToggle', () => {
     const second = toggle.toggle(record, true);
     pending[1].resolve(null);
     expect(await second).toBe(false);
-    expect(calls[1]).toEqual([true, { id: 5099 }]);
+    expect(calls[1]).toEqual([true, { id: new JsonNumber('5099') }]);
     expect(MsgUtils.toast).toHaveBeenCalledWith('取消成功');
     expect(fired).toHaveLength(2);
     off();
@@ -45,7 +46,7 @@ describe('CollectToggle', () => {
 
   it('a failure keeps the state, reports it and frees the star', async () => {
     const { toggle, pending, errors } = setUp();
-    const record = { collect_id: 0, goods_id: '1' };
+    const record = { collect_id: null as ExactId | null, goods_id: '1' };
     const done = toggle.toggle(record, false);
     pending[0].reject(new NetError('envelope', { message: '已收藏，请勿重复收藏' }));
     expect(await done).toBeNull();

@@ -4,14 +4,15 @@ import { eventBus, RefreshCollectEvent } from '../../config/event';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
 import { SERVER_ERROR_TEXT, loadFailText } from '../../net/net_interceptors';
-import { isJsonObject, JsonNumber, type JsonValue } from '../../utils/json';
+import { exactIdFromJson, hasId, idJson, type ExactId } from '../../utils/exact_id';
+import { isJsonObject, type JsonValue } from '../../utils/json';
 import { LatestRequest } from '../../utils/latest_request';
 import { MsgUtils } from '../../utils/msg_utils';
 import { UmUtils } from '../../utils/um_utils';
 
 /** What a record of a detail page offers the skeleton. */
 export interface DetailRecord {
-  collect_id: number | null;
+  collect_id: ExactId | null;
 }
 
 export interface DetailPageConfig<T extends DetailRecord> {
@@ -61,13 +62,13 @@ export class CollectToggle<T extends DetailRecord> {
     this.busy = true;
     try {
       if (collected) {
-        await this.send(true, { id: record.collect_id });
+        await this.send(true, { id: idJson(record.collect_id) });
         MsgUtils.toast('取消成功');
       } else {
         const id = this.config.fromId(record);
         const answer = await this.send(false, { type: this.config.collectType, from_id: id });
-        const newId = isJsonObject(answer) ? answer.get('id') : undefined;
-        if (newId instanceof JsonNumber) record.collect_id = newId.toNumber();
+        const newId = exactIdFromJson(isJsonObject(answer) ? answer.get('id') : undefined);
+        if (newId !== null) record.collect_id = newId;
         MsgUtils.toast('收藏成功');
       }
       eventBus.fire(new RefreshCollectEvent());
@@ -125,7 +126,7 @@ export function useDetailPage<T extends DetailRecord>(
         try {
           const r = c.parse(data);
           setRecord(r);
-          setCollected((r.collect_id ?? 0) > 0);
+          setCollected(hasId(r.collect_id));
         } catch {
           setFailReason(SERVER_ERROR_TEXT);
         }

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import type { Global as GlobalStore } from '../../config/global';
-import { exactIdText, sameExactId } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import { useDialogClose } from '../dialog/dialog_host';
@@ -27,7 +26,7 @@ export function ShopSelectPopup({ global, current }: ShopSelectPopupProps) {
     <DropPanel testID="shop-select-popup" maxHeight={dp(300)}>
       <ScrollView style={{ paddingHorizontal: dp(25) }}>
         {shops.map((shop, i) => (
-          <View key={`${exactIdText(shop, 'id') ?? ''}-${i}`}>
+          <View key={`${shop.id ?? ''}-${i}`}>
             {i > 0 ? <Line indent={0} /> : null}
             <Pressable
               testID={`shop-select-row-${i}`}
@@ -41,7 +40,7 @@ export function ShopSelectPopup({ global, current }: ShopSelectPopupProps) {
               >
                 {shop.shop_name ?? ''}
               </Text>
-              {sameExactId(current, shop, 'id') ? <Tick /> : null}
+              {current?.id != null && current.id === shop.id ? <Tick /> : null}
             </Pressable>
           </View>
         ))}

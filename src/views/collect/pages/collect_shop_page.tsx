@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CollectBean } from '../../../bean/collect_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
-import { exactIdText } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
@@ -35,7 +34,7 @@ function ShopRow({ bean }: { bean: CollectBean }) {
 function toShopDetailPage(bean: CollectBean): void {
   void RouteUtils.push(Routes.shopDetailPage, {
     // A platform id can have 19 digits: its exact text, never the rounded number.
-    shop_id: exactIdText(bean.shop, 'shop_id'),
+    shop_id: bean.shop?.shop_id ?? null,
     shop_tag: 'overall',
   });
 }

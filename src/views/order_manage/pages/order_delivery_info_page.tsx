@@ -64,7 +64,7 @@ export function OrderDeliveryInfoPage() {
       shippingData(args, load.state === 'loaded' ? load.order : null, selected, number),
       () => {
         RouteUtils.pop();
-        eventBus.fire(new OrderManagerChangeEvent(0, null));
+        eventBus.fire(new OrderManagerChangeEvent(null, null));
       },
     );
 

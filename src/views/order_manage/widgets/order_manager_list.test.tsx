@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { exactId } from '../../../utils/exact_id';
 import { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Global } from '../../../config/global';
 import { Net } from '../../../net/net';
@@ -24,7 +25,7 @@ async function flush() {
 
 afterEach(() => jest.restoreAllMocks());
 
-const shop = new ShopDetailBean({ id: 101, shop_name: '一号店' });
+const shop = new ShopDetailBean({ id: exactId('101'), shop_name: '一号店' });
 const ORDER = '{"shop_order_id":"A1","order_status":"3","order_status_text":"已发货"}';
 
 describe('OrderManagerList', () => {
@@ -35,7 +36,14 @@ describe('OrderManagerList', () => {
       .mockResolvedValue(parseJson('{"list":[]}'))
       .mockResolvedValueOnce(parseJson('{"list":[{"product_item":"x"}]}'))
       .mockResolvedValueOnce(parseJson(`{"list":[${ORDER}]}`));
-    render(<OrderManagerList tabKey="all" shopId={101} shop={shop} onListRefresh={() => {}} />);
+    render(
+      <OrderManagerList
+        tabKey="all"
+        shopId={exactId('101')}
+        shop={shop}
+        onListRefresh={() => {}}
+      />,
+    );
     await flush();
     expect(screen.queryByTestId('order-list-all-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('fail-retry'));
@@ -51,7 +59,9 @@ describe('OrderManagerList', () => {
   ])('%s', async (_name, shops, shown) => {
     const get = jest.spyOn(Net, 'get');
     jest.spyOn(Global, 'waitShopList').mockResolvedValue(shops);
-    render(<OrderManagerList tabKey="stock_up" shopId={0} shop={null} onListRefresh={() => {}} />);
+    render(
+      <OrderManagerList tabKey="stock_up" shopId={null} shop={null} onListRefresh={() => {}} />,
+    );
     await flush();
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(get).not.toHaveBeenCalled();

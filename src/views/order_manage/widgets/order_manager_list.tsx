@@ -1,3 +1,4 @@
+import { hasId, type ExactId } from '../../../utils/exact_id';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -37,7 +38,7 @@ const dp = NumExtend.dp;
 
 export interface OrderManagerListProps {
   tabKey: string;
-  shopId: number;
+  shopId: ExactId | null;
   shop: ShopDetailBean | null;
   /** The page recounts at every refresh. */
   onListRefresh: () => void;
@@ -81,7 +82,7 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
 
   const getSearchGoods = useCallback(
     (refresh: boolean) => {
-      if (shopId <= 0) {
+      if (!hasId(shopId)) {
         controller.finishRefresh();
         return;
       }
@@ -137,7 +138,7 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
   }, [controller, getSearchGoods]);
 
   useEffect(() => {
-    if (shopId > 0) return undefined;
+    if (hasId(shopId)) return undefined;
     let live = true;
     // With a shop on its way the page hands it over and this list is replaced.
     void Global.waitShopList().then((shops) => {
@@ -260,12 +261,12 @@ export function OrderManagerList({ tabKey, shopId, shop, onListRefresh }: OrderM
   const [state, setState] = useState({ shopId, shop, generation: 0 });
   // Built before the page had a shop (its bound shops were still loading): take the one it
   // gives now, as a new working list.
-  if (state.shopId <= 0 && shopId > 0) {
+  if (!hasId(state.shopId) && hasId(shopId)) {
     setState({ shopId, shop, generation: state.generation + 1 });
   }
   useEvent(OrderManagerChangeEvent, (e) => {
     setState((s) =>
-      e.shopId > 0
+      hasId(e.shopId)
         ? { shopId: e.shopId, shop: e.shop, generation: s.generation + 1 }
         : { ...s, generation: s.generation + 1 },
     );

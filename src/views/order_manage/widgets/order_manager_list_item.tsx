@@ -1,3 +1,4 @@
+import type { ExactId } from '../../../utils/exact_id';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -38,7 +39,7 @@ function getBtn(text: string, onPress: () => void) {
 
 export interface OrderManagerListItemProps {
   item: ManageOrderBean;
-  shopId: number;
+  shopId: ExactId | null;
   /** The picked flag as the list holds it (the card keeps no state of its own). */
   selected: boolean;
   onSelectChange: (value: boolean) => void;

@@ -1,3 +1,4 @@
+import { numberTextOf } from '../../../bean/record_support';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -5,7 +6,6 @@ import type { ProductDetailBean } from '../../../bean/product_detail_bean';
 import { Colors } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
-import { exactIdText } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
@@ -45,7 +45,7 @@ export async function openGoodsLink(goodsId: string, goodsTag: string): Promise<
 
 /** The shop block's tap: the shop page on top (also over another shop page); none without a shop. */
 export function openShopOf(detail: ProductDetailBean): void {
-  const shopId = exactIdText(detail.shop, 'shop_id');
+  const shopId = detail.shop?.shop_id ?? null;
   if (shopId === null) return;
   void RouteUtils.push(Routes.shopDetailPage, { shop_id: shopId }, { preventDuplicates: false });
 }
@@ -86,7 +86,7 @@ export function ProductDetailInfo({
   const scoreOf = (key: 'product' | 'logistics' | 'shop') => {
     const s = shop?.score;
     if (!s || s[key] === null) return null;
-    return exactIdText(s, key);
+    return numberTextOf(s, key);
   };
   const categories = detail.categoryNamesStr;
   const row1: [string | null, string, string][] = [
@@ -197,7 +197,7 @@ export function ProductDetailInfo({
               {shop?.shop_name ?? ''}
             </Text>
             <Text style={{ fontSize: dp(12), color: Colors.textGrey }}>
-              {`商品数量 ${exactIdText(shop, 'product_count') ?? '0'}`}
+              {`商品数量 ${numberTextOf(shop, 'product_count') ?? '0'}`}
             </Text>
           </View>
           <Arrow />

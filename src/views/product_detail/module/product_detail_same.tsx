@@ -6,7 +6,6 @@ import {
   type ProductDetailBean,
 } from '../../../bean/product_detail_bean';
 import { Net } from '../../../net/net';
-import { exactIdText } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
@@ -65,7 +64,7 @@ export function ProductDetailSame({
           </View>
         ) : (
           similarGoods.map((g, i) => (
-            <Pressable key={`${exactIdText(g, 'goods_id') ?? i}`} onPress={() => openProduct(g)}>
+            <Pressable key={`${g.goods_id ?? i}`} onPress={() => openProduct(g)}>
               <ProductHotItem item={g} />
             </Pressable>
           ))

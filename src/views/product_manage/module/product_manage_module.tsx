@@ -1,3 +1,4 @@
+import type { ExactId } from '../../../utils/exact_id';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -157,10 +158,10 @@ export function ProductManageModule({
   /** `product_status` 1 to 7. */
   status: number;
   /** The page's shop's `id`; 0 without a shop. */
-  shopId: number;
+  shopId: ExactId | null;
   productId: string | null;
 }) {
-  const [shopText, setShopText] = useState(() => String(shopId));
+  const [shopText, setShopText] = useState<string>(() => shopId ?? '0');
   const [generation, setGeneration] = useState(0);
 
   useEvent(GoodManagerChangeEvent, (e) => {

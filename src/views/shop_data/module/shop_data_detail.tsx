@@ -9,7 +9,6 @@ import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { showErrorToast } from '../../../net/net_interceptors';
-import { exactIdValue } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { LatestRequest } from '../../../utils/latest_request';
 import { RouteArgs } from '../../../utils/route_args';
@@ -40,7 +39,7 @@ export function figuresRequest(
   dateType: DateKey,
   period: DateRange,
 ): { path: string; query: Record<string, unknown> } {
-  const shopId = exactIdValue(shop, 'id');
+  const shopId = shop?.id ?? null;
   if (dateType === 'today') {
     return { path: HOMEPAGE_REAL_PATH, query: { shop_id: shopId, selected: selectKey } };
   }

@@ -5,7 +5,6 @@ import { getShopOverviewBeanList, type ShopOverviewBean } from '../../../bean/sh
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { Net } from '../../../net/net';
-import { exactIdValue } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 
 const dp = NumExtend.dp;
@@ -32,7 +31,7 @@ export function ShopDataOrderInfo({ shop: givenShop }: { shop: ShopDetailBean | 
     const controller = new AbortController();
     let alive = true;
     Net.get(SHOP_OVERVIEW_PATH, {
-      query: { shop_id: exactIdValue(shop, 'id') },
+      query: { shop_id: shop?.id ?? null },
       cancelToken: controller.signal,
     })
       .then((result) => {

@@ -7,7 +7,6 @@ import {
 } from '../../../bean/product_detail_bean';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
-import { exactIdText } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
@@ -60,10 +59,10 @@ export function ShopDetailHot({ shopId }: { shopId: string }) {
         ) : (
           list.map((g, i) => (
             <Pressable
-              key={`${exactIdText(g, 'goods_id') ?? i}`}
+              key={`${g.goods_id ?? i}`}
               onPress={() =>
                 void RouteUtils.push(Routes.productDetailPage, {
-                  goods_id: exactIdText(g, 'goods_id') ?? '',
+                  goods_id: g.goods_id ?? '',
                 })
               }
             >

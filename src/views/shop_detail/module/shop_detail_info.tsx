@@ -1,9 +1,9 @@
+import { numberTextOf } from '../../../bean/record_support';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors } from '../../../config/colors';
-import { exactIdText } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
 import { StrUtils } from '../../../utils/str_utils';
@@ -71,7 +71,7 @@ export function ShopDetailInfo({ detail }: { detail: ShopDetailBean }) {
           <Text style={{ fontSize: dp(12), color: Colors.textGrey }}>
             商品数量{' '}
             <Text style={{ fontFamily: 'LatoMedium' }}>
-              {exactIdText(detail, 'product_count') ?? '0'}
+              {numberTextOf(detail, 'product_count') ?? '0'}
             </Text>
             {'   '}总销量{' '}
             <Text style={{ fontFamily: 'LatoMedium' }}>{detail.total_sell_num ?? '0'}</Text>
@@ -94,7 +94,7 @@ export function ShopDetailInfo({ detail }: { detail: ShopDetailBean }) {
           >
             <Text style={{ fontSize: dp(12), color: Colors.textGrey }}>{label} </Text>
             <Text style={{ fontSize: dp(12), color: '#F5665A', fontFamily: 'LatoHeavy' }}>
-              {exactIdText(detail.score, key) ?? '0'}
+              {numberTextOf(detail.score, key) ?? '0'}
             </Text>
           </View>
         ))}

@@ -1,3 +1,4 @@
+import { exactId } from '../../../utils/exact_id';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -20,7 +21,8 @@ import { WorkShop } from './work_shop';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 
-const shop = (id: number, name = `店${id}`) => new ShopDetailBean({ id, shop_name: name });
+const shop = (id: number, name = `店${id}`) =>
+  new ShopDetailBean({ id: exactId(String(id)), shop_name: name });
 
 function envelopeError(msg: string): NetError {
   return new NetError('envelope', { message: msg, error: new BaseBean(0, null, msg) });
@@ -79,7 +81,7 @@ describe('WorkData', () => {
     expect(get).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(get).toHaveBeenCalledWith('/api/user/third/shop/homepage/real', {
-      query: { shop_id: 101, selected: 'pay_amt' },
+      query: { shop_id: '101', selected: 'pay_amt' },
     });
     await flush();
     screen.getByTestId('work-data-cell-0');
@@ -101,7 +103,7 @@ describe('WorkData', () => {
     expect(get).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(150));
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get.mock.calls[0][1]).toEqual({ query: { shop_id: 102, selected: 'pay_amt' } });
+    expect(get.mock.calls[0][1]).toEqual({ query: { shop_id: '102', selected: 'pay_amt' } });
     await flush();
   });
 

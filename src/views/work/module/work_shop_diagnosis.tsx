@@ -7,7 +7,6 @@ import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors } from '../../../config/colors';
 import { Global } from '../../../config/global';
 import { Routes } from '../../../config/routes';
-import { exactIdText } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteUtils } from '../../../utils/route_utils';
@@ -34,7 +33,7 @@ export function doctorTarget(shop: ShopDetailBean | null): DiagnosisTarget {
   if (!shop) return { route: Routes.mineShopAddAccountPage };
   return {
     route: Routes.shopDoctor,
-    args: { id: exactIdText(shop, 'id') ?? '', show_result: 'true' },
+    args: { id: shop?.id ?? '', show_result: 'true' },
   };
 }
 
