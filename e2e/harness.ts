@@ -268,6 +268,16 @@ export async function openSignedIn(page: Page, address: string, phone?: string):
   return token;
 }
 
+/** Waits until the element stands wholly within the screen's width (a tab row scrolled to it). */
+export async function waitInScreenWidth(page: Page, target: Locator): Promise<void> {
+  const el = await target.elementHandle();
+  assert.ok(el);
+  await page.waitForFunction((node) => {
+    const r = node.getBoundingClientRect();
+    return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+  }, el);
+}
+
 /** A screenshot in e2e/artifacts/, to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });

@@ -37,15 +37,24 @@ describe('product clean-up', () => {
     await tab.getByText('商品扫描完成').waitFor({ timeout: 12000 });
     await tab.getByText(/扫描时间2025-06-01/).waitFor();
     // The last answer's products slide in one every 100 ms: select once all are there.
+    // 31 rows: the 23 products on sale in the 30-day list, 5 of them in the 14-day and 3 in the
+    // 7-day list too.
     await tab.getByText('31个').waitFor();
+    // Picking a product in one list picks it wherever it stands, and it counts once.
+    await page.getByTestId('unsold-seven-0-select').click();
+    await page.getByText('下架(1)').waitFor();
+    for (const row of ['unsold-fourteen-0-select', 'unsold-thirty-0-select']) {
+      assert.equal(await page.getByTestId(row).getAttribute('aria-checked'), 'true');
+    }
     await page.getByTestId('unsold-all').click();
-    await page.getByText('下架(31)').waitFor();
+    await page.getByText('下架(23)').waitFor();
     await shot(page, 'clear-unsold-done');
     await page.getByTestId('unsold-batch').click();
-    await page.getByText('在售未出单的商品，已成功下架31个').waitFor();
+    await page.getByText('在售未出单的商品，已成功下架23个').waitFor();
     const [batch] = await recordedRequests('/api/v2/user/product/offline/batch');
     const ids = batch.body.product_ids as string[];
-    assert.equal(ids.length, 31);
+    assert.equal(ids.length, 23);
+    assert.equal(new Set(ids).size, 23);
     assert.ok(ids.every((id) => /^\d{19}$/.test(id)));
     await tab.getByText('0个').waitFor();
 

@@ -13,6 +13,7 @@ import {
   openSignedIn as openApp,
   shot,
   useApp,
+  waitInScreenWidth,
 } from './harness';
 
 let token = '';
@@ -79,6 +80,9 @@ describe('product management', () => {
     await openSignedIn(page, '/mineGoodManagerPage?tab=5');
     await page.getByTestId('product-list-6-row-0').waitFor();
     assert.equal(await page.getByTestId('product-tab-5').getAttribute('aria-selected'), 'true');
+    // The chosen tab is scrolled into view, as a tap on it would, also once the counts widen the labels.
+    await page.getByText('售卖中(23)').waitFor();
+    await waitInScreenWidth(page, page.getByTestId('product-tab-5'));
     await page.getByTestId('product-status-more').click();
     await page.getByText('请选择商品状态').waitFor();
     await page.waitForTimeout(600);
