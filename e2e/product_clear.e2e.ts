@@ -93,6 +93,32 @@ describe('product clean-up', () => {
     },
   );
 
+  appTest(app, 'a scan goes on past a failed poll, in both tabs', async ({ page }) => {
+    await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+    const unsold = page.getByTestId('unsold-tab');
+    await unsold.getByText('开始扫描商品').waitFor();
+    // The first poll after each start fails once.
+    for (const kind of ['noorder', 'similar']) {
+      await control('fault', 'POST', {
+        path: `/api/v2/user/product/clear/${kind}/info`,
+        kind: 'http500',
+      });
+    }
+    await unsold.getByText('开始扫描商品').click();
+    await page.getByTestId('list-tab-1').click();
+    const repeat = page.getByTestId('repeat-tab');
+    await repeat.getByText('开始扫描商品').click();
+    await repeat.getByText('正在扫描商品中，请稍等...').waitFor();
+    await shot(page, 'clear-repeat-scanning');
+    await repeat.getByText('商品扫描完成').waitFor({ timeout: 20000 });
+    await page.getByTestId('list-tab-0').click();
+    await unsold.getByText('商品扫描完成').waitFor({ timeout: 20000 });
+    await unsold.getByText('31个').waitFor();
+    // Opening, the failed poll, then the three a scan takes.
+    assert.equal((await recordedRequests('/api/v2/user/product/clear/noorder/info')).length, 5);
+    assert.equal((await recordedRequests('/api/v2/user/product/clear/similar/info')).length, 5);
+  });
+
   appTest(
     app,
     'a failed start offers the button again; no info goes out after leaving',
