@@ -237,6 +237,34 @@ describe('product preview', () => {
     },
   );
 
+  appTest(app, 'shows an off-sale product without the shop count', async ({ page }) => {
+    await openSignedIn(page, '/mineGoodManagerPage?shop_id=101&tab=5');
+    await page.getByTestId('product-list-6-row-0').waitFor();
+    const name = await rowName(page, 6, 0);
+    const [id] = await idsOf(6);
+    await page.getByTestId('product-list-6-row-0').click({ position: { x: 200, y: 30 } });
+    await page.getByTestId('product-preview-scroll').waitFor();
+    await page.getByTestId('app-bar-title').getByText(name).waitFor();
+    for (const text of [
+      '￥19.9-20.0',
+      '全国包邮',
+      '48小时内发货',
+      '7天无理由退货',
+      '产地 浙江杭州',
+    ]) {
+      await page.getByText(text).waitFor();
+    }
+    const shop = page.getByTestId('product-preview-shop');
+    await shop.waitFor();
+    // Asked for, but shown only for a product on sale.
+    const [count] = await recordedRequests('/api/v2/user/product/getInfo');
+    assert.deepEqual({ ...count.query }, { product_id: id, shop_id: '101' });
+    assert.doesNotMatch(await shop.innerText(), /商品数量/);
+    const [preview] = await recordedRequests('/api/v2/user/product/preview');
+    assert.deepEqual({ ...preview.query }, { product_id: id, shop_id: '101' });
+    await shot(page, 'product-preview-off-sale');
+  });
+
   appTest(
     app,
     'an unreadable preview and a failed one show the missing product',
