@@ -15,7 +15,7 @@ const dp = NumExtend.dp;
 /** Height of a row's card, for scrolling to a product: 68 picture + 16 gap + 34 buttons + 18 padding. */
 export const productRowHeight = 136;
 
-/** Picture, name, sales and stock, and price of a managed product. */
+/** Picture, name, sales and stock, and price of a managed product; a figure not sent reads "-". */
 export function ProductManageGoodsInfo({ bean }: { bean: ManageProductBean }) {
   return (
     <View style={styles.goods}>
@@ -29,9 +29,9 @@ export function ProductManageGoodsInfo({ bean }: { bean: ManageProductBean }) {
           {bean.product_status === '3' ? <Text style={styles.rejected}>草稿驳回</Text> : null}
         </View>
         <Text numberOfLines={1} style={styles.figures}>
-          {`销量 ${bean.sell_num ?? ''} | 库存 ${bean.stock_num ?? ''}`}
+          {`销量 ${bean.sell_num ?? '-'} | 库存 ${bean.stock_num ?? '-'}`}
         </Text>
-        <Text numberOfLines={1} style={styles.price}>{`￥${bean.discount_price ?? ''}`}</Text>
+        <Text numberOfLines={1} style={styles.price}>{`￥${bean.discount_price ?? '-'}`}</Text>
       </View>
     </View>
   );
