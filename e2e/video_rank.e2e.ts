@@ -12,6 +12,7 @@ import {
   shot,
   signInToken,
   useApp,
+  waitInScreenWidth,
 } from './harness';
 
 const GRID = '/api/v2/video/product/hot/list';
@@ -79,6 +80,16 @@ describe('video rank page', () => {
       .last()
       .getAttribute('src');
     assert.ok(src?.includes('/mock/pages/video/product'), String(src));
+    await page.getByTestId('web-back').click();
+    await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+
+    // The last category, picked in the mask: its tab in the row comes into view.
+    await page.getByTestId('video-cate-more').click();
+    const last = (await page.locator('[data-testid^="video-cate-chip-"]').count()) - 1;
+    await page.getByTestId(`video-cate-chip-${last}`).click();
+    await page.getByTestId('video-cate-mask').waitFor({ state: 'detached' });
+    await waitInScreenWidth(page, page.getByTestId(`video-cate-tab-${last}`));
+    await shot(page, 'video_rank_last_category');
     assert.deepEqual(errors, []);
   });
 
