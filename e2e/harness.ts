@@ -369,12 +369,11 @@ export async function openSignedIn(page: Page, address: string, phone?: string):
 
 /** Waits until the element stands wholly within the screen's width (a tab row scrolled to it). */
 export async function waitInScreenWidth(page: Page, target: Locator): Promise<void> {
-  const el = await target.elementHandle();
-  assert.ok(el);
-  await page.waitForFunction((node) => {
-    const r = node.getBoundingClientRect();
-    return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
-  }, el);
+  const width = page.viewportSize()?.width ?? 0;
+  await eventually(async () => {
+    const box = await target.boundingBox();
+    return box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= width;
+  }, 'the element within the screen width');
 }
 
 /** A screenshot in e2e/artifacts/, to look at. */
