@@ -5,6 +5,7 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   loadToEnd,
   pullToRefresh,
   recordedRequests,
@@ -75,10 +76,11 @@ describe('video rank page', () => {
     await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
     await page.getByTestId('video-rank-product').first().click();
     await page.getByTestId('web-view-page').waitFor();
-    const src = await page
-      .locator('[data-testid="web-view-page"] iframe')
-      .last()
-      .getAttribute('src');
+    // The frame may get its address a moment after the page shows.
+    const src = await eventually(
+      () => page.locator('[data-testid="web-view-page"] iframe').last().getAttribute('src'),
+      'the product page in the web view',
+    );
     assert.ok(src?.includes('/mock/pages/video/product'), String(src));
     await page.getByTestId('web-back').click();
     await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
