@@ -16,7 +16,7 @@ import {
   shot,
   signInToken,
   useApp,
-  waitInScreenWidth,
+  waitInView,
 } from './harness';
 
 const CHIP = /^\d+天\d{2}时\d{2}分\d{2}秒前发货$/;
@@ -140,7 +140,7 @@ describe('order management', () => {
     await openOrders(page, '?shop_id=101&tab=5');
     const last = page.locator('[data-testid="order-tab-5"][aria-selected="true"]');
     await last.waitFor();
-    await waitInScreenWidth(page, last);
+    await waitInView(last);
     await shot(page, 'orders-last-tab');
   });
 

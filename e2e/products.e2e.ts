@@ -13,7 +13,7 @@ import {
   openSignedIn as openApp,
   shot,
   useApp,
-  waitInScreenWidth,
+  waitInView,
 } from './harness';
 
 let token = '';
@@ -82,14 +82,14 @@ describe('product management', () => {
     assert.equal(await page.getByTestId('product-tab-5').getAttribute('aria-selected'), 'true');
     // The chosen tab is scrolled into view, as a tap on it would, also once the counts widen the labels.
     await page.getByText('售卖中(23)').waitFor();
-    await waitInScreenWidth(page, page.getByTestId('product-tab-5'));
+    await waitInView(page.getByTestId('product-tab-5'));
     await shot(page, 'product-manage-tab-5');
     // Every status tab, tapped, comes into view with its list.
     for (const i of [6, 4, 3, 2, 1, 0]) {
       const tab = page.getByTestId(`product-tab-${i}`);
       await tab.click();
       await page.locator(`[data-testid="product-tab-${i}"][aria-selected="true"]`).waitFor();
-      await waitInScreenWidth(page, tab);
+      await waitInView(tab);
       await page
         .getByTestId(`product-page-${i}`)
         .getByTestId(/-row-0$|empty/)

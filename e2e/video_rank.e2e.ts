@@ -13,7 +13,7 @@ import {
   shot,
   signInToken,
   useApp,
-  waitInScreenWidth,
+  waitInView,
 } from './harness';
 
 const GRID = '/api/v2/video/product/hot/list';
@@ -90,7 +90,7 @@ describe('video rank page', () => {
     const last = (await page.locator('[data-testid^="video-cate-chip-"]').count()) - 1;
     await page.getByTestId(`video-cate-chip-${last}`).click();
     await page.getByTestId('video-cate-mask').waitFor({ state: 'detached' });
-    await waitInScreenWidth(page, page.getByTestId(`video-cate-tab-${last}`));
+    await waitInView(page.getByTestId(`video-cate-tab-${last}`));
     await shot(page, 'video_rank_last_category');
     assert.deepEqual(errors, []);
   });
