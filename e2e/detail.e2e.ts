@@ -235,6 +235,11 @@ describe('product detail page', () => {
     await page.getByTestId('product-same-page').waitFor();
     await page.getByTestId('product-boom-item').first().waitFor();
     assert.equal(await page.getByTestId('same-rank-badge').count(), 3);
+    // The ranking of the product's deepest category, first page, descending.
+    const [rank] = await requestsOn('/api/category/getGoodsRank');
+    const { category_id: categoryId, ...rest } = rank.query;
+    assert.match(categoryId, /^[1-9]\d*$/);
+    assert.deepEqual(rest, { page: '1', page_size: '10', sort: 'desc' });
     await shot(page, 'same_page');
     await page.getByTestId('same-filter').click();
     const drawer = page.getByTestId('end-drawer-panel');
@@ -403,5 +408,162 @@ describe('shop detail page', () => {
     await page.waitForTimeout(800);
     assert.equal(await page.getByText('收藏失败了').count(), 0);
     await page.getByTestId('collect-button-off').waitFor();
+  });
+});
+
+describe('pinned tabs after a change above the modules', () => {
+  const app = useApp();
+
+  const pages = [
+    {
+      name: 'product',
+      id: 'product-detail',
+      open: async (page: Page) => {
+        await openFirstProduct(page);
+      },
+    },
+    {
+      name: 'shop',
+      id: 'shop-detail',
+      open: async (page: Page) => {
+        await page.getByTestId('main-tab-3').click();
+        await page.getByTestId('tab-page-shop-row-0').click();
+        await page.getByTestId('shop-detail-info').waitFor();
+      },
+    },
+  ];
+
+  for (const { name, id, open } of pages) {
+    appTest(
+      app,
+      `${name}: a custom range's bar moves the modules; tabs still land on them`,
+      async (s) => {
+        const { page } = s;
+        // A short screen: the shop page's last module is short, and at its end the page could
+        // not scroll a module up under the tabs.
+        await page.setViewportSize({ width: 390, height: 560 });
+        await start(page);
+        await open(page);
+        await page.getByTestId('card-line-chart').waitFor();
+
+        // The range bar (a row more in the first module) pushes every module below it down.
+        await page.getByTestId('period-chip-custom').click();
+        const sheet = page.getByTestId('calendar-sheet');
+        await sheet.getByText('请选择日期范围').waitFor();
+        const day = (d: Date) =>
+          `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+        const now = await standInNow();
+        const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+        await sheet
+          .getByTestId(`range-calendar.day_${day(now)}`)
+          .first()
+          .click();
+        if (yesterday.getMonth() !== now.getMonth())
+          await sheet.getByTestId('range-calendar.header.leftArrow').click();
+        await sheet
+          .getByTestId(`range-calendar.day_${day(yesterday)}`)
+          .first()
+          .click();
+        await page.getByTestId('calendar-confirm').click();
+        await page.getByTestId('period-range-bar').waitFor();
+        await page.getByTestId('card-line-chart').waitFor();
+
+        const module1 = page.getByTestId(`${id}-module-1`);
+        const tabBar = page.locator('[data-testid^="detail-tab-bar-"]').first();
+        const gap = async () => {
+          const [m, t] = [await module1.boundingBox(), await tabBar.boundingBox()];
+          return m && t ? Math.round(m.y - (t.y + t.height)) : NaN;
+        };
+        await page.getByTestId('detail-tab-1').click();
+        await waitFor(
+          async () => Math.abs(await gap()) <= 1,
+          `module 1 under the tabs (${await gap()})`,
+        );
+        assert.equal(await selectedTab(page), 1);
+
+        // A little above the module's top, the tab before it is the one in view.
+        await page.getByTestId(`${id}-scroll`).evaluate((el) => {
+          const nodes = [el, ...Array.from(el.querySelectorAll('*'))];
+          const node = nodes.find((n) => n.scrollTop > 0);
+          if (node) node.scrollTop -= 20;
+        });
+        await waitFor(async () => (await selectedTab(page)) === 0, 'tab 0 just above module 1');
+      },
+    );
+  }
+});
+
+describe('links of the product page', () => {
+  const app = useApp();
+
+  /** Answers the app's next requests on `pathname` with its real answer changed by `edit`. */
+  async function editAnswers(
+    page: Page,
+    pathname: string,
+    edit: (result: Record<string, unknown>, call: number) => unknown,
+  ): Promise<() => number> {
+    let calls = 0;
+    await page.route(
+      (u) => u.pathname === pathname,
+      async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { result: Record<string, unknown> };
+        body.result = edit(body.result, calls) as Record<string, unknown>;
+        calls += 1;
+        await route.fulfill({ response: res, json: body });
+      },
+    );
+    return () => calls;
+  }
+
+  appTest(
+    app,
+    '商品详情 asks the link with its tag; a link that is no web address opens nothing',
+    async (s) => {
+      const { page, errors } = s;
+      await start(page);
+      const links = [{ goods_url: 'javascript:alert(1)' }, {}, { goods_url: 'weixin://dl/x' }];
+      const calls = await editAnswers(page, '/api/goods/getLink', (result, call) =>
+        call < links.length ? links[call] : result,
+      );
+      const goodsId = await openFirstProduct(page);
+      const chip = page.getByTestId('product-detail-info').getByTestId('more-button');
+      for (let i = 0; i < links.length; i++) {
+        await chip.click();
+        await waitFor(async () => calls() > i, `link answer ${i}`);
+        await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+      }
+      // The real link opens its page, over the product page alone: nothing opened before.
+      await chip.click();
+      await page.getByTestId('web-view-page').waitFor();
+      const asked = await requestsOn('/api/goods/getLink');
+      assert.equal(asked.length, links.length + 1);
+      for (const r of asked) assert.deepEqual(r.query, { goods_id: goodsId, goods_tag: 'overall' });
+      await page.goBack();
+      await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+      await page.getByTestId('product-detail-info').waitFor();
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  appTest(app, 'a video whose link is no web address opens nothing', async (s) => {
+    const { page } = s;
+    await start(page);
+    await editAnswers(page, '/api/goods/getMedia', (result) => {
+      const list = result as unknown as Record<string, unknown>[];
+      list[1].video_url = 'javascript:alert(1)';
+      list[2].video_url = `${baseUrl}/mock/goods/1.html`;
+      return list;
+    });
+    await openFirstProduct(page);
+    await page.getByTestId('detail-tab-1').click();
+    const videos = page.getByTestId('promotion-video');
+    await videos.nth(2).waitFor();
+    await videos.nth(1).click();
+    await videos.nth(2).click();
+    await page.getByTestId('web-view-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+    await page.getByTestId('product-detail-info').waitFor();
   });
 });

@@ -153,6 +153,16 @@ export async function standInNow(): Promise<Date> {
   return new Date(now);
 }
 
+/**
+ * Deadlines of the waits that Playwright's actions and navigations make on their own. Each is a
+ * deadline on a condition, so a right page meets it long before; a machine whose cores are all
+ * busy gets the time it needs.
+ */
+export function busyMachineTimeouts(context: BrowserContext): void {
+  context.setDefaultTimeout(45_000);
+  context.setDefaultNavigationTimeout(60_000);
+}
+
 /** A phone in portrait, as the app is built for. */
 export const phoneContext = {
   viewport: { width: 390, height: 844 },
@@ -179,6 +189,7 @@ export function useApp(): () => AppSession {
   beforeEach(async () => {
     await control('reset');
     context = await browser.newContext(phoneContext);
+    busyMachineTimeouts(context);
     await installStandInClock(context);
     const page = await context.newPage();
     // E2E_CPU_THROTTLE=4 runs the page four times slower, as on a loaded CI machine.

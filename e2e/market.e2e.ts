@@ -368,3 +368,46 @@ describe('search page', () => {
     assert.deepEqual(errors, []);
   });
 });
+
+/** How far the list's scrolled box stands from its top (the deepest scrolled box inside it). */
+async function scrollPlace(list: Locator): Promise<number> {
+  return list.evaluate((root) => {
+    let best = 0;
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))])
+      best = Math.max(best, el.scrollTop);
+    return Math.round(best);
+  });
+}
+
+describe('tab switches', () => {
+  const app = useApp();
+
+  for (const index of [1, 3] as const) {
+    const name = index === 1 ? '选品' : '小店';
+    const prefix = index === 1 ? 'tab-page-product' : 'tab-page-shop';
+    appTest(app, `${name} keeps its scroll place across a visit to 首页`, async ({ page }) => {
+      await start(page, false);
+      const tab = await openTab(page, index);
+      const list = tab.getByTestId(`${prefix}-list`);
+      await firstRowText(list, prefix);
+      const box = await list.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // Down by turns (the list loads its next page on the way) until well past the first screen.
+      const deadline = Date.now() + 20_000;
+      while ((await scrollPlace(list)) < 1500) {
+        if (Date.now() > deadline) assert.fail('the list does not scroll');
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(100);
+      }
+      const before = await scrollPlace(list);
+
+      await page.getByTestId('main-tab-0').click();
+      await page.getByTestId('tab-page-home').waitFor();
+      await tab.waitFor({ state: 'hidden' });
+      await page.getByTestId(`main-tab-${index}`).click();
+      await list.waitFor();
+      assert.equal(await scrollPlace(list), before);
+    });
+  }
+});

@@ -26,11 +26,7 @@ describe('CollectBean', () => {
 
   it.each([
     ['a shop record that is not an object', '{"id":1,"shop":"x"}', 'shop'],
-    [
-      'a product field of the wrong kind',
-      '{"id":1,"goods":{"total_sell_num":12}}',
-      'goods.total_sell_num',
-    ],
+    ['a product field of the wrong kind', '{"id":1,"goods":{"goods_name":12}}', 'goods.goods_name'],
   ])('fails the whole record on %s', (_name, text, path) => {
     expect(readFailure(() => readText(CollectBean.fromJson, text)).path).toBe(path);
   });

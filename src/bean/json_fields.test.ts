@@ -84,6 +84,22 @@ const rules: RuleCase[] = [
     rejected: [],
   },
   {
+    rule: 'figure',
+    read: (r) => r.figure('k'),
+    missing: null,
+    accepted: [
+      ['1200', '1200'],
+      ['12.5', '12.5'],
+      ['"12.50"', '12.50'],
+      ['"3.5万"', '3.5万'],
+    ],
+    rejected: [
+      ['true', 'boolean'],
+      ['[1]', 'array'],
+      ['{}', 'object'],
+    ],
+  },
+  {
     rule: 'alwaysText',
     read: (r) => r.alwaysText('k'),
     missing: 'null',

@@ -182,6 +182,19 @@ export class FieldReader {
     return jsonTextForm(value);
   }
 
+  /**
+   * A display figure (a count, a rate) that the backend sends as a string on one answer and as a
+   * number on another: a string kept exactly as sent, a number as its text form (`1200` → "1200",
+   * `12.5` → "12.5"). Anything else fails.
+   */
+  figure(key: string): string | null {
+    const value = this.present(key);
+    if (value === undefined) return null;
+    if (typeof value !== 'string' && !(value instanceof JsonNumber))
+      this.fail(key, 'string or number', value);
+    return jsonTextForm(value);
+  }
+
   /** Any JSON value as its text form; missing or JSON null gives the text "null". */
   alwaysText(key: string): string {
     return jsonTextForm(this.present(key) ?? null);

@@ -42,6 +42,28 @@ describe('ProductDetailBean.fromJson', () => {
     expect(read(`{${pair}}`)[key]).toBe(expected);
   });
 
+  // The detail answer and the list answers send these figures as strings or as numbers.
+  const FIGURES = [
+    'total_sell_num',
+    'add_month_sell_num',
+    'add_sell_num',
+    'add_sell_num_fee',
+    'comment_num',
+    'comment_score',
+  ] as const;
+  it.each(
+    FIGURES.flatMap((key) =>
+      [
+        ['1200', '1200'],
+        ['98.5', '98.5'],
+        ['"98.50"', '98.50'],
+      ].map(([value, text]) => [key, value, text] as const),
+    ),
+  )('reads %s sent as %s as the text %p, and so after a round trip', (key, value, text) => {
+    const { again } = roundTrip(ProductDetailBean.fromJson, `{"${key}":${value}}`);
+    expect([read(`{"${key}":${value}}`)[key], again[key]]).toEqual([text, text]);
+  });
+
   it('holds "null" for absent always-text keys, also after a round trip', () => {
     const { first, second, again } = roundTrip(ProductDetailBean.fromJson, '{"id":1}');
     expect(second).toBe(first);

@@ -163,7 +163,7 @@ export class ProductDetailBean {
     p.shop_id = r.num('shop_id');
     p.product_count = r.alwaysText('product_count');
     p.total_visit_num = r.text('total_visit_num');
-    p.total_sell_num = r.text('total_sell_num');
+    p.total_sell_num = r.figure('total_sell_num');
     p.shop_logo = r.text('shop_logo') ?? '';
     p.shop_name = r.text('shop_name');
     p.image = r.text('image');
@@ -183,8 +183,8 @@ export class ProductDetailBean {
     p.shop = r.record('shop', ShopDetailBean.fromJson);
     p.main_business = r.text('main_business');
     p.total_sell_price = r.text('total_sell_price');
-    p.add_sell_num = r.text('add_sell_num');
-    p.add_sell_num_fee = r.text('add_sell_num_fee');
+    p.add_sell_num = r.figure('add_sell_num');
+    p.add_sell_num_fee = r.figure('add_sell_num_fee');
     p.cos_fee = r.num('cos_fee');
     p.cos_ratio = r.num('cos_ratio');
     p.add_sell_price = r.text('add_sell_price');
@@ -194,8 +194,8 @@ export class ProductDetailBean {
     p.created_at = r.text('created_at');
     p.visit_num_30day = r.text('visit_num_30day');
     p.overview = r.list('overview', Overview.fromJson);
-    p.comment_num = r.text('comment_num');
-    p.comment_score = r.text('comment_score');
+    p.comment_num = r.figure('comment_num');
+    p.comment_score = r.figure('comment_score');
     p.good_count = r.asText('good_count');
     p.bad_count = r.asText('bad_count');
     p.convert_rate_30day = r.text('convert_rate_30day');
@@ -211,7 +211,7 @@ export class ProductDetailBean {
     p.fourth_cid = r.num('fourth_cid');
     p.category_names = r.textList('category_names');
     p.new_main_business = r.textList('new_main_business');
-    p.add_month_sell_num = r.text('add_month_sell_num');
+    p.add_month_sell_num = r.figure('add_month_sell_num');
     p.goods_img = r.text('goods_img');
     p.goods_update_time = r.text('goods_update_time');
     p.goods_sn = r.text('goods_sn');

@@ -56,6 +56,14 @@ describe('ShopDetailBean.fromJson', () => {
   });
 
   it.each([
+    ['{"total_sell_num":4398}', 'total_sell_num', '4398'],
+    ['{"total_sell_num":"3.2万"}', 'total_sell_num', '3.2万'],
+    ['{"add_sell_num":56}', 'add_sell_num', '56'],
+  ] as const)('reads the figure %s as text', (text, key, expected) => {
+    expect(read(text)[key]).toBe(expected);
+  });
+
+  it.each([
     ['35', new JsonNumber('35')],
     ['"35"', '35'],
     ['null', null],

@@ -134,7 +134,7 @@ export class ShopDetailBean {
     s.product_count = r.num('product_count');
     s.total_visit_num = r.text('total_visit_num');
     s.company_name = r.text('company_name') ?? '';
-    s.total_sell_num = r.text('total_sell_num');
+    s.total_sell_num = r.figure('total_sell_num');
     s.shop_logo = r.text('shop_logo');
     s.shop_name = r.text('shop_name');
     s.collect_id = r.num('collect_id');
@@ -147,7 +147,7 @@ export class ShopDetailBean {
     s.main_business = r.text('main_business');
     s.today_rank_num = r.num('today_rank_num');
     s.shop_url = r.text('shop_url');
-    s.add_sell_num = r.text('add_sell_num');
+    s.add_sell_num = r.figure('add_sell_num');
     s.contacts = r.record('contacts', Contacts.fromJson);
     s.operate_status_str = r.text('operate_status_str');
     s.shop_type_str = r.text('shop_type_str');

@@ -147,10 +147,11 @@ export const Shortcut = {
 
   /**
    * Opens a promotion video's own page or its product's page, with neither service nor custom
-   * bar; only the product page can be shared. Nothing happens without an address.
+   * bar; only the product page can be shared. Nothing happens, and nothing is said, without an
+   * http(s) address: the web view would show a blank page for anything else.
    */
   openMediaPage(url: string | null | undefined, kind: 'video' | 'product'): void {
-    if (!url) return;
+    if (!url || !isWebAddress(url)) return;
     void webPageOpener({
       url,
       enableShare: kind === 'product',

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Carousel } from './carousel/carousel';
 import { CarouselController } from './carousel/carousel_player';
 import { useAppActive, useScreenFocused } from './visibility/use_screen_focused';
+import { useTabActive } from './page/tab_context';
 import { VisibilityDetector } from './visibility/visibility_detector';
 
 export interface BannerWidgetProps<T> {
@@ -17,7 +18,8 @@ export interface BannerWidgetProps<T> {
 
 /**
  * A picture carousel that plays only while it can be seen: some of it on screen, its screen on
- * top and the app in front. With fewer than two items it stands still.
+ * top, its tab shown (a hidden tab stays laid out, so it still counts as on screen) and the app
+ * in front. With fewer than two items it stands still.
  */
 export function BannerWidget<T>({
   items,
@@ -32,8 +34,9 @@ export function BannerWidget<T>({
   const [fraction, setFraction] = useState(0);
   const focused = useScreenFocused();
   const appActive = useAppActive();
+  const tabActive = useTabActive();
 
-  const visible = fraction > 0 && focused && appActive;
+  const visible = fraction > 0 && focused && tabActive && appActive;
   useEffect(() => {
     if (!autoPlay) return;
     const playing = controller.playing ?? autoPlay;

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../config/colors';
@@ -118,7 +118,12 @@ function TabSlot({
     [index, active, setKeep],
   );
   return (
-    <View style={[StyleSheet.absoluteFill, !active && styles.hidden]}>
+    <View
+      style={[StyleSheet.absoluteFill, !active && styles.hidden]}
+      pointerEvents={active ? 'auto' : 'none'}
+      aria-hidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
       <TabContext.Provider value={value}>{children}</TabContext.Provider>
     </View>
   );
@@ -154,7 +159,12 @@ function TabBar({ current }: { current: number }) {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: Colors.surfaceLight },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
+  // A hidden tab stays laid out: taken out of the layout, its lists would lose their scroll
+  // offsets (the browser resets them) and come back at the top.
+  hidden: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { opacity: 0 },
+  }),
   bar: {
     flexDirection: 'row',
     backgroundColor: Colors.white,

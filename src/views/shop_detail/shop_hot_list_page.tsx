@@ -49,7 +49,7 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: Colors.surfaceLight }} testID="shop-hot-list-page">
+    <View style={{ flex: 1, backgroundColor: Colors.white }} testID="shop-hot-list-page">
       <TextAppBar title="小店热销" />
       <View style={{ flexDirection: 'row', backgroundColor: Colors.white }}>
         {SHOP_HOT_COLUMNS.map(([label, key]) => {
@@ -71,7 +71,7 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
                 style={{
                   fontSize: dp(14),
                   marginRight: dp(4),
-                  color: state === 'default' ? Colors.textGrey : Colors.primary,
+                  color: Colors.textGrey,
                 }}
               >
                 {label}
@@ -81,32 +81,43 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
           );
         })}
       </View>
-      <RefreshList<ProductDetailBean>
-        testID="shop-hot-list"
-        controller={controller}
-        scrollController={scroll}
-        data={rows ?? []}
-        keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
-        contentContainerStyle={{
-          paddingTop: dp(10),
-          paddingHorizontal: dp(15),
-          paddingBottom: dp(20),
+      <View
+        testID="shop-hot-list-area"
+        style={{
+          flex: 1,
+          overflow: 'hidden',
+          borderTopLeftRadius: dp(20),
+          borderTopRightRadius: dp(20),
+          backgroundColor: rows && rows.length > 0 ? Colors.surfaceLight : Colors.white,
         }}
-        ItemSeparatorComponent={() => <View style={{ height: dp(10) }} />}
-        ListEmptyComponent={<EmptyWidget />}
-        renderItem={({ item }) => (
-          <Pressable
-            onPress={() =>
-              void RouteUtils.push(Routes.productDetailPage, {
-                goods_id: exactIdText(item, 'goods_id') ?? '',
-                goods_tag: 'overall',
-              })
-            }
-          >
-            <ProductBoomItem item={item} />
-          </Pressable>
-        )}
-      />
+      >
+        <RefreshList<ProductDetailBean>
+          testID="shop-hot-list"
+          controller={controller}
+          scrollController={scroll}
+          data={rows ?? []}
+          keyExtractor={(g, i) => `${exactIdText(g, 'goods_id') ?? ''}-${i}`}
+          contentContainerStyle={{
+            paddingTop: dp(10),
+            paddingHorizontal: dp(15),
+            paddingBottom: dp(20),
+          }}
+          ItemSeparatorComponent={() => <View style={{ height: dp(4) }} />}
+          ListEmptyComponent={<EmptyWidget />}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() =>
+                void RouteUtils.push(Routes.productDetailPage, {
+                  goods_id: exactIdText(item, 'goods_id') ?? '',
+                  goods_tag: 'overall',
+                })
+              }
+            >
+              <ProductBoomItem item={item} />
+            </Pressable>
+          )}
+        />
+      </View>
     </View>
   );
 }

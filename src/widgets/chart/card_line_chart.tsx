@@ -5,12 +5,18 @@ import type { ChartBean } from '../../bean/chart_bean';
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
 import { LoadWidget } from '../place_holder/load_widget';
+import { FitText } from '../text/fit_text';
 import { dateRow, reservedSize, scaledAxisLabels, trendSeries } from './chart_layout';
 import { LineChart } from './line_chart';
 
 const dp = NumExtend.dp;
 export const TOTAL_COLOR = '#060F63';
 export const ADD_COLOR = '#DDBC73';
+
+/** A tooltip figure in its plain number text; "-" where the row had no number. */
+export function figureText(value: number | undefined): string {
+  return value === undefined || !Number.isFinite(value) ? '-' : String(value);
+}
 
 /**
  * The sales trend card: total sales (left axis) and new sales (right axis) of one record, each
@@ -19,6 +25,7 @@ export const ADD_COLOR = '#DDBC73';
  */
 export function CardLineChart({ trendData }: { trendData: ChartBean | null }) {
   const [series] = useState(() => trendSeries(trendData));
+  const [rowWidth, setRowWidth] = useState(0);
   if (!trendData) {
     return (
       <View style={{ height: dp(250) }} testID="card-line-chart-loading">
@@ -30,6 +37,7 @@ export function CardLineChart({ trendData }: { trendData: ChartBean | null }) {
   const left = reservedSize(totalMax);
   const right = reservedSize(addMax);
   const row = dateRow(dates);
+  const dateWidth = row.spread.length > 0 ? rowWidth / row.spread.length : 0;
   const labels = (divisor: number) => (values: number[]) => {
     const texts = scaledAxisLabels(divisor);
     return values.map((_, i) => (i === 0 ? '' : (texts[i - 1] ?? '')));
@@ -66,14 +74,18 @@ export function CardLineChart({ trendData }: { trendData: ChartBean | null }) {
           bottomLabels={row.ticks ? dates : []}
           spreadMax={6}
           bottomTicks={row.ticks}
-          tooltip={(i) =>
-            `${dates[i] ?? ''}\n●   新增销量：${String(adds[i] ?? '')}\n●   总销量：${String(totals[i] ?? '')}`
-          }
+          indicatorColor={Colors.lineGrey}
+          tooltip={(i) => [
+            { text: dates[i] ?? '', color: Colors.lineGrey },
+            { text: `新增销量：${figureText(adds[i])}`, dot: ADD_COLOR },
+            { text: `总销量：${figureText(totals[i])}`, dot: TOTAL_COLOR },
+          ]}
         />
       </View>
       {!row.ticks && row.spread.length > 0 ? (
         <View
           testID="trend-chart-dates"
+          onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
           style={{
             height: dp(16),
             flexDirection: 'row',
@@ -82,11 +94,19 @@ export function CardLineChart({ trendData }: { trendData: ChartBean | null }) {
             marginRight: dp(right) / 2,
           }}
         >
-          {row.spread.map((d, i) => (
-            <Text key={`${i}`} style={{ fontSize: dp(10), color: Colors.textGrey }}>
-              {d}
-            </Text>
-          ))}
+          {row.spread.map((d, i) =>
+            // Each date on one line in its share of the row: six full dates are wider than a
+            // phone's chart and would wrap.
+            dateWidth > 0 ? (
+              <FitText
+                key={`${i}`}
+                text={d}
+                width={dateWidth}
+                align={i === 0 ? 'flex-start' : i === row.spread.length - 1 ? 'flex-end' : 'center'}
+                style={{ fontSize: dp(10), color: Colors.textGrey }}
+              />
+            ) : null,
+          )}
         </View>
       ) : null}
     </View>

@@ -30,12 +30,21 @@ export interface ChartSeries {
   width?: number;
 }
 
+/** One line of a tooltip: white unless `color` says otherwise, led by a "●" in `dot` when given. */
+export interface TooltipLine {
+  text: string;
+  color?: string;
+  dot?: string;
+}
+
 export interface LineChartProps {
   series: readonly ChartSeries[];
   /** Point labels already shortened for the axis (one per point of the longest series). */
   bottomLabels: readonly string[];
-  /** The tooltip's text for the touched point index; no tooltip when absent. */
-  tooltip?: (index: number) => string;
+  /** The tooltip for the touched point index (a text or coloured lines); none when absent. */
+  tooltip?: (index: number) => string | readonly TooltipLine[];
+  /** The touched point's vertical line; the first series' colour unless given. */
+  indicatorColor?: string;
   /** The y range; by default from the lowest value to the highest, at least `minTop`. */
   range?: YRange;
   minTop?: number;
@@ -82,6 +91,7 @@ export function LineChart({
   leftWidth = LEFT,
   rightWidth = RIGHT,
   bottomTicks = true,
+  indicatorColor,
   testID = 'line-chart',
 }: LineChartProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
@@ -127,7 +137,8 @@ export function LineChart({
   const first = lines[0];
   const touchedPoint = touched !== null && first?.[touched] ? first[touched] : null;
   const tip = touched !== null && tooltip ? tooltip(touched) : null;
-  const tipAt = touchedPoint && tip ? tooltipBox(touchedPoint, tipSize, plot) : { x: 0, y: 0 };
+  const hasTip = tip !== null && tip.length > 0;
+  const tipAt = touchedPoint && hasTip ? tooltipBox(touchedPoint, tipSize, plot) : { x: 0, y: 0 };
 
   return (
     <View style={{ flex: 1 }} onLayout={onLayout} testID={testID}>
@@ -195,17 +206,26 @@ export function LineChart({
                 x2={dp(leftWidth) + touchedPoint.x}
                 y1={dp(TOP) + plot.height}
                 y2={dp(TOP) + touchedPoint.y}
-                stroke={series[0]?.color ?? Colors.primary}
+                stroke={indicatorColor ?? series[0]?.color ?? Colors.primary}
                 strokeWidth={1}
               />
-              <Circle
-                cx={dp(leftWidth) + touchedPoint.x}
-                cy={dp(TOP) + touchedPoint.y}
-                r={4}
-                fill={Colors.white}
-                stroke={series[0]?.color ?? Colors.primary}
-                strokeWidth={2}
-              />
+              {/* Every series' point at the touched index, each in its own colour. */}
+              {series.map((s, si) => {
+                const p = touched !== null ? lines[si][touched] : undefined;
+                if (!p || !Number.isFinite(s.values[touched!])) return null;
+                return (
+                  <Circle
+                    key={`t${si}`}
+                    testID={`${testID}-touched-${si}`}
+                    cx={dp(leftWidth) + p.x}
+                    cy={dp(TOP) + p.y}
+                    r={dp(4)}
+                    fill={s.color}
+                    stroke={Colors.white}
+                    strokeWidth={2}
+                  />
+                );
+              })}
             </>
           ) : null}
         </Svg>
@@ -312,7 +332,7 @@ export function LineChart({
         onResponderRelease={() => setTouched(null)}
         onResponderTerminate={() => setTouched(null)}
       />
-      {touchedPoint && tip ? (
+      {touchedPoint && tip !== null && hasTip ? (
         <View
           pointerEvents="none"
           onLayout={(e) =>
@@ -333,7 +353,19 @@ export function LineChart({
           }}
           testID={`${testID}-tooltip`}
         >
-          <Text style={{ color: Colors.white, fontSize: 11, textAlign: 'left' }}>{tip}</Text>
+          {typeof tip === 'string' ? (
+            <Text style={{ color: Colors.white, fontSize: 11, textAlign: 'left' }}>{tip}</Text>
+          ) : (
+            tip.map((line, i) => (
+              <Text
+                key={`tl${i}`}
+                style={{ color: line.color ?? Colors.white, fontSize: 11, textAlign: 'left' }}
+              >
+                {line.dot ? <Text style={{ color: line.dot }}>{'●   '}</Text> : null}
+                {line.text}
+              </Text>
+            ))
+          )}
         </View>
       ) : null}
     </View>

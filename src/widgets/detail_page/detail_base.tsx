@@ -93,6 +93,7 @@ export function DetailBase({ idKey, id, chartPath, tablePath, tableTitle }: Deta
             marginTop: dp(8),
             marginBottom: dp(4),
             fontSize: dp(14),
+            fontWeight: '500',
             color: Colors.textDark,
           }}
         >
@@ -101,9 +102,7 @@ export function DetailBase({ idKey, id, chartPath, tablePath, tableTitle }: Deta
         <CardLineChart key={keyOf(trendData)} trendData={trendData} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Text style={{ fontSize: dp(14), fontWeight: '500', color: Colors.textDark }}>
-          {tableTitle}
-        </Text>
+        <Text style={{ fontSize: dp(14), color: Colors.textDark }}>{tableTitle}</Text>
         <MoreButton text="查看更多" onTap={() => openTablePage({ [idKey]: id })} />
       </View>
       <View style={{ height: dp(8) }} />

@@ -26,8 +26,8 @@ export interface DetailFrameProps<T> {
 /**
  * The frame both detail pages share: the app bar with the star once the favourite state is
  * known, the loading and failure states, and one scroll area with the info card, the pinned tab
- * header and the modules. Tabs follow the scroll by the modules' measured places; a tab tap
- * jumps (unanimated) to its module.
+ * header and the modules. Tabs follow the scroll by the measured heights of what is stacked above
+ * each module; a tab tap jumps (unanimated) to its module.
  */
 export function DetailFrame<T>({
   title,
@@ -54,7 +54,7 @@ export function DetailFrame<T>({
     if (next !== null) setTab((t) => (t === next ? t : next));
   };
   const moduleLayout = (i: number) => (e: LayoutChangeEvent) =>
-    sync.setModuleTop(i, e.nativeEvent.layout.y);
+    sync.setModuleHeight(i, e.nativeEvent.layout.height);
 
   let body: React.ReactNode;
   if (loadFailed) body = <FailWidget onRetry={retry} />;
@@ -78,7 +78,9 @@ export function DetailFrame<T>({
         }}
         style={{ flex: 1, backgroundColor: Colors.surfaceLight }}
       >
-        <View>{renderInfo(record)}</View>
+        <View onLayout={(e) => sync.setLeadHeight(e.nativeEvent.layout.height)}>
+          {renderInfo(record)}
+        </View>
         <View onLayout={(e) => sync.setHeaderHeight(e.nativeEvent.layout.height)}>
           <DetailTabBar titles={tabs} index={tab} onTap={onTabTap} />
         </View>

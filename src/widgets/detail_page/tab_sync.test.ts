@@ -19,10 +19,12 @@ describe('tabForOffset', () => {
 });
 
 describe('DetailTabSync', () => {
+  // An info card of 350 under a 50 header: modules at 400, 900 and 1500.
   const sync = () => {
     const s = new DetailTabSync(3);
     s.setHeaderHeight(50);
-    [400, 900, 1500].forEach((t, i) => s.setModuleTop(i, t));
+    s.setLeadHeight(350);
+    [500, 600, 500].forEach((h, i) => s.setModuleHeight(i, h));
     s.setViewport(2000, 800);
     return s;
   };
@@ -45,14 +47,32 @@ describe('DetailTabSync', () => {
   it('bounds follow modules that grow after the first scroll', () => {
     const s = sync();
     expect(s.scroll(860)).toBe(1);
-    s.setModuleTop(1, 1300);
-    s.setModuleTop(2, 2100);
+    s.setModuleHeight(0, 900);
+    s.setViewport(2400, 800);
     expect(s.scroll(860)).toBe(0);
+  });
+
+  it.each([
+    ['a module above', (s: DetailTabSync) => s.setModuleHeight(0, 541)],
+    ['the info card', (s: DetailTabSync) => s.setLeadHeight(391)],
+  ])('modules below %s that grew by 41 move with it', (_what, grow) => {
+    const s = sync();
+    s.setViewport(3041, 800);
+    grow(s);
+    expect(s.tap(1)).toBe(891);
+    expect(s.scroll(891)).toBeNull();
+    expect(s.scroll(880)).toBe(0);
+    expect(s.scroll(1489)).toBe(1);
+    expect(s.scroll(1491)).toBe(2);
   });
 
   it('a module not laid out: the tap changes only the tab', () => {
     const s = new DetailTabSync(3);
     expect(s.tap(2)).toBeNull();
     expect(s.scroll(10)).toBe(0);
+    s.setLeadHeight(350);
+    s.setModuleHeight(0, 500);
+    expect(s.tap(1)).toBe(850);
+    expect(s.tap(2)).toBeNull();
   });
 });

@@ -1,10 +1,13 @@
 /**
- * Which tab of a detail page is selected as the page scrolls, from the measured places of its
- * modules (kept current as they load and grow), and where a tab tap jumps to. A tapped tab stays
- * selected through the jump it causes and gives way at the next scroll elsewhere.
+ * Which tab of a detail page is selected as the page scrolls, from the measured heights of what
+ * the scroll area stacks (the info card, the pinned tab header, the modules), and where a tab tap
+ * jumps to. A module's top is the sum of the heights above it, so it follows every change above
+ * it: a module that only moves (a bar added above it) reports no layout of its own. A tapped tab
+ * stays selected through the jump it causes and gives way at the next scroll elsewhere.
  */
 export class DetailTabSync {
-  private tops: (number | undefined)[];
+  private heights: (number | undefined)[];
+  private leadHeight: number | undefined;
   private headerHeight = 0;
   private contentHeight = 0;
   private viewportHeight = 0;
@@ -12,12 +15,29 @@ export class DetailTabSync {
   private jumpOffset: number | null = null;
 
   constructor(readonly count: number) {
-    this.tops = new Array<number | undefined>(count).fill(undefined);
+    this.heights = new Array<number | undefined>(count).fill(undefined);
   }
 
-  /** The top of module i inside the scroll content. */
-  setModuleTop(i: number, top: number): void {
-    if (i >= 0 && i < this.count) this.tops[i] = top;
+  /** The height of what sits above the pinned header (the info card). */
+  setLeadHeight(h: number): void {
+    this.leadHeight = h;
+  }
+
+  /** The laid-out height of module i. */
+  setModuleHeight(i: number, h: number): void {
+    if (i >= 0 && i < this.count) this.heights[i] = h;
+  }
+
+  /** The top of each module inside the scroll content; undefined until all above it are laid out. */
+  private tops(): (number | undefined)[] {
+    const tops: (number | undefined)[] = [];
+    let top = this.leadHeight === undefined ? undefined : this.leadHeight + this.headerHeight;
+    for (let i = 0; i < this.count; i++) {
+      tops.push(top);
+      const h = this.heights[i];
+      top = top === undefined || h === undefined ? undefined : top + h;
+    }
+    return tops;
   }
 
   /** The pinned tab header's height: a module counts as on top once it reaches its lower edge. */
@@ -32,7 +52,7 @@ export class DetailTabSync {
 
   /** The offset at which module i sits right under the pinned header (as far as the page scrolls). */
   private offsetOf(i: number): number | null {
-    const top = this.tops[i];
+    const top = this.tops()[i];
     if (top === undefined) return null;
     const want = Math.max(0, top - this.headerHeight);
     const max =
@@ -61,7 +81,7 @@ export class DetailTabSync {
     if (this.contentHeight > 0 && this.viewportHeight > 0 && max > 0 && offset >= max - 2) {
       return this.count - 1;
     }
-    return tabForOffset(offset, this.tops, this.headerHeight);
+    return tabForOffset(offset, this.tops(), this.headerHeight);
   }
 }
 

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Text, View, type TextStyle } from 'react-native';
 
 import type { ChartBean } from '../../bean/chart_bean';
 import { Colors } from '../../config/colors';
@@ -7,6 +7,7 @@ import { NumExtend } from '../../utils/extension';
 import type { JsonObject } from '../../utils/json';
 import { receivedNumberText } from '../chart/chart_layout';
 import { EmptyWidget } from '../place_holder/empty_widget';
+import { FitText } from '../text/fit_text';
 
 const dp = NumExtend.dp;
 export const TABLE_HEAD_BG = 'rgba(6,15,99,0.06)';
@@ -16,7 +17,10 @@ export function cellText(row: JsonObject, key: string): string {
   return receivedNumberText(row.get(key));
 }
 
-/** One row of cells in the columns' order, each an equal share of the width. */
+/**
+ * One row of cells in the columns' order, each an equal share of the width. A text too long for
+ * its cell (a full date in a narrow column) is drawn smaller rather than cut.
+ */
 export function TableRow({
   keys,
   texts,
@@ -28,23 +32,27 @@ export function TableRow({
   height: number;
   head?: boolean;
 }) {
+  const [width, setWidth] = useState(0);
+  const cell = keys.length > 0 ? width / keys.length - dp(4) : 0;
+  const style: TextStyle = {
+    fontSize: dp(12),
+    color: Colors.textDark,
+    fontFamily: head ? undefined : 'LatoMedium',
+  };
   return (
     <View
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={{ flexDirection: 'row', height, backgroundColor: head ? TABLE_HEAD_BG : undefined }}
     >
       {keys.map((k, i) => (
         <View key={k} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={{
-              fontSize: dp(12),
-              color: head ? Colors.textDark : Colors.textDark,
-              fontFamily: head ? undefined : 'LatoMedium',
-            }}
-          >
-            {texts[i]}
-          </Text>
+          {cell > 0 ? (
+            <FitText text={texts[i]} width={cell} style={style} />
+          ) : (
+            <Text numberOfLines={1} style={style}>
+              {texts[i]}
+            </Text>
+          )}
         </View>
       ))}
     </View>

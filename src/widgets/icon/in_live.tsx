@@ -17,6 +17,8 @@ export interface InLiveProps {
     | 'borderBottomLeftRadius'
     | 'borderBottomRightRadius'
   >;
+  /** Fills the box it is put in (a band across a cover), its text centred; else as wide as its text. */
+  fill?: boolean;
 }
 
 /** Three dots that rise and fall in turn: the "on air" wave beside "直播中". */
@@ -49,7 +51,7 @@ function LiveWave() {
 }
 
 /** The "直播中" / "已下播" badge of live room covers. */
-export function InLive({ live, corners }: InLiveProps) {
+export function InLive({ live, corners, fill = false }: InLiveProps) {
   const dp = NumExtend.dp;
   return (
     <View
@@ -63,6 +65,7 @@ export function InLive({ live, corners }: InLiveProps) {
           paddingVertical: dp(1),
           backgroundColor: live ? liveRed : Colors.lineGrey,
         },
+        fill && { alignSelf: 'stretch', flex: 1, justifyContent: 'center' },
         corners,
       ]}
     >

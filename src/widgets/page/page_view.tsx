@@ -104,12 +104,29 @@ export function PageView({
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(() => Math.max(0, Math.min(count - 1, initialPage)));
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
+  // Fewer pages than the one shown (a refresh brought a shorter list): the new last page, or the
+  // pager would stand on an empty strip past its end.
+  const [pageCount, setPageCount] = useState(count);
+  if (pageCount !== count) {
+    setPageCount(count);
+    const last = Math.max(0, count - 1);
+    if (page > last) {
+      setPage(last);
+      setBuilt((b) => (b.has(last) ? b : new Set([...b, last])));
+    }
+  }
   const position = useMemo(() => new Animated.Value(0), []);
   // Read and written only by the gesture and the layout callbacks, never while rendering.
   const [gesture] = useState(() => new PagerGesture(page));
   useEffect(() => {
     gesture.sync(count, onPageChanged);
   });
+  // The strip and the listener follow a page set while rendering (above).
+  useEffect(() => {
+    if (!gesture.moveTo(page)) return;
+    position.setValue(-page * gesture.width);
+    gesture.onChanged?.(page);
+  }, [page, gesture, position]);
 
   const goTo = useCallback(
     (to: number, animate: boolean) => {
@@ -187,6 +204,7 @@ export function PageView({
       {...pan.panHandlers}
     >
       <Animated.View
+        testID={`${testID}-strip`}
         style={[
           styles.strip,
           { width: Math.max(width, 1) * count, transform: [{ translateX: position }] },

@@ -7,6 +7,8 @@ export interface FitTextProps {
   width: number;
   /** The style at full size; `fontSize` (14 unless given) is scaled down as needed. */
   style: TextStyle;
+  /** Where the text sits in the width when it is narrower; centred unless given. */
+  align?: 'flex-start' | 'center' | 'flex-end';
   testID?: string;
 }
 
@@ -15,7 +17,7 @@ export interface FitTextProps {
  * size reports its natural width, and the shown text is scaled by width / natural width. The web
  * build ignores `adjustsFontSizeToFit`, and measuring the drawn text also covers font fallback.
  */
-export function FitText({ text, width, style, testID }: FitTextProps) {
+export function FitText({ text, width, style, align = 'center', testID }: FitTextProps) {
   const [natural, setNatural] = useState(0);
   const base = style.fontSize ?? 14;
   // A little under the exact ratio: a text that fits to the subpixel would still be cut.
@@ -23,7 +25,7 @@ export function FitText({ text, width, style, testID }: FitTextProps) {
   const scale = natural > room && width > 0 ? room / natural : 1;
   const size = base * scale;
   return (
-    <View style={{ width, alignItems: 'center' }}>
+    <View style={{ width, alignItems: align }}>
       <View
         pointerEvents="none"
         style={{ position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0 }}

@@ -56,7 +56,7 @@ export function HotLiveItem({ room }: { room: LiveBean }) {
             style={StyleSheet.absoluteFill}
           />
           <View style={styles.badge}>
-            <InLive live={room.isLive} />
+            <InLive live={room.isLive} fill />
           </View>
         </View>
         <View style={{ flex: 1, height: dp(88), justifyContent: 'space-between' }}>

@@ -9,6 +9,7 @@ import { exactIdText } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
+import { Shortcut } from '../../../utils/shortcut';
 import { StrUtils } from '../../../utils/str_utils';
 import { MoreButton } from '../../../widgets/button/more_button';
 import { receivedNumberText } from '../../../widgets/chart/chart_layout';
@@ -19,7 +20,6 @@ import { Line } from '../../../widgets/line';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { PhotoPage } from '../../../widgets/page/photo_page';
 import { BusinessLabelWidget } from '../../../widgets/text/business_label_widget';
-import { openWebViewPage } from '../../../widgets/webview_page';
 
 const dp = NumExtend.dp;
 const RED = '#F5665A';
@@ -33,14 +33,13 @@ export async function openGoodsLink(goodsId: string, goodsTag: string): Promise<
       query: { goods_id: goodsId, goods_tag: goodsTag === '' ? 'overall' : goodsTag },
     });
     const link = isJsonObject(data) ? data.get('goods_url') : undefined;
-    if (typeof link === 'string' && link !== '') url = link;
+    if (typeof link === 'string') url = link;
   } catch {
     // No page to open; nothing else to say.
   } finally {
     hideLoading();
   }
-  if (url)
-    await openWebViewPage({ url, enableShare: true, enableService: false, enableCustom: false });
+  Shortcut.openMediaPage(url, 'product');
 }
 
 /** The shop block's tap: the shop page on top (also over another shop page); none without a shop. */
@@ -159,7 +158,7 @@ export function ProductDetailInfo({
       </View>
       <Line indent={0} />
       {[row1, row2].map((row, r) => (
-        <View key={r} style={{ flexDirection: 'row' }}>
+        <View key={r} style={{ flexDirection: 'row', height: dp(62) }}>
           {row.map(([value, label, unit]) => (
             <View key={label} style={{ flex: 1, marginHorizontal: dp(4) }}>
               <FigureCell value={value} label={label} unit={unit} fallback="0" />

@@ -22,7 +22,7 @@ import {
 } from '../../../widgets/detail_page/detail_blocks';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { CircleImage } from '../../../widgets/image/circle_image';
-import { SquareImage } from '../../../widgets/image/square_image';
+import { ImgUtils } from '../../../utils/img_utils';
 import { Shortcut } from '../../../utils/shortcut';
 
 const dp = NumExtend.dp;
@@ -141,7 +141,12 @@ function VideoCard({ media }: { media: ProductMedia }) {
       style={{ width: dp(120), marginRight: dp(8) }}
     >
       <View>
-        <SquareImage url={media.media_image} size={dp(120)} radius={dp(12)} border={false} />
+        <View
+          testID="promotion-video-cover"
+          style={{ width: dp(120), height: dp(150), borderRadius: dp(12), overflow: 'hidden' }}
+        >
+          {ImgUtils.load(media.media_image, { width: dp(120), height: dp(150), radius: dp(12) })}
+        </View>
         <View
           style={{
             position: 'absolute',
