@@ -378,6 +378,29 @@ export async function openSignedIn(page: Page, address: string, phone?: string):
   return token;
 }
 
+/**
+ * Waits until the element stands wholly in sight across: inside the screen's width and inside
+ * every box around it that clips (a tab row scrolled to it, not hidden under the row's edge).
+ */
+export async function waitInView(target: Locator): Promise<void> {
+  await eventually(
+    () =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        let left = 0;
+        let right = window.innerWidth;
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          if (!/auto|scroll|hidden|clip/.test(getComputedStyle(p).overflowX)) continue;
+          const box = p.getBoundingClientRect();
+          left = Math.max(left, box.left);
+          right = Math.min(right, box.right);
+        }
+        return r.width > 0 && r.left >= left - 0.5 && r.right <= right + 0.5;
+      }),
+    'the element in sight in its row',
+  );
+}
+
 /** A screenshot in e2e/artifacts/, to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });

@@ -48,6 +48,7 @@ describe('product move', () => {
 
     await page.getByTestId('move-tab-2').click();
     await page.getByTestId('move-fail-row-0').waitFor();
+    await shot(page, 'move-fail');
     await page.getByTestId('move-fail-row-0-delete').click();
     await page.getByTestId('move-fail-row-0').waitFor({ state: 'detached' });
     const [del] = await recordedRequests('/api/move/product/url/del');

@@ -179,6 +179,27 @@ describe('one order', () => {
     await edit.getByTestId('delivery-edit-send').click();
     await page.getByText('修改成功').waitFor();
     await edit.waitFor({ state: 'detached' });
+    // The refused try and the one taken: the same data, the number as typed, keys in order.
+    const edits = await recordedRequests('/api/v2/user/order/logistics/edit');
+    assert.equal(edits.length, 2);
+    const sent = edits[1].body;
+    assert.deepEqual(Object.keys(sent), [
+      'order_id',
+      'shop_id',
+      'logistics_code',
+      'company_code',
+      'deliver_id',
+      'product_item',
+    ]);
+    assert.deepEqual(edits[0].body, sent);
+    assert.match(String(sent.order_id), /^\d{19}$/);
+    assert.equal(sent.shop_id, '101');
+    assert.equal(sent.logistics_code, 'YT99887766');
+    assert.equal(sent.company_code, 'zhongtong');
+    assert.equal(typeof sent.deliver_id, 'string');
+    const lines = sent.product_item as Record<string, unknown>[];
+    assert.ok(lines.length > 0);
+    assert.deepEqual(Object.keys(lines[0]), ['productOrderId', 'productCount', 'productID']);
 
     // The detail's logistics summary leads to the tracking page with the new number.
     await shipped.getByTestId('order-card-0').getByTestId('order-status-text').click();

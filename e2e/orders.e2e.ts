@@ -16,6 +16,7 @@ import {
   shot,
   signInToken,
   useApp,
+  waitInView,
 } from './harness';
 
 const CHIP = /^\d+天\d{2}时\d{2}分\d{2}秒前发货$/;
@@ -133,6 +134,14 @@ describe('order management', () => {
     assert.ok(after.length >= 3, 'each built list reloads');
     for (const r of after) assert.equal(r.query.shop_id, '102');
     assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'opened on the last tab, that tab is in view with its line', async ({ page }) => {
+    await openOrders(page, '?shop_id=101&tab=5');
+    const last = page.locator('[data-testid="order-tab-5"][aria-selected="true"]');
+    await last.waitFor();
+    await waitInView(last);
+    await shot(page, 'orders-last-tab');
   });
 
   appTest(app, 'export: the limit, the query, the record and its download', async (s) => {

@@ -37,28 +37,37 @@ describe('product clean-up', () => {
     await tab.getByText('商品扫描完成').waitFor({ timeout: 12000 });
     await tab.getByText(/扫描时间2025-06-01/).waitFor();
     // The last answer's products slide in one every 100 ms: select once all are there.
+    // 31 rows: the 23 products on sale in the 30-day list, 5 of them in the 14-day and 3 in the
+    // 7-day list too.
     await tab.getByText('31个').waitFor();
+    // Picking a product in one list picks it wherever it stands, and it counts once.
+    await page.getByTestId('unsold-seven-0-select').click();
+    await page.getByText('下架(1)').waitFor();
+    for (const row of ['unsold-fourteen-0-select', 'unsold-thirty-0-select']) {
+      assert.equal(await page.getByTestId(row).getAttribute('aria-checked'), 'true');
+    }
     await page.getByTestId('unsold-all').click();
-    await page.getByText('下架(31)').waitFor();
+    await page.getByText('下架(23)').waitFor();
     await shot(page, 'clear-unsold-done');
     // The batch asks with its count first; a cancel sends nothing and keeps the selection.
     const dialog = page.getByTestId('confirm-dialog');
     await page.getByTestId('unsold-batch').click();
-    await dialog.getByText('确定下架31个商品？').waitFor();
+    await dialog.getByText('确定下架23个商品？').waitFor();
     await shot(page, 'clear-unsold-confirm');
     await dialog.getByText('取消').click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('unsold-batch').click();
     await dialog.getByTestId('confirm-dialog-close').click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByText('下架(31)').waitFor();
+    await page.getByText('下架(23)').waitFor();
     assert.equal((await recordedRequests('/api/v2/user/product/offline/batch')).length, 0);
     await page.getByTestId('unsold-batch').click();
     await dialog.getByTestId('confirm-dialog-confirm').click();
-    await page.getByText('在售未出单的商品，已成功下架31个').waitFor();
+    await page.getByText('在售未出单的商品，已成功下架23个').waitFor();
     const [batch] = await recordedRequests('/api/v2/user/product/offline/batch');
     const ids = batch.body.product_ids as string[];
-    assert.equal(ids.length, 31);
+    assert.equal(ids.length, 23);
+    assert.equal(new Set(ids).size, 23);
     assert.ok(ids.every((id) => /^\d{19}$/.test(id)));
     await tab.getByText('0个').waitFor();
 
@@ -108,6 +117,32 @@ describe('product clean-up', () => {
         .catch(() => {});
     },
   );
+
+  appTest(app, 'a scan goes on past a failed poll, in both tabs', async ({ page }) => {
+    await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+    const unsold = page.getByTestId('unsold-tab');
+    await unsold.getByText('开始扫描商品').waitFor();
+    // The first poll after each start fails once.
+    for (const kind of ['noorder', 'similar']) {
+      await control('fault', 'POST', {
+        path: `/api/v2/user/product/clear/${kind}/info`,
+        kind: 'http500',
+      });
+    }
+    await unsold.getByText('开始扫描商品').click();
+    await page.getByTestId('list-tab-1').click();
+    const repeat = page.getByTestId('repeat-tab');
+    await repeat.getByText('开始扫描商品').click();
+    await repeat.getByText('正在扫描商品中，请稍等...').waitFor();
+    await shot(page, 'clear-repeat-scanning');
+    await repeat.getByText('商品扫描完成').waitFor({ timeout: 20000 });
+    await page.getByTestId('list-tab-0').click();
+    await unsold.getByText('商品扫描完成').waitFor({ timeout: 20000 });
+    await unsold.getByText('31个').waitFor();
+    // Opening, the failed poll, then the three a scan takes.
+    assert.equal((await recordedRequests('/api/v2/user/product/clear/noorder/info')).length, 5);
+    assert.equal((await recordedRequests('/api/v2/user/product/clear/similar/info')).length, 5);
+  });
 
   appTest(
     app,

@@ -13,6 +13,7 @@ import {
   openSignedIn as openApp,
   shot,
   useApp,
+  waitInView,
 } from './harness';
 
 let token = '';
@@ -79,6 +80,23 @@ describe('product management', () => {
     await openSignedIn(page, '/mineGoodManagerPage?tab=5');
     await page.getByTestId('product-list-6-row-0').waitFor();
     assert.equal(await page.getByTestId('product-tab-5').getAttribute('aria-selected'), 'true');
+    // The chosen tab is scrolled into view, as a tap on it would, also once the counts widen the labels.
+    await page.getByText('售卖中(23)').waitFor();
+    await waitInView(page.getByTestId('product-tab-5'));
+    await shot(page, 'product-manage-tab-5');
+    // Every status tab, tapped, comes into view with its list.
+    for (const i of [6, 4, 3, 2, 1, 0]) {
+      const tab = page.getByTestId(`product-tab-${i}`);
+      await tab.click();
+      await page.locator(`[data-testid="product-tab-${i}"][aria-selected="true"]`).waitFor();
+      await waitInView(tab);
+      await page
+        .getByTestId(`product-page-${i}`)
+        .getByTestId(/-row-0$|empty/)
+        .first()
+        .waitFor();
+      await shot(page, `product-manage-tab-${i}`);
+    }
     await page.getByTestId('product-status-more').click();
     await page.getByText('请选择商品状态').waitFor();
     await page.waitForTimeout(600);
@@ -234,6 +252,34 @@ describe('product preview', () => {
       );
     },
   );
+
+  appTest(app, 'shows an off-sale product without the shop count', async ({ page }) => {
+    await openSignedIn(page, '/mineGoodManagerPage?shop_id=101&tab=5');
+    await page.getByTestId('product-list-6-row-0').waitFor();
+    const name = await rowName(page, 6, 0);
+    const [id] = await idsOf(6);
+    await page.getByTestId('product-list-6-row-0').click({ position: { x: 200, y: 30 } });
+    await page.getByTestId('product-preview-scroll').waitFor();
+    await page.getByTestId('app-bar-title').getByText(name).waitFor();
+    for (const text of [
+      '￥19.9-20.0',
+      '全国包邮',
+      '48小时内发货',
+      '7天无理由退货',
+      '产地 浙江杭州',
+    ]) {
+      await page.getByText(text).waitFor();
+    }
+    const shop = page.getByTestId('product-preview-shop');
+    await shop.waitFor();
+    // Asked for, but shown only for a product on sale.
+    const [count] = await recordedRequests('/api/v2/user/product/getInfo');
+    assert.deepEqual({ ...count.query }, { product_id: id, shop_id: '101' });
+    assert.doesNotMatch(await shop.innerText(), /商品数量/);
+    const [preview] = await recordedRequests('/api/v2/user/product/preview');
+    assert.deepEqual({ ...preview.query }, { product_id: id, shop_id: '101' });
+    await shot(page, 'product-preview-off-sale');
+  });
 
   appTest(
     app,

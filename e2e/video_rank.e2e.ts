@@ -5,6 +5,7 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   loadToEnd,
   pullToRefresh,
   recordedRequests,
@@ -12,6 +13,7 @@ import {
   shot,
   signInToken,
   useApp,
+  waitInView,
 } from './harness';
 
 const GRID = '/api/v2/video/product/hot/list';
@@ -74,11 +76,22 @@ describe('video rank page', () => {
     await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
     await page.getByTestId('video-rank-product').first().click();
     await page.getByTestId('web-view-page').waitFor();
-    const src = await page
-      .locator('[data-testid="web-view-page"] iframe')
-      .last()
-      .getAttribute('src');
+    // The frame may get its address a moment after the page shows.
+    const src = await eventually(
+      () => page.locator('[data-testid="web-view-page"] iframe').last().getAttribute('src'),
+      'the product page in the web view',
+    );
     assert.ok(src?.includes('/mock/pages/video/product'), String(src));
+    await page.getByTestId('web-back').click();
+    await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+
+    // The last category, picked in the mask: its tab in the row comes into view.
+    await page.getByTestId('video-cate-more').click();
+    const last = (await page.locator('[data-testid^="video-cate-chip-"]').count()) - 1;
+    await page.getByTestId(`video-cate-chip-${last}`).click();
+    await page.getByTestId('video-cate-mask').waitFor({ state: 'detached' });
+    await waitInView(page.getByTestId(`video-cate-tab-${last}`));
+    await shot(page, 'video_rank_last_category');
     assert.deepEqual(errors, []);
   });
 

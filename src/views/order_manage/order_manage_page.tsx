@@ -27,6 +27,7 @@ import { ListTileSelectPopup } from '../../widgets/popup/list_tile_select_popup'
 import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
 import { ShopTitleDrop } from '../../widgets/popup/shop_title_drop';
+import { useSelectedTabScroll } from '../../widgets/selected_tab_scroll';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import {
   ORDER_COUNT_PATH,
@@ -67,8 +68,7 @@ export function OrderManagePage() {
   const shopRef = useRef<ShopDetailBean | null>(shop);
   const mounted = useRef(true);
   const pager = useRef<ScrollView>(null);
-  const tabBar = useRef<ScrollView>(null);
-  const tabOffsets = useRef<number[]>([]);
+  const [tabBarRef, onTabLayout] = useSelectedTabScroll(tabIndex, dp(40));
   const titleKey = useRef<View>(null);
   const tabSelectKey = useRef<View>(null);
   const tabIndexRef = useRef(tabIndex);
@@ -134,8 +134,6 @@ export function OrderManagePage() {
     tabIndexRef.current = index;
     setTabIndex(index);
     setBuilt((b) => (b.includes(index) ? b : [...b, index]));
-    const x = tabOffsets.current[index];
-    if (x !== undefined) tabBar.current?.scrollTo({ x: Math.max(0, x - dp(40)), animated: true });
   }, []);
 
   const jumpTo = useCallback(
@@ -254,7 +252,7 @@ export function OrderManagePage() {
       <View style={styles.tabRow}>
         <View ref={tabSelectKey} collapsable={false} style={styles.anchor} />
         <ScrollView
-          ref={tabBar}
+          ref={tabBarRef}
           horizontal
           showsHorizontalScrollIndicator={false}
           style={{ flex: 1 }}
@@ -268,9 +266,7 @@ export function OrderManagePage() {
                 accessibilityRole="tab"
                 aria-selected={on}
                 testID={`order-tab-${i}`}
-                onLayout={(e) => {
-                  tabOffsets.current[i] = e.nativeEvent.layout.x;
-                }}
+                onLayout={(e) => onTabLayout(i, e)}
                 onPress={() => onTabTap(i)}
                 style={{
                   height: TAB_ROW_HEIGHT,

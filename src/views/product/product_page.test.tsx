@@ -83,11 +83,12 @@ describe('ProductPage', () => {
     expect(screen.getByText('新的')).toBeTruthy();
   });
 
-  it('shows the empty view when the first load fails', async () => {
+  it('shows the failure with a retry, not the empty view, when the first load fails', async () => {
     await openPage();
     await act(async () => listCalls()[0].reject(NetError.from(new Error('boom'))));
     await flush();
-    expect(screen.getByTestId('empty-widget')).toBeTruthy();
+    expect(screen.getByTestId('fail-widget')).toBeTruthy();
+    expect(screen.queryByTestId('empty-widget')).toBeNull();
   });
 
   it('a sign-in change clears the drawer values but keeps the growth sort', async () => {

@@ -6,7 +6,14 @@ import {
 import { readFailure } from '../../bean/record_test_utils';
 import { parseJson } from '../../utils/json';
 import { countingGroups, selectedIds, toggleGroups, withoutIds } from './repeat_product_page';
-import { mergeUnsold, selectedOf, type UnsoldLists } from './un_sell_product';
+import {
+  distinctOf,
+  mergeUnsold,
+  selectedOf,
+  setSelect,
+  type UnsoldLists,
+} from './un_sell_product';
+import { markAll } from './widgets/product_clear_item';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 
@@ -95,6 +102,52 @@ describe('unsold merges', () => {
     expect(selectedOf({ thirty: [c], fourteen: [b], seven: [a] }).map((p) => p.product_id)).toEqual(
       ['7', '14', '30'],
     );
+  });
+
+  // Product 1 stands in all three lists, 2 in fourteen and thirty, 3 in thirty only; each list
+  // holds its own copies, as read from the answer.
+  const overlapping = (): UnsoldLists => ({
+    seven: [product(1)],
+    fourteen: [product(1), product(2)],
+    thirty: [product(2), product(1), product(3)],
+  });
+  const marks = (lists: UnsoldLists) =>
+    [lists.seven, lists.fourteen, lists.thirty].map((l) => l.map((p) => (p.select ? 1 : 0)));
+
+  it.each([
+    ['a product of three lists, picked in thirty', 'thirty', 1, ['1'], [[1], [1, 0], [0, 1, 0]]],
+    ['a product of two lists, picked in fourteen', 'fourteen', 1, ['2'], [[0], [0, 1], [1, 0, 0]]],
+    ['a product of one list', 'thirty', 2, ['3'], [[0], [0, 0], [0, 0, 1]]],
+  ] as const)('%s is marked in every list and sent once', (_name, key, at, ids, expected) => {
+    const lists = overlapping();
+    setSelect(lists, lists[key][at], true);
+    expect(marks(lists)).toEqual(expected);
+    expect(selectedOf(lists).map((p) => p.product_id)).toEqual(ids);
+    setSelect(lists, lists[key][at], false);
+    expect(selectedOf(lists)).toEqual([]);
+  });
+
+  it('select-all sends each product once, in first-seen order', () => {
+    const lists = overlapping();
+    markAll([lists.seven, lists.fourteen, lists.thirty], true);
+    expect(distinctOf(lists)).toHaveLength(3);
+    expect(selectedOf(lists).map((p) => p.product_id)).toEqual(['1', '2', '3']);
+  });
+
+  it('a product sliding into a list where it is picked elsewhere arrives picked', () => {
+    const start = overlapping();
+    setSelect(start, start.thirty[0], true);
+    const lists = run(
+      Object.assign(new OnSaleOnOrder(), { seven: [product(2), product(3)] }),
+      false,
+      start,
+    );
+    jest.advanceTimersByTime(100);
+    expect(lists().seven.map((p) => [p.product_id, p.select])).toEqual([
+      ['1', false],
+      ['2', true],
+      ['3', false],
+    ]);
   });
 });
 

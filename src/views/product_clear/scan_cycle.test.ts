@@ -1,6 +1,7 @@
 import { ScanStatus } from '../../config/enums';
 import { Net } from '../../net/net';
 import { parseJson, type JsonValue } from '../../utils/json';
+import { showErrorToast } from '../../net/net_interceptors';
 import { ScanCycle } from './scan_cycle';
 
 jest.mock('../../net/net_interceptors', () => ({ showErrorToast: jest.fn() }));
@@ -27,6 +28,7 @@ describe('ScanCycle', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    jest.mocked(showErrorToast).mockClear();
   });
 
   const flush = async () => {
@@ -71,7 +73,11 @@ describe('ScanCycle', () => {
 
   it.each([
     ['status 0', (s: typeof infos, _f: typeof failInfo) => s[0](parseJson('{"status":0}')), 'def'],
-    ['a failed info', (_s: typeof infos, f: typeof failInfo) => f[0](new Error('x')), undefined],
+    [
+      'a failed first look',
+      (_s: typeof infos, f: typeof failInfo) => f[0](new Error('x')),
+      undefined,
+    ],
   ])('%s ends the chain', async (_name, settle, last) => {
     const cycle = make();
     cycle.init();
@@ -81,6 +87,29 @@ describe('ScanCycle', () => {
     expect(Net.get).toHaveBeenCalledTimes(1);
     expect(statuses.filter((s) => s !== 'loaded').pop()).toBe(last);
     expect(statuses).toContain('loaded');
+  });
+
+  // While a scan runs: 'f' a failed info, 'x' an answer that is no object, '1' running, '2' done.
+  it.each([
+    ['one failed info is asked again and the scan goes on', 'f12', 3, 'finish'],
+    ['an unreadable info is asked again', 'x2', 2, 'finish'],
+    ['failures apart from each other never give up', 'ff1ff2', 6, 'finish'],
+    ['three failures in a row offer the start again', 'fff', 3, 'def'],
+  ])('%s', async (_name, script, sent, last) => {
+    const cycle = make();
+    cycle.start();
+    for (let i = 0; i < script.length; i++) {
+      jest.advanceTimersByTime(3000);
+      expect(Net.get).toHaveBeenCalledTimes(i + 1);
+      const step = script[i];
+      if (step === 'f') failInfo[i](new Error('500'));
+      else infos[i](step === 'x' ? parseJson('"oops"') : parseJson(`{"status":${step}}`));
+      await flush();
+    }
+    jest.advanceTimersByTime(10_000);
+    expect(Net.get).toHaveBeenCalledTimes(sent);
+    expect(statuses.filter((s) => s !== 'loaded').pop()).toBe(last);
+    expect(showErrorToast).toHaveBeenCalledTimes(last === 'def' ? 1 : 0);
   });
 
   it('keeps one pending info, drops older answers after a new start, and fires nothing after dispose', async () => {

@@ -10,6 +10,12 @@ import { CLEAR_HELP_VIEW, isShowHelp } from './widgets/qa_sheet';
 /** Time between a scan's info requests, ms. */
 export const SCAN_POLL_MS = 3000;
 
+/**
+ * Failed info requests in a row after which a running scan is no longer watched: the tab offers
+ * its start button again instead of a scanning note that would never end.
+ */
+export const SCAN_INFO_TRIES = 3;
+
 export interface ScanCycleOptions {
   createPath: string;
   infoPath: string;
@@ -27,15 +33,20 @@ export interface ScanCycleOptions {
 
 /**
  * One tab's scan: start (create, then one info 3 s after the tap whatever create answers), and
- * the chain of info requests while the scan runs. At most one info is pending; a failed info
- * ends the chain silently; after a new start, answers of the older requests change nothing;
- * after `dispose` nothing fires.
+ * the chain of info requests while the scan runs. At most one info is pending. While the scan
+ * runs, a failed or unreadable info is asked again after the same interval, and after
+ * `SCAN_INFO_TRIES` in a row the tab goes back to its start button; otherwise a failed info ends
+ * the chain silently. After a new start, answers of the older requests change nothing; after
+ * `dispose` nothing fires.
  */
 export class ScanCycle {
   private generation = 0;
   private timer?: ReturnType<typeof setTimeout>;
   private disposed = false;
   private loaded = false;
+  /** The tab shows a running scan: set by a start or a running answer. */
+  private running = false;
+  private failures = 0;
 
   constructor(private readonly o: ScanCycleOptions) {}
 
@@ -58,10 +69,10 @@ export class ScanCycle {
     this.generation += 1;
     const gen = this.generation;
     this.o.onStarted();
-    this.o.onStatus(ScanStatus.scanning, null);
+    this.setStatus(ScanStatus.scanning, null);
     Net.post(this.o.createPath, { data: { shop_id: this.o.shopId ?? '' } }).catch((error) => {
       if (this.disposed || gen !== this.generation) return;
-      this.o.onStatus(ScanStatus.def, null);
+      this.setStatus(ScanStatus.def, null);
       showErrorToast(error);
     });
     this.schedule();
@@ -71,6 +82,24 @@ export class ScanCycle {
     this.disposed = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  private setStatus(status: ScanStatus, createdAt: string | null): void {
+    this.running = status === ScanStatus.scanning;
+    this.failures = 0;
+    this.o.onStatus(status, createdAt);
+  }
+
+  /** A failed or unreadable info of the current scan. */
+  private failedInfo(error: unknown): void {
+    if (!this.running) return;
+    this.failures += 1;
+    if (this.failures < SCAN_INFO_TRIES) {
+      this.schedule();
+      return;
+    }
+    this.setStatus(ScanStatus.def, null);
+    showErrorToast(error);
   }
 
   private markLoaded(): void {
@@ -98,24 +127,29 @@ export class ScanCycle {
       .then(
         (answer) => {
           if (this.disposed || gen !== this.generation) return;
-          const body = isJsonObject(answer) ? answer : null;
-          const raw = body?.get('status');
+          if (!isJsonObject(answer)) {
+            if (this.running) this.failedInfo(null);
+            else this.setStatus(ScanStatus.def, null);
+            return;
+          }
+          const raw = answer.get('status');
           const status = raw === undefined || raw === null ? '' : jsonTextForm(raw);
           if (status === '1') {
-            this.o.onStatus(ScanStatus.scanning, null);
-            if (body) this.o.onAnswer(body, true, first);
+            this.setStatus(ScanStatus.scanning, null);
+            this.o.onAnswer(answer, true, first);
             this.schedule();
-          } else if (status === '2' && body) {
-            this.o.onAnswer(body, false, first);
-            const at = body.get('created_at');
+          } else if (status === '2') {
+            this.o.onAnswer(answer, false, first);
+            const at = answer.get('created_at');
             const createdAt = at === undefined || at === null ? '' : jsonTextForm(at);
-            this.o.onStatus(ScanStatus.finish, createdAt === '' ? null : createdAt);
+            this.setStatus(ScanStatus.finish, createdAt === '' ? null : createdAt);
           } else {
-            this.o.onStatus(ScanStatus.def, null);
+            this.setStatus(ScanStatus.def, null);
           }
         },
-        () => {
-          // No message and no retry: the tab keeps what it shows.
+        (error: unknown) => {
+          // Not while running (the tab's first look, say): no message, the tab keeps what it shows.
+          if (!this.disposed && gen === this.generation) this.failedInfo(error);
         },
       )
       .finally(() => {

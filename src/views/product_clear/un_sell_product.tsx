@@ -17,7 +17,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { ScanCycle, openScanTab, startOrBind } from './scan_cycle';
 import { ClearFrame, PendingCard, ResultHead, cardStyle, clearStyles } from './widgets/clear_frame';
-import { ProductClearItem, flipSelect, markAll } from './widgets/product_clear_item';
+import { ProductClearItem, markAll } from './widgets/product_clear_item';
 import { ProductScanHeader } from './widgets/product_scan_header';
 
 const dp = NumExtend.dp;
@@ -33,9 +33,40 @@ export type UnsoldLists = Record<'seven' | 'fourteen' | 'thirty', ProductClearBe
 const KEYS = ['seven', 'fourteen', 'thirty'] as const;
 const empty = (): UnsoldLists => ({ seven: [], fourteen: [], thirty: [] });
 
-/** Selected products in the order the batch sends them: 7, then 14, then 30 days. */
+/**
+ * A product that has had no order for 30 days has had none for 14 or 7 either, so one product can
+ * stand in several lists: the same product is the same `product_id` (one without an id is only
+ * itself).
+ */
+function sameProduct(a: ProductClearBean, b: ProductClearBean): boolean {
+  return a === b || (a.product_id !== null && a.product_id === b.product_id);
+}
+
+/** Each product once, where it is first seen: 7, then 14, then 30 days. */
+export function distinctOf(
+  lists: UnsoldLists,
+  keep: (p: ProductClearBean) => boolean = () => true,
+) {
+  const out: ProductClearBean[] = [];
+  for (const p of [...lists.seven, ...lists.fourteen, ...lists.thirty]) {
+    if (keep(p) && !out.some((q) => sameProduct(p, q))) out.push(p);
+  }
+  return out;
+}
+
+/** Selected products in the order the batch sends them, each once. */
 export function selectedOf(lists: UnsoldLists): ProductClearBean[] {
-  return [...lists.seven, ...lists.fourteen, ...lists.thirty].filter((p) => p.select);
+  return distinctOf(lists, (p) => p.select);
+}
+
+/** Picking a product in one list picks it in every list it stands in. */
+export function setSelect(lists: UnsoldLists, item: ProductClearBean, value: boolean): void {
+  for (const key of KEYS) for (const p of lists[key]) if (sameProduct(p, item)) p.select = value;
+}
+
+/** Whether a product arriving in one list is already picked in another. */
+function pickedElsewhere(lists: UnsoldLists, item: ProductClearBean): boolean {
+  return KEYS.some((key) => lists[key].some((p) => p.select && sameProduct(p, item)));
 }
 
 /**
@@ -62,11 +93,11 @@ export function mergeUnsold(
     (order[key] ?? []).forEach((item, i) => {
       schedule(() => {
         if (!stillCurrent()) return;
-        apply((prev) =>
-          prev[key].some((p) => p.product_id === item.product_id)
-            ? prev
-            : { ...prev, [key]: [...prev[key], item] },
-        );
+        apply((prev) => {
+          if (prev[key].some((p) => p.product_id === item.product_id)) return prev;
+          item.select = pickedElsewhere(prev, item);
+          return { ...prev, [key]: [...prev[key], item] };
+        });
       }, i * MERGE_STEP_MS);
     });
   }
@@ -141,11 +172,13 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
   const onStart = () => startOrBind(shopId, cycleRef.current);
 
   const total = lists.seven.length + lists.fourteen.length + lists.thirty.length;
+  const products = distinctOf(lists).length;
   const selected = selectedOf(lists);
+  const allSelected = products > 0 && selected.length === products;
   const rebuild = () => setTick((t) => t + 1);
 
   const toggleAllSelect = () => {
-    const all = selected.length === total;
+    const all = selected.length === products;
     markAll([lists.seven, lists.fourteen, lists.thirty], !all);
     rebuild();
   };
@@ -205,7 +238,7 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
           buttonText="下架"
           busyText="下架中..."
           selectedCount={selected.length}
-          allSelected={total > 0 && selected.length === total}
+          allSelected={allSelected}
           submitting={submitting}
           onBatch={batchOffline}
           onSelectAll={toggleAllSelect}
@@ -225,7 +258,7 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
                       busy={submitting}
                       onTap={() => open(item)}
                       onSelect={() => {
-                        flipSelect(item);
+                        setSelect(lists, item, !item.select);
                         rebuild();
                       }}
                       testID={`unsold-${key}-${i}`}

@@ -102,6 +102,30 @@ describe('product actions', () => {
     },
   );
 
+  it.each([
+    ['offline', null],
+    ['online', ''],
+    ['delete', null],
+    ['recover', null],
+  ] as const)(
+    "%s of a product without a shop (%p) asks with the list's shop",
+    async (action, own) => {
+      const run = runProductAction(
+        action,
+        new ManageProductBean({ product_id: '3710188000000000007919', shop_id: own }),
+        '102',
+      );
+      await flush();
+      jest.advanceTimersByTime(3000);
+      await run;
+      await flush();
+      expect(post.mock.calls[0][1].data).toEqual({
+        product_id: '3710188000000000007919',
+        shop_id: '102',
+      });
+    },
+  );
+
   it.each(['offline', 'online', 'delete', 'recover'] as ProductAction[])(
     'a refused %s shows the message, closes the indicator and reloads nothing',
     async (action) => {

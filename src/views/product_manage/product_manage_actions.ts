@@ -26,7 +26,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Runs one product action: the request, then the toast and the lists' reload. Take-offline and
  * take-online toast at once and reload 3 s later (the lists keep their shop); delete and recover
  * keep the loading indicator 3 s more, then toast and reload with the product's shop. Recover
- * asks with the shop of the list showing the row. Everything after the request uses values taken
+ * asks with the shop of the list showing the row, as does every action on a product without a
+ * shop of its own. Everything after the request uses values taken
  * before it, so it runs to its end even when the row is gone.
  */
 export async function runProductAction(
@@ -35,13 +36,14 @@ export async function runProductAction(
   listShopId: string,
 ): Promise<void> {
   const productId = bean.product_id ?? '';
-  const ownShopId = bean.shop_id;
+  // A product that does not say its shop stands in the list's shop.
+  const ownShopId = bean.shop_id !== null && bean.shop_id !== '' ? bean.shop_id : listShopId;
   const key = `${action}:${productId}`;
   if (running.has(key)) return;
   running.add(key);
   const data = {
     product_id: productId,
-    shop_id: action === 'recover' ? listShopId : (ownShopId ?? ''),
+    shop_id: action === 'recover' ? listShopId : ownShopId,
   };
   showLoading();
   try {

@@ -29,6 +29,7 @@ import { ListTileSelectPopup } from '../../widgets/popup/list_tile_select_popup'
 import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
 import { ShopTitleBar } from '../../widgets/popup/shop_title_bar';
+import { useSelectedTabScroll } from '../../widgets/selected_tab_scroll';
 import { TabLineDecoration } from '../../widgets/tab_line_decoration';
 import { ProductManageModule } from './module/product_manage_module';
 import {
@@ -93,8 +94,7 @@ function ProductManageBody({
   const titleAnchor = useRef<View>(null);
   const pickerAnchor = useRef<View>(null);
   const pager = useRef<ScrollView>(null);
-  const tabBar = useRef<ScrollView>(null);
-  const tabX = useRef<number[]>([]);
+  const [tabBarRef, onTabLayout] = useSelectedTabScroll(index, dp(60));
   const shopRef = useRef(shop);
   const alive = useRef(true);
   const countSeq = useRef({ sent: 0, applied: 0 });
@@ -146,8 +146,6 @@ function ProductManageBody({
   const show = (i: number) => {
     setIndex(i);
     setBuilt((prev) => (prev.includes(i) ? prev : [...prev, i]));
-    const x = tabX.current[i];
-    if (x !== undefined) tabBar.current?.scrollTo({ x: Math.max(0, x - dp(60)), animated: true });
   };
 
   const jumpTo = (i: number) => {
@@ -206,7 +204,7 @@ function ProductManageBody({
       <View ref={pickerAnchor} collapsable={false} style={{ height: 0 }} />
       <View style={styles.tabRow}>
         <ScrollView
-          ref={tabBar}
+          ref={tabBarRef}
           horizontal
           showsHorizontalScrollIndicator={false}
           style={{ flex: 1 }}
@@ -218,9 +216,7 @@ function ProductManageBody({
               accessibilityRole="tab"
               aria-selected={i === index}
               testID={`product-tab-${i}`}
-              onLayout={(e: LayoutChangeEvent) => {
-                tabX.current[i] = e.nativeEvent.layout.x;
-              }}
+              onLayout={(e: LayoutChangeEvent) => onTabLayout(i, e)}
               onPress={() => jumpTo(i)}
               style={styles.tab}
             >

@@ -18,6 +18,7 @@ import { MaskController } from '../../widgets/mask/mask_controller';
 import { RefreshList } from '../../widgets/page/refresh_list';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
+import { useSelectedTabScroll } from '../../widgets/selected_tab_scroll';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { VideoCateMask } from './widget/video_cate_mask';
 import { Shortcut } from '../../utils/shortcut';
@@ -52,13 +53,22 @@ export function VideoRankPage() {
 
   const choose = (c: CateModel) => setSelected(c);
   const categoryId = selected?.id ?? null;
+  const [cateRowRef, onCateLayout] = useSelectedTabScroll(
+    categories.findIndex((c) => c.id === categoryId),
+    dp(15),
+  );
 
   return (
     <View style={styles.page} testID="video-rank-page">
       <TextAppBar title="视频带货榜" />
       <View style={{ flex: 1 }}>
         <View style={styles.cateRow}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flex: 1 }}>
+          <ScrollView
+            ref={cateRowRef}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ flex: 1 }}
+          >
             {categories.map((c, i) => (
               <Pressable
                 key={`${c.id}-${i}`}
@@ -66,6 +76,7 @@ export function VideoRankPage() {
                 accessibilityRole="tab"
                 aria-selected={c.id === categoryId}
                 style={styles.cateTab}
+                onLayout={(e) => onCateLayout(i, e)}
                 onPress={() => choose(c)}
               >
                 <Text style={c.id === categoryId ? styles.cateOn : styles.cateOff}>

@@ -6,7 +6,13 @@ import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { parseJson, type JsonValue } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
-import { MoveDoingPage, MoveSuccessPage } from './move_lists';
+import {
+  MoveDoingPage,
+  MoveFailPage,
+  MoveSuccessPage,
+  NO_ID_DELETE,
+  NO_ID_ISSUE,
+} from './move_lists';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 
@@ -97,5 +103,34 @@ describe('MoveSuccessPage', () => {
     await flush();
     answers.push(() => Promise.resolve(parseJson('{}')));
     expect(screen.getByText('卫衣')).toBeTruthy();
+  });
+});
+
+describe('a task without its id', () => {
+  it.each([
+    [
+      'a failed link is not deleted',
+      () => <MoveFailPage />,
+      '[{"url":"https://a.cn/1","created_at":"2025-06-01"}]',
+      '删除',
+      NO_ID_DELETE,
+    ],
+    [
+      'a copied product is not published',
+      () => <MoveSuccessPage />,
+      '{"list":[{"title":"卫衣","status":"2","status_zh":"待发布"}]}',
+      '发布抖店',
+      NO_ID_ISSUE,
+    ],
+  ])('%s: nothing is sent and the merchant is told', async (_name, page, answer, button, text) => {
+    answers.push(() => Promise.resolve(parseJson(answer)));
+    const post = jest.spyOn(Net, 'post').mockResolvedValue(null);
+    render(page());
+    await flush();
+    fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(post).not.toHaveBeenCalled();
+    expect(MsgUtils.toast).toHaveBeenCalledWith(text);
+    expect(screen.getByText(button)).toBeTruthy();
   });
 });

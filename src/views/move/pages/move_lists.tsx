@@ -34,6 +34,9 @@ export const URL_LIST_PATH = '/api/move/product/url/getList';
 export const SUCCESS_LIST_PATH = '/api/move/product/list';
 export const URL_DEL_PATH = '/api/move/product/url/del';
 export const ISSUE_PATH = '/api/move/product/issue';
+/** Said when a record came without its id, so nothing can name it to the server. */
+export const NO_ID_DELETE = '该记录缺少编号，无法删除';
+export const NO_ID_ISSUE = '该商品缺少编号，无法发布';
 
 /** How long the in-progress list waits before it looks again, ms. */
 export const DOING_REFRESH_MS = 5000;
@@ -226,11 +229,16 @@ export function MoveFailPage({ header, scrollController }: TaskListFrame) {
   );
   const busy = useRef(new Set<string>());
   const deleteItem = (item: MoveProductBean) => {
-    const id = item.id ?? '0';
+    const id = item.id;
+    // Without its id the request would name another record (or none): refused here.
+    if (id === null || id === '') {
+      MsgUtils.toast(NO_ID_DELETE);
+      return;
+    }
     if (busy.current.has(id)) return;
     busy.current.add(id);
     showLoading();
-    Net.post(URL_DEL_PATH, { data: { ids: [item.id ?? 0] } })
+    Net.post(URL_DEL_PATH, { data: { ids: [id] } })
       .then(
         () => setRows((prev) => prev.filter((r) => r.id !== item.id)),
         (error: unknown) => showErrorToast(error),
@@ -296,6 +304,11 @@ export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
 
   const issueProduct = (item: MoveProductSuccessBean) => {
     if (item.status !== '2') return;
+    const id = item.id;
+    if (id === null || id === '') {
+      MsgUtils.toast(NO_ID_ISSUE);
+      return;
+    }
     const before = { status: item.status, status_zh: item.status_zh };
     const update = (status: string | null, statusZh: string | null) =>
       setRows((prev) =>
@@ -312,7 +325,7 @@ export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
     setTimeout(() => {
       if (alive.current) hideLoading();
     }, 1000);
-    Net.post(ISSUE_PATH, { data: { ids: [item.id ?? ''], check_status: 1 } })
+    Net.post(ISSUE_PATH, { data: { ids: [id], check_status: 1 } })
       .then(
         () => {
           if (!alive.current) return;

@@ -16,7 +16,7 @@ const dp = NumExtend.dp;
 /** Height of a row's card, for scrolling to a product: 68 picture + 16 gap + 34 buttons + 18 padding. */
 export const productRowHeight = 136;
 
-/** Picture, name, sales and stock, and price of a managed product. */
+/** Picture, name, sales and stock, and price of a managed product; a figure not sent reads "-". */
 export function ProductManageGoodsInfo({ bean }: { bean: ManageProductBean }) {
   return (
     <View style={styles.goods}>

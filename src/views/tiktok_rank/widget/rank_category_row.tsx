@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 import type { CateModel } from '../../../bean/cate_bean';
 import { NumExtend } from '../../../utils/extension';
 import { AppIcon } from '../../../widgets/icon/app_icon';
+import { useSelectedTabScroll } from '../../../widgets/selected_tab_scroll';
 import { TabLineDecoration } from '../../../widgets/tab_line_decoration';
 
 const dp = NumExtend.dp;
@@ -47,18 +48,13 @@ export function RankCategoryRow({
   moreColor,
   testID,
 }: RankCategoryRowProps) {
-  const scroll = useRef<ScrollView>(null);
-  const tabX = useRef<number[]>([]);
-  useEffect(() => {
-    const x = tabX.current[index];
-    if (x !== undefined) scroll.current?.scrollTo({ x: Math.max(0, x - dp(15)), animated: false });
-  }, [index]);
+  const [tabBarRef, onTabLayout] = useSelectedTabScroll(index, dp(15), false);
 
   if (categories.length === 0) return <View style={{ height }} testID={testID} />;
   return (
     <View style={[styles.row, { height }]} testID={testID}>
       <ScrollView
-        ref={scroll}
+        ref={tabBarRef}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={{ flex: 1 }}
@@ -73,9 +69,7 @@ export function RankCategoryRow({
               accessibilityRole="tab"
               aria-selected={on}
               style={[styles.tab, { height }]}
-              onLayout={(e) => {
-                tabX.current[i] = e.nativeEvent.layout.x;
-              }}
+              onLayout={(e) => onTabLayout(i, e)}
               onPress={() => onTap(i)}
             >
               <Text style={on ? selectedStyle : idleStyle}>{c.name ?? ''}</Text>
