@@ -213,10 +213,11 @@ describe('home tab', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 25, y);
     await page.mouse.up();
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('web-view-page').count(), 0, 'the swipe opened a page');
+    // The tap follows at once: only the click that ended the swipe is swallowed, not a while.
     await page.getByTestId('home-banner-carousel').click();
-    await page.getByTestId('web-view-page').waitFor();
+    await page.getByTestId('web-view-page').first().waitFor();
+    // Pages open in order, so one opened by the swipe would be there by now too.
+    assert.equal(await page.getByTestId('web-view-page').count(), 1, 'the swipe opened a page');
   });
 
   appTest(app, 'a pull asks every path again; the pager keeps its page', async (s) => {
