@@ -18,9 +18,13 @@ export interface HeldCall {
   query: Record<string, unknown>;
   /** The body of a POST. */
   data?: unknown;
-  /** Settled: answered, failed, or cancelled by the app. */
+  /** Answered or failed. */
   settled: boolean;
-  /** The app abandoned the request through its cancel token. */
+  /**
+   * The app abandoned the request through its cancel token. The request stays held: the test
+   * fails it as cancelled (`fail(netFailure('cancelled'))`), or answers it, as an answer already
+   * on its way would come.
+   */
   cancelled: boolean;
   /** Completes the request with this result (JSON text is read as the app's reader would). */
   answer(result: JsonValue | string): Promise<void>;
@@ -41,8 +45,9 @@ export function netFailure(kind: NetErrorKind = 'http', path = '/'): NetError {
 export type Answer = JsonValue | string | (() => Promise<JsonValue>);
 
 /**
- * Replaces `Net.get` and `Net.post` for the test: a path given in `answers` is answered at once,
- * every other request is held in `calls` (in the order made) until the test answers it. Call it
+ * Replaces `Net.get` and `Net.post` for the test: every request is noted in `calls` (in the
+ * order made); a path given in `answers` is answered at once, every other one is held until the
+ * test answers it. Call it
  * in `beforeEach`; `jest.restoreAllMocks()` puts the real client back.
  */
 export function holdNet(answers: Record<string, Answer> = {}): HeldNet {
@@ -73,11 +78,6 @@ export class HeldNet {
     data: unknown,
     signal?: AbortSignal,
   ): Promise<JsonValue> {
-    const given = this.answers[path];
-    if (given !== undefined) {
-      if (typeof given === 'function') return given();
-      return Promise.resolve(typeof given === 'string' ? parseJson(given) : given);
-    }
     return new Promise((resolve, reject) => {
       const call: HeldCall = {
         method,
@@ -85,7 +85,7 @@ export class HeldNet {
         query: { ...query },
         data,
         settled: false,
-        cancelled: false,
+        cancelled: signal?.aborted ?? false,
         answer: (result) =>
           act(async () => {
             call.settled = true;
@@ -97,17 +97,17 @@ export class HeldNet {
             reject(error);
           }),
       };
-      signal?.addEventListener('abort', () => {
-        if (call.settled) return;
-        call.settled = true;
-        call.cancelled = true;
-        reject(netFailure('cancelled', path));
-      });
+      signal?.addEventListener('abort', () => (call.cancelled = true));
       this.calls.push(call);
+      const given = this.answers[path];
+      if (given === undefined) return;
+      call.settled = true;
+      if (typeof given === 'function') given().then(resolve, reject);
+      else resolve(typeof given === 'string' ? parseJson(given) : given);
     });
   }
 
-  /** The requests of a path, in the order made. */
+  /** The requests of a path (answered at once or held), in the order made. */
   of(path: string): HeldCall[] {
     return this.calls.filter((c) => c.path === path);
   }
