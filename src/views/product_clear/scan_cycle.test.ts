@@ -2,6 +2,7 @@ import { ScanStatus } from '../../config/enums';
 import { Net } from '../../net/net';
 import { parseJson, type JsonValue } from '../../utils/json';
 import { ScanCycle } from './scan_cycle';
+import { flush } from '../../test_support';
 
 jest.mock('../../net/net_interceptors', () => ({ showErrorToast: jest.fn() }));
 
@@ -28,10 +29,6 @@ describe('ScanCycle', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
-
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
 
   function make(shopId: string | null = '101') {
     return new ScanCycle({

@@ -7,6 +7,7 @@ import { NetError } from '../../../net/net_error';
 import { parseJson, type JsonValue } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { MoveDoingPage, MoveSuccessPage } from './move_lists';
+import { flush } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 
@@ -26,12 +27,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-}
 
 const rows = (n: number) =>
   parseJson(

@@ -17,6 +17,7 @@ import { startClear } from './work_product_clear';
 import { moveCountOf } from './work_product_move';
 import { WorkRank } from './work_rank';
 import { WorkShop } from './work_shop';
+import { flush } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 
@@ -43,12 +44,6 @@ afterEach(() => {
   Cache.token = null;
   globalStore.setState({ shopList: [] });
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 describe('moveCountOf', () => {
   it.each([
