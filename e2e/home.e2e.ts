@@ -210,14 +210,15 @@ describe('home tab', () => {
     const y = box.y + box.height / 2;
     const x = box.x + box.width * 0.8;
     // A slow device: the click that ends the swipe comes long after the swipe was let go.
-    await page.evaluate(() => {
+    // (As text: the test runner's transform would add helpers the page does not have.)
+    await page.evaluate(`{
       const slow = () => {
         const until = Date.now() + 500;
         while (Date.now() < until);
         window.removeEventListener('mouseup', slow);
       };
       window.addEventListener('mouseup', slow);
-    });
+    }`);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 25, y);

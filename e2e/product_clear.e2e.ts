@@ -8,9 +8,19 @@ import {
   recordedRequests,
   openSignedIn,
   shot,
+  startApp,
   useApp,
   loadToEnd,
 } from './harness';
+
+/** Waits until `count` has grown past `from`. */
+async function eventuallyMore(count: () => Promise<number>, from: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await count()) <= from) {
+    assert.ok(Date.now() < deadline, 'no further request came');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 
 async function pingRequests(): Promise<unknown[]> {
   const { requests } = (await control('requests', 'GET')) as { requests: { path: string }[] };
@@ -75,12 +85,6 @@ describe('product clean-up', () => {
       await page.getByTestId('repeat-onsale-batch').click();
       await page.getByText('品名重复（在售）的商品，已成功下架3个').waitFor();
       await page.getByTestId('repeat-onsale-card').getByText('0个').waitFor();
-      // Leaving the page ends the polling.
-      await page
-        .getByTestId('product-clear-page')
-        .getByTestId('app-bar-back')
-        .click()
-        .catch(() => {});
     },
   );
 
@@ -88,7 +92,11 @@ describe('product clean-up', () => {
     app,
     'a failed start offers the button again; no info goes out after leaving',
     async ({ page }) => {
-      await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+      // Opened from the workbench, so that it is left within the app, which keeps running.
+      await page.clock.install();
+      await startApp(page);
+      await page.getByTestId('main-tab-2').click();
+      await page.getByTestId('work-clear-start').click();
       await control('fault', 'POST', {
         path: '/api/v2/user/product/clear/noorder/create',
         kind: 'http500',
@@ -99,13 +107,19 @@ describe('product clean-up', () => {
       await tab.getByText('开始扫描商品').waitFor();
       await tab.getByText('开始扫描商品').click();
       await tab.getByText('正在扫描商品中，请稍等...').waitFor();
-      await page.goto(baseUrl + '/main');
-      const before = (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length;
-      await page.waitForTimeout(4000);
-      assert.equal(
-        (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length,
-        before,
-      );
+      const info = async () =>
+        (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length;
+      // The scan is polled while the page is open...
+      const polled = await info();
+      await page.clock.runFor(10_000);
+      await eventuallyMore(info, polled);
+      await page.getByTestId('product-clear-page').getByTestId('app-bar-back').click();
+      await page.getByTestId('tab-page-work').waitFor();
+      // ...and no more once it is left, however long the app runs on.
+      const before = await info();
+      await page.clock.runFor(30_000);
+      await page.getByTestId('tab-page-work').waitFor();
+      assert.equal(await info(), before);
     },
   );
 
