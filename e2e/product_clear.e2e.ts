@@ -5,6 +5,7 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   recordedRequests,
   openSignedIn,
   shot,
@@ -12,15 +13,6 @@ import {
   useApp,
   loadToEnd,
 } from './harness';
-
-/** Waits until `count` has grown past `from`. */
-async function eventuallyMore(count: () => Promise<number>, from: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await count()) <= from) {
-    assert.ok(Date.now() < deadline, 'no further request came');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function pingRequests(): Promise<unknown[]> {
   const { requests } = (await control('requests', 'GET')) as { requests: { path: string }[] };
@@ -93,7 +85,6 @@ describe('product clean-up', () => {
     'a failed start offers the button again; no info goes out after leaving',
     async ({ page }) => {
       // Opened from the workbench, so that it is left within the app, which keeps running.
-      await page.clock.install();
       await startApp(page);
       await page.getByTestId('main-tab-2').click();
       await page.getByTestId('work-clear-start').click();
@@ -112,7 +103,7 @@ describe('product clean-up', () => {
       // The scan is polled while the page is open...
       const polled = await info();
       await page.clock.runFor(10_000);
-      await eventuallyMore(info, polled);
+      await eventually(async () => (await info()) > polled, 'the scan is polled');
       await page.getByTestId('product-clear-page').getByTestId('app-bar-back').click();
       await page.getByTestId('tab-page-work').waitFor();
       // ...and no more once it is left, however long the app runs on.
