@@ -100,6 +100,8 @@ describe('product move', () => {
       // Opened from the workbench, so that it can be left and opened again within the app.
       await startApp(page);
       await page.getByTestId('main-tab-2').click();
+      // Once the workbench knows its shop (its figures are there), or the entry leads to binding.
+      await page.getByTestId('work-data-cell-0').waitFor();
       await page.getByTestId('work-move-link').click();
       await page.getByText('可搬家次数10次，剩余7').waitFor();
       await page.getByTestId('move-links').fill('abc');

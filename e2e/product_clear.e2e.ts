@@ -87,6 +87,8 @@ describe('product clean-up', () => {
       // Opened from the workbench, so that it is left within the app, which keeps running.
       await startApp(page);
       await page.getByTestId('main-tab-2').click();
+      // Once the workbench knows its shop (its figures are there), or the entry leads to binding.
+      await page.getByTestId('work-data-cell-0').waitFor();
       await page.getByTestId('work-clear-start').click();
       await control('fault', 'POST', {
         path: '/api/v2/user/product/clear/noorder/create',
