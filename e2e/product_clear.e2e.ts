@@ -6,6 +6,7 @@ import {
   baseUrl,
   control,
   eventually,
+  within,
   recordedRequests,
   openSignedIn,
   shot,
@@ -108,11 +109,14 @@ describe('product clean-up', () => {
       await eventually(async () => (await info()) > polled, 'the scan is polled');
       await page.getByTestId('product-clear-page').getByTestId('app-bar-back').click();
       await page.getByTestId('tab-page-work').waitFor();
-      // ...and no more once it is left, however long the app runs on.
+      // ...and no more once it is left: the next poll's time passes and no request follows.
       const before = await info();
-      await page.clock.runFor(30_000);
-      await page.getByTestId('tab-page-work').waitFor();
-      assert.equal(await info(), before);
+      await page.clock.runFor(10_000);
+      assert.equal(
+        await within(async () => (await info()) > before, 3000),
+        false,
+        'the scan was polled after the page was left',
+      );
     },
   );
 
@@ -154,15 +158,28 @@ describe('product clean-up', () => {
         (await recordedRequests('/api/common/help/list')).map((r) => r.query.page);
       const before = (await pages()).length;
       await control('fault', 'POST', { path: '/api/common/help/list', kind: 'http500' });
-      const box = await list.boundingBox();
-      assert.ok(box);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let i = 0; i < 40 && (await pages()).length === before; i++) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(100);
-      }
-      assert.deepEqual((await pages()).slice(before), ['2']);
+      // One smooth scroll to the end, by code: no gesture of the user's follows it, and its
+      // scroll events still come after the page has failed.
+      await list.evaluate((root) => {
+        const box = Array.from(root.querySelectorAll('div')).find(
+          (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
+        );
+        box?.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+      });
+      await eventually(
+        () =>
+          list.evaluate((root) =>
+            Array.from(root.querySelectorAll('div')).some(
+              (n) =>
+                n.scrollHeight > n.clientHeight + 1 &&
+                getComputedStyle(n).overflowY !== 'visible' &&
+                n.scrollTop + n.clientHeight >= n.scrollHeight - 1,
+            ),
+          ),
+        'the help list scrolled to its end',
+      );
       await list.getByTestId('refresh-footer-idle').waitFor();
+      assert.deepEqual((await pages()).slice(before), ['2']);
       await list.getByText('批量下架有数量限制吗？').waitFor();
       // Still at the end: a further turn of the wheel asks for the page again.
       await loadToEnd(page, list, 400);
