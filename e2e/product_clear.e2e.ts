@@ -10,6 +10,7 @@ import {
   recordedRequests,
   openSignedIn,
   shot,
+  standInNow,
   startApp,
   useApp,
   loadToEnd,
@@ -85,7 +86,9 @@ describe('product clean-up', () => {
     app,
     'a failed start offers the button again; no info goes out after leaving',
     async ({ page }) => {
-      // Opened from the workbench, so that it is left within the app, which keeps running.
+      // Opened from the workbench, so that it is left within the app, which keeps running; the
+      // test drives the page's timers.
+      await page.clock.install({ time: await standInNow() });
       await startApp(page);
       await page.getByTestId('main-tab-2').click();
       // Once the workbench knows its shop (its figures are there), or the entry leads to binding.
