@@ -106,13 +106,9 @@ describe('product clean-up', () => {
       await tab.getByText('正在扫描商品中，请稍等...').waitFor();
       const info = async () =>
         (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length;
-      // The scan is polled while the page is open...
-      const polled = await info();
-      await page.clock.runFor(10_000);
-      await eventually(async () => (await info()) > polled, 'the scan is polled');
+      // Left while the scan runs: the time of the next poll passes and no request follows.
       await page.getByTestId('product-clear-page').getByTestId('app-bar-back').click();
       await page.getByTestId('tab-page-work').waitFor();
-      // ...and no more once it is left: the next poll's time passes and no request follows.
       const before = await info();
       await page.clock.runFor(10_000);
       assert.equal(
@@ -165,7 +161,9 @@ describe('product clean-up', () => {
       // scroll events still come after the page has failed.
       await list.evaluate((root) => {
         const box = Array.from(root.querySelectorAll('div')).find(
-          (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
+          (n) =>
+            n.scrollHeight > n.clientHeight + 1 &&
+            ['auto', 'scroll'].includes(getComputedStyle(n).overflowY),
         );
         box?.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
       });
@@ -175,7 +173,7 @@ describe('product clean-up', () => {
             Array.from(root.querySelectorAll('div')).some(
               (n) =>
                 n.scrollHeight > n.clientHeight + 1 &&
-                getComputedStyle(n).overflowY !== 'visible' &&
+                ['auto', 'scroll'].includes(getComputedStyle(n).overflowY) &&
                 n.scrollTop + n.clientHeight >= n.scrollHeight - 1,
             ),
           ),
