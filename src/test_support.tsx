@@ -47,8 +47,7 @@ export type Answer = JsonValue | string | (() => Promise<JsonValue>);
 /**
  * Replaces `Net.get` and `Net.post` for the test: every request is noted in `calls` (in the
  * order made); a path given in `answers` is answered at once, every other one is held until the
- * test answers it. Call it
- * in `beforeEach`; `jest.restoreAllMocks()` puts the real client back.
+ * test answers it. Call it in `beforeEach`; `jest.restoreAllMocks()` puts the real client back.
  */
 export function holdNet(answers: Record<string, Answer> = {}): HeldNet {
   const held = new HeldNet(answers);
