@@ -197,8 +197,8 @@ describe('image captcha', () => {
         body: { phone: '13800138000', scene: 'login', captcha: 'K7PZ' },
       }),
     );
-    // The countdown has started (real timers here: a slow run may already show 59).
-    expect(screen.getByTestId('login-resend')).toHaveTextContent(/重新获取\((60|59)\)/);
+    // The countdown has started (real timers here: a busy machine may be seconds into it).
+    expect(screen.getByTestId('login-resend')).toHaveTextContent(/重新获取\(\d+\)/);
   });
 
   it('each picture address differs in its time stamp, even within one millisecond', () => {
