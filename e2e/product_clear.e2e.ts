@@ -5,7 +5,6 @@ import {
   appTest,
   baseUrl,
   control,
-  eventually,
   within,
   recordedRequests,
   openSignedIn,
@@ -157,28 +156,15 @@ describe('product clean-up', () => {
         (await recordedRequests('/api/common/help/list')).map((r) => r.query.page);
       const before = (await pages()).length;
       await control('fault', 'POST', { path: '/api/common/help/list', kind: 'http500' });
-      // One smooth scroll to the end, by code: no gesture of the user's follows it, and its
-      // scroll events still come after the page has failed.
-      await list.evaluate((root) => {
-        const box = Array.from(root.querySelectorAll('div')).find(
-          (n) =>
-            n.scrollHeight > n.clientHeight + 1 &&
-            ['auto', 'scroll'].includes(getComputedStyle(n).overflowY),
-        );
-        box?.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
-      });
-      await eventually(
-        () =>
-          list.evaluate((root) =>
-            Array.from(root.querySelectorAll('div')).some(
-              (n) =>
-                n.scrollHeight > n.clientHeight + 1 &&
-                ['auto', 'scroll'].includes(getComputedStyle(n).overflowY) &&
-                n.scrollTop + n.clientHeight >= n.scrollHeight - 1,
-            ),
-          ),
-        'the help list scrolled to its end',
-      );
+      const box = await list.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // A turn of the wheel at a time, each given time to reach the end and ask: a further turn
+      // after the failure would be a new gesture, which may ask again.
+      for (let i = 0; i < 40; i++) {
+        await page.mouse.wheel(0, 400);
+        if (await within(async () => (await pages()).length > before, 1500)) break;
+      }
       await list.getByTestId('refresh-footer-idle').waitFor();
       assert.deepEqual((await pages()).slice(before), ['2']);
       await list.getByText('批量下架有数量限制吗？').waitFor();
