@@ -209,14 +209,25 @@ describe('home tab', () => {
     assert.ok(box);
     const y = box.y + box.height / 2;
     const x = box.x + box.width * 0.8;
+    // A slow device: the click that ends the swipe comes long after the swipe was let go.
+    // (As text: the test runner's transform would add helpers the page does not have.)
+    await page.evaluate(`{
+      const slow = () => {
+        const until = Date.now() + 500;
+        while (Date.now() < until);
+        window.removeEventListener('mouseup', slow);
+      };
+      window.addEventListener('mouseup', slow);
+    }`);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 25, y);
     await page.mouse.up();
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('web-view-page').count(), 0, 'the swipe opened a page');
+    // The tap follows at once: only the click that ended the swipe is swallowed, not a while.
     await page.getByTestId('home-banner-carousel').click();
-    await page.getByTestId('web-view-page').waitFor();
+    await page.getByTestId('web-view-page').first().waitFor();
+    // Pages open in order, so one opened by the swipe would be there by now too.
+    assert.equal(await page.getByTestId('web-view-page').count(), 1, 'the swipe opened a page');
   });
 
   appTest(app, 'a pull asks every path again; the pager keeps its page', async (s) => {

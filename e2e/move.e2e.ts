@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { appTest, baseUrl, control, recordedRequests, openSignedIn, shot, useApp } from './harness';
+import {
+  appTest,
+  control,
+  recordedRequests,
+  openSignedIn,
+  shot,
+  startApp,
+  useApp,
+} from './harness';
 
 const links = [
   'https://haohuo.jinritemai.com/views/product/detail?id=3712345678',
@@ -90,7 +98,12 @@ describe('product move', () => {
     app,
     'refusals: a bad link keeps text and quota; 21 links send nothing; a failed publish comes back',
     async ({ page }) => {
-      await openSignedIn(page, '/moveToolPage');
+      // Opened from the workbench, so that it can be left and opened again within the app.
+      await startApp(page);
+      await page.getByTestId('main-tab-2').click();
+      // Once the workbench knows its shop (its figures are there), or the entry leads to binding.
+      await page.getByTestId('work-data-cell-0').waitFor();
+      await page.getByTestId('work-move-link').click();
       await page.getByText('可搬家次数10次，剩余7').waitFor();
       await page.getByTestId('move-links').fill('abc');
       await page.getByTestId('move-submit').click();
@@ -104,17 +117,12 @@ describe('product move', () => {
       await page.getByText('最多支持20个商品').waitFor();
       assert.equal((await recordedRequests('/api/move/product/copy')).length, 1);
 
-      // The text survives leaving and coming back.
-      await page
-        .getByTestId('move-page')
-        .getByTestId('app-bar-back')
-        .click()
-        .catch(() => {});
-      await page.goto(baseUrl + '/moveToolPage');
-      await page
-        .getByText('21/20')
-        .waitFor({ timeout: 3000 })
-        .catch(() => {});
+      // The text is the app's, not the page's: it survives leaving the page and opening it again.
+      await page.getByTestId('move-page').getByTestId('app-bar-back').click();
+      await page.getByTestId('move-page').waitFor({ state: 'detached' });
+      await page.getByTestId('work-move-link').click();
+      await page.getByText('21/20').waitFor();
+      assert.equal(await page.getByTestId('move-links').inputValue(), many);
 
       await page.getByTestId('move-tab-1').click();
       await page.getByTestId('move-success-row-0-issue').waitFor();

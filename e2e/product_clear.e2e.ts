@@ -5,9 +5,12 @@ import {
   appTest,
   baseUrl,
   control,
+  within,
   recordedRequests,
   openSignedIn,
   shot,
+  standInNow,
+  startApp,
   useApp,
   loadToEnd,
 } from './harness';
@@ -109,12 +112,6 @@ describe('product clean-up', () => {
       await page.getByTestId('confirm-dialog').getByText('取消').click();
       await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
       assert.equal((await recordedRequests('/api/v2/user/product/del/batch')).length, 0);
-      // Leaving the page ends the polling.
-      await page
-        .getByTestId('product-clear-page')
-        .getByTestId('app-bar-back')
-        .click()
-        .catch(() => {});
     },
   );
 
@@ -148,7 +145,14 @@ describe('product clean-up', () => {
     app,
     'a failed start offers the button again; no info goes out after leaving',
     async ({ page }) => {
-      await openSignedIn(page, '/tiktokProductClear?shop_id=101');
+      // Opened from the workbench, so that it is left within the app, which keeps running; the
+      // test drives the page's timers.
+      await page.clock.install({ time: await standInNow() });
+      await startApp(page);
+      await page.getByTestId('main-tab-2').click();
+      // Once the workbench knows its shop (its figures are there), or the entry leads to binding.
+      await page.getByTestId('work-data-cell-0').waitFor();
+      await page.getByTestId('work-clear-start').click();
       await control('fault', 'POST', {
         path: '/api/v2/user/product/clear/noorder/create',
         kind: 'http500',
@@ -159,12 +163,17 @@ describe('product clean-up', () => {
       await tab.getByText('开始扫描商品').waitFor();
       await tab.getByText('开始扫描商品').click();
       await tab.getByText('正在扫描商品中，请稍等...').waitFor();
-      await page.goto(baseUrl + '/main');
-      const before = (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length;
-      await page.waitForTimeout(4000);
+      const info = async () =>
+        (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length;
+      // Left while the scan runs: the time of the next poll passes and no request follows.
+      await page.getByTestId('product-clear-page').getByTestId('app-bar-back').click();
+      await page.getByTestId('tab-page-work').waitFor();
+      const before = await info();
+      await page.clock.runFor(10_000);
       assert.equal(
-        (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length,
-        before,
+        await within(async () => (await info()) > before, 3000),
+        false,
+        'the scan was polled after the page was left',
       );
     },
   );
@@ -210,12 +219,14 @@ describe('product clean-up', () => {
       const box = await list.boundingBox();
       assert.ok(box);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let i = 0; i < 40 && (await pages()).length === before; i++) {
+      // A turn of the wheel at a time, each given time to reach the end and ask: a further turn
+      // after the failure would be a new gesture, which may ask again.
+      for (let i = 0; i < 40; i++) {
         await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(100);
+        if (await within(async () => (await pages()).length > before, 1500)) break;
       }
-      assert.deepEqual((await pages()).slice(before), ['2']);
       await list.getByTestId('refresh-footer-idle').waitFor();
+      assert.deepEqual((await pages()).slice(before), ['2']);
       await list.getByText('批量下架有数量限制吗？').waitFor();
       // Still at the end: a further turn of the wheel asks for the page again.
       await loadToEnd(page, list, 400);

@@ -252,10 +252,8 @@ describe('workbench, signed out', () => {
     assert.equal((await recordedRequests(ROWS)).length, 0);
     assert.equal((await recordedRequests(MOVE)).length, 0);
     assert.equal((await recordedRequests(CATEGORIES)).length, 1);
-    await page
-      .getByTestId('rank-more')
-      .waitFor({ state: 'detached' })
-      .catch(() => {});
+    // Signed out, the rank shows no category bar, so no button for the category sheet either.
+    assert.equal(await page.getByTestId('rank-more').count(), 0);
     assert.deepEqual(errors, []);
   });
 

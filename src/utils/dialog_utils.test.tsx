@@ -9,14 +9,13 @@ import { openStoreListing } from '../platform/store_review';
 import { closeAllDialogs, DialogHost } from '../widgets/dialog/dialog_host';
 import { DialogUtils } from './dialog_utils';
 import { parseJson } from './json';
+import { flush } from '../test_support';
 
 jest.mock('../net/net', () => ({ Net: { get: jest.fn() } }));
 jest.mock('../platform/store_review', () => ({
   openStoreListing: jest.fn(() => Promise.resolve()),
 }));
 const get = Net.get as jest.Mock;
-
-const flush = () => act(async () => {});
 
 beforeEach(() => {
   get.mockReset();

@@ -22,6 +22,11 @@ export class RefreshController {
   /** Generation of the refresh request in flight, or -1. */
   private refreshInFlight = -1;
   private disposed = false;
+  /**
+   * A later page failed: the end of the list asks again only on the user's next gesture, not on
+   * the scroll events still arriving from the gesture that met the failure.
+   */
+  private heldUntilGesture = false;
   private readonly listeners = new Set<() => void>();
 
   /** What a pull-down does; set by the list owner. */
@@ -78,6 +83,7 @@ export class RefreshController {
    */
   callRefresh(): void {
     if (this.disposed) return;
+    this.heldUntilGesture = false;
     this.set(true, this._footer);
     this.onRefresh?.();
   }
@@ -89,6 +95,19 @@ export class RefreshController {
     this.onLoad?.();
   }
 
+  /**
+   * The list reports that its end is near. Asks for the next page, unless a later page failed
+   * and no gesture has started since.
+   */
+  endReached(): void {
+    if (!this.heldUntilGesture) this.callLoad();
+  }
+
+  /** The user starts a new gesture on the list (a touch, a drag, a turn of the wheel). */
+  gestureStarted(): void {
+    this.heldUntilGesture = false;
+  }
+
   /** The refresh completed; load-more is possible again. */
   finishRefresh(): void {
     this.refreshInFlight = -1;
@@ -97,6 +116,12 @@ export class RefreshController {
 
   /** The load completed; more may follow. */
   finishLoad(): void {
+    this.set(this._refreshing, 'idle');
+  }
+
+  /** The load failed: more may follow, asked for by code or by the next gesture at the end. */
+  failLoad(): void {
+    this.heldUntilGesture = true;
     this.set(this._refreshing, 'idle');
   }
 
@@ -215,7 +240,7 @@ export function requestListPageHandler(
       if (!controller.isCurrent(ticket)) return;
       try {
         if (refresh) controller.finishRefresh();
-        else controller.finishLoad();
+        else controller.failLoad();
         opts.onError?.(NetError.from(error));
       } finally {
         opts.whenComplete?.();

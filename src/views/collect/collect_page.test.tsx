@@ -10,6 +10,7 @@ import { parseJson, type JsonValue } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { CollectPage } from './collect_page';
+import { flush } from '../../test_support';
 
 jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
 
@@ -51,12 +52,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 async function openPage() {
   render(<CollectPage />);

@@ -8,6 +8,7 @@ import { parseJson, type JsonValue } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { HistoryPage } from './history_page';
+import { flush } from '../../test_support';
 
 jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
 
@@ -43,12 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 async function openPage(tab = 0) {
   render(<HistoryPage />);

@@ -1,14 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Cache } from '../../config/cache';
 import { eventBus, HomeRefreshEvent } from '../../config/event';
 import { Global, globalStore } from '../../config/global';
 import { Prefs } from '../../config/preferences';
-import { Net } from '../../net/net';
-import { parseJson, type JsonValue } from '../../utils/json';
+import { flush, holdNet, InSafeArea, type HeldCall, type HeldNet } from '../../test_support';
 import { TabContext } from '../../widgets/page/tab_context';
 import { HomePage } from './home_page';
 
@@ -19,47 +17,32 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const index = (name: string) =>
-  parseJson(`{"recommend":{"goods_v4":[{"goods_name":"${name}","goods_id":"1"}]}}`);
+  `{"recommend":{"goods_v4":[{"goods_name":"${name}","goods_id":"1"}]}}`;
 
-let pendingIndex: ((v: JsonValue) => void)[];
-let get: jest.SpyInstance;
+let net: HeldNet;
 
 beforeEach(() => {
   Prefs.clear();
   Cache.token = null;
-  pendingIndex = [];
   jest.spyOn(Global, 'getUser').mockResolvedValue(null);
-  get = jest.spyOn(Net, 'get').mockImplementation((path: string) => {
-    if (path === '/api/home/index') return new Promise((resolve) => pendingIndex.push(resolve));
-    if (path === '/api/common/popup/list') return Promise.resolve(parseJson('[]'));
-    return new Promise(() => {});
-  });
+  net = holdNet({ '/api/common/popup/list': '[]' });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 function Tab({ active }: { active: boolean }) {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <InSafeArea>
       <TabContext.Provider value={{ index: 0, active, setKeepAlive: () => {} }}>
         <HomePage />
       </TabContext.Provider>
-    </SafeAreaProvider>
+    </InSafeArea>
   );
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
-const popupCalls = () => get.mock.calls.filter((c) => c[0] === '/api/common/popup/list').length;
+const popupCalls = () => net.of('/api/common/popup/list').length;
+const indexCalls = () => net.of('/api/home/index');
+const refreshControl = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props;
 
 describe('HomePage', () => {
   it('loads the "home" popups once signed out and once more signed in, however often it shows', async () => {
@@ -91,34 +74,35 @@ describe('HomePage', () => {
     const heard = jest.fn();
     const off = eventBus.on(HomeRefreshEvent, heard);
     render(<Tab active />);
-    expect(screen.getByText('旧')).toBeTruthy();
-    await flush();
-    const scroll = screen.UNSAFE_getByType(ScrollView);
-    act(() => scroll.props.refreshControl.props.onRefresh());
-    await flush();
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(pendingIndex).toHaveLength(2);
+    // Before any answer (all are held); the rows' list code may still be loading.
+    expect(await screen.findByText('旧')).toBeTruthy();
+    const first = await net.next('/api/home/index');
+    act(() => refreshControl().onRefresh());
+    // The sections that load by themselves hear of the pull after it.
+    await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    expect(indexCalls()).toHaveLength(2);
 
-    pendingIndex[1](index('新'));
-    await flush();
-    expect(screen.getByText('新')).toBeTruthy();
-    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
-    pendingIndex[0](index('更旧'));
+    await indexCalls()[1].answer(index('新'));
+    expect(await screen.findByText('新')).toBeTruthy();
+    expect(refreshControl().refreshing).toBe(false);
+    await first.answer(index('更旧'));
     await flush();
     expect(screen.queryByText('更旧')).toBeNull();
     expect(Prefs.getString('/api/home/index')).toContain('"新"');
     off();
   });
 
-  it('a failed or unreadable answer keeps what is shown and ends the refresh', async () => {
+  it.each<[string, (c: HeldCall) => Promise<void>]>([
+    ['a failed', (c) => c.fail()],
+    ['an unreadable', (c) => c.answer('{"hot":[{"goods_price":"x"}]}')],
+  ])('%s answer keeps what is shown and ends the refresh', async (_name, answer) => {
     render(<Tab active />);
-    pendingIndex[0](index('一'));
-    await flush();
-    const scroll = screen.UNSAFE_getByType(ScrollView);
-    act(() => scroll.props.refreshControl.props.onRefresh());
-    pendingIndex[1](parseJson('{"hot":[{"goods_price":"x"}]}'));
-    await flush();
+    await (await net.next('/api/home/index')).answer(index('一'));
+    await screen.findByText('一');
+    act(() => refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
+    await answer(await net.next('/api/home/index'));
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(screen.getByText('一')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false);
   });
 });

@@ -15,6 +15,7 @@ import { LoginApi } from '../login/login_api';
 import { showLoginImgCodeDialog } from '../login/widgets/login_img_code_dialog';
 import { MainProvider } from '../main/main_provider';
 import { LogOutPage, MAX_AUTO_RETRIES, runOpeningCodeFlow } from './log_out_page';
+import { flush } from '../../test_support';
 
 // Native modules Jest cannot load: the in-app web view and the keychain.
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
@@ -37,12 +38,6 @@ const net = Net as jest.Mocked<typeof Net>;
 
 function refusal(msg: string): NetError {
   return new NetError('envelope', { message: msg, error: new BaseBean(0, 'error', msg) });
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 }
 
 beforeAll(async () => {

@@ -19,6 +19,7 @@ import { isLoadingShown } from '../../widgets/overlay/loading';
 import { MainProvider } from '../main/main_provider';
 import { MineInfoPage, signOut } from './mine_info_page';
 import { showEditNameDialog } from './widgets/edit_name_dialog';
+import { flush } from '../../test_support';
 
 // Native modules Jest cannot load: the in-app web view and the keychain.
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
@@ -35,12 +36,6 @@ jest.mock('../../utils/route_utils', () => ({
 const net = Net as jest.Mocked<typeof Net>;
 const toast = jest.spyOn(MsgUtils, 'toast').mockImplementation(() => {});
 const getUser = jest.spyOn(Global, 'getUser').mockResolvedValue(null);
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 beforeAll(async () => {
   await Prefs.init();

@@ -7,6 +7,7 @@ import { Global } from '../../config/global';
 import { Net } from '../../net/net';
 import { parseJson } from '../../utils/json';
 import { MovePage } from './move_page';
+import { flush } from '../../test_support';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 
@@ -18,12 +19,6 @@ beforeEach(() => {
   jest.spyOn(Net, 'get').mockResolvedValue(parseJson('[]'));
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-}
 
 describe('MovePage', () => {
   it('shows the quota and follows the bound shops, also after a same-count replacement', async () => {

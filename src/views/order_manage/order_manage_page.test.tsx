@@ -1,14 +1,13 @@
 import { exactId } from '../../utils/exact_id';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { OrderManagerChangeEvent, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
-import { Net } from '../../net/net';
-import { parseJson, type JsonValue } from '../../utils/json';
 import * as popup from '../../widgets/popup/popup_window';
 import { OrderManagePage } from './order_manage_page';
+import { flush, holdNet, type HeldNet } from '../../test_support';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 jest.mock('../../utils/route_args', () => {
@@ -21,33 +20,21 @@ const shops = [
   new ShopDetailBean({ id: exactId('102'), shop_name: '二号店' }),
 ];
 
-/** Count requests in flight, answered by the test in any order. */
-let pending: { shopId: unknown; resolve: (v: JsonValue) => void }[];
+const COUNT_PATH = '/api/v2/user/order/count';
+let net: HeldNet;
 let fired: OrderManagerChangeEvent[];
 
 beforeEach(() => {
-  pending = [];
   fired = [];
   Global.shopList = shops;
-  jest.spyOn(Net, 'get').mockImplementation(
-    (path, options) =>
-      new Promise((resolve) => {
-        if (path === '/api/v2/user/order/count')
-          pending.push({ shopId: options?.query?.shop_id, resolve });
-      }),
-  );
+  net = holdNet();
   jest.spyOn(Global, 'getShopList').mockResolvedValue(undefined);
 });
+const counts = () => net.of(COUNT_PATH);
 afterEach(() => {
   jest.restoreAllMocks();
   Global.shopList = [];
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 it('opens on the argument tab and shop, fires the event once, and drops a stale count', async () => {
   const off = eventBus.on(OrderManagerChangeEvent, (e) => fired.push(e));
@@ -56,7 +43,7 @@ it('opens on the argument tab and shop, fires the event once, and drops a stale 
   expect(screen.getByText('一号店')).toBeTruthy();
   expect(screen.getByText('导出记录')).toBeTruthy();
   expect(fired.map((e) => e.shopId)).toEqual(['101']);
-  expect(pending.map((p) => p.shopId)).toEqual(['101', '101']);
+  expect(counts().map((c) => c.query.shop_id)).toEqual(['101', '101']);
 
   // Switch to shop 102 while the counts of 101 are still on their way.
   jest.spyOn(popup, 'showPopupWindow').mockResolvedValue(shops[1]);
@@ -64,13 +51,12 @@ it('opens on the argument tab and shop, fires the event once, and drops a stale 
   await flush();
   expect(screen.getByText('二号店')).toBeTruthy();
   expect(fired.map((e) => e.shopId)).toEqual(['101', '102']);
-  const forNew = pending.filter((p) => p.shopId === '102');
+  const forNew = counts().filter((c) => c.query.shop_id === '102');
   expect(forNew).toHaveLength(1);
 
-  forNew[0].resolve(parseJson('{"stock_up":3,"in_aftersale":0}'));
-  await flush();
-  for (const p of pending.filter((q) => q.shopId === '101'))
-    p.resolve(parseJson('{"stock_up":25,"in_aftersale":2}'));
+  await forNew[0].answer('{"stock_up":3,"in_aftersale":0}');
+  for (const c of counts().filter((q) => q.query.shop_id === '101'))
+    await c.answer('{"stock_up":25,"in_aftersale":2}');
   await flush();
   expect(screen.getByText('待发货(3)')).toBeTruthy();
   expect(screen.getByText('售后中(0)')).toBeTruthy();

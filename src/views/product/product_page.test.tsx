@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Net } from '../../net/net';
@@ -10,6 +9,7 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { EndDrawerSlot, EndDrawerView } from '../../widgets/page/end_drawer';
 import { ProductPage } from './product_page';
 import { ProductEndDrawer } from './widget/product_end_drawer';
+import { flush, InSafeArea } from '../../test_support';
 
 jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
 
@@ -43,27 +43,16 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-}
-
 function listCalls(): Call[] {
   return calls.filter((c) => c.path === '/api/goods/getList');
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
-
 async function openPage(slot = new EndDrawerSlot()) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <InSafeArea>
       <ProductPage isSearch={false} endDrawerSlot={slot} scaffoldKey={slot.scaffoldKey} />
       <EndDrawerView slot={slot} />
-    </SafeAreaProvider>,
+    </InSafeArea>,
   );
   await flush();
   return slot;
@@ -121,9 +110,9 @@ describe('ProductPage', () => {
     const onChanged = jest.fn();
     // Without a drawer around it, closing leaves it on screen: as while it slides out.
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <InSafeArea>
         <ProductEndDrawer filter={{}} onChanged={onChanged} showPrice showSellNum showAddSellNum />
-      </SafeAreaProvider>,
+      </InSafeArea>,
     );
     await flush();
     fireEvent.changeText(screen.getByTestId('range-price-min'), '10');

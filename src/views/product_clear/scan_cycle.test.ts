@@ -3,6 +3,7 @@ import { Net } from '../../net/net';
 import { parseJson, type JsonValue } from '../../utils/json';
 import { showErrorToast } from '../../net/net_interceptors';
 import { ScanCycle } from './scan_cycle';
+import { flush } from '../../test_support';
 
 jest.mock('../../net/net_interceptors', () => ({ showErrorToast: jest.fn() }));
 
@@ -30,10 +31,6 @@ describe('ScanCycle', () => {
     jest.restoreAllMocks();
     jest.mocked(showErrorToast).mockClear();
   });
-
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
 
   function make(shopId: string | null = '101') {
     return new ScanCycle({

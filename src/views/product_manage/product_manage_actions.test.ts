@@ -6,6 +6,7 @@ import { NetError } from '../../net/net_error';
 import { MsgUtils } from '../../utils/msg_utils';
 import { isLoadingShown } from '../../widgets/overlay/loading';
 import { rowButtonsFor, runProductAction, type ProductAction } from './product_manage_actions';
+import { flush } from '../../test_support';
 
 describe('row buttons by status', () => {
   it.each([
@@ -54,10 +55,6 @@ describe('product actions', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
-
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
 
   it.each([
     ['offline', '下架成功'],

@@ -1,5 +1,5 @@
 import { exactId } from '../../utils/exact_id';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
@@ -8,6 +8,7 @@ import { Net } from '../../net/net';
 import { parseJson, type JsonValue } from '../../utils/json';
 import { applyCounts, noCounts, tabLabel } from './product_manage_counts';
 import { ProductManagePage } from './product_manage_page';
+import { flush } from '../../test_support';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 let mockRouteParams: Record<string, unknown> = {};
@@ -45,12 +46,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-}
 
 const of = (path: string) => calls.filter((c) => c.path === path);
 const COUNT = '/api/v2/user/product/count';

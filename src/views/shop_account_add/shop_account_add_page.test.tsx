@@ -13,6 +13,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import * as utils from '../../utils/utils';
 import { savedCountdownJson } from './shop_account_add_logic';
 import { ShopAccountAddPage } from './shop_account_add_page';
+import { flush } from '../../test_support';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 jest.mock('../../net/net', () => ({ Net: { get: jest.fn(), post: jest.fn() } }));
@@ -27,12 +28,6 @@ jest.mock('../../utils/route_args', () => {
 
 const net = Net as jest.Mocked<typeof Net>;
 const toast = jest.spyOn(MsgUtils, 'toast').mockImplementation(() => {});
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 /** The page after its first frame (the saved countdown is read then). */
 async function open(args: Record<string, unknown> = {}) {

@@ -1,92 +1,66 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Net } from '../../net/net';
-import { parseJson, type JsonValue } from '../../utils/json';
+import * as beans from '../../bean/product_detail_bean';
+import { holdNet, renderInSafeArea, type HeldCall, type HeldNet } from '../../test_support';
 import {
   HOT_SALE_CATEGORY_PATH,
   HOT_SALE_LIST_PATH,
   TiktokHotSalePage,
 } from './tiktok_hot_sale_page';
 
-type Pending = { fromId: unknown; resolve: (v: JsonValue) => void; reject: (e: unknown) => void };
-let pending: Pending[];
+let net: HeldNet;
 
 beforeEach(() => {
-  pending = [];
-  jest.spyOn(Net, 'get').mockImplementation((path: string, options = {}) => {
-    if (path === HOT_SALE_CATEGORY_PATH)
-      return Promise.resolve(parseJson('[{"id":1,"name":"美妆"},{"id":2,"name":"食品"}]'));
-    if (path === HOT_SALE_LIST_PATH)
-      return new Promise((resolve, reject) =>
-        pending.push({ fromId: options.query?.from_id, resolve, reject }),
-      );
-    return new Promise(() => {});
-  });
+  net = holdNet({ [HOT_SALE_CATEGORY_PATH]: '[{"id":1,"name":"美妆"},{"id":2,"name":"食品"}]' });
 });
 afterEach(() => jest.restoreAllMocks());
 
-const rows = (name: string) => parseJson(`[{"goods_name":"${name}","add_sell_num":"9"}]`);
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
-function mount() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <TiktokHotSalePage />
-    </SafeAreaProvider>,
-  );
-}
+const rows = (name: string) => `[{"goods_name":"${name}","add_sell_num":"9"}]`;
+const lists = () => net.of(HOT_SALE_LIST_PATH);
 
 describe('TiktokHotSalePage answers', () => {
   it('asks for all categories first and lets only the latest choice fill the list', async () => {
-    mount();
-    await flush();
-    expect(pending.map((p) => p.fromId)).toEqual(['0']);
+    renderInSafeArea(<TiktokHotSalePage />);
+    await net.next(HOT_SALE_LIST_PATH);
+    await screen.findByTestId('hot-sale-cate-tab-1');
     fireEvent.press(screen.getByTestId('hot-sale-cate-tab-0'));
     fireEvent.press(screen.getByTestId('hot-sale-cate-tab-1'));
-    expect(pending.map((p) => p.fromId)).toEqual(['0', '1', '2']);
-    await act(async () => pending[2].resolve(rows('食品二号')));
-    await act(async () => pending[1].resolve(rows('美妆一号')));
-    await act(async () => pending[0].resolve(rows('全部')));
+    expect(lists().map((c) => c.query.from_id)).toEqual(['0', '1', '2']);
+    expect(lists().map((c) => c.cancelled)).toEqual([true, true, false]);
+    // Answers already on their way when the choice changed.
+    await lists()[2].answer(rows('食品二号'));
+    await lists()[1].answer(rows('美妆一号'));
+    await lists()[0].answer(rows('全部'));
     expect(screen.getByText('食品二号')).toBeTruthy();
     expect(screen.queryByText('美妆一号')).toBeNull();
     expect(screen.queryByText('全部')).toBeNull();
     // A late failure of an overtaken choice does not empty the list either.
     fireEvent.press(screen.getByTestId('hot-sale-cate-tab-0'));
     fireEvent.press(screen.getByTestId('hot-sale-cate-tab-1'));
-    await act(async () => pending[4].resolve(rows('食品三号')));
-    await act(async () => pending[3].reject(new Error('late')));
+    await lists()[4].answer(rows('食品三号'));
+    await lists()[3].fail();
     expect(screen.getByText('食品三号')).toBeTruthy();
   });
 
-  it.each<[string, (p: Pending) => void]>([
-    ['a failure', (p) => p.reject(new Error('500'))],
-    ['an answer that is not a list', (p) => p.resolve(parseJson('{"list":[]}'))],
-    ['an empty list', (p) => p.resolve(parseJson('[]'))],
+  it.each<[string, (c: HeldCall) => Promise<void>]>([
+    ['a failure', (c) => c.fail()],
+    ['an answer that is not a list', (c) => c.answer('{"list":[]}')],
+    ['an empty list', (c) => c.answer('[]')],
   ])('%s ends in the empty view', async (_name, answer) => {
-    mount();
-    await flush();
-    await act(async () => answer(pending[0]));
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    renderInSafeArea(<TiktokHotSalePage />);
+    await answer(await net.next(HOT_SALE_LIST_PATH));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
   });
 
-  it('changes nothing once the page is closed', async () => {
-    const error = jest.spyOn(console, 'error');
-    mount();
-    await flush();
-    screen.unmount();
-    await act(async () => pending[0].resolve(rows('迟到')));
-    expect(error).not.toHaveBeenCalled();
+  it('closed, it abandons its request and reads no answer that comes anyway', async () => {
+    renderInSafeArea(<TiktokHotSalePage />);
+    const call = await net.next(HOT_SALE_LIST_PATH);
+    expect(call.cancelled).toBe(false);
+    act(() => screen.unmount());
+    expect(call.cancelled).toBe(true);
+    const read = jest.spyOn(beans, 'getProductDetailBeanList');
+    await call.answer(rows('迟到'));
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -66,8 +66,11 @@ export class TablePaging {
       },
       (e: unknown) => {
         if (!this.controller.isCurrent(ticket)) return;
-        if (!refresh) this.pageNo = page - 1;
-        settle(true);
+        if (refresh) this.controller.finishRefresh();
+        else {
+          this.pageNo = page - 1;
+          this.controller.failLoad();
+        }
         this.onError(NetError.from(e));
         this.onChange();
       },

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CateModel } from '../../bean/cate_bean';
 import { Net } from '../../net/net';
+import { InSafeArea, phoneMetrics } from '../../test_support';
 import { parseJson } from '../../utils/json';
 import {
   CateMask,
@@ -181,7 +181,10 @@ describe('CateMask', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    function mountWith(measure: (cb: (...v: number[]) => void) => void, insets?: object) {
+    function mountWith(
+      measure: (cb: (...v: number[]) => void) => void,
+      insets?: typeof phoneMetrics.insets,
+    ) {
       get.mockReturnValue(answer('[{"id":1,"name":"女装"}]'));
       const controller = new MaskController();
       const anchor = createRef<View>();
@@ -191,17 +194,7 @@ describe('CateMask', () => {
           <CateMask controller={controller} onSelect={jest.fn()} threeLevels />
         </View>
       );
-      const view = render(
-        insets ? (
-          <SafeAreaProvider
-            initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets } as never}
-          >
-            {mask}
-          </SafeAreaProvider>
-        ) : (
-          mask
-        ),
-      );
+      const view = render(insets ? <InSafeArea insets={insets}>{mask}</InSafeArea> : mask);
       anchor.current!.measureInWindow = measure as never;
       return { controller, anchor, view };
     }

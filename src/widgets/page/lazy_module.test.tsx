@@ -41,15 +41,20 @@ describe('a library loaded on first use', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
-  it('sets nothing after the view has gone', async () => {
-    let resolve: (m: { label: string }) => void = () => {};
-    const lazy = new LazyModule(() => new Promise<{ label: string }>((r) => (resolve = r)));
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const view = render(<Probe lazy={lazy} />);
-    view.unmount();
-    await act(async () => resolve({ label: 'late' }));
-    expect(errors).not.toHaveBeenCalled();
-    expect(lazy.current).toEqual({ label: 'late' });
-    errors.mockRestore();
+  it('a load the view no longer waits for sets nothing', async () => {
+    const held = () => {
+      let resolve: (m: { label: string }) => void = () => {};
+      const lazy = new LazyModule(() => new Promise<{ label: string }>((r) => (resolve = r)));
+      return { lazy, resolve: (label: string) => act(async () => resolve({ label })) };
+    };
+    const first = held();
+    const second = held();
+    const view = render(<Probe lazy={first.lazy} />);
+    view.rerender(<Probe lazy={second.lazy} />);
+    await second.resolve('second');
+    await first.resolve('first');
+    expect(screen.getByText('second')).toBeTruthy();
+    // The module itself is kept for the next view that needs it.
+    expect(first.lazy.current).toEqual({ label: 'first' });
   });
 });

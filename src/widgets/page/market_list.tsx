@@ -75,7 +75,7 @@ export function useMarketList<T>(opts: {
           controller.begin(true);
           controller.finishRefresh();
         } else {
-          controller.finishLoad();
+          controller.failLoad();
         }
         failed();
         return;

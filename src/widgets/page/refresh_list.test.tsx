@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { RefreshController } from '../../utils/list_page';
+import { holdNet } from '../../test_support';
+import { RefreshController, requestListPageHandler } from '../../utils/list_page';
 import { RefreshList, loadFlashList } from './refresh_list';
 import { ScrollController } from './scroll_controller';
 
@@ -111,6 +112,45 @@ describe('RefreshList', () => {
     act(() => controller.finishLoadNoMore());
     scrollTo(600);
     expect(onLoad).toHaveBeenCalledTimes(before + 2);
+  });
+
+  it('a failed later page is asked again on the next gesture, not on the scrolls of this one', async () => {
+    const net = holdNet();
+    const controller = new RefreshController();
+    let page = 1;
+    controller.bind((refresh) =>
+      requestListPageHandler(controller, (_d, p) => (page = p), page, {}, refresh, '/api/rows'),
+    );
+    render(
+      <RefreshList controller={controller} data={['a', 'b']} renderItem={() => <Text>行</Text>} />,
+    );
+    const flash = screen
+      .getByTestId('refresh-list')
+      .findAll((n) => typeof n.props.onScroll === 'function')[0];
+    const scrollToEnd = () =>
+      fireEvent(flash, 'scroll', {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 600 },
+          contentSize: { width: 360, height: 1000 },
+          layoutMeasurement: { width: 360, height: 400 },
+        },
+      });
+    const asked = () => net.of('/api/rows').map((c) => c.query.page);
+    scrollToEnd();
+    await (await net.next('/api/rows')).fail();
+    expect(screen.getByTestId('refresh-footer-idle')).toBeTruthy();
+    // The same drag goes on scrolling at the end.
+    scrollToEnd();
+    scrollToEnd();
+    expect(asked()).toEqual([2]);
+    fireEvent(flash, 'scrollBeginDrag');
+    scrollToEnd();
+    expect(asked()).toEqual([2, 2]);
+    await (await net.next('/api/rows')).answer('{"list":["c"]}');
+    expect(page).toBe(2);
+    // A page that came is no failure: the end asks for the next one as before.
+    scrollToEnd();
+    expect(asked()).toEqual([2, 2, 3]);
   });
 
   it('shows the empty view without a footer while there are no rows', () => {

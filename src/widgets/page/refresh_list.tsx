@@ -155,8 +155,34 @@ export function RefreshList<T>({
     return laidOut.current;
   };
   const onEndReached = () => {
-    if (hasHeight()) controller.callLoad();
+    if (hasHeight()) controller.endReached();
   };
+  const atEnd = useRef(false);
+  const onGesture = () => controller.gestureStarted();
+  const latest = useRef({ controller, hasHeight });
+  useEffect(() => {
+    latest.current = { controller, hasHeight };
+  });
+  // On web the browser's own input starts a gesture: a press, a touch, a turn of the wheel.
+  useEffect(() => {
+    const node = frame.current as HTMLElement | null;
+    if (typeof node?.addEventListener !== 'function') return;
+    const onPress = () => latest.current.controller.gestureStarted();
+    // At the very end a turn of the wheel scrolls nothing, so no scroll event would ask.
+    const onWheel = (e: WheelEvent) => {
+      const { controller: c, hasHeight: shown } = latest.current;
+      c.gestureStarted();
+      if (e.deltaY > 0 && atEnd.current && shown()) c.endReached();
+    };
+    node.addEventListener('pointerdown', onPress, true);
+    node.addEventListener('touchstart', onPress, { capture: true, passive: true });
+    node.addEventListener('wheel', onWheel, { capture: true, passive: true });
+    return () => {
+      node.removeEventListener('pointerdown', onPress, true);
+      node.removeEventListener('touchstart', onPress, true);
+      node.removeEventListener('wheel', onWheel, true);
+    };
+  }, []);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -167,10 +193,10 @@ export function RefreshList<T>({
     // of sight, or a load still running) would wait until the rows change. Scrolling at the end
     // asks again: the controller takes one load at a time and none past the last page.
     const visible = layoutMeasurement?.height ?? 0;
+    atEnd.current = false;
     if (!enablePullUp || data.length === 0 || visible <= 0 || !contentSize) return;
-    if (y + visible >= contentSize.height - END_THRESHOLD * visible && hasHeight()) {
-      controller.callLoad();
-    }
+    atEnd.current = y + visible >= contentSize.height - END_THRESHOLD * visible;
+    if (atEnd.current && hasHeight()) controller.endReached();
   };
 
   return (
@@ -192,6 +218,7 @@ export function RefreshList<T>({
           numColumns={numColumns}
           refreshControl={refreshControl}
           onScroll={onScroll}
+          onScrollBeginDrag={onGesture}
           scrollEventThrottle={16}
           onEndReached={enablePullUp ? onEndReached : undefined}
           onEndReachedThreshold={END_THRESHOLD}

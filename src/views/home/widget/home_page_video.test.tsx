@@ -10,6 +10,7 @@ import { parseJson, type JsonValue } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
 import { HomePageVideo, singleLayout } from './home_page_video';
+import { flush } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 
@@ -36,12 +37,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const calls = (path: string) => get.mock.calls.filter((c) => c[0] === path).length;
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 describe('the review rule', () => {
   it.each([

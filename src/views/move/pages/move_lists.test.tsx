@@ -13,6 +13,7 @@ import {
   NO_ID_DELETE,
   NO_ID_ISSUE,
 } from './move_lists';
+import { flush } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 
@@ -32,12 +33,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-}
 
 const rows = (n: number) =>
   parseJson(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Net } from '../../../net/net';
@@ -7,6 +7,7 @@ import { parseJson, type JsonValue } from '../../../utils/json';
 import { ADDRESS_FUZZY_PATH, LOGISTICS_DETAIL_PATH, ORDER_INFO_PATH } from '../order_detail_logic';
 import { OrderDeliveryInfoPage } from './order_delivery_info_page';
 import { OrderDeliverySendInfoPage } from './order_delivery_send_info_page';
+import { flush } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 jest.mock('../../../utils/route_args', () => {
@@ -36,12 +37,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 // The retry of a failed order brings back everything the page loaded on opening, not only
 // the order.

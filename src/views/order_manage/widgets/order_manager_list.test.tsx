@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { exactId } from '../../../utils/exact_id';
@@ -7,6 +7,7 @@ import { Global } from '../../../config/global';
 import { Net } from '../../../net/net';
 import { parseJson } from '../../../utils/json';
 import { OrderManagerList } from './order_manager_list';
+import { flush } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 // The cards are beside the point here: the list's own states are.
@@ -16,12 +17,6 @@ jest.mock('./order_manager_list_item', () => {
     OrderManagerListItem: ({ testID }: { testID: string }) => <Text testID={testID}>card</Text>,
   };
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 afterEach(() => jest.restoreAllMocks());
 

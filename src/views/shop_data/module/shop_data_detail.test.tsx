@@ -135,7 +135,9 @@ describe('ShopDataDetail requests', () => {
     get.mockReturnValue(d.promise);
     const view = render(<ShopDataDetail shop={shop} args={null} />);
     view.unmount();
-    await act(async () => d.reject(new NetError('cancelled')));
+    expect((get.mock.calls[0][1].cancelToken as AbortSignal).aborted).toBe(true);
+    // A failure already on its way when the module closed.
+    await act(async () => d.reject(new NetError('http', { status: 500 })));
     const { showErrorToast } = jest.requireMock('../../../net/net_interceptors');
     expect(showErrorToast).not.toHaveBeenCalled();
   });

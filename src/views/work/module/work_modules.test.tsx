@@ -13,11 +13,12 @@ import { parseJson, type JsonValue } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
-import { WorkData } from './work_data';
+import { REAL_DELAY_MS, REAL_PATH, WorkData } from './work_data';
 import { startClear } from './work_product_clear';
 import { moveCountOf } from './work_product_move';
 import { WorkRank } from './work_rank';
 import { WorkShop } from './work_shop';
+import { flush, holdNet } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 
@@ -45,12 +46,6 @@ afterEach(() => {
   Cache.token = null;
   globalStore.setState({ shopList: [] });
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 describe('moveCountOf', () => {
   it.each([
@@ -107,18 +102,14 @@ describe('WorkData', () => {
     await flush();
   });
 
-  it('an answer for a discarded module changes nothing', async () => {
+  it('a discarded module shows nothing of its late answer, not even a failure', async () => {
     jest.useFakeTimers();
-    let answer: (v: unknown) => void = () => {};
-    jest
-      .spyOn(Net, 'get')
-      .mockImplementation(
-        () => new Promise((resolve) => (answer = resolve as (v: unknown) => void)),
-      );
+    const net = holdNet();
     const view = render(<WorkData shop={shop(101)} />);
-    act(() => jest.advanceTimersByTime(300));
+    act(() => jest.advanceTimersByTime(REAL_DELAY_MS));
+    const [call] = net.of(REAL_PATH);
     view.unmount();
-    answer(parseJson(FIGURES));
+    await call.fail(envelopeError('服务繁忙'));
     await flush();
     expect(toast).not.toHaveBeenCalled();
   });
