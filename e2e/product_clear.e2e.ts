@@ -5,7 +5,9 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   recordedRequests,
+  requestsSettled,
   openSignedIn,
   shot,
   useApp,
@@ -63,11 +65,18 @@ describe('product clean-up', () => {
       const tab = page.getByTestId('repeat-tab');
       await tab.getByText('开始扫描商品').click();
       await tab.getByText('正在扫描商品中，请稍等...').waitFor();
-      // Away on the other tab while it scans.
+      // Away on the other tab while it scans: its polls run on, driven on the page's clock,
+      // until the stand-in has answered the reads a scan takes.
       await page.getByTestId('list-tab-0').click();
-      await page.waitForTimeout(9500);
+      const reads = () => recordedRequests('/api/v2/user/product/clear/similar/info');
+      const started = (await reads()).length;
+      await eventually(async () => {
+        if ((await reads()).length >= started + 3) return true;
+        await page.clock.runFor(3000);
+        return false;
+      }, 'the scan polled to its end while away');
       await page.getByTestId('list-tab-1').click();
-      await tab.getByText('商品扫描完成').waitFor({ timeout: 5000 });
+      await tab.getByText('商品扫描完成').waitFor();
       await page.getByTestId('repeat-onsale-head').click({ position: { x: 20, y: 20 } });
       await page.getByTestId('repeat-onsale-all').click();
       await page.getByText('下架(3)').waitFor();
@@ -100,8 +109,11 @@ describe('product clean-up', () => {
       await tab.getByText('开始扫描商品').click();
       await tab.getByText('正在扫描商品中，请稍等...').waitFor();
       await page.goto(baseUrl + '/main');
+      await requestsSettled();
       const before = (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length;
-      await page.waitForTimeout(4000);
+      // Past the next poll on the page's clock: nothing more is asked.
+      await page.clock.runFor(4000);
+      await requestsSettled();
       assert.equal(
         (await recordedRequests('/api/v2/user/product/clear/noorder/info')).length,
         before,
@@ -150,10 +162,11 @@ describe('product clean-up', () => {
       const box = await list.boundingBox();
       assert.ok(box);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let i = 0; i < 40 && (await pages()).length === before; i++) {
+      await eventually(async () => {
+        if ((await pages()).length > before) return true;
         await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(100);
-      }
+        return false;
+      }, 'the next help page asked');
       assert.deepEqual((await pages()).slice(before), ['2']);
       await list.getByTestId('refresh-footer-idle').waitFor();
       await list.getByText('批量下架有数量限制吗？').waitFor();
