@@ -9,7 +9,9 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
@@ -34,6 +36,8 @@ async function openDoctor(page: Page, query = 'id=101&show_result=true'): Promis
 /** From the workbench's diagnosis card, as a merchant opens the doctor. */
 async function doctorFromWork(page: Page): Promise<void> {
   await page.getByTestId('main-tab-2').click();
+  // Tapped once the workbench knows the shops: before that it offers to bind one.
+  await page.getByTestId('work-shop-pill').waitFor();
   await page.getByTestId('work-diagnosis-start').click();
   await page.getByTestId('doctor-result').waitFor();
 }
@@ -133,12 +137,13 @@ describe('shop doctor', () => {
   appTest(app, 'leaving mid-run stops the requests', async ({ page, errors }) => {
     await diagnosisControl({ delayMs: 400 });
     await openDoctor(page);
-    await page.waitForFunction(async () => true);
-    await page.waitForTimeout(1000);
+    await eventually(async () => (await recordedRequests(ONE)).length >= 2, 'the run under way');
     await page.getByTestId('app-bar-back').click();
-    await page.waitForTimeout(300);
+    await page.getByTestId('doctor-result').waitFor({ state: 'detached' });
+    await requestsSettled(ONE);
     const atLeave = (await recordedRequests(ONE)).length;
-    await page.waitForTimeout(1500);
+    // Quiet for well over the stand-in's 400 ms per answer: a running loop would have asked.
+    await requestsSettled(ONE, 1500);
     const later = (await recordedRequests(ONE)).length;
     assert.ok(atLeave < 11, `only ${atLeave} sent before leaving`);
     assert.equal(later, atLeave, 'nothing sent after leaving');
@@ -197,7 +202,7 @@ describe('shop doctor', () => {
       await page.getByTestId('doctor-result').waitFor();
       const none = list.findIndex((t) => t.startsWith('商品点击率'));
       await page.getByTestId(`doctor-row-${none}`).click();
-      await page.waitForTimeout(300);
+      await requestsSettled('/');
       assert.equal(await page.getByTestId('web-view-page').count(), 0);
       assert.equal(await page.getByTestId('doctor-suggestion-page').count(), 0);
     },
@@ -286,23 +291,34 @@ describe('introduction video', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(f.x + 40 - i * 40, f.y + 80 + i * 10);
     await page.mouse.up();
-    await page.waitForTimeout(100);
+    await eventually(
+      async () => Math.abs((await box(page, 'video-overlay')).x) < 1,
+      'the window at the left edge',
+    );
     const dropped = await box(page, 'video-overlay');
     assert.ok(Math.abs(dropped.x) < 1, `dropped at x ${dropped.x}`);
     assert.ok(dropped.y > start.y + 50, `dropped at y ${dropped.y}`);
     // A drag is no tap: the window did not open full screen.
     assert.equal(await page.getByTestId('video-full').count(), 0);
 
+    // The page's clock stands still from here: the bar's 1.5 s are counted out on it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await page.getByTestId('video-float-close').click();
     await page.getByTestId('video-bar').waitFor();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
+    await eventually(
+      async () => Math.abs((await box(page, 'video-overlay')).x - (390 - 173 * dp)) < 2,
+      'the bar at the right edge',
+    );
     const bar = await box(page, 'video-overlay');
     assert.ok(Math.abs(bar.x - (390 - 173 * dp)) < 2, `bar x ${bar.x}`);
     await shot(page, 'video_bar');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(1100);
     assert.equal(await page.getByTestId('video-bar-tucked').count(), 0, 'not tucked before 1.5 s');
-    await page.getByTestId('video-bar-tucked').waitFor({ timeout: 1500 });
-    await page.waitForTimeout(700);
+    await page.clock.runFor(100);
+    await page.getByTestId('video-bar-tucked').waitFor();
+    await page.clock.runFor(600);
+    await page.clock.resume();
     await shot(page, 'video_bar_tucked');
   });
 
@@ -330,7 +346,7 @@ describe('introduction video', () => {
     await page.getByTestId('video-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('app-bar-back').click();
     await doctorFromWork(page);
-    await page.waitForTimeout(500);
+    await requestsSettled();
     assert.equal(await page.getByTestId('video-overlay').count(), 0);
     const events = await analyticsEvents(page);
     for (const e of [
@@ -366,7 +382,11 @@ describe('introduction video', () => {
       // The browser's back leaves full screen only; the doctor stays.
       await page.goBack();
       await page.getByTestId('video-float').waitFor();
-      await page.waitForTimeout(300);
+      await page.getByTestId('video-full').waitFor({ state: 'detached' });
+      await eventually(
+        () => new URL(page.url()).pathname.startsWith('/shopDoctor'),
+        'the doctor on the address',
+      );
       assert.ok(await page.getByTestId('doctor-result').isVisible());
       assert.ok(new URL(page.url()).pathname.startsWith('/shopDoctor'));
 
