@@ -120,18 +120,47 @@ export async function requestsSettled(prefix = '/api/', quietMs = 600, ms = 20_0
 }
 
 /**
- * Gives the context the stand-in's clock: the stand-in starts its clock at a fixed time in test
- * runs (MOCK_NOW), so the page's "today" is the seeded data's "today". The clock then runs at
- * real speed; a test about a timer drives it further with `page.clock`.
+ * Gives the context the stand-in's time: the stand-in starts its clock at a fixed time in test
+ * runs (MOCK_NOW), so the page's "today" is the seeded data's "today" whatever day the run is
+ * on. Only `Date` is moved, by a fixed offset, and it runs at real speed; timers, frames and
+ * event times stay the browser's own. A test about a timer installs Playwright's clock itself
+ * (`page.clock.install({ time: await standInNow() })`) and drives it.
  */
 export async function installStandInClock(context: BrowserContext): Promise<void> {
-  await context.clock.install({ time: await standInNow() });
+  const offset = (await standInNow()).getTime() - Date.now();
+  // Plain text, not a function: the test runner's compiler would wrap named functions in a
+  // helper that the page does not have.
+  await context.addInitScript({
+    content: `(() => {
+      const Real = Date;
+      const shift = ${offset};
+      function Shifted(...args) {
+        if (!new.target) return new Real(Real.now() + shift).toString();
+        return args.length === 0 ? new Real(Real.now() + shift) : new Real(...args);
+      }
+      Shifted.prototype = Real.prototype;
+      Shifted.now = () => Real.now() + shift;
+      Shifted.parse = Real.parse;
+      Shifted.UTC = Real.UTC;
+      globalThis.Date = Shifted;
+    })();`,
+  });
 }
 
 /** The stand-in's time now: the "today" of the seeded data and of the page (not the machine's). */
 export async function standInNow(): Promise<Date> {
   const { now } = (await control('clock', 'GET')) as { now: number };
   return new Date(now);
+}
+
+/**
+ * Deadlines of the waits that Playwright's actions and navigations make on their own. Each is a
+ * deadline on a condition, so a right page meets it long before; a machine whose cores are all
+ * busy gets the time it needs.
+ */
+export function busyMachineTimeouts(context: BrowserContext): void {
+  context.setDefaultTimeout(45_000);
+  context.setDefaultNavigationTimeout(60_000);
 }
 
 /** A phone in portrait, as the app is built for. */
@@ -160,6 +189,7 @@ export function useApp(): () => AppSession {
   beforeEach(async () => {
     await control('reset');
     context = await browser.newContext(phoneContext);
+    busyMachineTimeouts(context);
     await installStandInClock(context);
     const page = await context.newPage();
     // E2E_CPU_THROTTLE=4 runs the page four times slower, as on a loaded CI machine.

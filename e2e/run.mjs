@@ -32,7 +32,7 @@ const cores = os.availableParallelism();
 const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.ceil(cores * 0.6));
 /** The fault sweep's shards: its page rows and its form fields, each dealt round the shards. */
 const SWEEP_PAGE_SHARDS = Number(process.env.SWEEP_PAGE_SHARDS) || 6;
-const SWEEP_FORM_SHARDS = Number(process.env.SWEEP_FORM_SHARDS) || 3;
+const SWEEP_FORM_SHARDS = Number(process.env.SWEEP_FORM_SHARDS) || 5;
 /** A file that runs longer than this is stopped and counted as failed (a hang, not slowness). */
 const JOB_LIMIT_MS = 20 * 60_000;
 const MOCK_NOW = process.env.MOCK_NOW || '2026-12-28T10:00:00+08:00';
@@ -83,24 +83,22 @@ function jobsFor(files) {
     }
     // Narrowed by hand (SWEEP_ROWS / SWEEP_FORMS): one job, as it was asked.
     if (process.env.SWEEP_ROWS || process.env.SWEEP_FORMS) {
-      jobs.push({ name: 'fault sweep', file, env: {}, weight: Infinity });
+      jobs.push({ name: 'fault sweep', file, env: {}, weight: 3e9 });
       continue;
     }
     jobs.push({ name: 'fault sweep: fixture', file, env: { SWEEP_PART: 'fixture' }, weight: 0 });
-    for (let k = 1; k <= SWEEP_PAGE_SHARDS; k++)
-      jobs.push({
-        name: `fault sweep: pages ${k}/${SWEEP_PAGE_SHARDS}`,
-        file,
-        env: { SWEEP_PART: 'pages', SWEEP_SHARD: `${k}/${SWEEP_PAGE_SHARDS}` },
-        weight: Infinity,
-      });
-    for (let k = 1; k <= SWEEP_FORM_SHARDS; k++)
-      jobs.push({
-        name: `fault sweep: forms ${k}/${SWEEP_FORM_SHARDS}`,
-        file,
-        env: { SWEEP_PART: 'forms', SWEEP_SHARD: `${k}/${SWEEP_FORM_SHARDS}` },
-        weight: Infinity,
-      });
+    for (const [part, n] of [
+      ['pages', SWEEP_PAGE_SHARDS],
+      ['forms', SWEEP_FORM_SHARDS],
+    ])
+      for (let k = 1; k <= n; k++)
+        jobs.push({
+          name: `fault sweep: ${part} ${k}/${n}`,
+          file,
+          env: { SWEEP_PART: part, SWEEP_SHARD: `${k}/${n}` },
+          // The forms' shards are the longest jobs, then the pages'.
+          weight: part === 'forms' ? 2e9 : 1e9,
+        });
   }
   // Longest first (the sweep's shards, then the largest files), so no long file starts last.
   return jobs.sort((a, b) => b.weight - a.weight);

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   baseUrl,
+  busyMachineTimeouts,
   control,
   phoneContext,
   pullToRefresh,
@@ -30,6 +31,8 @@ export const SLOW_MS = 2000;
  * (a page's code still loading) gets the time it needs.
  */
 export const SETTLE_MS = 15000;
+/** The deadline for one step of the way to a page (a tap's target, a page's element). */
+const STEP_MS = 45000;
 /** The message of the `fail` fault, which the page should show. */
 export const FAIL_MSG = '系统繁忙，请稍后再试';
 
@@ -202,6 +205,7 @@ export async function openSession(
     ...phoneContext,
     extraHTTPHeaders: { 'x-sweep-tag': `${tag}:boot` },
   });
+  busyMachineTimeouts(context);
   await installStandInClock(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -303,9 +307,9 @@ async function openUpTo(s: SweepSession, row: SweepPage): Promise<void> {
   if (!row.via?.length) return;
   await openRow(s, row);
   for (const id of row.via.slice(0, -1)) {
-    await byStep(s.page, id).click({ timeout: 15000 });
+    await byStep(s.page, id).click({ timeout: STEP_MS });
   }
-  await byStep(s.page, row.via[row.via.length - 1]).waitFor({ timeout: 15000 });
+  await byStep(s.page, row.via[row.via.length - 1]).waitFor({ timeout: STEP_MS });
   await networkQuiet(s, 'boot');
 }
 
@@ -376,7 +380,7 @@ export async function discover(
       await setPhase(s, 'open');
     }
     await openLast(s, row);
-    const shown = await until(() => contentShown(s.page, row), 20000);
+    const shown = await until(() => contentShown(s.page, row), STEP_MS);
     await networkQuiet(s, start ? 'boot' : 'open');
     const settled = await until(
       async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0,
@@ -465,8 +469,10 @@ export async function trial(
     };
     const stateShown = async (): Promise<boolean> => {
       if (kind === 'expired' && row.expired === 'signedOut') {
+        // Signed out, and still on the page; or, where the expired answer came only after the
+        // start was over (a slow machine), on the sign-in page as every later page would be.
         const token = await s.page.evaluate(() => localStorage.getItem('pref:key_user_token'));
-        return !token?.slice(2) && (await contentShown(s.page, row));
+        return !token?.slice(2) && ((await contentShown(s.page, row)) || (await signIns()) === 1);
       }
       if (kind === 'expired') return (await signIns()) > 0;
       if (kind === 'slow') return contentShown(s.page, row);
@@ -669,14 +675,14 @@ async function openForm(
     await openLast(s, row);
     // The page's own element; its texts too where the form is the demo user's (the texts of a
     // page row belong to the demo user, not to a number of its own).
-    await byStep(s.page, row.content.testID).waitFor({ timeout: 15000 });
-    if (form.demoUser && !(await until(() => contentShown(s.page, row), 15000)))
+    await byStep(s.page, row.content.testID).waitFor({ timeout: STEP_MS });
+    if (form.demoUser && !(await until(() => contentShown(s.page, row), STEP_MS)))
       throw new Error(`${row.content.testID} did not show its content`);
     await runSteps(s, form.prepare ?? []);
     // Pages that slide in (the SMS code page) have their field in the page before it is on
     // screen: wait until it has arrived and stopped.
     const field = fieldInput(s.page, form.field);
-    await field.waitFor({ timeout: 10000 });
+    await field.waitFor({ timeout: STEP_MS });
     let last = '';
     const arrived = await until(async () => {
       const box = await field.boundingBox();
@@ -685,7 +691,7 @@ async function openForm(
       const settled = here === last;
       last = here;
       return !!box && box.x >= 0 && box.x + box.width <= width && settled;
-    }, 10000);
+    }, STEP_MS);
     if (!arrived) throw new Error(`${form.field} never came on screen`);
     // What the submit sends from here on (not the page's own opening loads).
     await setPhase(s, 'form');

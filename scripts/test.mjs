@@ -13,44 +13,33 @@ import { findChromium } from '../e2e/chromium.mjs';
 const stages = [];
 const counts = { passed: 0, failed: 0 };
 
-/** Runs a command, its output kept until it ends (commands run side by side do not interleave). */
-function run(name, cmd, args, env = {}) {
+/**
+ * Runs a command as one stage. Its output is kept until it ends, so commands run side by side do
+ * not interleave; with `live`, its lines go out as they come (the browser tests report per file).
+ */
+function run(name, cmd, args, env = {}, live = false) {
   const started = Date.now();
   return new Promise((resolve) => {
     const proc = spawn(cmd, args, {
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', live ? 'inherit' : 'pipe'],
       env: { ...process.env, ...env },
     });
     let out = '';
-    proc.stdout.on('data', (c) => (out += c));
-    proc.stderr.on('data', (c) => (out += c));
+    const take = (c) => {
+      out += c;
+      if (live) process.stdout.write(c);
+    };
+    proc.stdout.on('data', take);
+    proc.stderr?.on('data', take);
     proc.once('exit', (code) => {
       const ms = Date.now() - started;
       const ok = code === 0;
       stages.push({ name, ms, ok });
-      console.log(`\n── ${ok ? 'passed' : 'FAILED'}: ${name} (${(ms / 1000).toFixed(1)} s) ──`);
-      if (out.trim()) process.stdout.write(out.endsWith('\n') ? out : out + '\n');
+      if (!live) {
+        console.log(`\n── ${ok ? 'passed' : 'FAILED'}: ${name} (${(ms / 1000).toFixed(1)} s) ──`);
+        if (out.trim()) process.stdout.write(out.endsWith('\n') ? out : out + '\n');
+      }
       resolve({ ok, out });
-    });
-  });
-}
-
-/** Like `run`, but the command's lines go out as they come (the browser tests report per file). */
-function stream(name, cmd, args, env = {}) {
-  const started = Date.now();
-  return new Promise((resolve) => {
-    const proc = spawn(cmd, args, {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...env },
-    });
-    let out = '';
-    proc.stdout.on('data', (c) => {
-      out += c;
-      process.stdout.write(c);
-    });
-    proc.once('exit', (code) => {
-      stages.push({ name, ms: Date.now() - started, ok: code === 0 });
-      resolve({ ok: code === 0, out });
     });
   });
 }
@@ -114,7 +103,7 @@ async function main() {
   let e2e = { ok: false };
   if (build.ok) {
     console.log('');
-    e2e = await stream('browser tests', process.execPath, ['e2e/run.mjs'], { E2E_DIST: dist });
+    e2e = await run('browser tests', process.execPath, ['e2e/run.mjs'], { E2E_DIST: dist }, true);
     const em = /^browser tests: (\d+) passed, (\d+) failed$/m.exec(e2e.out);
     if (em) {
       counts.passed += Number(em[1]);
