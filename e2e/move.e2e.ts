@@ -6,10 +6,11 @@ import {
   baseUrl,
   control,
   eventually,
+  openSignedIn,
   recordedRequests,
   requestsSettled,
-  openSignedIn,
   shot,
+  standInNow,
   useApp,
 } from './harness';
 
@@ -23,6 +24,8 @@ describe('product move', () => {
   const app = useApp();
 
   appTest(app, 'moves three links into the first shop and follows the tasks', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await openSignedIn(page, '/moveToolPage');
     await page.getByText('栎舟官方旗舰店').waitFor();
     await page.getByText('可搬家次数10次，剩余7').waitFor();

@@ -17,6 +17,7 @@ import {
   seedPrefs,
   shot,
   signInToken,
+  standInNow,
   useApp,
 } from './harness';
 
@@ -62,6 +63,8 @@ describe('order management', () => {
 
   appTest(app, 'counts, countdown chips, paging, tabs and the shop switch', async (s) => {
     const { page, errors } = s;
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await openOrders(page, '?shop_id=101&tab=1');
     const waiting = listOf(page, 'stock_up');
     await waiting.getByTestId('order-card-0').waitFor();

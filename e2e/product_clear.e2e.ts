@@ -6,12 +6,13 @@ import {
   baseUrl,
   control,
   eventually,
+  loadToEnd,
+  openSignedIn,
   recordedRequests,
   requestsSettled,
-  openSignedIn,
   shot,
+  standInNow,
   useApp,
-  loadToEnd,
 } from './harness';
 
 async function pingRequests(): Promise<unknown[]> {
@@ -60,6 +61,8 @@ describe('product clean-up', () => {
     app,
     'finds duplicates in a hidden tab and takes both on-sale groups offline',
     async ({ page }) => {
+      // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+      await page.clock.install({ time: await standInNow() });
       await openSignedIn(page, '/tiktokProductClear?shop_id=101');
       await page.getByTestId('list-tab-1').click();
       const tab = page.getByTestId('repeat-tab');
@@ -97,6 +100,8 @@ describe('product clean-up', () => {
     app,
     'a failed start offers the button again; no info goes out after leaving',
     async ({ page }) => {
+      // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+      await page.clock.install({ time: await standInNow() });
       await openSignedIn(page, '/tiktokProductClear?shop_id=101');
       await control('fault', 'POST', {
         path: '/api/v2/user/product/clear/noorder/create',

@@ -9,11 +9,12 @@ import {
   control,
   eventually,
   loadToEnd,
+  openSignedIn as openApp,
   pullToRefresh,
   recordedRequests,
   requestsSettled,
-  openSignedIn as openApp,
   shot,
+  standInNow,
   useApp,
 } from './harness';
 
@@ -102,6 +103,8 @@ describe('product management', () => {
     app,
     'takes offline, online, deletes and recovers, each list reloading 3 s later',
     async ({ page }) => {
+      // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+      await page.clock.install({ time: await standInNow() });
       await openSignedIn(page, '/mineGoodManagerPage');
       await page.getByTestId('product-list-1-row-0').waitFor();
       const first = await rowName(page, 1, 0);
@@ -156,6 +159,8 @@ describe('product management', () => {
   );
 
   appTest(app, 'a refused action shows its message and nothing moves', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await openSignedIn(page, '/mineGoodManagerPage');
     await page.getByTestId('product-list-1-row-0').waitFor();
     await control('fault', 'POST', {
@@ -193,6 +198,8 @@ describe('product preview', () => {
     app,
     'shows an on-sale product with its pictures, parameters, shop and safe detail',
     async ({ page, errors }) => {
+      // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+      await page.clock.install({ time: await standInNow() });
       await openSignedIn(page, '/mineGoodManagerPage');
       await page.getByTestId('product-list-1-row-0').waitFor();
       const name = await rowName(page, 1, 0);

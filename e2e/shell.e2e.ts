@@ -94,6 +94,8 @@ describe('start-up and consent', () => {
   });
 
   appTest(app, 'the next start goes to the shell after the splash delay', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await seedPrefs(page, { key_agree: 'b:1' });
     // The page's clock stands still from before the start, so the splash's delay is counted out.
     await page.clock.pauseAt(new Date((await standInNow()).getTime() + 1000));
@@ -120,6 +122,8 @@ describe('start-up and consent', () => {
   });
 
   appTest(app, 'a tap outside closes the dialog and the splash stays', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await page.goto(baseUrl + '/');
     await page.getByTestId('agree-dialog').waitFor();
     await page.mouse.click(10, 10);

@@ -11,6 +11,7 @@ import {
   recordedRequests,
   sentCode,
   shot,
+  standInNow,
   startApp,
   useApp,
 } from './harness';
@@ -54,6 +55,8 @@ describe('binding a shop account', () => {
 
   appTest(app, 'a new user binds two shops by phone', async (s) => {
     const { page, errors } = s;
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await start(page, NEW_USER);
     await openWork(page);
     await page.getByText('暂时未绑定店铺').waitFor();

@@ -15,6 +15,7 @@ import {
   seedPrefs,
   shot,
   signInToken,
+  standInNow,
   useApp,
 } from './harness';
 
@@ -278,6 +279,8 @@ describe('introduction video', () => {
   }
 
   appTest(app, 'start place, drag clamp, tuck after 1.5 s', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await openDoctor(page);
     await page.getByTestId('video-float').waitFor();
     const start = await box(page, 'video-overlay');
