@@ -5,6 +5,7 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   loadToEnd,
   pullToRefresh,
   recordedRequests,
@@ -75,10 +76,8 @@ describe('video rank page', () => {
     await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
     await page.getByTestId('video-rank-product').first().click();
     await page.getByTestId('web-view-page').waitFor();
-    const src = await page
-      .locator('[data-testid="web-view-page"] iframe')
-      .last()
-      .getAttribute('src');
+    const frame = page.locator('[data-testid="web-view-page"] iframe').last();
+    const src = await eventually(() => frame.getAttribute('src'), 'the product page in the frame');
     assert.ok(src?.includes('/mock/pages/video/product'), String(src));
     assert.deepEqual(errors, []);
   });
