@@ -324,11 +324,43 @@ describe('order management', () => {
     await openOrders(page, '', '13900139123');
     await page.getByText('暂无店铺').waitFor();
     await page.getByTestId('help-button').waitFor();
+    // Nothing will come without a shop: the tab says so rather than loading for good.
+    await page.getByTestId('order-list-all-no-shop').getByText('暂无数据').waitFor();
     await requestsSettled();
     assert.equal((await recordedRequests('/api/v2/user/order/count')).length, 0);
     assert.equal((await recordedRequests('/api/v2/user/order/list')).length, 0);
     await shot(page, 'orders_no_shop');
     await page.getByTestId('help-button').click();
     await page.getByText('还没绑定店铺哦！').waitFor();
+  });
+
+  appTest(app, 'an unreadable first page shows the failure; a tap or a pull retries', async (s) => {
+    const { page, errors } = s;
+    // The first two answers hold an order whose goods are not a list.
+    let spoiled = 2;
+    let secondServed!: () => void;
+    const second = new Promise<void>((resolve) => (secondServed = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/v2/user/order/list',
+      (route) => {
+        if (spoiled === 0) return route.continue();
+        spoiled -= 1;
+        if (spoiled === 0) secondServed();
+        return route.fulfill({
+          contentType: 'application/json',
+          body: '{"code":1,"msg":"","result":{"list":[{"product_item":"x"}]}}',
+        });
+      },
+    );
+    await openOrders(page);
+    const all = listOf(page, 'all');
+    await all.getByTestId('fail-retry').waitFor();
+    await shot(page, 'orders_list_unreadable');
+    await all.getByTestId('fail-retry').click();
+    await second;
+    await all.getByTestId('fail-retry').waitFor();
+    await pullToRefresh(page, all);
+    await all.getByTestId('order-card-0').waitFor();
+    assert.deepEqual(errors, []);
   });
 });

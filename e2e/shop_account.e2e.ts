@@ -210,6 +210,54 @@ describe('binding a shop account', () => {
     await page.getByTestId('shop-third-list-page').waitFor();
     await page.getByTestId('third-shop-NewM0061').waitFor();
   });
+
+  appTest(
+    app,
+    'a code sent before leaving the page still signs in when it is opened again',
+    async (s) => {
+      const { page, errors } = s;
+      await start(page, NEW_USER);
+      await openWork(page);
+      await page.getByTestId('work-shop-bind').click();
+      await fill(page, 'bind-mobile', '13900000001');
+      await page.getByTestId('bind-send').click();
+      await page.getByText(/s后获取$/).waitFor();
+      assert.equal((await recordedRequests('/api/user/account/send/sms')).length, 1);
+      await page.getByTestId('shop-account-add-page').getByTestId('app-bar-back').click();
+      await page.getByTestId('shop-account-add-page').waitFor({ state: 'detached' });
+
+      await page.getByTestId('work-shop-bind').click();
+      await page.getByText(/^[1-5]?\ds后获取$/).waitFor();
+      assert.equal(await page.getByTestId('bind-mobile-field').inputValue(), '139 0000 0001');
+      await fill(page, 'bind-sms', await sentCode(page, '13900000001'));
+      await page.getByTestId('bind-agree').click();
+      await page.getByTestId('bind-confirm').click();
+      await page.getByTestId('shop-third-list-page').waitFor();
+      const login = (await recordedRequests('/api/user/account/sms/login'))[0];
+      assert.match(String(login.body.mobile_ticket), /\S/);
+      assert.equal((await recordedRequests('/api/user/account/send/sms')).length, 1);
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  appTest(app, 'a failed send or sign-in always says why', async (s) => {
+    const { page } = s;
+    await start(page, NEW_USER, '/mineShopAddAccountPage');
+    await page.getByTestId('shop-account-add-page').waitFor();
+    await fill(page, 'bind-mobile', '13900000002');
+    const sms = (url: URL) => url.pathname === '/api/user/account/send/sms';
+    await page.route(sms, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('bind-send').click();
+    await toast(page, '网络异常，请稍后重试');
+    await page.unroute(sms);
+    await page.getByTestId('bind-send').click();
+    await page.getByText(/s后获取$/).waitFor();
+    await fill(page, 'bind-sms', await sentCode(page, '13900000002'));
+    await page.getByTestId('bind-agree').click();
+    await control('fault', 'POST', { path: '/api/user/account/sms/login', kind: 'http502' });
+    await page.getByTestId('bind-confirm').click();
+    await toast(page, '服务器内部异常，请稍后重试');
+  });
 });
 
 describe('account management', () => {
@@ -259,10 +307,74 @@ describe('account management', () => {
     await page.getByTestId('tab-page-work').waitFor();
     // The header moved on from the deleted account's shop.
     await page.getByTestId('work-shop-pill').getByText('栎舟家居生活馆').waitFor();
+    // The shop picker this road started from closed with the pages above the shell.
+    assert.equal(await page.getByTestId('work-shop-sheet').count(), 0);
+    await shot(page, 'bind_back_on_work');
     await page.getByTestId('work-shop-pill').click();
     await page.getByTestId('work-shop-row-103').click();
     await page.getByTestId('work-data-cell-0').waitFor();
     assert.deepEqual(errors, []);
+  });
+
+  appTest(
+    app,
+    '重新授权 from the shop list opens the binding page on the same account',
+    async (s) => {
+      const { page, errors } = s;
+      await start(page, undefined, '/mineShopManagerPage');
+      await page.getByTestId('account-reauth-1790123456789012346').click();
+      await page.getByTestId('shop-account-add-page').waitFor();
+      assert.equal(await page.getByTestId('bind-mobile-field').inputValue(), '138 0013 8001');
+      await page.getByTestId('bind-send').click();
+      await page.getByText(/s后获取$/).waitFor();
+      await fill(page, 'bind-sms', await sentCode(page, '13800138001'));
+      await page.getByTestId('bind-agree').click();
+      await page.getByTestId('bind-confirm').click();
+      await page.getByTestId('third-shop-kQmWzR3d').waitFor();
+
+      await page.getByTestId('third-list-reauth').click();
+      await page.getByTestId('shop-account-add-page').waitFor();
+      await page.getByTestId('bind-tab-0').waitFor();
+      assert.equal(await page.getByTestId('bind-mobile-field').inputValue(), '138 0013 8001');
+      await shot(page, 'bind_reauth_again');
+      // The code of the first sign-in is spent: no countdown holds the button back.
+      await page.getByTestId('bind-send').getByText('获取验证码').waitFor();
+      await page.getByTestId('bind-send').click();
+      await page.getByText(/s后获取$/).waitFor();
+      assert.equal((await recordedRequests('/api/user/account/send/sms')).length, 2);
+      await fill(page, 'bind-sms', await sentCode(page, '13800138001'));
+      await page.getByTestId('bind-agree').click();
+      await page.getByTestId('bind-confirm').click();
+      await page.getByTestId('third-shop-kQmWzR3d').waitFor();
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  appTest(app, 'the help dialogs keep their boxes and badges inside', async (s) => {
+    const { page } = s;
+    const inside = async (testID: string) => {
+      const dialog = await page.getByTestId('guide-dialog').boundingBox();
+      const el = await page.getByTestId(testID).boundingBox();
+      assert.ok(dialog && el);
+      assert.ok(el.x >= dialog.x + 4, `${testID} starts ${el.x - dialog.x} from the dialog's edge`);
+      assert.ok(
+        el.x + el.width <= dialog.x + dialog.width - 4,
+        `${testID} ends ${dialog.x + dialog.width - el.x - el.width} from the dialog's edge`,
+      );
+    };
+    await start(page, undefined, '/mineShopManagerPage');
+    await page.getByTestId('shop-manage-page').getByTestId('help-button').click();
+    await page.getByTestId('shop-manage-help-row-2').waitFor();
+    for (const i of [0, 1, 2]) await inside(`shop-manage-help-row-${i}`);
+    await shot(page, 'shop_manage_help');
+    await page.getByTestId('dialog-title-close').click();
+    await page.getByTestId('guide-dialog').waitFor({ state: 'detached' });
+
+    await page.getByTestId('account-edit-1790123456789012345').click();
+    await page.getByTestId('shop-third-list-page').getByTestId('help-button').click();
+    await page.getByTestId('third-tip-badge-2').waitFor();
+    for (const i of [0, 1, 2]) await inside(`third-tip-badge-${i}`);
+    await shot(page, 'third_list_tips');
   });
 
   appTest(app, 'failures show their message; refresh and retry recover', async (s) => {

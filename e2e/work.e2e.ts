@@ -52,6 +52,38 @@ function query(page: Page): Record<string, string> {
 describe('workbench, signed in', () => {
   const app = useApp();
 
+  appTest(app, 'a comparison line too long for its cell fades out at the end', async (s) => {
+    const { page } = s;
+    // Yesterday's first figure as a number far too long for a third of the screen.
+    await page.route(
+      (url) => url.pathname === REAL,
+      async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.text()).replace(
+          /"lastday_value":"[^"]*"/,
+          '"lastday_value":"123456789012.345678"',
+        );
+        await route.fulfill({ response: answer, body });
+      },
+    );
+    await start(page, true);
+    await openWork(page);
+    const cell = page.getByTestId('work-data-cell-0');
+    await cell.getByTestId('overview-lastday-faded').waitFor();
+    assert.equal(
+      await page.getByTestId('work-data-cell-1').getByTestId('overview-lastday-faded').count(),
+      0,
+    );
+    await cell.getByText('昨天全日123456789012.345678').waitFor();
+    const mask = await cell
+      .getByTestId('overview-lastday')
+      .evaluate((el) => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage);
+    assert.match(mask, /linear-gradient/);
+    await page
+      .getByTestId('work-data-metrics')
+      .screenshot({ path: 'e2e/artifacts/work_lastday_fade.png' });
+  });
+
   appTest(app, 'the first shop, its figures, another shop and an expired one', async (s) => {
     const { page, errors } = s;
     await start(page, true);

@@ -47,31 +47,49 @@ export function useCountdown(): { remaining: number; start: () => void; stop: ()
 }
 
 /**
- * A countdown in whole steps: it reports the time left (ms) at once, then after every step the
- * time left less one step while a whole step still remains after it; the last stretch (less than
- * two steps) is waited out in one go and reported as 0. So 3000 in steps of 1000 reports 3000,
- * 2000, 1000, 0, and 1500 reports 1500, then 0 after 1500 ms. `cancel` stops it for good: no
- * report arrives afterwards.
+ * A countdown to a deadline on the clock, in whole steps. Every report is the deadline minus the
+ * clock's now, so a tick that runs late (a busy thread, a throttled background tab, an app that
+ * was paused) tells the real time left, and ticks it missed are simply not reported. Reports fall
+ * on a grid of whole steps from the start: at the start, after every step while a whole step still
+ * remains after it, and 0 at the deadline, which ends it (once, also when the deadline passed
+ * while no tick ran). A value is read at the grid point the clock has reached, so a timer that
+ * fires a few milliseconds late does not skip a number: 3000 in steps of 1000 reports 3000, 2000,
+ * 1000, 0, and 1500 reports 1500, then 0 after 1500 ms. `cancel` stops it for good: no report
+ * arrives afterwards.
  */
 export class CountdownTimer {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private left: number;
+  private startedAt = 0;
+  private deadline = 0;
+  private lastReported: number | undefined;
   private cancelled = false;
+  private ended = false;
 
+  /** `totalMs` counts from the moment of `start`. */
   constructor(
     private readonly totalMs: number,
     private readonly stepMs: number,
     private readonly onTick: (leftMs: number) => void,
-  ) {
-    this.left = totalMs;
+    private readonly deadlineMs?: number,
+  ) {}
+
+  /** A countdown to a fixed moment (ms since the epoch) rather than a length. */
+  static until(
+    deadlineMs: number,
+    stepMs: number,
+    onTick: (leftMs: number) => void,
+  ): CountdownTimer {
+    return new CountdownTimer(0, stepMs, onTick, deadlineMs);
   }
 
-  /** Starts it (once); a total of 0 or less reports 0 at once and ends. */
+  /** Starts it (once); a deadline already reached reports 0 at once and ends. */
   start(): this {
-    if (this.cancelled || this.timer !== undefined) return this;
-    this.left = Math.max(0, Math.trunc(this.totalMs));
-    this.onTick(this.left);
-    this.schedule();
+    if (this.cancelled || this.ended || this.timer !== undefined) return this;
+    const now = Date.now();
+    this.startedAt = now;
+    this.deadline =
+      this.deadlineMs !== undefined ? Math.trunc(this.deadlineMs) : now + Math.trunc(this.totalMs);
+    this.tick(now);
     return this;
   }
 
@@ -85,19 +103,39 @@ export class CountdownTimer {
     this.timer = undefined;
   }
 
-  private schedule(): void {
-    if (this.cancelled || this.left <= 0) {
-      this.timer = undefined;
-      return;
+  private get step(): number {
+    return this.stepMs > 0 ? this.stepMs : 1;
+  }
+
+  /** The last report point at or before `now`: a whole step from the start, or the deadline. */
+  private pointAt(now: number): number {
+    if (now >= this.deadline) return this.deadline;
+    const k = Math.floor((now - this.startedAt) / this.step);
+    const point = this.startedAt + k * this.step;
+    // A point with less than a whole step left after it is not reported: the last stretch is
+    // waited out in one go.
+    if (k > 0 && this.deadline - point < this.step) return this.startedAt + (k - 1) * this.step;
+    return point;
+  }
+
+  /** The report point after `point`. */
+  private nextPoint(point: number): number {
+    const next = point + this.step;
+    return this.deadline - next < this.step ? this.deadline : next;
+  }
+
+  private tick(now: number): void {
+    this.timer = undefined;
+    if (this.cancelled) return;
+    const point = this.pointAt(now);
+    const left = Math.max(0, this.deadline - point);
+    if (left !== this.lastReported) {
+      this.lastReported = left;
+      if (left <= 0) this.ended = true;
+      this.onTick(left);
     }
-    const step = this.stepMs > 0 ? this.stepMs : 1;
-    const last = this.left - step < step;
-    const wait = last ? this.left : step;
-    this.timer = setTimeout(() => {
-      if (this.cancelled) return;
-      this.left = last ? 0 : this.left - step;
-      this.onTick(this.left);
-      this.schedule();
-    }, wait);
+    if (this.ended || this.cancelled) return;
+    const wait = Math.max(1, this.nextPoint(point) - now);
+    this.timer = setTimeout(() => this.tick(Date.now()), wait);
   }
 }

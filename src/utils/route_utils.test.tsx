@@ -7,6 +7,7 @@ import { RouteMap, Routes, isGuardedRoute } from '../config/routes';
 import { PageTable } from '../app/page_table';
 import { MyApp } from '../main';
 import { RouteArgs } from './route_args';
+import { isDialogOpen, showDialog } from '../widgets/dialog/dialog_host';
 import { RouteUtils, navigationRef } from './route_utils';
 
 // The gallery module has no native side under Jest; nothing here saves pictures.
@@ -137,6 +138,26 @@ describe('navigation functions', () => {
     expect(RouteUtils.currentRouteName()).toBe(Routes.oneClickLoginPage);
     await act(async () => RouteUtils.pop());
     expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['the shell', Routes.main, [Routes.main]],
+    ['a page above the shell', Routes.mineInfoPage, [Routes.main, Routes.mineInfoPage]],
+  ])('a return to %s closes the sheets and dialogs left open', async (_name, target, after) => {
+    Cache.token = 'token-1';
+    await startAtShell();
+    let sheet!: Promise<unknown>;
+    await act(async () => {
+      sheet = showDialog(() => <Text testID="shell-sheet">选择店铺</Text>, { placement: 'bottom' });
+      void RouteUtils.push(Routes.rankHot);
+    });
+    await act(async () => {
+      void RouteUtils.offAllToMain(target);
+    });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(isDialogOpen()).toBe(false);
+    expect(screen.queryByTestId('shell-sheet')).toBeNull();
+    expect(stack()).toEqual(after);
   });
 
   it('a session expiry opens sign-in once, above the shell only', async () => {

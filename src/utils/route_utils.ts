@@ -9,6 +9,7 @@ import type React from 'react';
 
 import { RouteAuthMiddleware } from '../config/auth_middleware';
 import { PAGE_ROUTE, Routes, isGuardedRoute } from '../config/routes';
+import { notifyRouteReset } from './route_reset';
 import { RID_PARAM, encodeRouteArgs, releaseRouteArgs, ridOf } from './route_args';
 
 type ParamList = Record<string, object | undefined>;
@@ -135,7 +136,8 @@ export const RouteUtils = {
     const base: (RouteLike | { name: string; params?: object })[] =
       mainIndex >= 0 ? state.routes.slice(0, mainIndex + 1) : [{ name: Routes.main }];
     // The navigator's own key is kept, so the web history sees a push or a pop, not a new start.
-    const reset = (routes: typeof base) =>
+    const reset = (routes: typeof base) => {
+      notifyRouteReset();
       navigationRef.dispatch(
         CommonActions.reset({
           ...state,
@@ -143,6 +145,7 @@ export const RouteUtils = {
           routes,
         } as unknown as PartialState<NavigationState>),
       );
+    };
     if (name === Routes.main) {
       reset(base);
       return Promise.resolve(undefined);

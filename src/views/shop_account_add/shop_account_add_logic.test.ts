@@ -7,6 +7,7 @@ import {
   retryTimeOf,
   savedCountdownJson,
   savedCountdownOf,
+  type SavedCountdown,
   type AddForm,
 } from './shop_account_add_logic';
 
@@ -100,29 +101,46 @@ describe('retryTimeOf', () => {
 
 describe('the saved countdown', () => {
   const sentAt = 1_000_000;
-  const saved = parseJson(JSON.stringify({ time: sentAt, mobile: '13900000001', tick: 60 }));
-  it.each<[number, { mobile: string } | null, number | null]>([
-    [sentAt + 10_500, null, 50],
-    [sentAt + 59_999, null, 1],
+  const saved = savedCountdownJson(sentAt, '13900000001', 60, 'mt-1');
+  it.each<[number, { mobile: string } | null, SavedCountdown | null]>([
+    [sentAt + 10_500, null, { mobile: '13900000001', seconds: 50, ticket: 'mt-1' }],
+    [sentAt + 59_999, null, { mobile: '13900000001', seconds: 1, ticket: 'mt-1' }],
     [sentAt + 60_000, null, null],
     [sentAt - 1, null, null],
-    [sentAt + 1000, { mobile: '139 0000 0001' }, 59],
+    [
+      sentAt + 1000,
+      { mobile: '139 0000 0001' },
+      { mobile: '13900000001', seconds: 59, ticket: 'mt-1' },
+    ],
     [sentAt + 1000, { mobile: '139 0000 0002' }, null],
-  ])('at %p (locked %o) → %p s', (now, locked, seconds) => {
-    expect(savedCountdownOf(saved, now, locked)?.seconds ?? null).toBe(seconds);
+  ])('at %p (locked %o) → %o', (now, locked, restored) => {
+    expect(savedCountdownOf(saved, now, locked)).toEqual(restored);
   });
 
-  it('writes what it reads back; damaged objects restore nothing', () => {
-    const json = savedCountdownJson(sentAt, '13900000001', 45);
-    expect(savedCountdownOf(json, sentAt + 5000, null)).toEqual({
-      mobile: '13900000001',
-      seconds: 40,
-    });
-    expect(savedCountdownOf(parseJson('{"time":"1","mobile":"1"}'), 2, null)).toBeNull();
-    expect(savedCountdownOf(parseJson('[1]'), 2, null)).toBeNull();
-    expect(savedCountdownOf(parseJson(`{"time":${sentAt},"mobile":"1"}`), sentAt, null)).toEqual({
-      mobile: '1',
-      seconds: 0,
-    });
+  it.each<[string, string, SavedCountdown | null]>([
+    [
+      'a countdown without its ticket restores only the number',
+      `{"time":${sentAt},"mobile":"1","tick":60}`,
+      { mobile: '1', seconds: null, ticket: null },
+    ],
+    [
+      'an empty ticket counts as none',
+      `{"time":${sentAt},"mobile":"1","tick":60,"mobile_ticket":""}`,
+      { mobile: '1', seconds: null, ticket: null },
+    ],
+    [
+      'the number within a minute, also with nothing left to count',
+      `{"time":${sentAt},"mobile":"1","mobile_ticket":"t"}`,
+      { mobile: '1', seconds: null, ticket: 't' },
+    ],
+    [
+      'no tick counts as 0',
+      `{"time":${sentAt + 500},"mobile":"1","mobile_ticket":"t"}`,
+      { mobile: '1', seconds: 0, ticket: 't' },
+    ],
+    ['a time that is not a number', '{"time":"1","mobile":"1"}', null],
+    ['not an object', '[1]', null],
+  ])('%s', (_name, json, restored) => {
+    expect(savedCountdownOf(parseJson(json), sentAt + 1000, null)).toEqual(restored);
   });
 });

@@ -112,15 +112,21 @@ export function emailStep(answer: JsonValue | undefined, viaCheck: boolean): Ema
   return accountId == null ? { kind: 'invalid' } : { kind: 'handOver', accountId };
 }
 
-/** A saved code countdown: {time (ms), mobile, tick (s)}. */
+/** A saved code countdown: {time (ms), mobile, tick (s), mobile_ticket}. */
 export interface SavedCountdown {
   mobile: string;
-  seconds: number;
+  /** Seconds still to count; null when nothing is left to count or the code's ticket is lost. */
+  seconds: number | null;
+  /** The ticket of the code sent, which the sign-in needs with that code. */
+  ticket: string | null;
 }
 
 /**
- * The countdown to restore from the saved object: within 60 s of its `time`, `tick` less the
- * whole seconds passed, when that is 0 or more. A field locked on another number is left alone.
+ * What to restore from the saved object within 60 s of its `time`: the number, and the countdown
+ * (`tick` less the whole seconds passed, when that is 0 or more) together with its code's ticket.
+ * A countdown without its ticket is not restored: its code could not be used to sign in, and a
+ * running countdown would keep the merchant from asking for a new one. A field locked on another
+ * number is left alone.
  */
 export function savedCountdownOf(
   stored: JsonValue | null,
@@ -134,18 +140,25 @@ export function savedCountdownOf(
   if (!(time instanceof JsonNumber) || typeof mobile !== 'string') return null;
   const sentAt = time.toNumber();
   if (!(nowMs < sentAt + SAVED_COUNTDOWN_MS) || nowMs < sentAt) return null;
+  if (locked && StringExtend.trimAll(locked.mobile) !== mobile) return null;
+  const ticketValue = stored.get('mobile_ticket');
+  const ticket = typeof ticketValue === 'string' && ticketValue !== '' ? ticketValue : null;
   const length = tick instanceof JsonNumber && tick.isInteger ? tick.toNumber() : 0;
   const seconds = length - Math.floor((nowMs - sentAt) / 1000);
-  if (seconds < 0) return null;
-  if (locked && StringExtend.trimAll(locked.mobile) !== mobile) return null;
-  return { mobile, seconds };
+  return { mobile, seconds: seconds >= 0 && ticket !== null ? seconds : null, ticket };
 }
 
-/** The object saved after a code was sent. */
-export function savedCountdownJson(nowMs: number, mobile: string, tick: number): JsonObject {
+/** The object saved after a code was sent, with the code's ticket. */
+export function savedCountdownJson(
+  nowMs: number,
+  mobile: string,
+  tick: number,
+  ticket: string | null,
+): JsonObject {
   return JsonObject.from([
     ['time', JsonNumber.fromNumber(nowMs)],
     ['mobile', mobile],
     ['tick', JsonNumber.fromNumber(tick)],
+    ['mobile_ticket', ticket],
   ]);
 }

@@ -10,7 +10,7 @@ import { Prefs } from '../../config/preferences';
 import { Routes } from '../../config/routes';
 import { Settings } from '../../config/settings';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
@@ -93,7 +93,9 @@ export function ShopAccountAddPage() {
       type,
       email,
       mobile: PhoneUtils.mobileAddSpace(mobile),
-      editable: type !== 1,
+      // Locked on the account being authorised again; with neither given there is nothing to
+      // lock on, and the merchant has to be able to type the account.
+      editable: type !== 1 || (email === '' && mobile === ''),
       phoneWay: type !== 1 || email === '',
       backMainShowIntroduce: args.bool('backMainShowIntroduce'),
       platform: args.optText('platform'),
@@ -129,7 +131,10 @@ export function ShopAccountAddPage() {
       );
       if (saved) {
         mobileField.text = PhoneUtils.mobileAddSpace(saved.mobile);
-        countdown.start(saved.seconds);
+        if (saved.seconds !== null) {
+          mobileTicket.current = saved.ticket;
+          countdown.start(saved.seconds);
+        }
       }
       void accountCheckFirstBing().then((first) => {
         firstBind.current = first;
@@ -154,11 +159,14 @@ export function ShopAccountAddPage() {
   };
   const canConfirm = confirmEnabled(form);
 
-  const jumpSelectShop = (accountId: string) => {
+  /** `signedIn`: the e-mail or the number the account was signed in with, for "重新授权" there. */
+  const jumpSelectShop = (accountId: string, signedIn: { email: string } | { mobile: string }) => {
     eventBus.fire(new MineShopListEvent());
     void RouteUtils.offAllToMain(Routes.mineShopThirdListPage, {
       account_id: accountId,
       type: setup.type,
+      email: 'email' in signedIn ? signedIn.email : '',
+      mobile: 'mobile' in signedIn ? signedIn.mobile : '',
       backMainShowIntroduce: setup.backMainShowIntroduce,
       showTip: true,
       is_first_bind: firstBind.current,
@@ -180,15 +188,15 @@ export function ShopAccountAddPage() {
         smsFocus.current?.focus();
         const seconds = retryTimeOf(answer);
         countdown.start(seconds);
-        Prefs.setJson(
-          PrefKeys.bindTiktokShopTimer,
-          savedCountdownJson(Date.now(), mobile, seconds),
-        );
         const t = isJsonObject(answer) ? answer.get('mobile_ticket') : undefined;
         mobileTicket.current = t === undefined || t === null ? null : jsonTextForm(t);
+        Prefs.setJson(
+          PrefKeys.bindTiktokShopTimer,
+          savedCountdownJson(Date.now(), mobile, seconds, mobileTicket.current),
+        );
         setLastPhoneError(null);
       },
-      (e) => showErrorToast(e),
+      (e) => showActionErrorToast(e),
     );
   };
 
@@ -206,13 +214,15 @@ export function ShopAccountAddPage() {
         if (!alive.current) return;
         setLastPhoneError(null);
         const accountId = accountIdOf(answer);
-        if (accountId) jumpSelectShop(accountId);
+        // The code is spent: a page opened again must not count down to a ticket that is used.
+        if (accountId) Prefs.remove(PrefKeys.bindTiktokShopTimer);
+        if (accountId) jumpSelectShop(accountId, { mobile: mobileOf(form) });
         else MsgUtils.toast(INVALID_TOAST);
       },
       (e) => {
         setPhoneFailures((n) => n + 1);
         setLastPhoneError(e.message);
-        MsgUtils.toast(e.message === '' ? null : e.message);
+        showActionErrorToast(e);
       },
     );
   };
@@ -237,7 +247,7 @@ export function ShopAccountAddPage() {
         const step = emailStep(answer, viaCheck);
         switch (step.kind) {
           case 'handOver':
-            jumpSelectShop(step.accountId);
+            jumpSelectShop(step.accountId, { email: form.email });
             return;
           case 'needCode':
             MsgUtils.toast('请输入邮箱验证码');
@@ -250,7 +260,7 @@ export function ShopAccountAddPage() {
               (result) => {
                 if (result === undefined || !alive.current) return;
                 const accountId = accountIdOf(result);
-                if (accountId) jumpSelectShop(accountId);
+                if (accountId) jumpSelectShop(accountId, { email: form.email });
                 else MsgUtils.toast(INVALID_TOAST);
               },
             );
@@ -259,7 +269,7 @@ export function ShopAccountAddPage() {
             MsgUtils.toast(INVALID_TOAST);
         }
       },
-      (e) => showErrorToast(e),
+      (e) => showActionErrorToast(e),
     );
   };
 
@@ -298,6 +308,16 @@ export function ShopAccountAddPage() {
   const helpImages = Settings.emailGuideImages;
   const openHelp = (index: number) =>
     void RouteUtils.pushPage(<PhotoPage images={helpImages} index={index} />);
+  const helpImage = (url: string, i: number) => (
+    <View key={`${i}-${url}`}>
+      <Pressable testID={`bind-help-image-${i}`} onPress={() => openHelp(i)}>
+        {ImgUtils.load(url, { width: width - dp(30), height: dp(195), fit: 'contain' })}
+      </Pressable>
+      <Text style={{ textAlign: 'center', fontSize: dp(12), color: Colors.textGrey }}>
+        （点击图片放大查看）
+      </Text>
+    </View>
+  );
 
   return (
     <View testID="shop-account-add-page" style={{ flex: 1, backgroundColor: Colors.white }}>
@@ -455,23 +475,15 @@ export function ShopAccountAddPage() {
                 '一、用手机号登录抖音小店；\n二、登录成功后，点击右上角店铺logo和账号位置；\n三、点击手机号或者任意其他已绑定的账号；'
               }
             </Text>
-            {helpImages.map((url, i) => (
-              <View key={url}>
-                {i === 1 ? (
-                  <Text
-                    style={{ fontSize: dp(14), lineHeight: dp(25), color: Colors.textSecondary }}
-                  >
-                    四、点击“绑定邮箱”并按照提示进行绑定；
-                  </Text>
-                ) : null}
-                <Pressable testID={`bind-help-image-${i}`} onPress={() => openHelp(i)}>
-                  {ImgUtils.load(url, { width: width - dp(30), height: dp(195), fit: 'contain' })}
-                </Pressable>
-                <Text style={{ textAlign: 'center', fontSize: dp(12), color: Colors.textGrey }}>
-                  （点击图片放大查看）
-                </Text>
-              </View>
-            ))}
+            {helpImages.slice(0, 1).map(helpImage)}
+            {/* The last step stands after the first picture, and also without one. */}
+            <Text
+              testID="bind-email-help-step-4"
+              style={{ fontSize: dp(14), lineHeight: dp(25), color: Colors.textSecondary }}
+            >
+              四、点击“绑定邮箱”并按照提示进行绑定；
+            </Text>
+            {helpImages.slice(1).map((url, i) => helpImage(url, i + 1))}
           </View>
         )}
       </ScrollView>

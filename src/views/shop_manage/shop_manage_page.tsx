@@ -7,7 +7,7 @@ import { Colors } from '../../config/colors';
 import { MineShopListEvent, eventBus } from '../../config/event';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import { isJsonObject } from '../../utils/json';
@@ -48,6 +48,7 @@ function showHelp() {
         {HELP_ROWS.map((row, i) => (
           <View
             key={row.icon}
+            testID={`shop-manage-help-row-${i}`}
             style={{
               height: dp(48),
               borderRadius: 8,
@@ -130,7 +131,7 @@ export function ShopManagePage() {
               if (alive.current) getUserAccountList(controller);
               eventBus.fire(new MineShopListEvent());
             },
-            (e: unknown) => showErrorToast(e),
+            (e: unknown) => showActionErrorToast(e),
           )
           .finally(() => {
             deleting.current = false;

@@ -12,7 +12,7 @@ import { BindShopEvent, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { isJsonArray, jsonTextForm } from '../../utils/json';
 import {
@@ -54,7 +54,7 @@ function showTips() {
   ];
   void showGuideDialog({
     content: (
-      <View style={{ gap: dp(14), paddingTop: dp(8) }}>
+      <View style={{ gap: dp(16), paddingTop: dp(10), paddingLeft: dp(6) }}>
         {tips.map((tip, i) => (
           <View
             key={i}
@@ -68,6 +68,7 @@ function showTips() {
             }}
           >
             <View
+              testID={`third-tip-badge-${i}`}
               style={{
                 position: 'absolute',
                 left: -dp(6),
@@ -223,7 +224,7 @@ export function ShopThirdListPage() {
         },
         (e: unknown) => {
           hideLoading();
-          showErrorToast(e);
+          showActionErrorToast(e);
         },
       )
       .finally(() => {

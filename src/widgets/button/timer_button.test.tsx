@@ -53,4 +53,18 @@ describe('TimerButton', () => {
     controller.start(5);
     expect(ticks).toEqual([10]);
   });
+
+  it('follows the clock when ticks run late, and ends once when they missed the end', () => {
+    const { controller, ticks, button } = setup();
+    act(() => controller.start(60));
+    jest.setSystemTime(Date.now() + 5000); // the app was in the background
+    act(() => jest.advanceTimersByTime(1000));
+    expect(button()).toHaveTextContent('54s后获取');
+    jest.setSystemTime(Date.now() + 120_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(button()).toHaveTextContent('获取验证码');
+    expect(button()).not.toBeDisabled();
+    expect(ticks).toEqual([60, 54, 0]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-
 import { create } from 'zustand';
 
 import { Colors } from '../../config/colors';
+import { onRouteReset } from '../../utils/route_reset';
 
 /**
  * The one dialog layer of the app. Every dialog, bottom sheet and anchored popup opens through
@@ -98,7 +99,7 @@ export function closeTopDialog(value?: unknown): boolean {
   return true;
 }
 
-/** Closes every open dialog without a result (used when the session ends). */
+/** Closes every open dialog without a result (the session ends, the navigator is reset). */
 export function closeAllDialogs(): void {
   for (const e of [...useDialogStore.getState().entries].reverse()) e.close(undefined);
 }
@@ -136,6 +137,10 @@ export function DialogHost() {
     });
     return () => sub.remove();
   }, []);
+
+  // Sheets, dialogs and popups belong to the pages a return to the shell closes, or to the
+  // shell's old state (a shop picker whose list a binding just changed): they close with them.
+  useEffect(() => onRouteReset(closeAllDialogs), []);
 
   if (entries.length === 0) return null;
   return (

@@ -63,7 +63,8 @@ export function GuideDialogWidget({ title, text, content }: GuideDialogWidgetPro
         </Text>
       ) : null}
       <View style={{ height: NumExtend.dp(16) }} />
-      {content ?? null}
+      {/* Kept off the dialog's edges like the texts, so boxes and badges inside are never cut. */}
+      {content ? <View style={{ marginHorizontal: NumExtend.dp(16) }}>{content}</View> : null}
       <View style={{ height: NumExtend.dp(20) }} />
       {hasCourse ? (
         <View style={{ marginHorizontal: NumExtend.dp(60) }}>

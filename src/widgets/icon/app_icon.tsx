@@ -12,6 +12,7 @@ export type AppIconName =
   | 'chevronRight'
   | 'arrowDropDown'
   | 'arrowDropUp'
+  | 'fullscreenExit'
   | 'done'
   | 'checkCircle'
   | 'radioOff'
@@ -67,6 +68,15 @@ export function AppIcon({
       break;
     case 'arrowDropUp':
       body = <Path d="M7 14 L17 14 L12 9 Z" fill={color} />;
+      break;
+    case 'fullscreenExit':
+      // Four corners folding inward.
+      body = (
+        <Path
+          d="M4 9 L9 9 L9 4 M15 4 L15 9 L20 9 M20 15 L15 15 L15 20 M9 20 L9 15 L4 15"
+          {...stroke}
+        />
+      );
       break;
     case 'done':
       body = <Path d="M5 12.5 L10 17 L19 7.5" {...stroke} />;

@@ -62,4 +62,16 @@ describe('DeliveryTimerText', () => {
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('follows the clock through a busy page and ends at the deadline', () => {
+    render(<DeliveryTimerText expShipTime={String(NOW / 1000 + 27)} />);
+    expect(text()).toBe('0天00时00分27秒前发货');
+    jest.setSystemTime(NOW + 5000); // the thread was busy: no tick ran
+    act(() => jest.advanceTimersByTime(1000));
+    expect(text()).toBe('0天00时00分21秒前发货');
+    jest.setSystemTime(NOW + 60_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(text()).toBe('发货已超时');
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

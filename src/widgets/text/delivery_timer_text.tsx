@@ -10,10 +10,15 @@ import { NumExtend, StringExtend } from '../../utils/extension';
 export const DELIVERY_INITIAL_TEXT = '0天0时0分0秒前发货';
 export const DELIVERY_OVERDUE_TEXT = '发货已超时';
 
-/** Milliseconds from now to a deadline given as seconds since the epoch (unreadable: 0 s). */
-export function deliveryTimeLeft(expShipTime: string | null | undefined, nowMs: number): number {
+/** The ship-by deadline in ms since the epoch, given as seconds (unreadable: 0 s). */
+export function deliveryDeadlineMs(expShipTime: string | null | undefined): number {
   const deadline = StringExtend.toInt(expShipTime ?? '');
-  return new Decimal(deadline).times(1000).minus(nowMs).trunc().toNumber();
+  return new Decimal(deadline).times(1000).trunc().toNumber();
+}
+
+/** Milliseconds from now to the ship-by deadline. */
+export function deliveryTimeLeft(expShipTime: string | null | undefined, nowMs: number): number {
+  return new Decimal(deliveryDeadlineMs(expShipTime)).minus(nowMs).trunc().toNumber();
 }
 
 /** The chip's text for `leftMs` milliseconds left: days, then hours, minutes, seconds with two digits. */
@@ -39,12 +44,11 @@ export const DeliveryTimerText = React.memo(function DeliveryTimerText({
 }) {
   const [text, setText] = useState(DELIVERY_INITIAL_TEXT);
   useEffect(() => {
-    const left = deliveryTimeLeft(expShipTime, Date.now());
-    if (left < 1) {
-      setText(DELIVERY_OVERDUE_TEXT);
-      return undefined;
-    }
-    const countdown = new CountdownTimer(left, 1000, (ms) => setText(deliveryTimerText(ms)));
+    // Counted against the clock at every tick: a busy or backgrounded page still shows the real
+    // time left, and the deadline ends it even when no tick ran in between.
+    const countdown = CountdownTimer.until(deliveryDeadlineMs(expShipTime), 1000, (ms) =>
+      setText(deliveryTimerText(ms)),
+    );
     countdown.start();
     return () => countdown.cancel();
   }, [expShipTime]);

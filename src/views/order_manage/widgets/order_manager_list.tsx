@@ -5,6 +5,7 @@ import { getManageOrderBeanList, type ManageOrderBean } from '../../../bean/mana
 import { JsonTypeError } from '../../../bean/json_fields';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { OrderManagerChangeEvent, useEvent } from '../../../config/event';
+import { Global } from '../../../config/global';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import type { NetError } from '../../../net/net_error';
@@ -18,6 +19,7 @@ import { BottomToolWidget } from '../../../widgets/bottom_tool_widget';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { RefreshList } from '../../../widgets/page/refresh_list';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
+import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import {
   EXPORT_LIMIT_TEXT,
@@ -53,6 +55,10 @@ function opensDetail(order: ManageOrderBean): boolean {
 function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListProps) {
   const controller = useRefreshController();
   const [list, setList] = useState<ManageOrderBean[] | null>(null);
+  /** The first page could not be read: the failure state, with a retry, stands for the list. */
+  const [failed, setFailed] = useState(false);
+  /** The bound shops are known and there is none: nothing will be asked for. */
+  const [noShop, setNoShop] = useState(false);
   const listRef = useRef<ManageOrderBean[] | null>(null);
   const page = useRef(1);
   const mounted = useRef(true);
@@ -65,6 +71,7 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
   const apply = useCallback((next: ManageOrderBean[] | null) => {
     listRef.current = next;
     setList(next);
+    if (next !== null) setFailed(false);
   }, []);
   /** Shows the same orders again after their flags changed. */
   const rebuild = useCallback(() => {
@@ -86,9 +93,11 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
           try {
             rows = getManageOrderBeanList(raw);
           } catch (e) {
-            // An unreadable page leaves the list as it was.
-            if (e instanceof JsonTypeError) return;
-            throw e;
+            // An unreadable page leaves the list as it was; without one yet, the tab shows the
+            // failure rather than loading for good.
+            if (!(e instanceof JsonTypeError)) throw e;
+            if (listRef.current === null) setFailed(true);
+            return;
           }
           apply(isRefresh ? rows : [...(listRef.current ?? []), ...rows]);
         } else if (isRefresh) {
@@ -126,6 +135,18 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
       mounted.current = false;
     };
   }, [controller, getSearchGoods]);
+
+  useEffect(() => {
+    if (shopId > 0) return undefined;
+    let live = true;
+    // With a shop on its way the page hands it over and this list is replaced.
+    void Global.waitShopList().then((shops) => {
+      if (live && shops.length === 0) setNoShop(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shopId]);
 
   const onSelectChange = (order: ManageOrderBean, value: boolean) => {
     const current = listRef.current ?? [];
@@ -166,26 +187,35 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
     });
   };
 
-  if (list === null) {
+  // Without a bound shop nothing is asked for, so nothing will come: the tab is empty.
+  if (noShop) {
+    return (
+      <View style={{ flex: 1 }} testID={`order-list-${tabKey}-no-shop`}>
+        <EmptyWidget />
+      </View>
+    );
+  }
+  if (list === null && !failed) {
     return (
       <View style={{ flex: 1 }} testID={`order-list-${tabKey}-loading`}>
         <LoadWidget />
       </View>
     );
   }
-  const n = selectCount(list);
+  const shown = list ?? [];
+  const n = selectCount(shown);
   return (
     <View style={{ flex: 1 }}>
       <RefreshList
         controller={controller}
-        data={list}
+        data={shown}
         testID={`order-list-${tabKey}`}
         keyExtractor={(o, i) => `${o.shopOrderId ?? ''}-${i}`}
         contentContainerStyle={{ paddingTop: dp(10), paddingBottom: dp(10) }}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
           <View style={{ height: dp(400) }}>
-            <EmptyWidget />
+            {failed ? <FailWidget onRetry={() => controller.callRefresh()} /> : <EmptyWidget />}
           </View>
         }
         renderItem={({ item, index }) => (
@@ -199,9 +229,9 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
           />
         )}
       />
-      {tabKey === 'stock_up' ? (
+      {tabKey === 'stock_up' && list !== null ? (
         <BottomToolWidget
-          selectAll={isSelectAll(list)}
+          selectAll={isSelectAll(shown)}
           onSelectAll={(v) => {
             setSelectAll(listRef.current ?? [], v);
             rebuild();
@@ -210,7 +240,7 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
           btnText="导出订单"
           enable={n >= 1}
           btnWidth={dp(160)}
-          selectText={selectText(list)}
+          selectText={selectText(shown)}
         />
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
-import { showErrorToast } from '../../../net/net_interceptors';
+import { showActionErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
@@ -70,7 +70,7 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
       const t = isJsonObject(answer) ? answer.get('mobile_ticket') : undefined;
       ticket.current = t === undefined || t === null ? '' : jsonTextForm(t);
       controller.start(retryTimeOf(answer));
-    }, showErrorToast);
+    }, showActionErrorToast);
   };
 
   const bindShop = () => {
@@ -87,7 +87,7 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
         data: { email, mobile: phone, code, mobile_ticket: ticket.current },
       });
       close(answer);
-    }, showErrorToast);
+    }, showActionErrorToast);
   };
 
   const field = {

@@ -130,7 +130,7 @@ function FullVideo({
         <Text style={{ color: Colors.white, fontSize: dp(16), fontWeight: '500' }}>栎舟</Text>
         <View style={{ flex: 1 }} />
         <Pressable testID="video-exit-full" onPress={onExitFull} style={{ padding: 12 }}>
-          <AppIcon name="arrowDropDown" color={Colors.white} />
+          <AppIcon name="fullscreenExit" color={Colors.white} />
         </Pressable>
         <Pressable testID="video-dismiss" onPress={onDismiss} style={{ padding: 12 }}>
           <AppIcon name="close" color={Colors.white} />

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import type { OverviewHeader } from '../../../bean/tiktok_overview_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
+import { FadeText } from '../../../widgets/text/fade_text';
 
 const dp = NumExtend.dp;
 
@@ -58,13 +59,14 @@ export function OverViewItem({ header }: { header: OverviewHeader }) {
         {prefix ? <Text style={{ fontSize: dp(14) }}>{prefix}</Text> : null}
         {text}
       </Text>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="clip"
-        style={{ marginTop: dp(4), fontSize: dp(10), color: 'rgba(255,255,255,0.85)' }}
-      >
-        {overviewLastday(header)}
-      </Text>
+      <View style={{ marginTop: dp(4), alignSelf: 'stretch', paddingHorizontal: dp(4) }}>
+        <FadeText
+          testID="overview-lastday"
+          text={overviewLastday(header)}
+          fontSize={dp(10)}
+          color="rgba(255,255,255,0.85)"
+        />
+      </View>
     </View>
   );
 }
