@@ -82,12 +82,15 @@ describe('shop doctor', () => {
       const { page, errors } = s;
       await diagnosisControl({ delayMs: 500 });
       await noVideo();
+      // The run's first answer held, so its loading rows stay to be read.
+      await control('fault', 'POST', { path: ONE, kind: 'hold' });
       await openDoctor(page);
       await page.getByText('加载上次诊断结果…').waitFor();
       await page.getByTestId('doctor-loading-10').waitFor();
       // The names come from the backend, in its order.
       assert.equal(await page.getByTestId('doctor-loading-0').innerText(), '店铺体验分');
       await shot(page, 'doctor_loading');
+      await control('release', 'POST', { path: ONE });
       assert.equal(await finished(page), '有4项待优化 诊断时间：2025-05-26 09:30:12');
       assert.ok(await page.getByTestId('doctor-retry').isVisible());
       const sent = (await recordedRequests(ONE)) as unknown as {
@@ -304,24 +307,18 @@ describe('introduction video', () => {
     // A drag is no tap: the window did not open full screen.
     assert.equal(await page.getByTestId('video-full').count(), 0);
 
-    // The page's clock stands still from here: the bar's 1.5 s are counted out on it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // The bar's 1.5 s are counted on the page's clock: its slide to the edge is over after 1.1 s,
+    // the tuck not yet.
     await page.getByTestId('video-float-close').click();
     await page.getByTestId('video-bar').waitFor();
-    await page.clock.runFor(300);
-    await eventually(
-      async () => Math.abs((await box(page, 'video-overlay')).x - (390 - 173 * dp)) < 2,
-      'the bar at the right edge',
-    );
+    await page.clock.runFor(1100);
+    assert.equal(await page.getByTestId('video-bar-tucked').count(), 0, 'not tucked before 1.5 s');
     const bar = await box(page, 'video-overlay');
     assert.ok(Math.abs(bar.x - (390 - 173 * dp)) < 2, `bar x ${bar.x}`);
     await shot(page, 'video_bar');
-    await page.clock.runFor(1100);
-    assert.equal(await page.getByTestId('video-bar-tucked').count(), 0, 'not tucked before 1.5 s');
-    await page.clock.runFor(100);
+    await page.clock.runFor(400);
     await page.getByTestId('video-bar-tucked').waitFor();
     await page.clock.runFor(600);
-    await page.clock.resume();
     await shot(page, 'video_bar_tucked');
   });
 
