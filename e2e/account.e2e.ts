@@ -7,7 +7,9 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   sentCode,
   shot,
@@ -38,10 +40,13 @@ async function requestCode(page: Page, phone: string, shots?: string): Promise<s
     .then(() => true)
     .catch(() => false);
   if (needsCaptcha) {
-    await page.waitForTimeout(400);
+    // The stand-in makes up the captcha when the dialog asks for its picture.
+    const captcha = await eventually(
+      async () => (await smsFor(phone)).captcha,
+      'the captcha the dialog shows',
+    );
     if (shots) await shot(page, `${shots}_captcha`);
-    const { captcha } = await smsFor(phone);
-    await page.getByTestId('img-code-input-field').fill(captcha ?? '');
+    await page.getByTestId('img-code-input-field').fill(captcha as string);
     await page.getByTestId('img-code-confirm').click();
   }
   await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
@@ -68,16 +73,18 @@ describe('SMS sign-in', () => {
     await shot(page, 'account_login_phone');
 
     const code = await requestCode(page, phone, 'account_login');
-    await page.waitForTimeout(400);
     await shot(page, 'account_login_code');
 
+    // Exactly one send, also once nothing more is coming.
+    await requestsSettled();
     const sends = await recordedRequests('/api/common/sendSms');
     assert.equal(sends.length, 1);
     assert.deepEqual(sends[0].body, { phone, scene: 'login', captcha: '***' });
 
     await signInWithCode(page, code);
     await page.getByTestId('main-page').waitFor();
-    await page.waitForTimeout(300);
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await eventually(() => new URL(page.url()).pathname === '/main', 'the address /main');
     assert.equal(new URL(page.url()).pathname, '/main');
     assert.match((await storedToken(page)) ?? '', /^s:[0-9a-f]{32}$/);
     assert.equal(await page.getByTestId('login-page').count(), 0);
@@ -166,7 +173,9 @@ describe('profile and sign-out', () => {
     await shot(page, 'account_exit_alert');
     await page.getByTestId('confirm-dialog-confirm').click();
     await page.getByTestId('main-page').waitFor();
-    await page.waitForTimeout(300);
+    await page.getByTestId('mine-info-page').waitFor({ state: 'detached' });
+    await eventually(async () => (await storedToken(page)) === null, 'the session forgotten');
+    await requestsSettled();
     assert.equal(await storedToken(page), null);
     assert.equal(await page.getByTestId('mine-info-page').count(), 0);
     assert.equal((await recordedRequests('/api/user/logout')).length, 1);
@@ -180,15 +189,8 @@ describe('answers of an ended session', () => {
   appTest(app, 'an old answer of a signed-out account leaves the next one signed in', async (s) => {
     const { page } = s;
     const token = await signInToken('13800138000');
-    const slowMs = 9000;
-    await control('fault', 'POST', {
-      path: '/api/user/profile',
-      kind: 'slow',
-      delayMs: slowMs,
-      times: 1,
-    });
+    await control('fault', 'POST', { path: '/api/user/profile', kind: 'hold', times: 1 });
     await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-    const started = Date.now();
     await page.goto(baseUrl + '/mineInfoPage');
     await page.getByTestId('mine-info-page').waitFor();
     // The first profile request is held by the stand-in while this account signs out.
@@ -208,9 +210,14 @@ describe('answers of an ended session', () => {
     assert.match(signedIn ?? '', /^s:[0-9a-f]{32}$/);
 
     // The held answer now arrives with code -1: its session is gone, the new one is not.
-    const rest = slowMs + 1500 - (Date.now() - started);
-    assert.ok(rest > 0, 'signed in again before the old answer arrived');
-    await page.waitForTimeout(rest);
+    const held = (await control('held?path=/api/user/profile', 'GET')) as { held: number };
+    assert.equal(held.held, 1, 'the old profile answer is still held');
+    const oldAnswer = page.waitForResponse(
+      (r) => r.url().includes('/api/user/profile') && r.request().headers()['token'] === token,
+    );
+    await control('release', 'POST', { path: '/api/user/profile' });
+    await oldAnswer;
+    await requestsSettled();
     assert.equal(await storedToken(page), signedIn);
     assert.equal(new URL(page.url()).pathname, '/main');
     assert.equal(await page.getByTestId('one-click-login-page').count(), 0);
@@ -246,7 +253,8 @@ describe('account deletion', () => {
     await page.getByTestId('log-out-submit').click();
     await page.getByText('注销成功').waitFor();
     await page.getByTestId('main-page').waitFor();
-    await page.waitForTimeout(300);
+    await eventually(async () => (await storedToken(page)) === null, 'the session forgotten');
+    await requestsSettled();
     assert.equal(await storedToken(page), null);
 
     await openSignIn(page);

@@ -9,8 +9,10 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   loadToEnd,
   recordedRequests,
+  requestsSettled,
   signInToken,
   standInNow,
   startApp,
@@ -34,14 +36,6 @@ async function start(page: Page): Promise<void> {
   await startApp(page, { phone: MERCHANT, prefs: { is_show_good_dialog: 'b:1' } });
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out: ${what}`);
-}
-
 async function requestsOn(pathname: string) {
   return recordedRequests(pathname);
 }
@@ -59,8 +53,8 @@ async function openFirstProduct(page: Page): Promise<string> {
   return info[0].query.goods_id;
 }
 
-const scrollTop = (page: Page) =>
-  page.getByTestId('product-detail-scroll').evaluate((el) => {
+const scrollTop = (page: Page, detail = 'product-detail') =>
+  page.getByTestId(`${detail}-scroll`).evaluate((el) => {
     const node = (el.querySelector('[style*="overflow"]') as HTMLElement | null) ?? el;
     return Math.max(el.scrollTop, node.scrollTop);
   });
@@ -72,6 +66,18 @@ const selectedTab = async (page: Page) => {
     .getAttribute('data-testid');
   return Number(id?.slice('detail-tab-bar-'.length) ?? -1);
 };
+
+/** Waits until the detail page stands still: a tab's jump has ended its scroll. */
+async function scrollAtRest(page: Page, detail = 'product-detail'): Promise<void> {
+  let last = -1;
+  let still = 0;
+  await eventually(async () => {
+    const top = await scrollTop(page, detail);
+    still = top === last ? still + 1 : 0;
+    last = top;
+    return still >= 3;
+  }, 'the detail page to stop scrolling');
+}
 
 describe('product detail page', () => {
   const app = useApp();
@@ -90,10 +96,13 @@ describe('product detail page', () => {
     assert.equal(chart[0].query.day_num, '7');
     await shot(page, 'product_detail');
 
-    // 推广分析: the module comes up under the pinned tabs and its tab stays selected.
+    // 推广分析: the module comes up under the pinned tabs and its tab stays selected. Tapped once
+    // the modules are all in: a tap meets only the places measured by then.
+    await page.getByTestId('promotion-legend-visit_num').waitFor();
+    await requestsSettled();
     await page.getByTestId('detail-tab-1').click();
-    await waitFor(async () => (await scrollTop(page)) > 200, 'the jump');
-    await page.waitForTimeout(300);
+    await eventually(async () => (await scrollTop(page)) > 200, 'the jump');
+    await scrollAtRest(page);
     assert.equal(await selectedTab(page), 1);
     await page.getByTestId('promotion-legend-visit_num').waitFor();
     await shot(page, 'product_promotion');
@@ -107,11 +116,11 @@ describe('product detail page', () => {
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 5000);
-    await waitFor(async () => (await selectedTab(page)) === 2, 'tab 2 after scrolling down');
+    await eventually(async () => (await selectedTab(page)) === 2, 'tab 2 after scrolling down');
     await page.getByTestId('detail-same').getByTestId('product-hot-item').first().waitFor();
     await shot(page, 'product_same');
     await page.mouse.wheel(0, -20000);
-    await waitFor(async () => (await selectedTab(page)) === 0, 'tab 0 after scrolling up');
+    await eventually(async () => (await selectedTab(page)) === 0, 'tab 0 after scrolling up');
 
     // Favourite: add, listed first, then removed.
     await control('requests', 'DELETE');
@@ -135,7 +144,10 @@ describe('product detail page', () => {
     // 近15天 asks the chart only; a custom range; a 91-day range refused.
     await control('requests', 'DELETE');
     await page.getByTestId('period-chip-15').click();
-    await waitFor(async () => (await requestsOn('/api/goods/getChart')).length === 1, 'chart 15');
+    await eventually(
+      async () => (await requestsOn('/api/goods/getChart')).length === 1,
+      'chart 15',
+    );
     assert.equal((await requestsOn('/api/goods/getChart'))[0].query.day_num, '15');
     assert.equal((await requestsOn('/api/goods/getTable')).length, 0);
 
@@ -165,7 +177,7 @@ describe('product detail page', () => {
     await control('requests', 'DELETE');
     await page.getByTestId('calendar-confirm').click();
     await page.getByTestId('period-range-bar').waitFor();
-    await waitFor(
+    await eventually(
       async () => (await requestsOn('/api/goods/getChart')).length === 1,
       'range chart',
     );
@@ -218,14 +230,21 @@ describe('product detail page', () => {
     const first = await page.getByTestId('product-detail-info').first().innerText();
     await control('requests', 'DELETE');
     await page.getByTestId('detail-same').getByTestId('product-hot-item').first().click();
-    await waitFor(async () => (await requestsOn('/api/goods/getInfo')).length === 1, 'second page');
-    await waitFor(
+    await eventually(
+      async () => (await requestsOn('/api/goods/getInfo')).length === 1,
+      'second page',
+    );
+    const second = (await requestsOn('/api/goods/getInfo'))[0].query.goods_id;
+    await eventually(
+      () => new URL(page.url()).searchParams.get('goods_id') === second,
+      'the second product on the address',
+    );
+    await eventually(
       async () => (await page.getByTestId('product-detail-info').count()) >= 1,
       'second info',
     );
-    await page.waitForTimeout(500);
     await page.goBack();
-    await waitFor(
+    await eventually(
       async () => (await page.getByTestId('product-detail-info').last().innerText()) === first,
       'back on the first product',
     );
@@ -265,7 +284,7 @@ describe('product detail page', () => {
     await shot(page, 'boom_mask');
     await control('requests', 'DELETE');
     await page.getByTestId('cate-second-1').click();
-    await waitFor(
+    await eventually(
       async () => (await requestsOn('/api/recommend/getBoomList')).length === 1,
       'boom',
     );
@@ -325,8 +344,8 @@ describe('shop detail page', () => {
       await shot(page, 'shop_detail');
 
       await page.getByTestId('detail-tab-2').click();
-      await waitFor(async () => (await selectedTab(page)) === 2, 'tab 2');
-      await page.waitForTimeout(300);
+      await eventually(async () => (await selectedTab(page)) === 2, 'tab 2');
+      await scrollAtRest(page, 'shop-detail');
       assert.equal(await selectedTab(page), 2);
       await shot(page, 'shop_hot');
 
@@ -357,7 +376,7 @@ describe('shop detail page', () => {
       await page.getByTestId('detail-tab-0').click();
       await control('requests', 'DELETE');
       await page.getByTestId('period-chip-30').click();
-      await waitFor(async () => (await requestsOn('/api/shop/getChart')).length === 1, 'chart');
+      await eventually(async () => (await requestsOn('/api/shop/getChart')).length === 1, 'chart');
       assert.equal((await requestsOn('/api/shop/getChart'))[0].query.day_num, '30');
       assert.equal((await requestsOn('/api/shop/getTable')).length, 0);
       await page.getByTestId('detail-base').getByTestId('more-button').click();
@@ -376,7 +395,7 @@ describe('shop detail page', () => {
         await page.locator('[data-testid^="shop-hot-sort-cos_ratio-"]').click();
         const first = async () =>
           (await requestsOn('/api/shop/getRecommendMore')).find((r) => r.query.page === '1');
-        await waitFor(async () => (await first()) !== undefined, 'sort');
+        await eventually(async () => (await first()) !== undefined, 'sort');
         const q = (await first())!.query;
         dirs.push(q['sort[cos_ratio]']);
       }
@@ -385,7 +404,7 @@ describe('shop detail page', () => {
       await page.locator('[data-testid^="shop-hot-sort-created_at-"]').click();
       const firstNew = async () =>
         (await requestsOn('/api/shop/getRecommendMore')).find((r) => r.query.page === '1');
-      await waitFor(async () => (await firstNew()) !== undefined, 'new');
+      await eventually(async () => (await firstNew()) !== undefined, 'new');
       const q = (await firstNew())!.query;
       assert.equal(q['sort[created_at]'], 'desc');
       assert.equal(q['sort[cos_ratio]'], undefined);
@@ -404,8 +423,10 @@ describe('shop detail page', () => {
     await page.getByText('加载失败，点击重试').click();
     await page.getByTestId('shop-detail-info').waitFor();
     await control('fault', 'POST', { path: '/api/collect/add', kind: 'fail', msg: '收藏失败了' });
+    const refused = page.waitForResponse((r) => r.url().includes('/api/collect/add'));
     await page.getByTestId('collect-button-off').click();
-    await page.waitForTimeout(800);
+    await refused;
+    await requestsSettled();
     assert.equal(await page.getByText('收藏失败了').count(), 0);
     await page.getByTestId('collect-button-off').waitFor();
   });
@@ -475,7 +496,7 @@ describe('pinned tabs after a change above the modules', () => {
           return m && t ? Math.round(m.y - (t.y + t.height)) : NaN;
         };
         await page.getByTestId('detail-tab-1').click();
-        await waitFor(
+        await eventually(
           async () => Math.abs(await gap()) <= 1,
           `module 1 under the tabs (${await gap()})`,
         );
@@ -487,7 +508,7 @@ describe('pinned tabs after a change above the modules', () => {
           const node = nodes.find((n) => n.scrollTop > 0);
           if (node) node.scrollTop -= 20;
         });
-        await waitFor(async () => (await selectedTab(page)) === 0, 'tab 0 just above module 1');
+        await eventually(async () => (await selectedTab(page)) === 0, 'tab 0 just above module 1');
       },
     );
   }
@@ -530,7 +551,7 @@ describe('links of the product page', () => {
       const chip = page.getByTestId('product-detail-info').getByTestId('more-button');
       for (let i = 0; i < links.length; i++) {
         await chip.click();
-        await waitFor(async () => calls() > i, `link answer ${i}`);
+        await eventually(async () => calls() > i, `link answer ${i}`);
         await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
       }
       // The real link opens its page, over the product page alone: nothing opened before.

@@ -3,13 +3,23 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, shot, startApp, useApp } from './harness';
+import { appTest, baseUrl, eventually, requestsSettled, shot, startApp, useApp } from './harness';
 
 /** The access code the browser-test build is made with (scripts/build_web.mjs). */
 const ACCESS_CODE = 'ab123456';
 
 async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<string | null> {
   return startApp(page, { signedIn: opts.signedIn ?? false, path: '/main', waitFor: 'main-page' });
+}
+
+/** Whether the app's toast stands on screen now (a hidden one slides below the bottom edge). */
+function toastOnScreen(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="app-toast"]')).some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    }),
+  );
 }
 
 async function openAccessDialog(page: Page): Promise<void> {
@@ -43,8 +53,11 @@ describe('developer page', () => {
     await page.getByTestId('dev-access-input').fill('zz999999');
     assert.equal(await page.getByTestId('dev-access-input').getAttribute('type'), 'password');
     await shot(page, 'dev_access_dialog');
+    // The first toast gone, a wrong code brings it back: the code was judged, and refused.
+    await eventually(async () => !(await toastOnScreen(page)), 'the first toast to go');
     await page.getByTestId('dev-access-ok').click();
-    await page.waitForTimeout(300);
+    await eventually(() => toastOnScreen(page), 'the toast for the wrong code');
+    await page.getByText('密码错误').waitFor();
     assert.equal(await page.getByTestId('dev-config-page').count(), 0);
     await page.getByTestId('dev-access-dialog').waitFor();
 
@@ -63,7 +76,7 @@ describe('developer page', () => {
       '显示控制台',
     ])
       await page.getByText(label, { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await requestsSettled();
     await shot(page, 'dev_config_page');
     assert.deepEqual(errors, []);
   });
@@ -150,7 +163,10 @@ describe('developer page', () => {
       await page.getByTestId('console-detail-layer').waitFor({ state: 'detached' });
 
       await page.getByTestId('console-tall').click();
-      await page.waitForTimeout(400);
+      await eventually(async () => {
+        const b = await page.getByTestId('console-panel').boundingBox();
+        return b && Math.abs(b.height - 844 * 0.85) < 2;
+      }, 'the tall console panel');
       const box = await page.getByTestId('console-panel').boundingBox();
       assert.ok(box && Math.abs(box.height - 844 * 0.85) < 2, `tall panel height ${box?.height}`);
       await page.getByTestId('console-collapse').click();

@@ -8,8 +8,10 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   pullToRefresh,
   recordedRequests,
+  requestsSettled,
   shot,
   signInToken,
   startApp,
@@ -33,7 +35,8 @@ async function back(page: Page): Promise<void> {
   for (let i = n - 1; i >= 0; i--) {
     if (await buttons.nth(i).isVisible()) {
       await buttons.nth(i).click();
-      await page.waitForTimeout(400);
+      // Its page is gone once its back button is.
+      await buttons.nth(i).waitFor({ state: 'detached' });
       return;
     }
   }
@@ -60,7 +63,25 @@ async function pagerPage(page: Page): Promise<number> {
     );
 }
 
+/** Waits until the horizontal scroller inside `testID` stands still (its snap has ended). */
+async function scrollerAtRest(page: Page, testID: string): Promise<void> {
+  let last = -1;
+  let still = 0;
+  await eventually(async () => {
+    const left = await page.getByTestId(testID).evaluate((el) => {
+      const all = [el, ...Array.from(el.querySelectorAll('*'))];
+      const s = all.find((n) => n.scrollWidth > n.clientWidth + 1 && n.scrollLeft > 0) ?? el;
+      return s.scrollLeft;
+    });
+    still = left === last ? still + 1 : 0;
+    last = left;
+    return still >= 3;
+  }, `${testID} to stop scrolling`);
+}
+
+/** Swipes the rank pager one page on; it has come to rest on the next page when this returns. */
 async function swipeLeft(page: Page, testID: string): Promise<void> {
+  const before = await pagerPage(page);
   const box = await page.getByTestId(testID).boundingBox();
   assert.ok(box);
   const y = box.y + 120;
@@ -69,7 +90,8 @@ async function swipeLeft(page: Page, testID: string): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 22, y);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await eventually(async () => (await pagerPage(page)) === before + 1, 'the next pager page');
+  await scrollerAtRest(page, testID);
 }
 
 /** Scalars as text and nulls dropped, so the stored form and the answer compare by content. */
@@ -116,7 +138,8 @@ describe('home tab', () => {
     assert.equal(await page.getByTestId('page-indicator-current').count(), 2, 'grid and pager');
     await page.getByText('39.90', { exact: true }).waitFor();
     await page.getByText('39.9', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    // Each path asked once, also once nothing more is coming.
+    await requestsSettled();
     await shot(page, 'home_tab');
 
     // When the record arrives after the strip was made, the strip is made anew (its list key
@@ -145,10 +168,11 @@ describe('home tab', () => {
     assert.equal(await popups(), 1);
     for (let i = 0; i < 3; i++) {
       await page.getByTestId('main-tab-1').click();
-      await page.waitForTimeout(200);
+      await page.getByTestId('tab-page-home').waitFor({ state: 'hidden' });
       await page.getByTestId('main-tab-0').click();
-      await page.waitForTimeout(200);
+      await page.getByTestId('tab-page-home').waitFor();
     }
+    await requestsSettled();
     assert.equal(await popups(), 1, 'once while signed out');
     assert.equal(await count('/api/home/index'), 1, 'kept alive, not reloaded');
 
@@ -173,7 +197,11 @@ describe('home tab', () => {
     await page.evaluate((t) => localStorage.setItem('pref:key_user_token', 's:' + t), token);
     await page.goto(baseUrl + '/main');
     await page.getByTestId('home-sell-row').first().waitFor();
-    await page.waitForTimeout(300);
+    const homeLists = async () =>
+      (await recordedRequests('/api/common/popup/list')).filter((r) => r.query.scene === 'home')
+        .length;
+    await eventually(async () => (await homeLists()) >= 2, 'the popup list of the new start');
+    await requestsSettled();
     const homePopups = (await recordedRequests('/api/common/popup/list')).filter(
       (r) => r.query.scene === 'home',
     );
@@ -188,15 +216,22 @@ describe('home tab', () => {
     const weekRows = page.getByTestId('home-hot-pager-page-2');
     const first = await weekRows.innerText();
 
-    await control('fault', 'POST', { path: '/api/home/index', kind: 'slow', delayMs: 2500 });
+    // The new edition held back: what shows meanwhile is the stored one.
+    await control('fault', 'POST', { path: '/api/home/index', kind: 'hold' });
     await page.reload();
-    await page.getByTestId('home-sell-row').nth(7).waitFor({ timeout: 2000 });
+    await page.getByTestId('home-sell-row').nth(7).waitFor();
+    await eventually(
+      async () =>
+        ((await control('held?path=/api/home/index', 'GET')) as { held: number }).held === 1,
+      'the new edition asked and held',
+    );
     assert.equal(await weekRows.innerText(), first, 'the stored edition shows while waiting');
+    const stored = await weekRows.textContent();
+    await control('release', 'POST', { path: '/api/home/index' });
     await page.waitForFunction(
       (before) =>
         document.querySelector('[data-testid="home-hot-pager-page-2"]')?.textContent !== before,
-      await weekRows.textContent(),
-      { timeout: 8000 },
+      stored,
     );
     assert.notEqual(await weekRows.innerText(), first);
   });
@@ -243,22 +278,20 @@ describe('home tab', () => {
     await shot(page, 'home_pager');
 
     await page.getByTestId('home-banner').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
+    await requestsSettled();
     const before = await Promise.all(sectionPaths.map(count));
     await pullToRefresh(page, page.getByTestId('home-list'));
-    for (const [i, path] of sectionPaths.entries()) {
-      for (let k = 0; k < 20 && (await count(path)) <= before[i]; k++)
-        await page.waitForTimeout(150);
+    for (const [i, path] of sectionPaths.entries())
+      await eventually(async () => (await count(path)) > before[i], `${path} asked again`);
+    await requestsSettled();
+    for (const [i, path] of sectionPaths.entries())
       assert.equal(await count(path), before[i] + 1, path);
-    }
-    await page.waitForTimeout(300);
     assert.equal(await pagerPage(page), 2, 'an unchanged keyword list keeps the page');
 
     await control('home', 'POST', { change: ['tiktok_sale_v2'] });
     await pullToRefresh(page, page.getByTestId('home-list'));
-    for (let i = 0; i < 20 && (await count('/api/home/index')) < 3; i++)
-      await page.waitForTimeout(150);
-    await page.waitForTimeout(400);
+    await eventually(async () => (await count('/api/home/index')) >= 3, 'the second pull');
+    await eventually(async () => (await pagerPage(page)) === 0, 'the pager on its first page');
     assert.equal(await pagerPage(page), 0, 'a new keyword list starts the pager over');
     assert.deepEqual(errors, []);
   });
@@ -280,15 +313,19 @@ describe('home tab', () => {
       const boomCache = await stored(page, '/api/recommend/getBoomList');
       assert.ok(boomCache?.includes('3658'), 'the boom cache keeps the last five');
 
-      await control('fault', 'POST', {
-        path: '/api/recommend/getBoomList',
-        kind: 'slow',
-        delayMs: 2000,
-      });
+      // The stored five show while the answer is held back; the empty answer then replaces them.
+      await control('fault', 'POST', { path: '/api/recommend/getBoomList', kind: 'hold' });
       await page.reload();
-      await page.getByTestId('home-boom-row').nth(4).waitFor({ timeout: 1500 });
+      await page.getByTestId('home-boom-row').nth(4).waitFor();
+      await eventually(
+        async () =>
+          ((await control('held?path=/api/recommend/getBoomList', 'GET')) as { held: number })
+            .held === 1,
+        'the boom list asked and held',
+      );
       assert.equal(await page.getByTestId('home-boom-row').count(), 5);
-      await page.getByTestId('home-boom').getByText('暂无数据').waitFor({ timeout: 5000 });
+      await control('release', 'POST', { path: '/api/recommend/getBoomList' });
+      await page.getByTestId('home-boom').getByText('暂无数据').waitFor();
     },
   );
 
@@ -376,7 +413,12 @@ describe('home tab', () => {
       (e) => e === 'event_home_video_rank',
     ).length;
     await covers.nth(3).click();
-    await page.waitForTimeout(500);
+    await eventually(
+      async () =>
+        (await analyticsEvents(page)).filter((e) => e === 'event_home_video_rank').length > before,
+      'the video event',
+    );
+    await requestsSettled();
     assert.equal(
       (await analyticsEvents(page)).filter((e) => e === 'event_home_video_rank').length,
       before + 1,
@@ -403,7 +445,7 @@ describe('home tab', () => {
       await page.mouse.up();
     };
     await longPress();
-    await page.waitForTimeout(400);
+    await requestsSettled();
     assert.equal(await page.getByTestId('dev-access-dialog').count(), 0, 'a long press alone');
 
     await logo.dblclick();
@@ -432,9 +474,8 @@ describe('home tab', () => {
       for (const path of sectionPaths)
         await control('fault', 'POST', { path, kind: 'http500', times: 1 });
       await pullToRefresh(page, page.getByTestId('home-list'));
-      for (let i = 0; i < 20 && (await count('/api/home/index')) < 2; i++)
-        await page.waitForTimeout(150);
-      await page.waitForTimeout(600);
+      await eventually(async () => (await count('/api/home/index')) >= 2, 'the pull asks');
+      await requestsSettled();
       assert.equal(await page.getByTestId('app-toast').count(), 0);
       assert.equal(await page.getByTestId('home-sell-row').count(), 8);
       assert.equal(await page.getByTestId('home-boom-row').count(), 5);

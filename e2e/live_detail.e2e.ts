@@ -8,8 +8,10 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   openedUrls,
   recordWindowOpen,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
@@ -128,13 +130,15 @@ describe('live detail page', () => {
     await frame.click('#app');
     await sdkCallsReach(page, 'openCustomerService', 1);
     await frame.click('#app-empty');
-    await page.waitForTimeout(400);
-    assert.equal(await sdkCount(page, 'launchMiniProgram'), launches + 2);
+    // The bridge answers in order: once a later call is through, the empty one was judged.
+    await frame.click('#mini');
+    await sdkCallsReach(page, 'launchMiniProgram', launches + 3);
+    assert.equal(await sdkCount(page, 'launchMiniProgram'), launches + 3);
     assert.equal(await sdkCount(page, 'openCustomerService'), 1);
 
     // A WeChat link goes to the system; the report stays.
     await frame.click('#weixin');
-    await page.waitForTimeout(400);
+    await eventually(async () => (await openedUrls(page)).length > 0, 'the WeChat link opened');
     assert.deepEqual(await openedUrls(page), ['weixin://dl/business/?t=live-report']);
     await frame.waitForSelector('#room');
     await detail.waitFor();
@@ -146,8 +150,8 @@ describe('live detail page', () => {
     await frame.click('#mini');
     await frame.click('#mini-query');
     await frame.click('#app');
-    await page.waitForTimeout(600);
-    assert.equal(await sdkCount(page, 'launchMiniProgram'), launches + 2);
+    await requestsSettled();
+    assert.equal(await sdkCount(page, 'launchMiniProgram'), launches + 3);
     assert.equal(await sdkCount(page, 'openCustomerService'), 1);
     assert.equal(await page.getByTestId('web-view-page').count(), 0);
     await shot(page, 'live_detail_other_origin');

@@ -5,9 +5,11 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   loadToEnd,
   pullToRefresh,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
@@ -32,7 +34,7 @@ describe('live list page', () => {
     await page.getByTestId('home-video').getByTestId('more-button').click();
     await page.getByTestId('live-list-page').waitFor();
     await page.getByTestId('hot-live-item').first().waitFor();
-    await page.waitForTimeout(300);
+    await requestsSettled();
     await shot(page, 'live_list');
     assert.deepEqual(await lastQuery(), {
       page_size: '10',
@@ -51,7 +53,7 @@ describe('live list page', () => {
 
     await page.getByTestId('live-filter-2').click();
     await page.getByTestId('live-time-mask-option-3').click();
-    await page.waitForTimeout(300);
+    await eventually(async () => (await lastQuery())?.time_range_id === '4', 'the 4th time range');
     assert.equal((await lastQuery())?.time_range_id, '4');
 
     await page.getByTestId('live-filter-1').click();
@@ -83,9 +85,10 @@ describe('live list page', () => {
       .first()
       .scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, -20000);
-    await page.waitForTimeout(300);
+    const asked = (await recordedRequests(LIST)).length;
     await pullToRefresh(page, page.getByTestId('live-list'));
-    await page.waitForTimeout(800);
+    await eventually(async () => (await recordedRequests(LIST)).length > asked, 'the pull asks');
+    await requestsSettled();
     assert.equal((await lastQuery())?.page, '1');
 
     await page.getByTestId('hot-live-item').first().click();

@@ -11,6 +11,7 @@ import {
   loadToEnd,
   pullToRefresh,
   recordedRequests,
+  requestsSettled,
   startApp,
   useApp,
 } from './harness';
@@ -168,7 +169,7 @@ describe('选品 tab', () => {
     await drawer.getByTestId('range-price-max').fill('300');
     await clearRequests();
     await dismissDrawer(page);
-    await page.waitForTimeout(400);
+    await requestsSettled();
     assert.equal((await listRequests(GOODS)).length, 0);
 
     drawer = await openDrawer(page, tab);
@@ -374,7 +375,7 @@ describe('search page', () => {
     // Back closes the open drawer first; the search page stays.
     await page.goBack();
     await page.getByTestId('end-drawer').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await requestsSettled();
     assert.equal(await page.getByTestId('search-page').count(), 1);
     assert.ok(await search.isVisible());
 

@@ -4,9 +4,12 @@ import { describe } from 'node:test';
 import {
   appTest,
   control,
-  recordedRequests,
+  eventually,
   openSignedIn,
+  recordedRequests,
+  requestsSettled,
   shot,
+  standInNow,
   startApp,
   useApp,
 } from './harness';
@@ -21,6 +24,8 @@ describe('product move', () => {
   const app = useApp();
 
   appTest(app, 'moves three links into the first shop and follows the tasks', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await openSignedIn(page, '/moveToolPage');
     await page.getByText('栎舟官方旗舰店').waitFor();
     await page.getByText('可搬家次数10次，剩余7').waitFor();
@@ -36,21 +41,21 @@ describe('product move', () => {
     await shot(page, 'move-doing');
     // Every 5 s while links are in progress, then no more.
     await page.getByTestId('move-doing-row-0').waitFor({ state: 'detached', timeout: 15000 });
+    await requestsSettled();
     const count = (await recordedRequests('/api/move/product/url/getList')).length;
-    await page.waitForTimeout(6000);
+    // More than a polling period on the page's clock: nothing is asked any more.
+    await page.clock.runFor(6000);
+    await requestsSettled();
     assert.equal((await recordedRequests('/api/move/product/url/getList')).length, count);
 
     await page.getByTestId('move-tab-1').click();
     await page.getByTestId('move-success-row-0').waitFor();
     await shot(page, 'move-success');
-    // A slow answer, so the row's own 发布中 can be seen before the list reloads.
-    await control('fault', 'POST', {
-      path: '/api/move/product/issue',
-      kind: 'slow',
-      delayMs: 1500,
-    });
+    // The answer held back, so the row's own 发布中 can be seen before the list reloads.
+    await control('fault', 'POST', { path: '/api/move/product/issue', kind: 'hold' });
     await page.getByTestId('move-success-row-0-issue').click();
     await page.getByTestId('move-success-row-0').getByText('发布中').waitFor();
+    await control('release', 'POST', { path: '/api/move/product/issue' });
     await page.getByText('正在发布中').waitFor();
     await page.getByTestId('move-success-row-0').getByText('已发布').waitFor();
 
@@ -73,10 +78,11 @@ describe('product move', () => {
       assert.equal(await page.getByTestId('move-tabs-pinned').count(), 0);
       const list = page.getByTestId('move-success');
       await list.hover();
-      for (let i = 0; i < 12 && (await page.getByTestId('move-tabs-pinned').count()) === 0; i++) {
+      await eventually(async () => {
+        if ((await page.getByTestId('move-tabs-pinned').count()) > 0) return true;
         await page.mouse.wheel(0, 200);
-        await page.waitForTimeout(100);
-      }
+        return false;
+      }, 'the tabs pinned once the input card has scrolled away');
       const pinned = page.getByTestId('move-tabs-pinned');
       await pinned.waitFor();
       const bar = await pinned.boundingBox();

@@ -8,6 +8,7 @@ import {
   baseUrl,
   control,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
@@ -18,7 +19,8 @@ async function openWaiting(page: Page, shopId = 101): Promise<void> {
   await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
   await page.goto(`${baseUrl}/orderManagerPage?shop_id=${shopId}&tab=1`);
   await page.getByTestId('order-list-stock_up').getByTestId('order-card-0').waitFor();
-  await page.waitForTimeout(300);
+  // The list has all it asked for before a test taps its cards.
+  await requestsSettled();
 }
 
 const card = (page: Page, i: number) =>
@@ -95,7 +97,7 @@ describe('one order', () => {
     await card(page, 2).getByTestId('order-btn-发货').click();
     const ship = page.getByTestId('order-delivery-info-page');
     await ship.getByTestId('delivery-info-block').waitFor();
-    await page.waitForTimeout(500);
+    await requestsSettled();
     assert.equal(await ship.getByTestId('address-info-widget').count(), 0, 'shop 101 needs a code');
     await ship.getByTestId('delivery-send').click();
     await page.getByText('请选择物流', { exact: true }).waitFor();
@@ -160,7 +162,7 @@ describe('one order', () => {
     await page.goto(`${baseUrl}/orderManagerPage?shop_id=101&tab=2`);
     const shipped = page.getByTestId('order-list-on_delivery');
     await shipped.getByTestId('order-card-0').waitFor();
-    await page.waitForTimeout(300);
+    await requestsSettled();
     await shipped.getByTestId('order-card-0').getByTestId('order-btn-修改物流').click();
     const edit = page.getByTestId('order-delivery-edit-page');
     await edit.getByText('中通快递').waitFor();
@@ -209,7 +211,7 @@ describe('one order', () => {
     assert.match(await track.getByTestId('track-company-no').innerText(), /YT99887766/);
     assert.match(await track.getByTestId('track-timeline').innerText(), /YT99887766/);
     assert.equal(await track.getByTestId('track-rail').count(), 2);
-    await page.waitForTimeout(300);
+    await requestsSettled();
     await shot(page, 'order_tracking');
     assert.deepEqual(
       errors.filter((e) => !e.includes('status of')),

@@ -9,12 +9,15 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   loadToEnd,
   pullToRefresh,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
+  standInNow,
   useApp,
   waitInView,
 } from './harness';
@@ -28,14 +31,24 @@ async function openOrders(page: Page, query = '?shop_id=101', phone?: string): P
   await page.getByTestId('order-manage-page').waitFor();
 }
 
-/** Swipes the pager one page to the left (to the next tab). */
+/** The index of the selected order tab. */
+async function selectedTab(page: Page): Promise<number> {
+  const id = await page
+    .locator('[data-testid^="order-tab-"][aria-selected="true"]')
+    .first()
+    .getAttribute('data-testid');
+  return Number(id?.slice('order-tab-'.length) ?? -1);
+}
+
+/** Swipes the pager one page to the left (to the next tab); the tab bar has followed on return. */
 async function swipeLeft(page: Page): Promise<void> {
+  const before = await selectedTab(page);
   const pager = page.getByTestId('order-pager');
   const box = await pager.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + 100);
   await page.mouse.wheel(box.width, 0);
-  await page.waitForTimeout(700);
+  await eventually(async () => (await selectedTab(page)) === before + 1, 'the next order tab');
 }
 
 async function tabLabels(page: Page): Promise<string[]> {
@@ -51,6 +64,8 @@ describe('order management', () => {
 
   appTest(app, 'counts, countdown chips, paging, tabs and the shop switch', async (s) => {
     const { page, errors } = s;
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await openOrders(page, '?shop_id=101&tab=1');
     const waiting = listOf(page, 'stock_up');
     await waiting.getByTestId('order-card-0').waitFor();
@@ -70,7 +85,16 @@ describe('order management', () => {
       .getByTestId('delivery-timer-text')
       .innerText();
     assert.match(chip, CHIP);
-    await page.waitForTimeout(1100);
+    // A second on the page's clock: the chip shows the next one.
+    await page.clock.runFor(1100);
+    await eventually(
+      async () =>
+        (await waiting
+          .getByTestId('order-card-2')
+          .getByTestId('delivery-timer-text')
+          .innerText()) !== chip,
+      'the chip to count down',
+    );
     assert.notEqual(
       await waiting.getByTestId('order-card-2').getByTestId('delivery-timer-text').innerText(),
       chip,
@@ -121,7 +145,7 @@ describe('order management', () => {
     await shot(page, 'orders_shop_popup');
     await page.mouse.click(200, 780);
     await page.getByTestId('shop-select-popup').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await requestsSettled();
     assert.equal((await recordedRequests('/api/v2/user/order/list')).length, before);
 
     // Switching to shop 102 reloads every built list for it and recounts.
@@ -129,7 +153,11 @@ describe('order management', () => {
     await page.getByTestId('shop-select-row-1').click();
     await page.getByText('待发货(3)').waitFor();
     await page.getByText('售后中(0)').waitFor();
-    await page.waitForTimeout(600);
+    await eventually(
+      async () => (await recordedRequests('/api/v2/user/order/list')).length >= before + 3,
+      'each built list asked again',
+    );
+    await requestsSettled();
     const after = (await recordedRequests('/api/v2/user/order/list')).slice(before);
     assert.ok(after.length >= 3, 'each built list reloads');
     for (const r of after) assert.equal(r.query.shop_id, '102');
@@ -154,7 +182,6 @@ describe('order management', () => {
     await page.getByTestId('bottom-tool-select-all').click();
     await page.getByText('已选20').waitFor();
     await page.mouse.wheel(0, 20000);
-    await page.waitForTimeout(400);
     // The 21st pick is refused.
     const marks = waiting.getByTestId('radio-off');
     await marks.first().click();
@@ -244,7 +271,7 @@ describe('order management', () => {
     // An empty url only records the event.
     const before = (await recordedRequests('')).length;
     await records.getByTestId('export-record-6').getByTestId('export-record-download').click();
-    await page.waitForTimeout(400);
+    await requestsSettled('/');
     assert.equal((await recordedRequests('')).length, before);
 
     // The file on the other host name comes without the token.
@@ -265,7 +292,7 @@ describe('order management', () => {
     await shot(page, 'orders_quota_tip');
     await page.getByTestId('address-decrypt-tip-image-0').click();
     await page.getByTestId('photo-page').waitFor();
-    await page.waitForTimeout(300);
+    await requestsSettled('/');
     await shot(page, 'orders_quota_photo');
     assert.deepEqual(errors, []);
   });
@@ -282,7 +309,7 @@ describe('order management', () => {
     await page.getByText('服务器内部异常，请稍后重试').waitFor();
     const waiting = listOf(page, 'stock_up');
     await waiting.getByTestId('empty-widget').waitFor();
-    await page.waitForTimeout(500);
+    await requestsSettled();
     assert.equal(await page.getByTestId('order-tab-1').innerText(), '待发货');
     await shot(page, 'orders_fault');
     await control('fault', 'DELETE');
@@ -309,7 +336,7 @@ describe('order management', () => {
     await page.getByTestId('help-button').waitFor();
     // Nothing will come without a shop: the tab says so rather than loading for good.
     await page.getByTestId('order-list-all-no-shop').getByText('暂无数据').waitFor();
-    await page.waitForTimeout(600);
+    await requestsSettled();
     assert.equal((await recordedRequests('/api/v2/user/order/count')).length, 0);
     assert.equal((await recordedRequests('/api/v2/user/order/list')).length, 0);
     await shot(page, 'orders_no_shop');

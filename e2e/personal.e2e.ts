@@ -8,9 +8,11 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   loadToEnd,
   pullToRefresh,
   recordedRequests,
+  requestsSettled,
   rowTexts,
   sentCode,
   shot,
@@ -26,6 +28,28 @@ async function startSignedIn(page: Page): Promise<void> {
 async function openMine(page: Page): Promise<void> {
   await page.getByTestId('main-tab-4').click();
   await page.getByTestId('tab-page-mine').waitFor();
+}
+
+/** Scrolls the list back to its top and waits until it stands there. */
+async function scrollToTop(page: Page, list: Locator): Promise<void> {
+  await page.mouse.wheel(0, -20000);
+  await eventually(
+    () =>
+      list.evaluate((el) =>
+        [el, ...Array.from(el.querySelectorAll('*'))].every((n) => n.scrollTop === 0),
+      ),
+    'the list back at its top',
+  );
+}
+
+/** Pulls the list down; resolves once the answer to its new first page has come. */
+async function pullAndWait(page: Page, list: Locator, path: string): Promise<void> {
+  const answered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === path && new URL(r.url()).searchParams.get('page') === '1',
+  );
+  await pullToRefresh(page, list);
+  await answered;
+  await requestsSettled();
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -47,7 +71,10 @@ describe('personal area, signed in', () => {
     await openMine(page);
     await page.getByTestId('mine-nickname').getByText('栎舟小王').waitFor();
     await page.getByText('ID:').waitFor();
-    await page.waitForTimeout(400);
+    await eventually(
+      async () => (await recordedRequests('/api/user/profile')).length > before,
+      'the profile asked again',
+    );
     await shot(page, 'personal_mine');
     assert.ok(
       (await recordedRequests('/api/user/profile')).length > before,
@@ -72,7 +99,10 @@ describe('personal area, signed in', () => {
       assert.ok((await analyticsEvents(page)).includes(event), `${event} recorded`);
       await page.getByTestId('web-back').click();
       await web.waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await eventually(
+        async () => (await recordedRequests('/api/user/profile')).length > reloads,
+        'the profile asked again',
+      );
       assert.ok(
         (await recordedRequests('/api/user/profile')).length > reloads,
         'coming back from a pushed page reloads the user',
@@ -168,8 +198,7 @@ describe('personal area, signed in', () => {
     assert.deepEqual(pages, ['1', '2', '3', '4']);
 
     // Back to the top, mark the second row and delete it.
-    await page.mouse.wheel(0, -20000);
-    await page.waitForTimeout(300);
+    await scrollToTop(page, list);
     const second = list.getByTestId('collect-product-row-1');
     const name = (await second.innerText()).split('\n')[0];
     await longPress(page, second);
@@ -187,8 +216,7 @@ describe('personal area, signed in', () => {
     assert.equal(await list.getByTestId('mark-layer').count(), 0);
     assert.ok(!(await rowTexts(list, 'collect-product')).some((t) => t.startsWith(name)));
 
-    await pullToRefresh(page, list);
-    await page.waitForTimeout(1000);
+    await pullAndWait(page, list, '/api/collect/getList');
     const after = await recordedRequests('/api/collect/getList');
     assert.equal(after[after.length - 1].query.page, '1', 'pull-down asked for page 1');
     const texts = await rowTexts(list, 'collect-product');
@@ -199,7 +227,7 @@ describe('personal area, signed in', () => {
     const shops = page.getByTestId('collect-shop');
     await shops.getByTestId('collect-shop-row-0').waitFor();
     await shops.getByText('总销量 -').waitFor();
-    await page.waitForTimeout(400);
+    await requestsSettled();
     await shot(page, 'personal_collect_shops');
     const shopQuery = (await recordedRequests('/api/collect/getList')).pop();
     assert.deepEqual(shopQuery?.query, { page_size: '10', page: '1', type: '1' });
@@ -231,8 +259,7 @@ describe('personal area, signed in', () => {
     await loadToEnd(page, list);
     const pages = (await recordedRequests('/api/user/view/logs')).map((r) => r.query.page);
     assert.deepEqual(pages, ['1', '2', '3', '4']);
-    await page.mouse.wheel(0, -20000);
-    await page.waitForTimeout(400);
+    await scrollToTop(page, list);
 
     const third = list.getByTestId('history-product-row-2');
     const name = (await third.innerText()).split('\n')[0];
@@ -242,8 +269,7 @@ describe('personal area, signed in', () => {
     // Scrolling hides the layer.
     await page.mouse.wheel(0, 120);
     await list.getByTestId('mark-layer').waitFor({ state: 'detached' });
-    await page.mouse.wheel(0, -20000);
-    await page.waitForTimeout(300);
+    await scrollToTop(page, list);
     await longPress(page, third);
     await third.getByTestId('mark-delete').click();
     await page.getByText('删除成功').waitFor();
@@ -251,8 +277,7 @@ describe('personal area, signed in', () => {
     assert.deepEqual(del[0].body, { type: 1, id: ['9003'] });
     assert.ok(!(await rowTexts(list, 'history-product')).some((t) => t.startsWith(name)));
 
-    await pullToRefresh(page, list);
-    await page.waitForTimeout(1000);
+    await pullAndWait(page, list, '/api/user/view/logs');
     const texts = await rowTexts(list, 'history-product');
     assert.ok(texts.length > 0);
     assert.ok(!texts.some((t) => t.startsWith(name)), 'the deleted entry stays gone');
@@ -290,7 +315,7 @@ describe('personal area, signed out', () => {
     await page.getByTestId('main-page').waitFor();
     await openMine(page);
     await page.getByText('点击登录/注册').waitFor();
-    await page.waitForTimeout(300);
+    await requestsSettled();
     await shot(page, 'personal_mine_signed_out');
     assert.equal((await recordedRequests('/api/user/profile')).length, 0, 'nothing is reloaded');
 

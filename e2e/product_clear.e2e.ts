@@ -5,14 +5,15 @@ import {
   appTest,
   baseUrl,
   control,
-  within,
-  recordedRequests,
+  eventually,
+  loadToEnd,
   openSignedIn,
+  recordedRequests,
   shot,
   standInNow,
   startApp,
   useApp,
-  loadToEnd,
+  within,
 } from './harness';
 
 async function pingRequests(): Promise<unknown[]> {
@@ -83,16 +84,25 @@ describe('product clean-up', () => {
     app,
     'finds duplicates in a hidden tab and takes both on-sale groups offline',
     async ({ page }) => {
+      // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+      await page.clock.install({ time: await standInNow() });
       await openSignedIn(page, '/tiktokProductClear?shop_id=101');
       await page.getByTestId('list-tab-1').click();
       const tab = page.getByTestId('repeat-tab');
       await tab.getByText('开始扫描商品').click();
       await tab.getByText('正在扫描商品中，请稍等...').waitFor();
-      // Away on the other tab while it scans.
+      // Away on the other tab while it scans: its polls run on, driven on the page's clock,
+      // until the stand-in has answered the reads a scan takes.
       await page.getByTestId('list-tab-0').click();
-      await page.waitForTimeout(9500);
+      const reads = () => recordedRequests('/api/v2/user/product/clear/similar/info');
+      const started = (await reads()).length;
+      await eventually(async () => {
+        if ((await reads()).length >= started + 3) return true;
+        await page.clock.runFor(3000);
+        return false;
+      }, 'the scan polled to its end while away');
       await page.getByTestId('list-tab-1').click();
-      await tab.getByText('商品扫描完成').waitFor({ timeout: 5000 });
+      await tab.getByText('商品扫描完成').waitFor();
       await page.getByTestId('repeat-onsale-head').click({ position: { x: 20, y: 20 } });
       await page.getByTestId('repeat-onsale-all').click();
       await page.getByText('下架(3)').waitFor();

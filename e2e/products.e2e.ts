@@ -7,11 +7,14 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   loadToEnd,
+  openSignedIn as openApp,
   pullToRefresh,
   recordedRequests,
-  openSignedIn as openApp,
+  requestsSettled,
   shot,
+  standInNow,
   useApp,
   waitInView,
 } from './harness';
@@ -118,6 +121,8 @@ describe('product management', () => {
     app,
     'takes offline, online, deletes and recovers, each list reloading 3 s later',
     async ({ page }) => {
+      // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+      await page.clock.install({ time: await standInNow() });
       await openSignedIn(page, '/mineGoodManagerPage');
       await page.getByTestId('product-list-1-row-0').waitFor();
       const first = await rowName(page, 1, 0);
@@ -127,7 +132,9 @@ describe('product management', () => {
       await page.getByText('下架成功').waitFor();
       const [offline] = await recordedRequests('/api/v2/user/product/offline');
       assert.deepEqual(offline.body, { product_id: before[0], shop_id: '101' });
-      await page.getByText('售卖中(22)').waitFor({ timeout: 6000 });
+      // The lists reload 3 s after the toast, on the page's clock.
+      await page.clock.runFor(3000);
+      await page.getByText('售卖中(22)').waitFor();
       await showTab(page, 5);
       await page.getByText('已下架(4)').waitFor();
       await page.getByTestId('product-list-6').getByText(first, { exact: true }).waitFor();
@@ -136,20 +143,31 @@ describe('product management', () => {
       assert.equal(await rowName(page, 6, 0), first);
       await confirmAction(page, 6, '上架', '是否上架该商品？');
       await page.getByText('上架提交审核中').waitFor();
-      await page.getByText('待审核(4)').waitFor({ timeout: 6000 });
+      await page.clock.runFor(3000);
+      await page.getByText('待审核(4)').waitFor();
       assert.ok((await idsOf(2)).includes(before[0]));
 
       const offName = await rowName(page, 6, 0);
+      const deleted = page.waitForResponse((r) => r.url().includes('/api/v2/user/product/del'));
       await confirmAction(page, 6, '删除', '确认删除该商品吗');
       await page.getByTestId('loading-indicator').waitFor();
-      await page.waitForTimeout(2000);
+      // Answered, the indicator stays 3 s more (the page's clock) before the toast.
+      await deleted;
+      await page.clock.runFor(2000);
       assert.equal(await page.getByText('删除成功').count(), 0, 'no toast during the wait');
-      await page.getByText('删除成功').waitFor({ timeout: 4000 });
+      await page.getByTestId('loading-indicator').waitFor();
+      await page.clock.runFor(1000);
+      await page.getByText('删除成功').waitFor();
       await showTab(page, 6);
       await page.getByTestId('product-list-7').getByText(offName, { exact: true }).waitFor();
 
+      const recovered = page.waitForResponse((r) =>
+        r.url().includes('/api/v2/user/product/recover'),
+      );
       await confirmAction(page, 7, '恢复', '恢复后，请前往"草稿箱"中查看编辑');
-      await page.getByText('恢复成功').waitFor({ timeout: 6000 });
+      await recovered;
+      await page.clock.runFor(3000);
+      await page.getByText('恢复成功').waitFor();
       const [recover] = await recordedRequests('/api/v2/user/product/recover');
       assert.equal(recover.body.shop_id, '101');
       await showTab(page, 4);
@@ -159,6 +177,8 @@ describe('product management', () => {
   );
 
   appTest(app, 'a refused action shows its message and nothing moves', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await openSignedIn(page, '/mineGoodManagerPage');
     await page.getByTestId('product-list-1-row-0').waitFor();
     await control('fault', 'POST', {
@@ -168,7 +188,9 @@ describe('product management', () => {
     });
     await confirmAction(page, 1, '下架', '是否下架该商品？');
     await page.getByText('该商品当前状态不可操作').waitFor();
-    await page.waitForTimeout(3500);
+    // Past the time a success would reload the lists: nothing is asked again.
+    await page.clock.runFor(3500);
+    await requestsSettled();
     assert.equal((await idsOf(1)).length, 23);
     assert.equal(await page.getByText('售卖中(23)').count(), 1);
   });
@@ -194,6 +216,8 @@ describe('product preview', () => {
     app,
     'shows an on-sale product with its pictures, parameters, shop and safe detail',
     async ({ page, errors }) => {
+      // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+      await page.clock.install({ time: await standInNow() });
       await openSignedIn(page, '/mineGoodManagerPage');
       await page.getByTestId('product-list-1-row-0').waitFor();
       const name = await rowName(page, 1, 0);
@@ -211,11 +235,21 @@ describe('product preview', () => {
       const banner = page.getByTestId('banner-tiktok_product_detail');
       const firstPage = banner.getByTestId('banner-tiktok_product_detail-page-0');
       const x0 = (await firstPage.boundingBox())?.x ?? 0;
-      await page.waitForTimeout(6600);
+      // Five seconds on the page's clock make exactly one step.
+      await page.clock.runFor(5000);
+      await eventually(
+        async () => ((await firstPage.boundingBox())?.x ?? 0) < x0 - 100,
+        'the carousel to move',
+      );
       const x1 = (await firstPage.boundingBox())?.x ?? 0;
       assert.ok(x1 < x0 - 100, `the carousel moved (${x0} → ${x1})`);
       // Now on the second picture (no address); one more step shows the third.
-      await page.waitForTimeout(5200);
+      await page.clock.runFor(5000);
+      const third = banner.getByTestId('banner-tiktok_product_detail-page-2');
+      await eventually(
+        async () => Math.abs(((await third.boundingBox())?.x ?? -1) - x0) < 2,
+        'the third picture where the first stood',
+      );
       await banner.getByTestId('banner-tiktok_product_detail-page-2').click();
       await page.getByTestId('photo-page').waitFor();
       assert.equal(await page.getByTestId('photo-page-index').textContent(), '1');
@@ -235,7 +269,7 @@ describe('product preview', () => {
       await description.getByText('联系客服').click();
       await description.getByText('尺码指南').click();
       await shot(page, 'product-preview-detail');
-      await page.waitForTimeout(500);
+      await requestsSettled('/');
       assert.equal(await page.getByTestId('product-preview-page').count(), 1);
       assert.equal(page.url().startsWith(baseUrl), true);
       assert.deepEqual(await pingRequests(), []);

@@ -3,7 +3,17 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, control, seedPrefs, shot, signInToken, useApp } from './harness';
+import {
+  appTest,
+  baseUrl,
+  control,
+  requestsSettled,
+  seedPrefs,
+  shot,
+  signInToken,
+  standInNow,
+  useApp,
+} from './harness';
 
 interface Recorded {
   requests: { path: string; headers: Record<string, string> }[];
@@ -32,7 +42,8 @@ async function selectedTab(page: Page): Promise<number> {
 async function reachedSignIn(page: Page): Promise<void> {
   await page.waitForURL(/\/(oneClickLoginPage|login)$/);
   await page.getByTestId('one-click-login-page').first().waitFor({ state: 'attached' });
-  await page.waitForTimeout(500);
+  // Once every expired answer is in, none has opened it a second time.
+  await requestsSettled();
   assert.equal(await page.getByTestId('one-click-login-page').count(), 1);
 }
 
@@ -44,7 +55,7 @@ describe('start-up and consent', () => {
     await page.goto(baseUrl + '/');
     await page.getByTestId('agree-dialog').waitFor();
     await page.getByText('栎舟数据隐私政策').waitFor();
-    await page.waitForTimeout(800);
+    await requestsSettled();
     await shot(page, 'shell_consent');
 
     assert.deepEqual(await analytics(page), []);
@@ -77,19 +88,26 @@ describe('start-up and consent', () => {
     await shot(page, 'shell_main');
 
     await page.goBack().catch(() => null);
-    await page.waitForTimeout(500);
+    await requestsSettled();
     assert.equal(await page.getByTestId('splash-page').count(), 0, 'back does not show the splash');
     assert.deepEqual(errors, []);
   });
 
   appTest(app, 'the next start goes to the shell after the splash delay', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await seedPrefs(page, { key_agree: 'b:1' });
+    // The page's clock stands still from before the start, so the splash's delay is counted out.
+    await page.clock.pauseAt(new Date((await standInNow()).getTime() + 1000));
     await page.goto(baseUrl + '/');
     await page.getByTestId('splash-page').waitFor();
     await shot(page, 'shell_splash');
-    const shownAt = Date.now();
+    await page.clock.runFor(499);
+    assert.equal(await page.getByTestId('main-page').count(), 0, 'the splash stays for its delay');
+    assert.equal(await page.getByTestId('splash-page').count(), 1);
+    await page.clock.runFor(1);
+    await page.clock.resume();
     await page.getByTestId('main-page').waitFor();
-    assert.ok(Date.now() - shownAt >= 300, 'the splash stays for its delay');
     assert.equal(await page.getByTestId('agree-dialog').count(), 0);
     assert.equal(await selectedTab(page), 0);
   });
@@ -104,11 +122,15 @@ describe('start-up and consent', () => {
   });
 
   appTest(app, 'a tap outside closes the dialog and the splash stays', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await page.goto(baseUrl + '/');
     await page.getByTestId('agree-dialog').waitFor();
     await page.mouse.click(10, 10);
     await page.getByTestId('agree-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    // Well past the splash's delay on the page's clock, it still stands.
+    await page.clock.runFor(2000);
+    await requestsSettled();
     await page.getByTestId('splash-page').waitFor();
     assert.deepEqual(await analytics(page), []);
   });
@@ -166,7 +188,9 @@ describe('login guard and session expiry', () => {
 
     await page.goBack();
     await page.getByTestId('main-page').waitFor();
-    await page.waitForTimeout(300);
+    await page.getByTestId('one-click-login-page').waitFor({ state: 'detached' });
+    await page.getByTestId('login-mobile-page').waitFor({ state: 'detached' });
+    await requestsSettled();
     assert.equal(await page.getByTestId('one-click-login-page').count(), 0);
     assert.equal(await page.getByTestId('login-mobile-page').count(), 0);
     assert.equal(new URL(page.url()).pathname, '/main');
@@ -203,7 +227,8 @@ describe('server popups', () => {
     // Switching tabs and back does not load the scene again in this run.
     await page.getByTestId('main-tab-1').click();
     await page.getByTestId('main-tab-0').click();
-    await page.waitForTimeout(500);
+    await page.getByTestId('tab-page-home').waitFor();
+    await requestsSettled();
     assert.equal(await page.getByTestId('dialog-popup').count(), 0);
   });
 });

@@ -11,6 +11,7 @@ import {
   recordedRequests,
   sentCode,
   shot,
+  standInNow,
   startApp,
   useApp,
 } from './harness';
@@ -54,6 +55,8 @@ describe('binding a shop account', () => {
 
   appTest(app, 'a new user binds two shops by phone', async (s) => {
     const { page, errors } = s;
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await start(page, NEW_USER);
     await openWork(page);
     await page.getByText('暂时未绑定店铺').waitFor();
@@ -72,7 +75,8 @@ describe('binding a shop account', () => {
       '13900000001',
     );
     await fill(page, 'bind-sms', await sentCode(page, '13900000001'));
-    await page.waitForTimeout(1200);
+    // The countdown steps on the page's clock.
+    await page.clock.runFor(1200);
     await page.getByText(/^5[0-9]s后获取$/).waitFor();
     await shot(page, 'bind_phone');
     await page.getByTestId('bind-confirm').click();
@@ -129,7 +133,6 @@ describe('binding a shop account', () => {
     await page.getByTestId('bind-confirm').click();
     await toast(page, '验证码错误');
     assert.equal(await tipShown(), false);
-    await page.waitForTimeout(2200);
     await page.getByTestId('bind-confirm').click();
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-testid="bind-tip"]');
@@ -168,7 +171,6 @@ describe('binding a shop account', () => {
     await page.getByTestId('bind-confirm').click();
     await toast(page, '请输入邮箱验证码');
     await page.getByTestId('bind-email-code').fill(await sentCode(page, 'code@douyin-shop.test'));
-    await page.waitForTimeout(300);
     // The help pictures come from the stand-in at the page's own origin and really load.
     const loaded = await page
       .getByTestId('bind-help-image-0')
@@ -269,7 +271,6 @@ describe('account management', () => {
     await page.getByTestId('work-data-cell-0').waitFor();
     await page.getByTestId('work-shop-pill').click();
     await page.getByTestId('work-shop-row-101').waitFor();
-    await page.waitForTimeout(300);
     await page.getByTestId('work-shop-sheet-manage').click();
     await page.getByTestId('shop-manage-page').waitFor();
     await page.getByText('离线').waitFor();
@@ -416,7 +417,8 @@ describe('binding advantages', () => {
     assert.equal(await page.getByTestId('shop-advantage-page').count(), 1);
     await page.getByTestId('web-back').click();
     await page.getByTestId('main-page').waitFor();
-    await page.waitForTimeout(300);
+    await page.getByTestId('shop-advantage-page').waitFor({ state: 'detached' });
+    await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('shop-advantage-page').count(), 0);
 
     assert.deepEqual(errors, []);

@@ -7,8 +7,10 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   type RecordedRequest,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
@@ -172,7 +174,7 @@ describe('shop data page', () => {
     await shot(page, 'shop_data_day_picker');
     await page.getByTestId('date-picker-cancel').click();
     await page.getByTestId('date-picker-day').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await requestsSettled();
     assert.equal((await recordedRequests(DETAIL)).length, before);
     assert.ok(await chipSelected(page, 'last30'));
     assert.ok(!(await chipSelected(page, 'day')));
@@ -226,8 +228,10 @@ describe('shop data page', () => {
     const months = await page.locator('[data-testid^="date-picker-month-"]').count();
     assert.equal(months, 11);
     await page.getByTestId('date-picker-confirm').click();
-    await page.waitForFunction(async () => true);
-    await page.waitForTimeout(500);
+    await eventually(
+      async () => (await lastQuery(DETAIL)).begin_date === '2023-02-28',
+      'the day 2023-02-28 asked',
+    );
     q = await lastQuery(DETAIL);
     assert.deepEqual([q.begin_date, q.end_date], ['2023-02-28', '2023-02-28']);
 
@@ -255,11 +259,16 @@ describe('shop data page', () => {
       await page.clock.setFixedTime(new Date(2024, 4, 15, 10, 30));
       await openShopData(page, 'id=101&key=pay_amt&date_type=today');
       await rowCount(page, 24);
-      await control('fault', 'POST', { path: DETAIL, kind: 'slow', delayMs: 1500, times: 1 });
+      // The first answer held back until the second is shown: it then changes nothing.
+      await control('fault', 'POST', { path: DETAIL, kind: 'hold', times: 1 });
       await page.getByTestId('date-chip-last7').click();
       await page.getByTestId('date-chip-last30').click();
       await rowCount(page, 30);
-      await page.waitForTimeout(1800);
+      const held = (await control(`held?path=${DETAIL}`, 'GET')) as { held: number };
+      assert.equal(held.held, 1, 'the first answer is still held');
+      // Let go (the page may have given up on it): the stand-in answers it now.
+      await control('release', 'POST', { path: DETAIL });
+      await requestsSettled();
       assert.equal(await page.locator('[data-testid^="shop-data-row-"]').count(), 30);
       assert.ok(await chipSelected(page, 'last30'));
     },
@@ -288,7 +297,7 @@ describe('shop data page', () => {
     assert.ok(await chipSelected(page, 'today'));
     assert.equal(await page.locator('[data-testid^="shop-data-metric-"]').count(), 2);
     // 102 has none of the four counters: no card.
-    await page.waitForTimeout(300);
+    await requestsSettled();
     assert.equal(await page.getByTestId('shop-data-order-info').count(), 0);
   });
 
@@ -324,7 +333,7 @@ describe('shop data page', () => {
     await control('fault', 'POST', { path: OVERVIEW, kind: 'http500', times: 1 });
     await openShopData(page, 'id=101&date_type=today');
     await rowCount(page, 24);
-    await page.waitForTimeout(300);
+    await requestsSettled();
     assert.equal(await page.getByTestId('shop-data-order-info').count(), 0);
     assert.equal(await page.getByText('服务器内部异常，请稍后重试').count(), 0);
   });
@@ -332,12 +341,12 @@ describe('shop data page', () => {
   appTest(app, 'a merchant without shops: no requests, an empty figures card', async ({ page }) => {
     await openShopData(page, 'id=101&date_type=today', '13700137000');
     await page.getByTestId('shop-data-detail').waitFor();
-    await page.waitForTimeout(800);
+    await requestsSettled();
     for (const path of [OVERVIEW, REAL, DETAIL]) {
       assert.equal((await recordedRequests(path)).length, 0, path);
     }
     await page.getByTestId('date-chip-last7').click();
-    await page.waitForTimeout(300);
+    await requestsSettled();
     assert.equal((await recordedRequests(DETAIL)).length, 0);
   });
 });

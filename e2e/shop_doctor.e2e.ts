@@ -9,10 +9,13 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
+  standInNow,
   useApp,
 } from './harness';
 
@@ -34,6 +37,8 @@ async function openDoctor(page: Page, query = 'id=101&show_result=true'): Promis
 /** From the workbench's diagnosis card, as a merchant opens the doctor. */
 async function doctorFromWork(page: Page): Promise<void> {
   await page.getByTestId('main-tab-2').click();
+  // Tapped once the workbench knows the shops: before that it offers to bind one.
+  await page.getByTestId('work-shop-pill').waitFor();
   await page.getByTestId('work-diagnosis-start').click();
   await page.getByTestId('doctor-result').waitFor();
 }
@@ -77,12 +82,15 @@ describe('shop doctor', () => {
       const { page, errors } = s;
       await diagnosisControl({ delayMs: 500 });
       await noVideo();
+      // The run's first answer held, so its loading rows stay to be read.
+      await control('fault', 'POST', { path: ONE, kind: 'hold' });
       await openDoctor(page);
       await page.getByText('加载上次诊断结果…').waitFor();
       await page.getByTestId('doctor-loading-10').waitFor();
       // The names come from the backend, in its order.
       assert.equal(await page.getByTestId('doctor-loading-0').innerText(), '店铺体验分');
       await shot(page, 'doctor_loading');
+      await control('release', 'POST', { path: ONE });
       assert.equal(await finished(page), '有4项待优化 诊断时间：2025-05-26 09:30:12');
       assert.ok(await page.getByTestId('doctor-retry').isVisible());
       const sent = (await recordedRequests(ONE)) as unknown as {
@@ -133,12 +141,13 @@ describe('shop doctor', () => {
   appTest(app, 'leaving mid-run stops the requests', async ({ page, errors }) => {
     await diagnosisControl({ delayMs: 400 });
     await openDoctor(page);
-    await page.waitForFunction(async () => true);
-    await page.waitForTimeout(1000);
+    await eventually(async () => (await recordedRequests(ONE)).length >= 2, 'the run under way');
     await page.getByTestId('app-bar-back').click();
-    await page.waitForTimeout(300);
+    await page.getByTestId('doctor-result').waitFor({ state: 'detached' });
+    await requestsSettled(ONE);
     const atLeave = (await recordedRequests(ONE)).length;
-    await page.waitForTimeout(1500);
+    // Quiet for well over the stand-in's 400 ms per answer: a running loop would have asked.
+    await requestsSettled(ONE, 1500);
     const later = (await recordedRequests(ONE)).length;
     assert.ok(atLeave < 11, `only ${atLeave} sent before leaving`);
     assert.equal(later, atLeave, 'nothing sent after leaving');
@@ -197,7 +206,7 @@ describe('shop doctor', () => {
       await page.getByTestId('doctor-result').waitFor();
       const none = list.findIndex((t) => t.startsWith('商品点击率'));
       await page.getByTestId(`doctor-row-${none}`).click();
-      await page.waitForTimeout(300);
+      await requestsSettled('/');
       assert.equal(await page.getByTestId('web-view-page').count(), 0);
       assert.equal(await page.getByTestId('doctor-suggestion-page').count(), 0);
     },
@@ -290,6 +299,8 @@ describe('introduction video', () => {
   });
 
   appTest(app, 'start place, drag clamp, tuck after 1.5 s', async ({ page }) => {
+    // This test drives the page's timers on Playwright's clock, from the stand-in's time.
+    await page.clock.install({ time: await standInNow() });
     await openDoctor(page);
     await page.getByTestId('video-float').waitFor();
     const start = await box(page, 'video-overlay');
@@ -303,23 +314,28 @@ describe('introduction video', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(f.x + 40 - i * 40, f.y + 80 - i * 10);
     await page.mouse.up();
-    await page.waitForTimeout(100);
+    await eventually(
+      async () => Math.abs((await box(page, 'video-overlay')).x) < 1,
+      'the window at the left edge',
+    );
     const dropped = await box(page, 'video-overlay');
     assert.ok(Math.abs(dropped.x) < 1, `dropped at x ${dropped.x}`);
     assert.ok(dropped.y < start.y - 50, `dropped at y ${dropped.y}`);
     // A drag is no tap: the window did not open full screen.
     assert.equal(await page.getByTestId('video-full').count(), 0);
 
+    // The bar's 1.5 s are counted on the page's clock: its slide to the edge is over after 1.1 s,
+    // the tuck not yet.
     await page.getByTestId('video-float-close').click();
     await page.getByTestId('video-bar').waitFor();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(1100);
+    assert.equal(await page.getByTestId('video-bar-tucked').count(), 0, 'not tucked before 1.5 s');
     const bar = await box(page, 'video-overlay');
     assert.ok(Math.abs(bar.x - (390 - 173 * dp)) < 2, `bar x ${bar.x}`);
     await shot(page, 'video_bar');
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('video-bar-tucked').count(), 0, 'not tucked before 1.5 s');
-    await page.getByTestId('video-bar-tucked').waitFor({ timeout: 1500 });
-    await page.waitForTimeout(700);
+    await page.clock.runFor(400);
+    await page.getByTestId('video-bar-tucked').waitFor();
+    await page.clock.runFor(600);
     await shot(page, 'video_bar_tucked');
   });
 
@@ -347,7 +363,7 @@ describe('introduction video', () => {
     await page.getByTestId('video-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('app-bar-back').click();
     await doctorFromWork(page);
-    await page.waitForTimeout(500);
+    await requestsSettled();
     assert.equal(await page.getByTestId('video-overlay').count(), 0);
     const events = await analyticsEvents(page);
     for (const e of [
@@ -383,7 +399,11 @@ describe('introduction video', () => {
       // The browser's back leaves full screen only; the doctor stays.
       await page.goBack();
       await page.getByTestId('video-float').waitFor();
-      await page.waitForTimeout(300);
+      await page.getByTestId('video-full').waitFor({ state: 'detached' });
+      await eventually(
+        () => new URL(page.url()).pathname.startsWith('/shopDoctor'),
+        'the doctor on the address',
+      );
       assert.ok(await page.getByTestId('doctor-result').isVisible());
       assert.ok(new URL(page.url()).pathname.startsWith('/shopDoctor'));
 

@@ -7,7 +7,9 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
@@ -46,6 +48,15 @@ async function box(l: Locator) {
 }
 
 /** The mask's panel hangs right under the filter row, wherever the header stands. */
+/** Waits until page `i` of the rank pager stands where the pager is (its slide has ended). */
+async function pagerOn(page: Page, i: number): Promise<void> {
+  await eventually(async () => {
+    const pager = await box(page.getByTestId('tiktok-rank-pager'));
+    const shown = await page.getByTestId(`tiktok-rank-pager-page-${i}`).boundingBox();
+    return shown !== null && Math.abs(shown.x - pager.x) < 1;
+  }, `the rank pager on page ${i}`);
+}
+
 async function assertPanelUnderRow(page: Page) {
   const row = await box(page.getByTestId('hot-sale-cate'));
   const panel = await box(page.getByTestId('tiktok-cate-panel'));
@@ -67,7 +78,7 @@ describe('Douyin hot-sale page', () => {
       await page.getByTestId('tiktok-hot-sale-page').waitFor();
       await page.getByTestId('hot-sale-row-0').waitFor();
       await page.getByTestId('hot-sale-cate-tab-0').waitFor();
-      await page.waitForTimeout(300);
+      await requestsSettled();
       await shot(page, 'tiktok_hot_sale');
 
       assert.equal((await recordedRequests(HOT_CATS)).length, 1);
@@ -105,18 +116,25 @@ describe('Douyin hot-sale page', () => {
       const panel = await box(page.getByTestId('tiktok-cate-panel'));
       await page.mouse.click(panel.x + panel.width / 2, panel.y + panel.height - 10);
       await page.getByTestId('tiktok-cate-mask').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await requestsSettled();
       assert.equal((await queries(HOT_LIST)).length, before);
       await page.getByTestId('back-top-button').click();
       await page.getByTestId('hot-sale-title').waitFor({ state: 'detached' });
 
-      // A slow answer for 家居用品 is overtaken by 美妆: only 美妆's rows stay.
+      // A held answer for 家居用品 is overtaken by 美妆: only 美妆's rows stay once it is let go.
       const beauty = await apiResult(`${HOT_LIST}?type=4&from_id=20100`);
-      await control('fault', 'POST', { path: HOT_LIST, kind: 'slow', delayMs: 1500, times: 1 });
+      await control('fault', 'POST', { path: HOT_LIST, kind: 'hold', times: 1 });
       await page.getByTestId('hot-sale-cate-tab-3').click();
       await page.getByTestId('hot-sale-cate-tab-1').click();
-      await page.getByTestId('hot-sale-row-0').waitFor();
-      await page.waitForTimeout(2000);
+      await eventually(
+        async () =>
+          (await page.getByTestId('hot-sale-row-0').innerText()).includes(beauty[0].goods_name),
+        "美妆's rows",
+      );
+      const held = (await control(`held?path=${HOT_LIST}`, 'GET')) as { held: number };
+      assert.equal(held.held, 1, "家居用品's answer is still held");
+      await control('release', 'POST', { path: HOT_LIST });
+      await requestsSettled();
       const first = await page.getByTestId('hot-sale-row-0').innerText();
       assert.ok(first.includes(beauty[0].goods_name), first);
       assert.equal(
@@ -167,7 +185,7 @@ describe('Douyin rank page', () => {
       const { page, errors } = s;
       const token = await startHome(page);
       // The workbench tab, built at start, asks these paths too: count from here on.
-      await page.waitForTimeout(500);
+      await requestsSettled();
       const since = {
         cats: (await queries(RANK_CATS)).length,
         rows: (await queries(RANK_ROWS)).length,
@@ -185,7 +203,7 @@ describe('Douyin rank page', () => {
       await page.getByTestId('tiktok-rank-page').waitFor();
       await page.getByTestId('rank-list-num').getByTestId('rank-row-0').waitFor();
       assert.equal(await page.getByTestId('list-tab-1').getAttribute('aria-selected'), 'true');
-      await page.waitForTimeout(300);
+      await requestsSettled();
       await shot(page, 'tiktok_rank');
 
       const opening = [await mine(RANK_CATS), await mine(RANK_ROWS)];
@@ -210,7 +228,7 @@ describe('Douyin rank page', () => {
       const counts = [(await queries(RANK_CATS)).length, (await queries(RANK_ROWS)).length];
       // Back on 行业热卖指数, then a swipe to the left shows 7日热销榜 as it was.
       await page.getByTestId('list-tab-1').click();
-      await page.waitForTimeout(500);
+      await pagerOn(page, 1);
       const pager = await box(page.getByTestId('tiktok-rank-pager'));
       const y = pager.y + 120;
       const x = pager.x + pager.width * 0.7;
@@ -223,7 +241,7 @@ describe('Douyin rank page', () => {
           document.querySelector('[data-testid="list-tab-2"]')?.getAttribute('aria-selected') ===
           'true',
       );
-      await page.waitForTimeout(500);
+      await pagerOn(page, 2);
       const x2 = pager.x + pager.width * 0.3;
       await page.mouse.move(x2, y);
       await page.mouse.down();
@@ -234,9 +252,10 @@ describe('Douyin rank page', () => {
           document.querySelector('[data-testid="list-tab-1"]')?.getAttribute('aria-selected') ===
           'true',
       );
-      await page.waitForTimeout(500);
+      await pagerOn(page, 1);
       await page.getByTestId('list-tab-0').click();
-      await page.waitForTimeout(500);
+      await pagerOn(page, 0);
+      await requestsSettled();
       assert.deepEqual(
         [(await queries(RANK_CATS)).length, (await queries(RANK_ROWS)).length],
         counts,
@@ -272,7 +291,7 @@ describe('Douyin rank page', () => {
       assert.equal(new URL(page.url()).searchParams.get('keywords'), rows[1].original_text);
       await page.getByTestId('app-bar-back').last().click();
       await page.getByTestId('tiktok-rank-page').waitFor();
-      await page.waitForTimeout(500);
+      await requestsSettled();
       assert.equal((await queries(RANK_ROWS)).length, after);
       assert.deepEqual(errors, []);
     },

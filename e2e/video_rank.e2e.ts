@@ -9,6 +9,7 @@ import {
   loadToEnd,
   pullToRefresh,
   recordedRequests,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
@@ -33,7 +34,7 @@ describe('video rank page', () => {
     await page.getByTestId('video-rank-page').waitFor();
     await page.getByTestId('video-rank-card').first().waitFor();
     await page.getByTestId('video-rank-page').getByText('视频带货榜').waitFor();
-    await page.waitForTimeout(300);
+    await requestsSettled();
     await shot(page, 'video_rank');
 
     assert.equal((await recordedRequests('/api/v2/category/getVideoCategory')).length, 1);
@@ -57,7 +58,7 @@ describe('video rank page', () => {
     const before = (await gridQueries()).length;
     await page.getByTestId('video-cate-chip-1').click();
     await page.getByTestId('video-cate-mask').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await requestsSettled();
     assert.equal((await gridQueries()).length, before);
     await page.getByTestId('video-cate-more').click();
     await page.getByTestId('video-cate-chip-2').click();
@@ -101,7 +102,7 @@ describe('video rank page', () => {
     await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
     await page.goto(baseUrl + '/videoRank');
     await page.getByTestId('video-rank-page').getByText('暂无数据').waitFor();
-    await page.waitForTimeout(500);
+    await requestsSettled();
     await pullToRefresh(page, page.getByTestId('video-rank-list'));
     await page.getByTestId('video-rank-card').first().waitFor();
   });

@@ -6,8 +6,10 @@ import type { Frame, Page } from 'playwright-core';
 import {
   appTest,
   baseUrl,
+  eventually,
   openedUrls,
   recordWindowOpen,
+  requestsSettled,
   seedPrefs,
   shot,
   signInToken,
@@ -89,7 +91,7 @@ describe('web view page', () => {
       await start(page);
       const frame = await openWebPage(page, { url: bridgeUrl });
       await titleIs(page, '桥接测试页');
-      await page.waitForTimeout(300);
+      await page.getByTestId('web-progress').waitFor({ state: 'detached' });
       await shot(page, 'webview_bridge');
       assert.equal(
         await page.getByTestId('web-progress').count(),
@@ -124,7 +126,7 @@ describe('web view page', () => {
       );
 
       await frame.click('#share-empty');
-      await page.waitForTimeout(400);
+      await requestsSettled('/');
       assert.equal(
         await page.getByTestId('share-sheet').count(),
         0,
@@ -148,7 +150,7 @@ describe('web view page', () => {
     await frame.click('#app');
     await frame.click('#login');
     await frame.click('#mail');
-    await page.waitForTimeout(800);
+    await requestsSettled('/');
     assert.deepEqual(
       await openedUrls(page),
       [],
@@ -169,7 +171,8 @@ describe('web view page', () => {
       const frame = await openWebPage(page, { url: `${otherOrigin}/mock/webview/takeover.html` });
       await frame.click('#top');
       await frame.click('#top-link');
-      await page.waitForTimeout(800);
+      // A navigation away would ask the stand-in for the next page: nothing more is asked.
+      await requestsSettled('/');
       assert.equal(new URL(page.url()).origin, baseUrl, 'the tab still shows the app');
       assert.equal(new URL(page.url()).pathname, '/page');
       await page.getByTestId('web-view-page').waitFor();
@@ -215,7 +218,8 @@ describe('web view page', () => {
       await frame.click('#mail');
       await frame.click('#js');
       await frame.click('#tel');
-      await page.waitForTimeout(500);
+      await eventually(async () => (await openedUrls(page)).length >= 2, 'the two links opened');
+      await requestsSettled('/');
       assert.deepEqual(await openedUrls(page), [
         `${baseUrl}/mock/webview/report.csv`,
         'mailto:kefu@example.com',

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, shot, useApp } from './harness';
+import { appTest, baseUrl, eventually, loadToEnd, requestsSettled, shot, useApp } from './harness';
 
 async function openGallery(page: Page) {
   await page.goto(baseUrl + '/?gallery=1');
@@ -59,10 +59,15 @@ describe('widget gallery', () => {
 
   appTest(app, 'opens and closes the category mask and the popups', async ({ page }) => {
     await openGallery(page);
-    // The mask opens under the filter bar and a tap on its backdrop hides it.
+    // The mask opens under the filter bar and a tap on its backdrop hides it. Opened once the
+    // gallery has what it asked for and its bar stands where it stays.
+    await requestsSettled('/');
     await page.getByTestId('gallery-cate-filter').click();
     await page.getByTestId('cate-mask-panel').waitFor();
-    await page.waitForTimeout(400);
+    await eventually(async () => {
+      const [b, p] = [await box(page, 'gallery-cate-filter'), await box(page, 'cate-mask-panel')];
+      return Math.abs(p.y - (b.y + b.height)) < 2;
+    }, 'the panel under the filter bar');
     await shot(page, 'widgets_cate_mask');
     const bar = await box(page, 'gallery-cate-filter');
     const panel = await box(page, 'cate-mask-panel');
@@ -141,11 +146,7 @@ describe('widget gallery', () => {
     await page.getByTestId('gallery-list-refresh').click();
     await page.getByText('已刷新 2 次').waitFor();
     // Scrolling to the end loads the next pages until the end of the list.
-    for (let i = 0; i < 6; i++) {
-      await page.mouse.move(list.x + 100, list.y + 200);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(500);
-    }
+    await loadToEnd(page, page.getByTestId('refresh-list'), 3000);
     await page.getByText('没有更多数据了').waitFor();
     await page.getByTestId('back-top-button').click();
     await page.getByTestId('back-top-button').waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import {
   control,
   pullToRefresh,
   recordedRequests,
+  requestsSettled,
   shot,
   startApp,
   useApp,
@@ -246,7 +247,7 @@ describe('workbench, signed out', () => {
     await page.getByText('限时免费', { exact: true }).waitFor();
     await page.getByText('绑定店铺查看数据').waitFor();
     await page.getByText('无法查看，请先登录').waitFor();
-    await page.waitForTimeout(800);
+    await requestsSettled();
     await shot(page, 'work_signed_out');
     assert.equal((await recordedRequests(REAL)).length, 0);
     assert.equal((await recordedRequests(ROWS)).length, 0);
