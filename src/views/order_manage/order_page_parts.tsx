@@ -4,12 +4,15 @@ import { View } from 'react-native';
 import type { LogisticsBean } from '../../bean/logistics_bean';
 import type { ProductOrderBean } from '../../bean/product_order_bean';
 import { Colors } from '../../config/colors';
+import { OrderManagerChangeEvent, eventBus } from '../../config/event';
 import { Net } from '../../net/net';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
+import { RouteUtils } from '../../utils/route_utils';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { FailWidget } from '../../widgets/place_holder/fail_widget';
+import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 import {
   deliverIdOf,
   loadOrderInfo,
@@ -93,17 +96,30 @@ export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) =
   return { load, reload, attempt };
 }
 
+/** What a change request says when it succeeds. */
+export interface OrderSuccess {
+  /** The toast while the page is still showing; null when closing the page says enough. */
+  toast: string | null;
+  /** The toast of a success that arrives after the merchant left the page. */
+  lateToast: string;
+  /** The order lists change with it (a shipment moves the order to another tab). */
+  reloadLists: boolean;
+}
+
 /**
  * One change request of an order page at a time, under the loading indicator: a check's text is
- * toasted and nothing is sent; a failure is toasted and the input stays; `onDone` runs on success
- * while the page is still open.
+ * toasted and nothing is sent; a failure is toasted and the input stays. A success always tells
+ * the merchant and the order lists, also when it arrives after the merchant went back (the order
+ * changed on the server all the same); the page closes only while it is still showing, so a late
+ * answer never closes the page the merchant went on to.
  */
 export function useOrderSubmit(): {
-  submit: (path: string, data: Record<string, unknown> | string, onDone: () => void) => void;
+  submit: (path: string, data: Record<string, unknown> | string, success: OrderSuccess) => void;
   isMounted: () => boolean;
 } {
   const sending = useRef(false);
   const mounted = useRef(true);
+  const showing = usePageShowing();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -111,7 +127,7 @@ export function useOrderSubmit(): {
     };
   }, []);
   const submit = React.useCallback(
-    (path: string, data: Record<string, unknown> | string, onDone: () => void) => {
+    (path: string, data: Record<string, unknown> | string, success: OrderSuccess) => {
       if (sending.current) return;
       if (typeof data === 'string') {
         MsgUtils.toast(data);
@@ -122,7 +138,11 @@ export function useOrderSubmit(): {
       Net.post(path, { data })
         .then(
           () => {
-            if (mounted.current) onDone();
+            const onPage = showing();
+            const text = onPage ? success.toast : success.lateToast;
+            if (text) MsgUtils.toast(text);
+            if (onPage) RouteUtils.pop();
+            if (success.reloadLists) eventBus.fire(new OrderManagerChangeEvent(0, null));
           },
           (e: unknown) => {
             if (mounted.current) showErrorToast(e);
@@ -133,7 +153,7 @@ export function useOrderSubmit(): {
           hideLoading();
         });
     },
-    [],
+    [showing],
   );
   const isMounted = React.useCallback(() => mounted.current, []);
   return { submit, isMounted };

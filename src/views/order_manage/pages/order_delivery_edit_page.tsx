@@ -5,9 +5,7 @@ import { LogisticsBean } from '../../../bean/logistics_bean';
 import type { ProductOrderBean } from '../../../bean/product_order_bean';
 import { Colors } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
-import { MsgUtils } from '../../../utils/msg_utils';
 import { useRouteArgs } from '../../../utils/route_args';
-import { RouteUtils } from '../../../utils/route_utils';
 import { StrUtils } from '../../../utils/str_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { TextAppBar } from '../../../widgets/text_app_bar';
@@ -117,10 +115,7 @@ export function OrderDeliveryEditPage() {
     submit(
       LOGISTICS_EDIT_PATH,
       changeData(args, load.state === 'loaded' ? load.order : null, selected, number),
-      () => {
-        MsgUtils.toast('修改成功');
-        RouteUtils.pop();
-      },
+      { toast: '修改成功', lateToast: '修改成功', reloadLists: false },
     );
 
   const placeholder = orderPlaceholder(load, reload);
