@@ -16,6 +16,7 @@ import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 import {
   deliverIdOf,
   loadOrderInfo,
+  orderGoods,
   shippingItems,
   trackingNumber,
   type OrderArgs,
@@ -30,6 +31,9 @@ import { OrderGoodList } from './widgets/order_good_list';
 
 const dp = NumExtend.dp;
 
+/** Said when the order's goods are not known (yet): a shipment names every line it ships. */
+export const NO_GOODS_TEXT = '未获取到订单商品，请稍后重试';
+
 /** The data of a shipment, keys in the order the backend reads them; null when a check fails (with its toast). */
 export function shippingData(
   a: OrderArgs,
@@ -40,12 +44,15 @@ export function shippingData(
   if (!selected) return '请选择物流';
   const number = trackingNumber(numberText);
   if (number === '') return '请填写物流单号';
+  const items = shippingItems(orderGoods(a.item, order));
+  // A shipment without its lines would be refused or ship nothing: wait for the order instead.
+  if (items.length === 0) return NO_GOODS_TEXT;
   return {
     shop_id: a.shopId,
     order_id: a.orderId,
     logistics_code: number,
     company_code: selected.company,
-    product_item: shippingItems(a.item),
+    product_item: items,
     deliver_id: deliverIdOf(order),
   };
 }
@@ -159,16 +166,23 @@ export function useOrderSubmit(): {
   return { submit, isMounted };
 }
 
-/** The goods of the order row under the "商品信息" header. */
-export function ItemGoodsCard({ item }: { item: OrderArgs['item'] }) {
+/** The goods of the order under the "商品信息" header: the row's, else the loaded order's. */
+export function ItemGoodsCard({
+  item,
+  order,
+}: {
+  item: OrderArgs['item'];
+  order: ProductOrderBean | null;
+}) {
+  const goods = orderGoods(item, order);
   return (
     <>
       <GoodsHeader />
       <View style={{ padding: dp(15), borderRadius: dp(10), backgroundColor: Colors.white }}>
         <OrderGoodList
-          list={item?.productItem}
-          orderStatus={item?.orderStatus}
-          payAmount={item?.payAmount}
+          list={goods.lines}
+          orderStatus={goods.orderStatus}
+          payAmount={goods.payAmount}
         />
       </View>
     </>

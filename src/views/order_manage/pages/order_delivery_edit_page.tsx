@@ -13,6 +13,7 @@ import {
   LOGISTICS_EDIT_PATH,
   deliverIdOf,
   orderArgs,
+  orderGoods,
   shippingItems,
   trackingNumber,
   type OrderArgs,
@@ -47,7 +48,7 @@ export function changeData(
     logistics_code: number,
     company_code: selected?.company ?? null,
     deliver_id: deliverIdOf(order),
-    product_item: shippingItems(a.item),
+    product_item: shippingItems(orderGoods(a.item, order)),
   };
 }
 
@@ -128,7 +129,7 @@ export function OrderDeliveryEditPage() {
       <TextAppBar title="修改物流" />
       {placeholder ?? (
         <ScrollView contentContainerStyle={{ padding: dp(12), paddingBottom: dp(30) }}>
-          <ItemGoodsCard item={args.item} />
+          <ItemGoodsCard item={args.item} order={load.state === 'loaded' ? load.order : null} />
           {order && order.post_receiver != null && order.post_tel != null && order.post_addr ? (
             <AddressCard order={order} />
           ) : null}

@@ -92,7 +92,7 @@ export function OrderDeliveryInfoPage() {
             number={number}
             onNumber={setNumber}
           />
-          <ItemGoodsCard item={args.item} />
+          <ItemGoodsCard item={args.item} order={load.state === 'loaded' ? load.order : null} />
           <View style={{ marginTop: dp(30) }}>
             <CustomButton testID="delivery-send" text="立即发货" onPressed={sendClick} />
           </View>
