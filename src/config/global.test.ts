@@ -282,6 +282,27 @@ describe('session', () => {
     expect(s.Global.shopList).toHaveLength(2);
   });
 
+  it.each<[string, () => Answer]>([
+    ['an HTTP failure', () => new Error('500')],
+    ['an answer without a list', () => null],
+  ])('after %s keeps the last good shops and says the load failed', async (_name, failure) => {
+    const s = await start({ key_user_token: 's:tok-abc' });
+    s.answers.set('GET /api/user/shop/list', s.json('{"list":[{"id":1},{"id":2},{"id":3}]}'));
+    await s.Global.getShopList();
+    expect([s.Global.shopList.length, s.Global.shopListFailed]).toEqual([3, false]);
+    s.answers.set('GET /api/user/shop/list', failure());
+    await s.Global.getShopList();
+    expect([s.Global.shopList.length, s.Global.shopListFailed]).toEqual([3, true]);
+    // A first load that fails leaves no list, but not "no shops": the waiter learns it failed.
+    s.Global.clearData();
+    s.Cache.token = 'tok-abc';
+    await expect(s.Global.waitShopList()).resolves.toEqual([]);
+    expect(s.Global.shopListFailed).toBe(true);
+    s.answers.set('GET /api/user/shop/list', s.json('{"list":[{"id":1}]}'));
+    await s.Global.getShopList();
+    expect([s.Global.shopList.length, s.Global.shopListFailed]).toEqual([1, false]);
+  });
+
   it('keeps the latest introduction video state of each scene', async () => {
     const s = await start();
     s.Global.updateVideoInfo('shop_diacrisis', { x: 1, y: 2 }, true, true);

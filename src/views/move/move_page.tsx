@@ -13,7 +13,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { ScrollController } from '../../widgets/page/scroll_controller';
-import { LoadWidget } from '../../widgets/place_holder/load_widget';
+import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { TabLineDecoration } from '../../widgets/tab_line_decoration';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { MoveProvider, useMoveProvider } from './move_provider';
@@ -48,7 +48,7 @@ export function MovePage({ shop }: { shop?: ShopDetailBean | null }) {
     return (
       <View style={styles.page} testID="move-page">
         <TextAppBar title="商品搬家" />
-        <LoadWidget />
+        <ShopListWaiting />
       </View>
     );
   }
