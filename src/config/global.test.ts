@@ -237,6 +237,16 @@ describe('session', () => {
     expect(s.calls.filter((c) => c.includes('shop/list'))).toHaveLength(1);
   });
 
+  it('sign-out forgets the binding countdown and the phone it names', async () => {
+    const s = await start({
+      key_user_token: 's:tok-abc',
+      bind_tiktok_shop_timer: 's:{"mobile":"13900000001","time":1}',
+    });
+    expect(s.Prefs.getString('bind_tiktok_shop_timer')).not.toBeNull();
+    s.Global.clearData();
+    expect(s.Prefs.getString('bind_tiktok_shop_timer')).toBeNull();
+  });
+
   it('sign-in and sign-out events reload and clear the session', async () => {
     const s = await start();
     s.answers.set('GET /api/user/profile', s.json(PROFILE_TAGGED));

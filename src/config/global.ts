@@ -414,7 +414,7 @@ class GlobalStore {
     }
   }
 
-  /** Local sign-out: no user, no token, no shops. */
+  /** Local sign-out: no user, no token, no shops, no binding countdown. */
   clearData(): void {
     this.session += 1;
     this.shopsInFlight = 0;
@@ -423,6 +423,8 @@ class GlobalStore {
     this.shopWaiters = [];
     for (const wake of waiters) wake();
     Cache.token = null;
+    // The binding code's countdown names the platform phone it was sent to: not the next user's.
+    Prefs.remove(PrefKeys.bindTiktokShopTimer);
     globalStore.setState({ user: null, shopList: [], shopListFailed: false });
   }
 

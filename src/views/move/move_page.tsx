@@ -107,6 +107,8 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
         () => {
           MoveProvider.clear();
           MoveProvider.refresh();
+          // The links are gone from the box: say they went out, or the merchant may paste again.
+          MsgUtils.toast('提交成功');
         },
         (error: unknown) => showErrorToast(error),
       )
