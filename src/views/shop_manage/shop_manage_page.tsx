@@ -28,6 +28,7 @@ import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { editShopList } from './shop_manage_logic';
 import { AccountItemShopWidget, AccountItemWidget } from './widget/account_item_widget';
+import { showLoadingAfter } from '../../widgets/overlay/loading';
 
 const dp = NumExtend.dp;
 
@@ -124,6 +125,7 @@ export function ShopManagePage() {
       onConfirm: () => {
         if (deleting.current) return;
         deleting.current = true;
+        const doneLoading = showLoadingAfter();
         Net.post(ACCOUNT_DEL_PATH, { data: { account_id: account.id } })
           .then(
             () => {
@@ -133,6 +135,7 @@ export function ShopManagePage() {
             (e: unknown) => showErrorToast(e),
           )
           .finally(() => {
+            doneLoading();
             deleting.current = false;
           });
       },
