@@ -50,4 +50,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The stand-in's data follows its own clock, which browser tests fix: nothing reads the
+    // machine's time directly.
+    files: ['mock-server/**/*.ts'],
+    ignores: ['mock-server/core/clock.ts', 'mock-server/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: "Use now() of mock-server/core/clock.ts: the stand-in's time can be fixed.",
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: "Use nowMs() of mock-server/core/clock.ts: the stand-in's time can be fixed.",
+        },
+      ],
+    },
+  },
 ]);

@@ -12,6 +12,7 @@ import {
   loadToEnd,
   recordedRequests,
   signInToken,
+  standInNow,
   startApp,
   useApp,
 } from './harness';
@@ -140,7 +141,7 @@ describe('product detail page', () => {
 
     const day = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const now = new Date();
+    const now = await standInNow();
     const today = day(now);
     const monthsBack = (d: Date) =>
       now.getFullYear() * 12 + now.getMonth() - (d.getFullYear() * 12 + d.getMonth());

@@ -32,6 +32,20 @@ function isKnown(f: SweepFailure): boolean {
   );
 }
 
+/**
+ * The runner splits the sweep into shards run side by side, each against a stand-in of its own:
+ * `SWEEP_PART` (fixture, pages or forms; all when unset) and `SWEEP_SHARD` ("k/n": every n-th row
+ * from the k-th on).
+ */
+const part = process.env.SWEEP_PART;
+const runs = (p: 'fixture' | 'pages' | 'forms') => part === undefined || part === p;
+function shardOf<T>(rows: T[]): T[] {
+  const m = /^(\d+)\/(\d+)$/.exec(process.env.SWEEP_SHARD ?? '');
+  if (!m) return rows;
+  const [k, n] = [Number(m[1]), Number(m[2])];
+  return rows.filter((_, i) => i % n === k - 1);
+}
+
 describe('fault sweep', () => {
   let browser: Browser;
   let pages: PageSweepResult | undefined;
@@ -72,38 +86,42 @@ describe('fault sweep', () => {
     }
   });
 
-  it('reports the fixture page whose loading never ends, by page and fault', async () => {
-    // A failing kind of each family (an HTTP status, an unreadable body), and the slow answer.
-    const result = await sweepPagesUnderFaults(browser, [sweepFixturePage], {
-      kinds: ['http500', 'notJson', 'slow'],
-    });
-    const got = result.failures.map(failureText);
-    for (const kind of ['http500', 'notJson'])
-      assert.ok(
-        got.includes(`sweep fixture × ${kind}: loading indicator left`),
-        `the sweep reports the fixture under ${kind}; it reported: ${got.join('; ')}`,
-      );
-    assert.ok(!got.some((t) => t.includes('× slow')), `a slow answer ends its loading: ${got}`);
-  });
+  it(
+    'reports the fixture page whose loading never ends, by page and fault',
+    { skip: !runs('fixture') },
+    async () => {
+      // A failing kind of each family (an HTTP status, an unreadable body), and the slow answer.
+      const result = await sweepPagesUnderFaults(browser, [sweepFixturePage], {
+        kinds: ['http500', 'notJson', 'slow'],
+      });
+      const got = result.failures.map(failureText);
+      for (const kind of ['http500', 'notJson'])
+        assert.ok(
+          got.includes(`sweep fixture × ${kind}: loading indicator left`),
+          `the sweep reports the fixture under ${kind}; it reported: ${got.join('; ')}`,
+        );
+      assert.ok(!got.some((t) => t.includes('× slow')), `a slow answer ends its loading: ${got}`);
+    },
+  );
 
-  it('every page survives every fault kind', async () => {
+  it('every page survives every fault kind', { skip: !runs('pages') }, async () => {
     // SWEEP_ROWS=name,name narrows the sweep while working on a page.
     const only = process.env.SWEEP_ROWS?.split(',');
     pages = await sweepPagesUnderFaults(
       browser,
-      only ? sweepPages.filter((r) => only.includes(r.name)) : sweepPages,
+      only ? sweepPages.filter((r) => only.includes(r.name)) : shardOf(sweepPages),
     );
     const fresh = pages.failures.filter((f) => !isKnown(f)).map(failureText);
     assert.deepEqual(fresh, []);
   });
 
-  it('every form keeps bad input in hand', async () => {
+  it('every form keeps bad input in hand', { skip: !runs('forms') }, async () => {
     await control('reset');
     // SWEEP_FORMS=name,name narrows it to those fields.
     const only = process.env.SWEEP_FORMS?.split(',');
     forms = await sweepFormsUnderBadInput(
       browser,
-      only ? sweepForms.filter((f) => only.includes(f.name)) : sweepForms,
+      only ? sweepForms.filter((f) => only.includes(f.name)) : shardOf(sweepForms),
       sweepPages,
     );
     const fresh = forms.failures.filter((f) => !isKnown(f)).map(failureText);

@@ -55,6 +55,114 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
+/**
+ * Waits until `check` gives a truthy value and returns it: the one way browser tests wait for a
+ * condition (no sleep followed by an assert). Fails after `ms` with `what` and the last value or
+ * error seen, so a failure says what never came.
+ */
+export async function eventually<T>(
+  check: () => Promise<T> | T,
+  what: string,
+  ms = 20_000,
+  stepMs = 100,
+): Promise<T> {
+  const end = Date.now() + ms;
+  let last: unknown;
+  for (;;) {
+    try {
+      const got = await check();
+      if (got) return got;
+      last = got;
+    } catch (e) {
+      last = e instanceof Error ? e.message.split('\n')[0] : e;
+    }
+    if (Date.now() >= end)
+      throw new Error(`${what}: not within ${ms / 1000} s (last seen: ${JSON.stringify(last)})`);
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
+}
+
+/** Like `eventually`, but answers whether the condition came instead of failing. */
+export async function within(
+  check: () => Promise<unknown>,
+  ms: number,
+  stepMs = 100,
+): Promise<boolean> {
+  try {
+    await eventually(check, '', ms, stepMs);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Waits until the stand-in has received no new request (on paths starting with `prefix`) for
+ * `quietMs`: what a check that something did NOT happen waits for, instead of a fixed sleep.
+ */
+export async function requestsSettled(prefix = '/api/', quietMs = 600, ms = 20_000): Promise<void> {
+  let last = -1;
+  let since = Date.now();
+  await eventually(
+    async () => {
+      const n = (await recordedRequests('')).filter((r) => r.path.startsWith(prefix)).length;
+      if (n !== last) {
+        last = n;
+        since = Date.now();
+        return false;
+      }
+      return Date.now() - since >= quietMs;
+    },
+    `requests on ${prefix} to stop coming`,
+    ms,
+    100,
+  );
+}
+
+/**
+ * Gives the context the stand-in's time: the stand-in starts its clock at a fixed time in test
+ * runs (MOCK_NOW), so the page's "today" is the seeded data's "today" whatever day the run is
+ * on. Only `Date` is moved, by a fixed offset, and it runs at real speed; timers, frames and
+ * event times stay the browser's own. A test about a timer installs Playwright's clock itself
+ * (`page.clock.install({ time: await standInNow() })`) and drives it.
+ */
+export async function installStandInClock(context: BrowserContext): Promise<void> {
+  const offset = (await standInNow()).getTime() - Date.now();
+  // Plain text, not a function: the test runner's compiler would wrap named functions in a
+  // helper that the page does not have.
+  await context.addInitScript({
+    content: `(() => {
+      const Real = Date;
+      const shift = ${offset};
+      function Shifted(...args) {
+        if (!new.target) return new Real(Real.now() + shift).toString();
+        return args.length === 0 ? new Real(Real.now() + shift) : new Real(...args);
+      }
+      Shifted.prototype = Real.prototype;
+      Shifted.now = () => Real.now() + shift;
+      Shifted.parse = Real.parse;
+      Shifted.UTC = Real.UTC;
+      globalThis.Date = Shifted;
+    })();`,
+  });
+}
+
+/** The stand-in's time now: the "today" of the seeded data and of the page (not the machine's). */
+export async function standInNow(): Promise<Date> {
+  const { now } = (await control('clock', 'GET')) as { now: number };
+  return new Date(now);
+}
+
+/**
+ * Deadlines of the waits that Playwright's actions and navigations make on their own. Each is a
+ * deadline on a condition, so a right page meets it long before; a machine whose cores are all
+ * busy gets the time it needs.
+ */
+export function busyMachineTimeouts(context: BrowserContext): void {
+  context.setDefaultTimeout(45_000);
+  context.setDefaultNavigationTimeout(60_000);
+}
+
 /** A phone in portrait, as the app is built for. */
 export const phoneContext = {
   viewport: { width: 390, height: 844 },
@@ -81,6 +189,8 @@ export function useApp(): () => AppSession {
   beforeEach(async () => {
     await control('reset');
     context = await browser.newContext(phoneContext);
+    busyMachineTimeouts(context);
+    await installStandInClock(context);
     const page = await context.newPage();
     // E2E_CPU_THROTTLE=4 runs the page four times slower, as on a loaded CI machine.
     const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 0);
@@ -296,14 +406,9 @@ export async function smsFor(
  * The code the stand-in sent to the number, once the app's send has arrived there (the code
  * page can show its text before the answer).
  */
-export async function sentCode(page: Page, phone: string): Promise<string> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const { code } = await smsFor(phone);
-    if (code !== null) return code;
-    if (Date.now() > deadline) throw new Error(`no code was sent to ${phone}`);
-    await page.waitForTimeout(100);
-  }
+export async function sentCode(_page: Page, phone: string): Promise<string> {
+  const code = await eventually(async () => (await smsFor(phone)).code, `a code sent to ${phone}`);
+  return code as string;
 }
 
 /**
@@ -311,17 +416,20 @@ export async function sentCode(page: Page, phone: string): Promise<string> {
  * count of wheel turns, so a slow page load on a busy machine is waited for.
  */
 export async function loadToEnd(page: Page, list: Locator, step = 1500): Promise<void> {
-  const deadline = Date.now() + 25_000;
-  while ((await list.getByTestId('refresh-footer-noMore').count()) === 0) {
-    if (Date.now() > deadline) break;
-    // Measured at each turn: a sheet or a header may still be moving the list.
-    const box = await list.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(250);
-  }
-  await list.getByTestId('refresh-footer-noMore').waitFor();
+  await eventually(
+    async () => {
+      if ((await list.getByTestId('refresh-footer-noMore').count()) > 0) return true;
+      // Measured at each turn: a sheet or a header may still be moving the list.
+      const box = await list.boundingBox();
+      assert.ok(box, 'the list is on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, step);
+      return false;
+    },
+    'the list to reach its end ("没有更多数据了")',
+    40_000,
+    250,
+  );
 }
 
 /** From the next load on, `window.open` records its address instead of opening anything. */

@@ -9,6 +9,7 @@ import {
   recordedRequests,
   seedPrefs,
   shot,
+  standInNow,
   useApp,
 } from './harness';
 
@@ -40,7 +41,8 @@ describe('HTTP client against the stand-in', () => {
     app,
     'start-up requests carry the app headers, without a token while signed out',
     async ({ page, errors }) => {
-      const before = Date.now();
+      // The page's clock is the stand-in's (see installStandInClock), not this machine's.
+      const before = (await standInNow()).getTime();
       await page.goto(baseUrl + '/');
       const link = await waitForRequest('/api/link/getLink');
       const h = link.headers;
@@ -53,7 +55,8 @@ describe('HTTP client against the stand-in', () => {
       assert.equal(h.brand, undefined);
       assert.match(h.version ?? '', /^\d+\.\d+\.\d+$/);
       const id = Number(h['request-id']);
-      assert.ok(id >= before + 10000 && id <= Date.now() + 20000, `request-id ${id}`);
+      const after = (await standInNow()).getTime();
+      assert.ok(id >= before + 10000 && id <= after + 20000, `request-id ${id}`);
       const audit = (await recordedRequests('/api/config/app/audit')).map((r) => r.query.target);
       assert.deepEqual(audit.sort(), ['app_audit', 'mini_program_use']);
       await waitForRequest('/api/agreement/list');

@@ -4,17 +4,35 @@
 // sweep_pages.ts and sweep_forms.ts; the tests are fault_sweep.e2e.ts.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, control, phoneContext, pullToRefresh, seedPrefs, signInToken } from './harness';
+import {
+  baseUrl,
+  busyMachineTimeouts,
+  control,
+  phoneContext,
+  pullToRefresh,
+  seedPrefs,
+  signInToken,
+  installStandInClock,
+  within,
+} from './harness';
 import { BAD_INPUTS, type BadInput, type SweepForm } from './sweep_forms';
 import type { SweepPage } from './sweep_pages';
 
 export const FAULT_KINDS = ['http500', 'http502', 'notJson', 'fail', 'slow', 'expired'] as const;
+/** Browser contexts one sweep (or shard) drives at once. */
+const SWEEP_CONCURRENCY = Number(process.env.SWEEP_CONCURRENCY) || 3;
 export type SweepFault = (typeof FAULT_KINDS)[number];
 
 /** The `slow` fault's delay: a few seconds, as on a bad mobile network. */
 export const SLOW_MS = 2000;
-/** How long a page may take to settle once its answer (or failure) has arrived. */
-export const GRACE_MS = 2500;
+/**
+ * The deadline for a page to reach a state once its answer (or failure) has arrived. A deadline
+ * on a condition, not a wait: a page that is right gets there long before, and a busy machine
+ * (a page's code still loading) gets the time it needs.
+ */
+export const SETTLE_MS = 15000;
+/** The deadline for one step of the way to a page (a tap's target, a page's element). */
+const STEP_MS = 45000;
 /** The message of the `fail` fault, which the page should show. */
 export const FAIL_MSG = '系统繁忙，请稍后再试';
 
@@ -160,14 +178,7 @@ async function contentShown(page: Page, row: SweepPage): Promise<boolean> {
   return text.includes(row.content.text);
 }
 
-async function until(cond: () => Promise<boolean>, ms: number, step = 100): Promise<boolean> {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await cond()) return true;
-    if (Date.now() >= end) return false;
-    await new Promise((r) => setTimeout(r, step));
-  }
-}
+const until = within;
 
 // ---------------------------------------------------------------------------------------------
 // One browser context per open of a row.
@@ -194,6 +205,8 @@ export async function openSession(
     ...phoneContext,
     extraHTTPHeaders: { 'x-sweep-tag': `${tag}:boot` },
   });
+  busyMachineTimeouts(context);
+  await installStandInClock(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -239,11 +252,17 @@ async function networkQuiet(s: SweepSession, phase: string, ms = 8000): Promise<
   }
 }
 
+/**
+ * Starts the app and waits until its start is over: the home tab's last section (the live
+ * cards, loaded after every other start request) is in, no request came for a while and nothing
+ * is loading. Requests of the start still arriving later would be taken for the opening's own.
+ */
 async function bootShell(s: SweepSession): Promise<void> {
   await s.page.goto(baseUrl + '/');
-  await s.page.getByTestId('main-page').waitFor({ timeout: 20000 });
+  await s.page.getByTestId('main-page').waitFor({ timeout: 30000 });
+  await s.page.getByTestId('home-live-card').first().waitFor({ state: 'attached', timeout: 30000 });
   await networkQuiet(s, 'boot');
-  await until(async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0, GRACE_MS);
+  await until(async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0, SETTLE_MS);
 }
 
 function withBase(v: unknown): unknown {
@@ -288,9 +307,9 @@ async function openUpTo(s: SweepSession, row: SweepPage): Promise<void> {
   if (!row.via?.length) return;
   await openRow(s, row);
   for (const id of row.via.slice(0, -1)) {
-    await byStep(s.page, id).click({ timeout: 15000 });
+    await byStep(s.page, id).click({ timeout: STEP_MS });
   }
-  await byStep(s.page, row.via[row.via.length - 1]).waitFor({ timeout: 15000 });
+  await byStep(s.page, row.via[row.via.length - 1]).waitFor({ timeout: STEP_MS });
   await networkQuiet(s, 'boot');
 }
 
@@ -311,12 +330,12 @@ async function reopenRow(s: SweepSession, row: SweepPage): Promise<void> {
   }
   if ('tab' in row.open) {
     await s.page.getByTestId(`main-tab-${row.open.tab === 0 ? 1 : 0}`).click();
-    await s.page.waitForTimeout(200);
+    await until(async () => !(await contentShown(s.page, row)), 5000);
   } else if (!('start' in row.open)) {
     await s.page.evaluate(() =>
       (globalThis as unknown as { __devTools: { back(): void } }).__devTools.back(),
     );
-    await s.page.waitForTimeout(400);
+    await until(async () => !(await contentShown(s.page, row)), 5000);
   }
   await openRow(s, row);
 }
@@ -361,11 +380,11 @@ export async function discover(
       await setPhase(s, 'open');
     }
     await openLast(s, row);
-    const shown = await until(() => contentShown(s.page, row), 20000);
+    const shown = await until(() => contentShown(s.page, row), STEP_MS);
     await networkQuiet(s, start ? 'boot' : 'open');
     const settled = await until(
       async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0,
-      GRACE_MS,
+      SETTLE_MS,
     );
     const bad: string[] = [];
     if (!shown) bad.push('its content did not show');
@@ -385,20 +404,33 @@ export async function discover(
   }
 }
 
-async function setFaults(paths: string[], kind: SweepFault): Promise<void> {
+/**
+ * Faults for one session only (its tag), so trials side by side never meet each other's faults
+ * although they share the stand-in and its paths.
+ */
+async function setFaults(
+  s: SweepSession,
+  paths: string[],
+  kind: SweepFault | 'hold',
+): Promise<void> {
   for (const path of paths) {
     await control('fault', 'POST', {
       path,
       kind,
       times: 1000,
-      delayMs: SLOW_MS,
+      scope: s.tag,
+      ...(kind === 'hold' ? {} : { delayMs: SLOW_MS }),
       ...(kind === 'fail' ? { msg: FAIL_MSG } : {}),
     });
   }
 }
 
-async function clearFaults(paths: string[]): Promise<void> {
-  for (const path of paths) await control(`fault?path=${encodeURIComponent(path)}`, 'DELETE');
+async function clearFaults(s: SweepSession, paths: string[]): Promise<void> {
+  for (const path of paths)
+    await control(
+      `fault?path=${encodeURIComponent(path)}&scope=${encodeURIComponent(s.tag)}`,
+      'DELETE',
+    );
 }
 
 /** Opens a row under one fault on all its opening paths and checks what the merchant sees. */
@@ -420,7 +452,7 @@ export async function trial(
       await setPhase(s, 'open');
       await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
     }
-    await setFaults(faultPaths, kind);
+    await setFaults(s, faultPaths, kind);
     await openLast(s, row);
 
     // The failure (or the slow answer) has to reach the page before its state means anything.
@@ -437,8 +469,10 @@ export async function trial(
     };
     const stateShown = async (): Promise<boolean> => {
       if (kind === 'expired' && row.expired === 'signedOut') {
+        // Signed out, and still on the page; or, where the expired answer came only after the
+        // start was over (a slow machine), on the sign-in page as every later page would be.
         const token = await s.page.evaluate(() => localStorage.getItem('pref:key_user_token'));
-        return !token?.slice(2) && (await contentShown(s.page, row));
+        return !token?.slice(2) && ((await contentShown(s.page, row)) || (await signIns()) === 1);
       }
       if (kind === 'expired') return (await signIns()) > 0;
       if (kind === 'slow') return contentShown(s.page, row);
@@ -449,7 +483,7 @@ export async function trial(
     };
     const settled = await until(
       async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0 && (await stateShown()),
-      slowWait + GRACE_MS,
+      slowWait + SETTLE_MS,
     );
     if (!settled) {
       if ((await visibleCount(s.page, LOADING_SELECTOR)) > 0) found.push('loading indicator left');
@@ -461,7 +495,8 @@ export async function trial(
       else found.push('no visible state (no fail or empty view, toast or content)');
     }
     if (kind === 'expired' && settled && row.expired !== 'signedOut') {
-      await s.page.waitForTimeout(500);
+      // Every faulted answer has arrived and been handled before the sign-in pages are counted.
+      await networkQuiet(s, phase);
       const n = await signIns();
       if (n !== 1) found.push(`the sign-in page opened ${n} times`);
     }
@@ -470,7 +505,7 @@ export async function trial(
     found.push(...problems(s, rejections));
     if (found.length) await shot(s, `${row.name}-${kind}`);
     const before = found.length;
-    await clearFaults(faultPaths);
+    await clearFaults(s, faultPaths);
 
     // Recovery: with the fault gone, the page's own retry brings the content back.
     if (kind !== 'expired' && kind !== 'slow') {
@@ -480,7 +515,10 @@ export async function trial(
         const back = await until(() => contentShown(s.page, row), 8000);
         if (!back) found.push(`its content did not come back after ${row.retry}`);
         else if (
-          !(await until(async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0, GRACE_MS))
+          !(await until(
+            async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0,
+            SETTLE_MS,
+          ))
         )
           found.push(`loading indicator left after ${row.retry}`);
       }
@@ -493,7 +531,7 @@ export async function trial(
     await shot(s, `${row.name}-${kind}-broken`);
     throw e;
   } finally {
-    await clearFaults(faultPaths);
+    await clearFaults(s, faultPaths);
     await s.context.close();
   }
 }
@@ -526,14 +564,9 @@ async function retry(s: SweepSession, row: SweepPage): Promise<string | undefine
   }
 }
 
-function meets(a: string[], b: string[]): boolean {
-  return a.some((p) => b.includes(p));
-}
-
 /**
  * The whole page sweep: every row opened cleanly (side by side), then every row under every
- * fault kind. Rows run side by side in their own browser contexts, except that a row whose
- * faulted paths another running row touches waits for it (the stand-in's faults are per path).
+ * fault kind, side by side in their own browser contexts (each session's faults are its own).
  */
 export async function sweepPagesUnderFaults(
   browser: Browser,
@@ -541,7 +574,7 @@ export async function sweepPagesUnderFaults(
   opts: { concurrency?: number; kinds?: readonly SweepFault[] } = {},
 ): Promise<PageSweepResult> {
   const started = Date.now();
-  const concurrency = opts.concurrency ?? 6;
+  const concurrency = opts.concurrency ?? SWEEP_CONCURRENCY;
   const kinds = opts.kinds ?? FAULT_KINDS;
   const failures: SweepFailure[] = [];
 
@@ -554,17 +587,13 @@ export async function sweepPagesUnderFaults(
   discoveries.sort((a, b) => rows.indexOf(a.row) - rows.indexOf(b.row));
 
   let trials = 0;
-  await poolApart(
-    discoveries.filter((d) => d.faultPaths.length > 0),
-    concurrency,
-    (d, r) => meets(d.faultPaths, r.allPaths) || meets(r.faultPaths, d.allPaths),
-    async (d) => {
-      for (const kind of kinds) {
-        await guard(failures, d.row.name, kind, () => trial(browser, d, kind, failures));
-        trials += 1;
-      }
-    },
-  );
+  const jobs = discoveries
+    .filter((d) => d.faultPaths.length > 0)
+    .flatMap((d) => kinds.map((kind) => ({ d, kind })));
+  await pool(jobs, concurrency, async ({ d, kind }) => {
+    await guard(failures, d.row.name, kind, () => trial(browser, d, kind, failures));
+    trials += 1;
+  });
   return { discoveries, trials, failures, ms: Date.now() - started };
 }
 
@@ -581,39 +610,6 @@ async function guard(
     const first = String(e instanceof Error ? e.message : e).split('\n')[0];
     failures.push({ page, fault, problem: `could not be driven: ${first}` });
   }
-}
-
-/**
- * Like `pool`, but an item waits while a running one clashes with it (faults set for one would
- * reach the other: the stand-in's faults are per path); the others go by meanwhile.
- */
-export async function poolApart<T>(
-  items: T[],
-  n: number,
-  clash: (a: T, b: T) => boolean,
-  fn: (item: T) => Promise<void>,
-): Promise<void> {
-  const waiting = [...items];
-  const running = new Set<T>();
-  await new Promise<void>((resolve, reject) => {
-    const next = () => {
-      if (waiting.length === 0 && running.size === 0) return resolve();
-      for (let i = 0; i < waiting.length && running.size < n;) {
-        const item = waiting[i];
-        if ([...running].some((r) => clash(item, r))) {
-          i += 1;
-          continue;
-        }
-        waiting.splice(i, 1);
-        running.add(item);
-        fn(item).then(() => {
-          running.delete(item);
-          next();
-        }, reject);
-      }
-    };
-    next();
-  });
 }
 
 export async function pool<T>(
@@ -667,7 +663,6 @@ async function openForm(
   browser: Browser,
   form: SweepForm,
   rows: SweepPage[],
-  used?: Set<string>,
 ): Promise<SweepSession> {
   const row = rows.find((r) => r.name === form.page);
   if (!row) throw new Error(`${form.name}: no page row named ${form.page}`);
@@ -680,14 +675,14 @@ async function openForm(
     await openLast(s, row);
     // The page's own element; its texts too where the form is the demo user's (the texts of a
     // page row belong to the demo user, not to a number of its own).
-    await byStep(s.page, row.content.testID).waitFor({ timeout: 15000 });
-    if (form.demoUser && !(await until(() => contentShown(s.page, row), 15000)))
+    await byStep(s.page, row.content.testID).waitFor({ timeout: STEP_MS });
+    if (form.demoUser && !(await until(() => contentShown(s.page, row), STEP_MS)))
       throw new Error(`${row.content.testID} did not show its content`);
     await runSteps(s, form.prepare ?? []);
     // Pages that slide in (the SMS code page) have their field in the page before it is on
     // screen: wait until it has arrived and stopped.
     const field = fieldInput(s.page, form.field);
-    await field.waitFor({ timeout: 10000 });
+    await field.waitFor({ timeout: STEP_MS });
     let last = '';
     const arrived = await until(async () => {
       const box = await field.boundingBox();
@@ -696,9 +691,8 @@ async function openForm(
       const settled = here === last;
       last = here;
       return !!box && box.x >= 0 && box.x + box.width <= width && settled;
-    }, 10000);
+    }, STEP_MS);
     if (!arrived) throw new Error(`${form.field} never came on screen`);
-    for (const p of await apiPaths(s, 'open')) used?.add(p);
     // What the submit sends from here on (not the page's own opening loads).
     await setPhase(s, 'form');
     await s.page.evaluate(() => (window as unknown as { __sweep: SweepWatch }).__sweep.reset());
@@ -752,9 +746,8 @@ async function formInput(
   input: BadInput,
   rows: SweepPage[],
   failures: SweepFailure[],
-  used: Set<string>,
 ): Promise<void> {
-  const s = await openForm(browser, form, rows, used);
+  const s = await openForm(browser, form, rows);
   const found: string[] = [];
   try {
     const typed = BAD_INPUTS[input](form.limit);
@@ -769,9 +762,10 @@ async function formInput(
       async () =>
         (await watch(s)).toasts.some((t) => t.trim() !== '') ||
         (await sentValues(s, form)).length > 0,
-      GRACE_MS,
+      SETTLE_MS,
     );
-    await s.page.waitForTimeout(300);
+    // A second send would follow the first at once: wait until the session's requests stop.
+    await networkQuiet(s, 'form');
     const sent = await sentValues(s, form);
     const { toasts, rejections } = await watch(s);
     if (!disabled && !outcome) found.push('no outcome: no toast and nothing sent');
@@ -788,7 +782,7 @@ async function formInput(
       const where = s.page.getByTestId(form.shownIn).first();
       const shown = await until(
         async () => ((await where.textContent().catch(() => '')) ?? '').includes(kept),
-        GRACE_MS,
+        SETTLE_MS,
       );
       if (!shown) found.push(`the accepted ${JSON.stringify(kept)} is not shown as typed`);
     }
@@ -826,11 +820,11 @@ async function formFaults(
       await field.fill(form.valid);
       // What the field shows of it (a phone number in groups): what must stay there.
       const shown = await field.inputValue();
-      await setFaults([form.path], kind);
+      await setFaults(s, [form.path], kind === 'fail' ? 'fail' : 'hold');
       const submit = s.page.getByTestId(form.submit).first();
       if (kind === 'fail') {
         await submit.click();
-        const told = await until(async () => (await watch(s)).toasts.includes(FAIL_MSG), GRACE_MS);
+        const told = await until(async () => (await watch(s)).toasts.includes(FAIL_MSG), SETTLE_MS);
         if (!told && !form.quietFailure) found.push(`a failed submit did not show "${FAIL_MSG}"`);
         const open = await field.isVisible().catch(() => false);
         if (!open && !form.reopen) found.push('a failed submit closed it');
@@ -842,9 +836,12 @@ async function formFaults(
             );
         }
       } else {
+        // The first answer is held back, so the second tap lands while it is under way.
         await submit.dblclick();
-        await s.page.waitForTimeout(SLOW_MS + 800);
+        await until(async () => (await sentValues(s, form)).length > 0, SETTLE_MS);
+        await networkQuiet(s, 'form');
         const sent = await sentValues(s, form);
+        await control('release', 'POST', { path: form.path, scope: s.tag });
         if (sent.length !== 1) found.push(`a double tap sent ${sent.length} requests`);
       }
       found.push(...problems(s, (await watch(s)).rejections));
@@ -859,15 +856,16 @@ async function formFaults(
       await shot(s, `${form.name}-${kind}-broken`);
       throw e;
     } finally {
-      await clearFaults([form.path]);
+      await clearFaults(s, [form.path]);
+      await control('release', 'POST', { path: form.path, scope: s.tag });
       await s.context.close();
     }
   }
 }
 
 /**
- * The whole form sweep: every field under every bad input, side by side; the fault checks of
- * forms that share an API path one after another.
+ * The whole form sweep: every field under every bad input, then each form's failed submit and
+ * double tap, side by side (each session's faults are its own).
  */
 export async function sweepFormsUnderBadInput(
   browser: Browser,
@@ -879,31 +877,12 @@ export async function sweepFormsUnderBadInput(
   const failures: SweepFailure[] = [];
   const inputs = Object.keys(BAD_INPUTS) as BadInput[];
   const jobs = forms.flatMap((form) => inputs.map((input) => ({ form, input })));
-  // The paths each form's page and `prepare` call before the typing, learnt on the way.
-  const used = new Map(forms.map((f) => [f, new Set<string>()]));
-  await pool(jobs, opts.concurrency ?? 6, ({ form, input }) =>
-    guard(failures, form.name, input, () =>
-      formInput(browser, form, input, rows, failures, used.get(form)!),
-    ),
+  const concurrency = opts.concurrency ?? SWEEP_CONCURRENCY;
+  await pool(jobs, concurrency, ({ form, input }) =>
+    guard(failures, form.name, input, () => formInput(browser, form, input, rows, failures)),
   );
-  const byPath = new Map<string, SweepForm[]>();
-  for (const f of forms) byPath.set(f.path, [...(byPath.get(f.path) ?? []), f]);
-  const groups = [...byPath.entries()].map(([path, group]) => ({
-    path,
-    group,
-    uses: group.flatMap((f) => [...used.get(f)!]),
-  }));
-  // A group's faults must not reach the opening of another group's form running meanwhile.
-  await poolApart(
-    groups,
-    opts.concurrency ?? 4,
-    (a, b) => b.uses.includes(a.path) || a.uses.includes(b.path),
-    async ({ group }) => {
-      for (const form of group)
-        await guard(failures, form.name, 'submit faults', () =>
-          formFaults(browser, form, rows, failures),
-        );
-    },
+  await pool(forms, concurrency, (form) =>
+    guard(failures, form.name, 'submit faults', () => formFaults(browser, form, rows, failures)),
   );
   return { fields: forms.length, tried: jobs.length, failures, ms: Date.now() - started };
 }

@@ -28,9 +28,10 @@ async function call(
     token?: string;
     form?: Record<string, string>;
     rawBody?: string;
+    headers?: Record<string, string>;
   } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...opts.headers };
   let body: string | undefined;
   if (opts.token !== undefined) headers.token = opts.token;
   if (opts.form) {
@@ -401,8 +402,59 @@ describe('faults', () => {
     await call('/__control/fault', { method: 'DELETE' });
   });
 
+  test('a scoped fault meets only the requests of its session', async () => {
+    await call('/__control/fault', {
+      body: { path: target, kind: 'http500', times: 5, scope: 's7' },
+    });
+    const status = async (tag?: string) =>
+      (await call(target, { headers: tag ? { 'x-sweep-tag': tag } : {} })).status;
+    // The session's own requests in any phase; not another session's, not untagged ones.
+    expect([await status('s7:open'), await status('s7'), await status('s70:open')]).toEqual([
+      500, 500, 200,
+    ]);
+    expect([await status('s1:open'), await status()]).toEqual([200, 200]);
+    // Cleared for that scope only: an unscoped fault of the same path is another fault.
+    await call('/__control/fault', { body: { path: target, kind: 'http502', times: 5 } });
+    await call(`/__control/fault?path=${encodeURIComponent(target)}&scope=s7`, {
+      method: 'DELETE',
+    });
+    expect([await status('s7:open'), await status('s2:open')]).toEqual([502, 502]);
+    await call('/__control/fault', { method: 'DELETE' });
+  });
+
+  test('hold keeps answers back until their release, of that scope only', async () => {
+    for (const scope of ['a', 'b'])
+      await call('/__control/fault', { body: { path: target, kind: 'hold', times: 2, scope } });
+    const answered: string[] = [];
+    const ask = (tag: string) =>
+      call(target, { headers: { 'x-sweep-tag': `${tag}:x` } }).then((a) => {
+        answered.push(`${tag}:${a.json.code}`);
+      });
+    const pending = [ask('a'), ask('b')];
+    const held = async (scope: string) =>
+      (await call(`/__control/held?path=${encodeURIComponent(target)}&scope=${scope}`)).json.held;
+    for (let i = 0; i < 100 && ((await held('a')) < 1 || (await held('b')) < 1); i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(answered).toEqual([]);
+    expect((await call('/__control/release', { body: { path: target, scope: 'a' } })).json).toEqual(
+      expect.objectContaining({ released: 1 }),
+    );
+    await pending[0];
+    expect(answered).toEqual(['a:1']);
+    // A reset lets every held answer go.
+    await call('/__control/fault', { method: 'DELETE' });
+    await pending[1];
+    expect(answered).toEqual(['a:1', 'b:1']);
+  });
+
+  test('a hold without a release still answers once its bound runs out', async () => {
+    await call('/__control/fault', { body: { path: target, kind: 'hold', delayMs: 50 } });
+    expect((await call(target)).json.code).toBe(1);
+  });
+
   test.each([
     [{ kind: 'http500' }],
+    [{ path: target, kind: 'fail', scope: '' }],
     [{ path: target, kind: 'teapot' }],
     [{ path: target, kind: 'fail', times: 0 }],
     [{ path: '/__control/reset', kind: 'http500' }],

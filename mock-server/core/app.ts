@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BodyError, parseBody, readBody, type ParsedBody } from './body';
-import type { Fault } from './faults';
+import { SCOPE_HEADER, type Fault } from './faults';
 import { writeJson } from './json';
 import { ParamError } from './params';
 import { Envelope, expired, fail, HttpReply, jsonReply, textReply, type Reply } from './reply';
@@ -63,6 +63,7 @@ function faultReply(fault: Fault): Reply | undefined {
     case 'fail':
       return fail(fault.msg ?? '操作失败');
     case 'slow':
+    case 'hold':
       return undefined;
   }
 }
@@ -113,8 +114,9 @@ export function createApp(world: World, router: Router, opts: AppOptions) {
         fields: body.fields,
         files: body.files,
       });
-      const fault = world.faults.take(path);
-      if (fault) {
+      const fault = world.faults.take(path, req.headers[SCOPE_HEADER]);
+      if (fault?.kind === 'hold') await world.faults.hold(path, fault.delayMs, fault.scope);
+      else if (fault) {
         const reply = faultReply(fault);
         if (reply) return reply;
         await delay(fault.delayMs);
@@ -194,7 +196,7 @@ export function createApp(world: World, router: Router, opts: AppOptions) {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const started = Date.now();
+    const started = performance.now();
     const method = (req.method ?? 'GET').toUpperCase();
     const { path, query } = splitUrl(req.url ?? '/');
     const base = `http://${req.headers.host ?? 'localhost'}`;
@@ -215,7 +217,7 @@ export function createApp(world: World, router: Router, opts: AppOptions) {
     // Only the path: query strings and bodies may carry codes and tokens.
     if (opts.log)
       logLine(
-        `${method} ${path} ${outcome.status} code=${outcome.code ?? '-'} ${Date.now() - started}ms`,
+        `${method} ${path} ${outcome.status} code=${outcome.code ?? '-'} ${Math.round(performance.now() - started)}ms`,
       );
   }
 

@@ -151,3 +151,33 @@ describe('request pipeline', () => {
     for (const secret of [token, '8765', 'hunter2']) expect(lines.join('\n')).not.toContain(secret);
   });
 });
+
+describe('clock', () => {
+  const load = (fixed: string | undefined) => {
+    const before = process.env.MOCK_NOW;
+    if (fixed === undefined) delete process.env.MOCK_NOW;
+    else process.env.MOCK_NOW = fixed;
+    try {
+      let mod: typeof import('./clock') | undefined;
+      jest.isolateModules(() => {
+        mod = require('./clock');
+      });
+      return mod!;
+    } finally {
+      if (before === undefined) delete process.env.MOCK_NOW;
+      else process.env.MOCK_NOW = before;
+    }
+  };
+
+  test('MOCK_NOW starts the clock at that time, and it runs on from there', () => {
+    const clock = load('2026-12-28T10:00:00+08:00');
+    const at = Date.parse('2026-12-28T02:00:00Z');
+    expect(Math.abs(clock.nowMs() - at)).toBeLessThan(1000);
+    expect(clock.now().toISOString().slice(0, 10)).toBe('2026-12-28');
+  });
+
+  test("without MOCK_NOW it is the machine's time; an unreadable one is refused", () => {
+    expect(Math.abs(load(undefined).nowMs() - Date.now())).toBeLessThan(1000);
+    expect(() => load('next tuesday')).toThrow('MOCK_NOW');
+  });
+});

@@ -6,6 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { UploadedFile } from './body';
 import { RawNumber } from './json';
+import { now as clockNow } from './clock';
 
 export const MASK = '***';
 const SECRET_HEADERS = new Set(['token', 'authorization', 'cookie']);
@@ -60,7 +61,7 @@ export class RequestRecorder {
     }));
     const body = maskValues(req.fields) as Record<string, unknown>;
     this.items.push({
-      at: new Date().toISOString(),
+      at: clockNow().toISOString(),
       method: req.method,
       path: req.path,
       query: maskValues(req.query) as Record<string, unknown>,

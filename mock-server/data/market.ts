@@ -27,6 +27,7 @@ import { dec, raw, type Json } from '../core/json';
 import { ParamError, type Params } from '../core/params';
 import { categoryLeaves, categoryPath, type CategoryNode } from './categories';
 import { img } from './media';
+import { now as clockNow } from '../core/clock';
 
 export type ShopType = 1 | 2 | 3 | 4;
 export const SHOP_TYPE_NAMES: Record<ShopType, string> = {
@@ -269,7 +270,7 @@ function buildShops(products: MarketProduct[]): MarketShop[] {
   return out;
 }
 
-export function seedMarket(now: Date = new Date()): Market {
+export function seedMarket(now: Date = clockNow()): Market {
   const products = buildProducts();
   return { products, shops: buildShops(products), dates: filterDates(now) };
 }

@@ -6,6 +6,7 @@
  */
 import { dec, raw, type Json, type RawNumber } from '../core/json';
 import { img } from './media';
+import { nowMs } from '../core/clock';
 
 /** Status codes and the list tab that holds each. */
 export const ORDER_STATUS_TEXT: Record<string, string> = {
@@ -372,7 +373,7 @@ function seedExports(
   return { records, files };
 }
 
-export function seedOrders(userId: number, now = Math.floor(Date.now() / 1000)): OrdersData {
+export function seedOrders(userId: number, now = Math.floor(nowMs() / 1000)): OrdersData {
   deliverSeq = 0;
   const orders = seedOrderRows(now);
   const { records, files } = seedExports(orders, userId);

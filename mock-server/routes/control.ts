@@ -4,6 +4,7 @@
  */
 import { userForPhone } from '../data/accounts';
 import { DEMO_PHONE } from '../data/users';
+import { nowMs } from '../core/clock';
 import { parseFault } from '../core/faults';
 import { optText, ParamError, phone } from '../core/params';
 import { writeJson, type Json } from '../core/json';
@@ -22,11 +23,30 @@ export const controlRoutes: Route[] = [
     return jsonReply({ ok: true, fault });
   }),
 
-  // With `?path=` only that path's fault, so tests running side by side keep each other's.
+  // With `?path=` only that path's fault (with `&scope=`, only that session's), so tests running
+  // side by side keep each other's.
   del('/__control/fault', ({ query, world }) => {
-    world.faults.clear(optText(query, 'path'));
+    world.faults.clear(optText(query, 'path'), optText(query, 'scope'));
     return jsonReply({ ok: true });
   }),
+
+  // Lets the answers held by a `hold` fault go: those of `path`, or all of them.
+  post('/__control/release', ({ body, world }) => {
+    const { path, scope } = body;
+    if (path !== undefined && typeof path !== 'string') throw new ParamError('path');
+    if (scope !== undefined && typeof scope !== 'string') throw new ParamError('scope');
+    return jsonReply({ ok: true, released: world.faults.release(path, scope) });
+  }),
+
+  // `?path=` (and `&scope=`): how many answers a `hold` fault keeps back there now.
+  get('/__control/held', ({ query, world }) =>
+    jsonReply({
+      held: world.faults.heldCount(optText(query, 'path') ?? '', optText(query, 'scope')),
+    }),
+  ),
+
+  // The stand-in's clock, which browser tests give the page too (MOCK_NOW fixes its start).
+  get('/__control/clock', () => jsonReply({ now: nowMs() })),
 
   // `?phone=`: sign-in codes (and captcha), or the last binding code sent there; `?email=`: the
   // last e-mail code of an account binding.

@@ -34,6 +34,7 @@ import {
   type MarketProduct,
   type MarketShop,
 } from '../data/market';
+import { now as clockNow } from '../core/clock';
 
 const LATEST: { kind: 'day'; date: string } = { kind: 'day', date: '' };
 
@@ -147,7 +148,7 @@ export function noteViewed(
       ),
   );
   const next = logs.reduce((n, r) => Math.max(n, r.id), 9000) + 1;
-  const now = new Date();
+  const now = clockNow();
   const at = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`;
   logs.unshift({
     userId,
@@ -184,14 +185,14 @@ export function chartDays(query: Params, today: Date): { fromBack: number; toBac
 }
 
 export function chartAnswer(seed: string, total: number, length: number, query: Params) {
-  const today = startOfDay(new Date());
+  const today = startOfDay(clockNow());
   const { fromBack, toBack } = chartDays(query, today);
   const rows = historyRange(seed, total, length, today, fromBack, toBack).map(chartRow);
   return ok({ total: rows.length, columns: CHART_COLUMNS, list: rows });
 }
 
 export function tableAnswer(seed: string, total: number, length: number, query: Params) {
-  const today = startOfDay(new Date());
+  const today = startOfDay(clockNow());
   const days = historyRange(seed, total, length, today, length - 1, 0)
     .reverse()
     .map(tableRow);
@@ -269,7 +270,7 @@ export const detailRoutes: Route[] = [
   get(
     '/api/goods/getPromote',
     guarded(({ world, query }) =>
-      ok(productPromote(productOf(world, query), startOfDay(new Date()))),
+      ok(productPromote(productOf(world, query), startOfDay(clockNow()))),
     ),
   ),
   get(
@@ -309,7 +310,7 @@ export const detailRoutes: Route[] = [
       if (collectIdOf(world, me.id, kind, id) > 0) return fail('已收藏，请勿重复收藏');
       const list = world.db.personal.favourites;
       const newId = list.reduce((n, f) => Math.max(n, f.id), 5000) + 1;
-      const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+      const now = clockNow().toISOString().replace('T', ' ').slice(0, 19);
       list.unshift({
         userId: me.id,
         id: newId,

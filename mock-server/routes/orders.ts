@@ -23,6 +23,7 @@ import {
   type ExportRecordRow,
   type OrderRow,
 } from '../data/orders';
+import { now as clockNow, nowMs } from '../core/clock';
 
 export const EXPORT_LIMIT = 20;
 
@@ -145,7 +146,7 @@ export const orderRoutes: Route[] = [
           if (!row) throw new ParamError('export_arr', `订单不存在: ${id}`);
           return row;
         });
-        const now = new Date();
+        const now = clockNow();
         const id = data.nextExportId++;
         const file = `export-${id}.csv`;
         data.exportFiles.set(file, { body: exportCsv(picked), open: false, userId: me.id });
@@ -446,7 +447,7 @@ export const orderDetailRoutes: Route[] = [
       if (!company || company.name === '') throw new ParamError('company_code', '物流公司不存在');
       productItems(body);
       o.packages.unshift(
-        newPackage(company.company, company.name, number, Math.floor(Date.now() / 1000)),
+        newPackage(company.company, company.name, number, Math.floor(nowMs() / 1000)),
       );
       o.order_status = '3';
       return ok(null);
@@ -476,7 +477,7 @@ export const orderDetailRoutes: Route[] = [
       p.track_no = number;
       p.company_code = company.company;
       p.company_name = company.name;
-      p.timeline = timelineFor(company.name, number, Math.floor(Date.now() / 1000));
+      p.timeline = timelineFor(company.name, number, Math.floor(nowMs() / 1000));
       return ok(null);
     }),
   ),

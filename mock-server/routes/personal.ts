@@ -5,6 +5,7 @@ import { int, optText, pageOf, paging, ParamError, type Params } from '../core/p
 import { fail, ok } from '../core/reply';
 import { get, post, put, type Route } from '../core/router';
 import type { FavouriteRow, ViewLogRow } from '../data/personal';
+import { now as clockNow } from '../core/clock';
 
 export const FEEDBACK_MAX = 500;
 
@@ -64,7 +65,7 @@ export const personalRoutes: Route[] = [
       type,
       content,
       contact_mobile: contact,
-      at: new Date().toISOString(),
+      at: clockNow().toISOString(),
     });
     return ok(null);
   }),

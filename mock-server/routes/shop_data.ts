@@ -8,6 +8,7 @@ import type { Db } from '../data';
 import { figuresAnswer, HOURS, REAUTH_MSG, type FiguresProfile } from '../data/shop_data';
 import type { BoundShop } from '../data/shops';
 import { authorisationExpired } from './shop_account';
+import { now as clockNow } from '../core/clock';
 
 /** The binding id of a shop record as the exact text it is written with. */
 export function bindingIdText(id: Json | undefined): string {
@@ -113,7 +114,7 @@ export const shopDataRoutes: Route[] = [
       const start = dayParam(query, 'begin_date');
       const end = dayParam(query, 'end_date');
       if (start > end) throw new ParamError('begin_date');
-      const now = new Date();
+      const now = clockNow();
       if (end > new Date(now.getFullYear(), now.getMonth(), now.getDate())) {
         throw new ParamError('end_date');
       }
