@@ -222,10 +222,7 @@ describe('live detail page with a hostile report link', () => {
         return page.getByTestId('live-detail-page');
       };
 
-      for (const link of [
-        'http://evil.test/report',
-        'https://zidiraz.com.evil.test/report',
-      ]) {
+      for (const link of ['http://evil.test/report', 'https://zidiraz.com.evil.test/report']) {
         const detail = await open(link);
         const frame = await reportFrame(page);
         assert.equal(await frame.textContent('h1'), 'elsewhere', link);
