@@ -195,3 +195,62 @@ describe('live detail page', () => {
     },
   );
 });
+
+describe('live detail page with a hostile report link', () => {
+  const app = useApp();
+
+  appTest(
+    app,
+    'the session token goes only to an allowed report page',
+    async ({ page, errors }) => {
+      let reportLink = '';
+      // The operation links as the backend sends them, the report's address replaced.
+      await page.route('**/api/link/getLink', async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { result: { type: string; url: string }[] };
+        for (const link of body.result) if (link.type === 'live_detail') link.url = reportLink;
+        await route.fulfill({ response: res, json: body });
+      });
+      const seen: string[] = [];
+      await page.route(/^https?:\/\/[^/]*evil\.test\//, (route) => {
+        seen.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<h1>elsewhere</h1>' });
+      });
+      const token = await signInToken();
+      await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
+      await recordWindowOpen(page);
+
+      const open = async (link: string) => {
+        reportLink = link;
+        await page.goto(baseUrl + '/main');
+        await page.getByTestId('home-live-card').first().waitFor();
+        await openFromHomeCard(page);
+        return page.getByTestId('live-detail-page');
+      };
+
+      for (const link of ['http://evil.test/report', 'https://zidiraz.com.evil.test/report']) {
+        const detail = await open(link);
+        const frame = await reportFrame(page);
+        assert.equal(await frame.textContent('h1'), 'elsewhere', link);
+        assert.ok(!frame.url().includes(token), frame.url());
+        assert.ok(frame.url().includes('live_room_id='), frame.url());
+        await detail.getByTestId('live-detail-share').waitFor();
+      }
+      assert.equal(seen.length, 2);
+      for (const url of seen) assert.ok(!url.includes(token) && !url.includes('token='), url);
+
+      // The stand-in's report under an origin off the bridge list: shown, but without the session.
+      await open(otherOrigin + REPORT);
+      const other = await reportFrame(page);
+      await other.waitForSelector('#expired');
+      assert.equal(new URL(other.url()).searchParams.get('token'), null);
+
+      // A link of a refused scheme loads nothing: the page fails instead of showing a blank report.
+      const refused = await open('javascript:alert(document.cookie)');
+      await refused.getByTestId('fail-widget').waitFor();
+      assert.equal(await refused.locator('iframe').count(), 0);
+      await shot(page, 'live_detail_refused_link');
+      assert.deepEqual(errors, []);
+    },
+  );
+});

@@ -156,6 +156,62 @@ describe('one order', () => {
     );
   });
 
+  appTest(app, 'a shipment answered after the merchant went back is not lost', async (s) => {
+    const { page, errors } = s;
+    await openWaiting(page);
+    await page.getByText('待发货(25)').waitFor();
+    await card(page, 2).getByTestId('order-btn-发货').click();
+    const ship = page.getByTestId('order-delivery-info-page');
+    await ship.getByTestId('delivery-company-row').click();
+    await page.getByTestId('logistics-select-sheet').getByTestId('logistics-row-4').click();
+    await ship.getByText('顺丰速运').waitFor();
+    await ship.getByTestId('delivery-number-field').fill('SF1234567890');
+    await control('fault', 'POST', {
+      path: '/api/v2/user/order/logistics/send',
+      kind: 'slow',
+      delayMs: 3000,
+    });
+    await ship.getByTestId('delivery-send').click();
+    await page.goBack();
+    await ship.waitFor({ state: 'detached' });
+    // Shipped on the server: the merchant is told and the lists move the order on.
+    await page.getByText('发货成功', { exact: true }).waitFor();
+    await page.getByText('待发货(24)').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/orderManagerPage');
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of')),
+      [],
+    );
+  });
+
+  appTest(app, 'a reloaded shipping page ships the lines of the order it loads', async (s) => {
+    const { page, errors } = s;
+    await openWaiting(page);
+    const goods = await card(page, 2).getByTestId('order-good-list').innerText();
+    await card(page, 2).getByTestId('order-btn-发货').click();
+    const ship = page.getByTestId('order-delivery-info-page');
+    await ship.getByTestId('delivery-info-block').waitFor();
+    await page.reload();
+    await ship.getByTestId('delivery-info-block').waitFor();
+    const count = /共(\d+)件商品/.exec(await ship.getByTestId('order-good-list').innerText());
+    assert.ok(count && Number(count[1]) > 0, "the goods card counts the order's lines");
+    assert.ok(goods.includes(count[0]), goods);
+    assert.ok(!(await ship.innerText()).includes('￥-'), 'the amount paid shows');
+    await shot(page, 'order_shipping_reloaded');
+    await ship.getByTestId('delivery-company-row').click();
+    await page.getByTestId('logistics-select-sheet').getByTestId('logistics-row-4').click();
+    await ship.getByTestId('delivery-number-field').fill('SF1234567890');
+    await ship.getByTestId('delivery-send').click();
+    await ship.waitFor({ state: 'detached' });
+    const sent = (await recordedRequests('/api/v2/user/order/logistics/send')).pop();
+    const lines = sent?.body.product_item as unknown[];
+    assert.ok(Array.isArray(lines) && lines.length > 0, JSON.stringify(sent?.body));
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of')),
+      [],
+    );
+  });
+
   appTest(app, 'change of logistics and tracking, and failures keep input', async (s) => {
     const { page, errors } = s;
     await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });

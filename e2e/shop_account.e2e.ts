@@ -377,6 +377,40 @@ describe('account management', () => {
     await shot(page, 'third_list_tips');
   });
 
+  appTest(app, 'a binding answered after the merchant left keeps where they went', async (s) => {
+    const { page, errors } = s;
+    await start(page);
+    await openWork(page);
+    await page.getByTestId('work-shop-pill').click();
+    await page.getByTestId('work-shop-sheet-manage').click();
+    await page.getByTestId('shop-manage-page').waitFor();
+    await page.getByTestId('account-reauth-1790123456789012347').click();
+    await page.getByTestId('shop-account-add-page').waitFor();
+    await fill(page, 'bind-password', 'Baby2024');
+    await page.getByTestId('bind-agree').click();
+    await page.getByTestId('bind-confirm').click();
+    await page.getByTestId('third-list-reauth').waitFor();
+
+    await control('fault', 'POST', {
+      path: '/api/user/shop/list/add',
+      kind: 'slow',
+      delayMs: 4000,
+    });
+    await page.getByTestId('third-list-bind').click();
+    // The merchant goes on without waiting: back to the shell, then the feedback form.
+    await page.goBack();
+    await page.getByTestId('shop-third-list-page').waitFor({ state: 'detached' });
+    await page.getByTestId('main-tab-4').click();
+    await page.getByText('意见反馈', { exact: true }).click();
+    await page.getByTestId('feedback-content').fill('店铺列表打开慢');
+    await toast(page, '添加成功');
+    // The success said so and reloaded the shops, but left the merchant where they were.
+    assert.equal(await page.getByTestId('feedback-content').inputValue(), '店铺列表打开慢');
+    assert.equal(new URL(page.url()).pathname, '/feedback');
+    assert.equal((await recordedRequests('/api/user/shop/list/add')).length, 1);
+    assert.deepEqual(errors, []);
+  });
+
   appTest(app, 'failures show their message; refresh and retry recover', async (s) => {
     const { page } = s;
     await control('fault', 'POST', { path: '/api/user/account/list', kind: 'http500' });

@@ -236,6 +236,66 @@ describe('workbench, signed in', () => {
   });
 });
 
+describe('workbench, when the bound shops do not load', () => {
+  const app = useApp();
+  const SHOPS = '**/api/user/shop/list?*';
+
+  appTest(app, 'a failed shop list offers a retry, never the binding', async (s) => {
+    const { page, errors } = s;
+    let failing = true;
+    await page.route(SHOPS, (route) =>
+      failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+    );
+    await start(page, true);
+    await openWork(page);
+    await page.getByTestId('work-data-shops-failed').getByTestId('fail-retry').waitFor();
+    assert.equal(await page.getByText('暂时未绑定店铺').count(), 0);
+    assert.equal(await page.getByTestId('work-data-bind').count(), 0);
+    await shot(page, 'work_shops_failed');
+
+    // The doctor, opened by address, waits for an answer instead of sending to the binding.
+    await startApp(page, { path: '/shopDoctor?id=101', waitFor: 'shop-doctor-page' });
+    await page.getByTestId('shop-doctor-page').getByTestId('fail-retry').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/shopDoctor');
+    assert.equal(await page.getByText('请先绑定抖店店铺').count(), 0);
+    failing = false;
+    await page.getByTestId('fail-retry').click();
+    await page.getByTestId('doctor-result').waitFor();
+
+    // The order page does not spin without a shop: the retry brings the shop and its lists.
+    failing = true;
+    await startApp(page, { path: '/orderManagerPage?shop_id=101', waitFor: 'order-manage-page' });
+    await page.getByTestId('order-manage-page').getByTestId('fail-retry').waitFor();
+    failing = false;
+    await page.getByTestId('fail-retry').click();
+    await page.getByTestId('order-list-all').getByTestId('order-card-0').waitFor();
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('500')),
+      [],
+    );
+  });
+
+  appTest(app, 'one shop with counts sent as text keeps every shop', async (s) => {
+    const { page, errors } = s;
+    await page.route(SHOPS, async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { result: { list: Record<string, unknown>[] } };
+      const [first, second, third] = body.result.list;
+      first.product_count = String(first.product_count ?? 12);
+      second.today_rank_num = '3';
+      third.collect_id = '5';
+      await route.fulfill({ response: res, json: body });
+    });
+    await start(page, true);
+    await openWork(page);
+    await page.getByTestId('work-shop-pill').getByText('栎舟官方旗舰店').waitFor();
+    await page.getByTestId('work-data-cell-2').waitFor();
+    await page.getByTestId('work-shop-pill').click();
+    await page.getByTestId('work-shop-row-103').waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
+
 describe('workbench, signed out', () => {
   const app = useApp();
 

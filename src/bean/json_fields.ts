@@ -9,6 +9,7 @@ import {
   jsonTextForm,
   toJsonValue,
 } from '../utils/json';
+import { ConsoleOverlay } from '../utils/console_overlay';
 import { exactIdFromJson, idJson, type ExactId } from '../utils/exact_id';
 
 /**
@@ -173,6 +174,22 @@ export class FieldReader {
     return Number(value.lexeme);
   }
 
+  /**
+   * A number some backends send as text: a JSON number, or a text that reads as a decimal number
+   * ("12", " 3.5 "). Any other value reads as null rather than failing the record: a figure
+   * shown beside the record is not worth losing the record for.
+   */
+  numOrText(key: string): number | null {
+    const value = this.present(key);
+    if (value instanceof JsonNumber) {
+      this.lexemes.set(key, value.lexeme);
+      return Number(value.lexeme);
+    }
+    if (typeof value !== 'string') return null;
+    const text = value.trim();
+    return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : null;
+  }
+
   /** A JSON string. */
   text(key: string): string | null {
     const value = this.present(key);
@@ -275,17 +292,35 @@ export function readList<T>(
 }
 
 /**
- * Records of a list answer, or null when the answer is not a list of such records (which the
- * pages treat as an empty answer rather than leave their loading view up).
+ * Reads the records of a list answer one by one with a list reader: a record the reader refuses
+ * is left out and written to the log console, the others are kept in order, so one odd record
+ * never costs a page its whole list. Anything but an array is read by `read` as it is.
+ */
+export function readEachRecord<T>(
+  value: JsonValue | undefined,
+  read: (list: JsonValue) => T[],
+): T[] {
+  if (!isJsonArray(value)) return read(value ?? null);
+  const out: T[] = [];
+  value.forEach((item, i) => {
+    try {
+      out.push(...read([item]));
+    } catch (e) {
+      if (!(e instanceof JsonTypeError)) throw e;
+      ConsoleOverlay.write(`略过无法读取的第${i + 1}条记录: ${e.message}`);
+    }
+  });
+  return out;
+}
+
+/**
+ * Records of a list answer, the unreadable ones left out (see readEachRecord); null when the
+ * answer is not a list (which the pages treat as an empty answer rather than leave their loading
+ * view up).
  */
 export function readRecordList<T>(answer: JsonValue, read: (list: JsonValue) => T[]): T[] | null {
   if (!isJsonArray(answer)) return null;
-  try {
-    return read(answer);
-  } catch (e) {
-    if (e instanceof JsonTypeError) return null;
-    throw e;
-  }
+  return readEachRecord(answer, read);
 }
 
 /**

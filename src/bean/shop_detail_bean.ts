@@ -1,6 +1,6 @@
 import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
-import { FieldReader, FieldWriter, readList } from './json_fields';
+import { FieldReader, FieldWriter, readEachRecord, readList } from './json_fields';
 import { assignFields, keepLexemes, lexemesOf, type RecordInit } from './record_support';
 
 /** Score figures of a shop or product. */
@@ -132,7 +132,7 @@ export class ShopDetailBean {
     s.score = r.record('score', Score.fromJson);
     s.shop_id = r.id('shop_id');
     s.shop_tel = r.text('shop_tel');
-    s.product_count = r.num('product_count');
+    s.product_count = r.numOrText('product_count');
     s.total_visit_num = r.text('total_visit_num');
     s.company_name = r.text('company_name') ?? '';
     s.total_sell_num = r.figure('total_sell_num');
@@ -146,7 +146,7 @@ export class ShopDetailBean {
     s.coo_kol_num = r.raw('coo_kol_num');
     s.convert_rate = r.text('convert_rate');
     s.main_business = r.text('main_business');
-    s.today_rank_num = r.num('today_rank_num');
+    s.today_rank_num = r.numOrText('today_rank_num');
     s.shop_url = r.text('shop_url');
     s.add_sell_num = r.figure('add_sell_num');
     s.contacts = r.record('contacts', Contacts.fromJson);
@@ -206,9 +206,13 @@ export class ShopDetailBean {
   }
 }
 
-/** A JSON array of shops, in order; null or a missing list gives []. Throws JsonTypeError. */
+/**
+ * A JSON array of shops, in order; null or a missing list gives []. A shop that cannot be read
+ * (no usable id, say) is left out and logged, the others stay. Anything but an array throws
+ * JsonTypeError.
+ */
 export function getShopDetailBeanList(list: JsonValue | undefined): ShopDetailBean[] {
-  return readList(list, ShopDetailBean.fromJson, 'ShopDetailBean');
+  return readEachRecord(list, (each) => readList(each, ShopDetailBean.fromJson, 'ShopDetailBean'));
 }
 
 /** The shops written one by one, in order (the `shops` of the binding request). */

@@ -237,6 +237,16 @@ describe('session', () => {
     expect(s.calls.filter((c) => c.includes('shop/list'))).toHaveLength(1);
   });
 
+  it('sign-out forgets the binding countdown and the phone it names', async () => {
+    const s = await start({
+      key_user_token: 's:tok-abc',
+      bind_tiktok_shop_timer: 's:{"mobile":"13900000001","time":1}',
+    });
+    expect(s.Prefs.getString('bind_tiktok_shop_timer')).not.toBeNull();
+    s.Global.clearData();
+    expect(s.Prefs.getString('bind_tiktok_shop_timer')).toBeNull();
+  });
+
   it('sign-in and sign-out events reload and clear the session', async () => {
     const s = await start();
     s.answers.set('GET /api/user/profile', s.json(PROFILE_TAGGED));
@@ -280,6 +290,27 @@ describe('session', () => {
     releases[0](s.json('{"list":[{"id":1}]}'));
     await settle();
     expect(s.Global.shopList).toHaveLength(2);
+  });
+
+  it.each<[string, () => Answer]>([
+    ['an HTTP failure', () => new Error('500')],
+    ['an answer without a list', () => null],
+  ])('after %s keeps the last good shops and says the load failed', async (_name, failure) => {
+    const s = await start({ key_user_token: 's:tok-abc' });
+    s.answers.set('GET /api/user/shop/list', s.json('{"list":[{"id":1},{"id":2},{"id":3}]}'));
+    await s.Global.getShopList();
+    expect([s.Global.shopList.length, s.Global.shopListFailed]).toEqual([3, false]);
+    s.answers.set('GET /api/user/shop/list', failure());
+    await s.Global.getShopList();
+    expect([s.Global.shopList.length, s.Global.shopListFailed]).toEqual([3, true]);
+    // A first load that fails leaves no list, but not "no shops": the waiter learns it failed.
+    s.Global.clearData();
+    s.Cache.token = 'tok-abc';
+    await expect(s.Global.waitShopList()).resolves.toEqual([]);
+    expect(s.Global.shopListFailed).toBe(true);
+    s.answers.set('GET /api/user/shop/list', s.json('{"list":[{"id":1}]}'));
+    await s.Global.getShopList();
+    expect([s.Global.shopList.length, s.Global.shopListFailed]).toEqual([1, false]);
   });
 
   it('keeps the latest introduction video state of each scene', async () => {

@@ -51,6 +51,11 @@ export interface GlobalState {
   appAudit: boolean;
   /** Replaced as a whole at every reload, so subscribers hear every replacement. */
   shopList: ShopDetailBean[];
+  /**
+   * The last shop-list request failed (no answer, or no list in it): `shopList` is the last
+   * good list, so an empty one does not mean "no shops bound".
+   */
+  shopListFailed: boolean;
 }
 
 export const globalStore = create<GlobalState>(() => ({
@@ -58,6 +63,7 @@ export const globalStore = create<GlobalState>(() => ({
   userLoading: false,
   appAudit: false,
   shopList: [],
+  shopListFailed: false,
 }));
 
 /** Reads the observable session state in a component (re-renders when the selection changes). */
@@ -344,17 +350,21 @@ class GlobalStore {
     const token = Cache.token;
     const seq = ++this.shopsSent;
     this.shopsInFlight += 1;
+    const current = () =>
+      session === this.session && token === Cache.token && seq >= this.shopsApplied;
     return Net.get(SHOP_LIST_PATH, { query: { page: 1, page_size: 100 } })
       .then((result) => {
-        if (session !== this.session || token !== Cache.token || seq < this.shopsApplied) return;
-        if (!isJsonObject(result)) return;
-        const list = result.get('list');
-        if (!isJsonArray(list)) return;
+        if (!current()) return;
+        const list = isJsonObject(result) ? result.get('list') : undefined;
+        if (!isJsonArray(list)) throw new Error('shop list answer without a list');
         const shops = getShopDetailBeanList(list);
         this.shopsApplied = seq;
-        this.shopList = shops;
+        globalStore.setState({ shopList: shops, shopListFailed: false });
       })
-      .catch(() => {})
+      .catch(() => {
+        // The last good list stays; pages that need it offer a retry instead of "no shops".
+        if (current()) globalStore.setState({ shopListFailed: true });
+      })
       .finally(() => {
         if (session !== this.session) return;
         this.shopsInFlight -= 1;
@@ -379,6 +389,11 @@ class GlobalStore {
     });
   }
 
+  /** The last shop-list request failed; `shopList` is the last good one (maybe empty). */
+  get shopListFailed(): boolean {
+    return globalStore.getState().shopListFailed;
+  }
+
   /** Whether this session's bound shops are known (a shop-list request has ended). */
   get shopListLoaded(): boolean {
     return !this.isLogin || this.shopsSettled;
@@ -399,7 +414,7 @@ class GlobalStore {
     }
   }
 
-  /** Local sign-out: no user, no token, no shops. */
+  /** Local sign-out: no user, no token, no shops, no binding countdown. */
   clearData(): void {
     this.session += 1;
     this.shopsInFlight = 0;
@@ -408,7 +423,9 @@ class GlobalStore {
     this.shopWaiters = [];
     for (const wake of waiters) wake();
     Cache.token = null;
-    globalStore.setState({ user: null, shopList: [] });
+    // The binding code's countdown names the platform phone it was sent to: not the next user's.
+    Prefs.remove(PrefKeys.bindTiktokShopTimer);
+    globalStore.setState({ user: null, shopList: [], shopListFailed: false });
   }
 
   /** The first operation link whose `type` equals the key. */
@@ -443,21 +460,35 @@ export function registerGlobal(): void {
 }
 
 /**
+ * The bound shops as far as a page opening now can rely on them: null while the session's first
+ * request runs, and while a failed load left no list (empty then means unknown, not unbound).
+ */
+function shopsKnownOnOpen(): ShopDetailBean[] | null {
+  if (!Global.shopListLoaded) return null;
+  if (Global.shopListFailed && Global.shopList.length === 0) return null;
+  return Global.shopList;
+}
+
+/**
  * The bound shops for a page that picks its shop once when it opens: the list at once when it is
- * known, else null until the session's first shop-list request has ended (see waitShopList).
+ * known, else null until the session's first shop-list request has ended (see waitShopList) or,
+ * after a failure, until a retry brings a list.
  */
 export function useShopListOnOpen(): ShopDetailBean[] | null {
-  const [shops, setShops] = useState<ShopDetailBean[] | null>(() =>
-    Global.shopListLoaded ? Global.shopList : null,
-  );
+  const [shops, setShops] = useState<ShopDetailBean[] | null>(shopsKnownOnOpen);
   useEffect(() => {
     if (shops !== null) return;
     let alive = true;
-    void Global.waitShopList().then((list) => {
-      if (alive) setShops(list);
-    });
+    const settle = () => {
+      const known = shopsKnownOnOpen();
+      if (alive && known !== null) setShops(known);
+    };
+    void Global.waitShopList().then(settle);
+    // A retry's answer.
+    const off = globalStore.subscribe(settle);
     return () => {
       alive = false;
+      off();
     };
     // Picked once: later changes of the list do not concern a page that has chosen its shop.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -289,6 +289,8 @@ describe('an expired answer ends only the session its request carried', () => {
     expect(e.bean?.code).toBe(-1);
     expect(events).toEqual(ends ? [false] : []);
     expect(onSessionExpired).toHaveBeenCalledTimes(ends ? 1 : 0);
+    // The ended session is said by the network layer, whatever the page that asked does.
+    expect(toast.mock.calls).toEqual(ends ? [['登录已失效']] : []);
     expect(Cache.token).toBe(atArrival);
   });
 });

@@ -263,6 +263,9 @@ export const NetInterceptors = {
       return response;
     }
     if (bean.code === -1 && expiryEndsSession(config.netSentToken ?? '', Cache.token)) {
+      // Said here, once for every action: the sign-out closes pages (and silences their own
+      // failure toast) before their handlers run.
+      MsgUtils.toast(bean.msg.trim() !== '' ? bean.msg : EXPIRED_TEXT);
       eventBus.fire(new EventLoginStatus(false));
       openLoginOnce();
     }
@@ -279,6 +282,9 @@ export const NetInterceptors = {
     return Promise.reject(error);
   },
 };
+
+/** What an ended session says when the backend sends no message of its own. */
+export const EXPIRED_TEXT = '登录已失效，请重新登录';
 
 /** Our own text for a call that never reached the backend and carries no message of its own. */
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';

@@ -20,7 +20,6 @@ describe('DecimalTextInputFormatter', () => {
     ['1..', '1.'],
     ['0.05', '0.05'],
     ['-3', '3'],
-    ['1e5', '15'],
     ['１２', ''],
   ])('typing %p shows %p', (typed, expected) => {
     const value = typeAll(typed);
@@ -28,14 +27,24 @@ describe('DecimalTextInputFormatter', () => {
     expect(value.selection).toEqual({ start: expected.length, end: expected.length });
   });
 
+  // A paste is kept as it reads, a leading point as "0.", or refused aloud with the old text kept.
   it.each([
-    ['1a2.3b', '12.3'],
-    ['1.2.3', '1.2'],
-    ['.25', '0.'],
-    ['12.345', '12.34'],
-  ])('pasting %p over "12.34" shows %p', (pasted, expected) => {
-    const f = new DecimalTextInputFormatter();
+    ['.75', '0.75', null],
+    ['0.5', '0.5', null],
+    [' 19.9 ', '19.9', null],
+    ['', '', null],
+    ['19.999', '12.34', '最多输入2位小数'],
+    ['-5', '12.34', '请输入正确的数字'],
+    ['1e5', '12.34', '请输入正确的数字'],
+    ['0x10', '12.34', '请输入正确的数字'],
+    ['1a2.3b', '12.34', '请输入正确的数字'],
+    ['1.2.3', '12.34', '请输入正确的数字'],
+    ['¥12', '12.34', '请输入正确的数字'],
+  ])('pasting %p over "12.34" shows %p', (pasted, expected, refusal) => {
+    const refused: string[] = [];
+    const f = new DecimalTextInputFormatter(2, (m) => refused.push(m));
     expect(f.formatEditUpdate(collapsedAt('12.34'), collapsedAt(pasted)).text).toBe(expected);
+    expect(refused).toEqual(refusal === null ? [] : [refusal]);
   });
 
   it('keeps the old value when the decimals run over', () => {

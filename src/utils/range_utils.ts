@@ -8,6 +8,11 @@ export function rangeValue(text: string): Decimal {
   return DECIMAL.test(t) ? new Decimal(t.endsWith('.') ? t.slice(0, -1) : t) : new Decimal(0);
 }
 
+/** A range end as it is sent: without the trailing point a field shows while it is typed ("0." → "0"). */
+export function rangeQueryValue(text: string): string {
+  return text.endsWith('.') ? text.slice(0, -1) : text;
+}
+
 /** Both ends filled and the lowest above the highest; an empty end sets no bound. */
 export function isReversedRange(min: string, max: string): boolean {
   if (min === '' || max === '') return false;

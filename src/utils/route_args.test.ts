@@ -54,4 +54,21 @@ describe('RouteArgs readers', () => {
     releaseRouteArgs('r-test');
     expect(new RouteArgs(params).raw('shop')).toBeUndefined();
   });
+
+  it('keeps contact details out of the route parameters (the web address)', () => {
+    const params = encodeRouteArgs('r-contact', {
+      account_id: '17',
+      email: 'a@b.cn',
+      mobile: '13900000001',
+      phone: '13900000002',
+    });
+    expect(params).toEqual({ [RID_PARAM]: 'r-contact', account_id: '17' });
+    const args = new RouteArgs(params);
+    expect([args.text('email'), args.text('mobile'), args.text('phone')]).toEqual([
+      'a@b.cn',
+      '13900000001',
+      '13900000002',
+    ]);
+    releaseRouteArgs('r-contact');
+  });
 });

@@ -23,7 +23,16 @@ function isPlain(v: unknown): boolean {
   return v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 }
 
-/** Splits arguments into route parameters (plain values) and the in-memory objects of `rid`. */
+/**
+ * Arguments that name a person's contact: kept in memory with the objects, never in route
+ * parameters, which the web build writes into the address and so into the browser's history.
+ */
+const PRIVATE_KEYS: ReadonlySet<string> = new Set(['email', 'mobile', 'phone']);
+
+/**
+ * Splits arguments into route parameters (plain values) and the in-memory objects of `rid`
+ * (objects, and the contact details of PRIVATE_KEYS).
+ */
 export function encodeRouteArgs(
   rid: string,
   args: Record<string, unknown> | undefined,
@@ -33,7 +42,7 @@ export function encodeRouteArgs(
   let hasObjects = false;
   for (const [key, value] of Object.entries(args ?? {})) {
     if (value === undefined) continue;
-    if (isPlain(value)) params[key] = value;
+    if (isPlain(value) && !PRIVATE_KEYS.has(key)) params[key] = value;
     else {
       objects[key] = value;
       hasObjects = true;

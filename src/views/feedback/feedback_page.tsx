@@ -10,6 +10,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 
 const dp = NumExtend.dp;
 
@@ -31,6 +32,7 @@ export function FeedbackPage() {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const sending = useRef(false);
+  const showing = usePageShowing();
 
   const submit = async () => {
     if (sending.current) return;
@@ -44,7 +46,8 @@ export function FeedbackPage() {
     try {
       await Net.post(ADVISE_SUBMIT_PATH, { data: feedbackData(content, contact) });
       MsgUtils.toast('提交成功');
-      RouteUtils.pop();
+      // Sent either way; close this page only, never the one the merchant went on to.
+      if (showing()) RouteUtils.pop();
     } catch (error) {
       // The form keeps what was typed, so the user can send it again.
       showActionErrorToast(error);

@@ -41,6 +41,7 @@ function buildAddresses(roomId: string | null): LiveReportAddresses | null {
     roomId,
     Cache.token,
     Global.version,
+    { siblingHost: Settings.siblingServiceHost, allowedOrigins: Settings.bridgeOrigins },
   );
 }
 

@@ -3,12 +3,18 @@ import {
   liveBridgeAction,
   liveReportAddresses,
   liveShareMiniProgramPath,
+  mayReceiveToken,
   navigationEntries,
   reportLinkEntry,
 } from './live_report_links';
 
 const TOKEN = '9f2c4e6a8b0d1f3e5a7c9e1b3d5f7a9c';
 const ROOM = '7300000000000000013';
+/** The sibling service's host, plus the report's own origin and a stand-in's on the bridge list. */
+const RECEIVERS = {
+  siblingHost: 'zidiraz.com',
+  allowedOrigins: ['https://h.example', 'http://127.0.0.1:8080'],
+};
 
 describe('liveReportAddresses', () => {
   it.each([
@@ -43,7 +49,7 @@ describe('liveReportAddresses', () => {
       share: 'https://h.example/live?live_room_id=',
     },
   ])('$name', ({ base, id, share }) => {
-    const a = liveReportAddresses(base, id, TOKEN, '2.3.1');
+    const a = liveReportAddresses(base, id, TOKEN, '2.3.1', RECEIVERS);
     expect(a).toEqual({
       shareLink: share,
       reportUrl: `${share}&token=${TOKEN}&version=2.3.1`,
@@ -59,17 +65,66 @@ describe('liveReportAddresses', () => {
   });
 
   it('sends a missing version as empty text', () => {
-    expect(liveReportAddresses('https://h.example/live', ROOM, TOKEN, null)?.tokenFreeUrl).toBe(
-      `https://h.example/live?live_room_id=${ROOM}&version=`,
-    );
+    expect(
+      liveReportAddresses('https://h.example/live', ROOM, TOKEN, null, RECEIVERS)?.tokenFreeUrl,
+    ).toBe(`https://h.example/live?live_room_id=${ROOM}&version=`);
+  });
+
+  it.each([
+    // The sibling service and its subdomains, the allow-listed origins as they are listed.
+    ['https://zidiraz.com/report', true],
+    ['https://m.zidiraz.com/report', true],
+    ['HTTPS://WWW.ZIDIRAZ.COM./report', true],
+    ['https://h.example/live', true],
+    ['https://h.example:443/live', true],
+    ['http://127.0.0.1:8080/mock/report', true],
+    // Any other host, look-alikes, user info and a plain-http copy of an https origin.
+    ['http://evil.test/report', false],
+    ['https://evil.test/report', false],
+    ['https://zidiraz.com.evil.test/report', false],
+    ['https://evilzidiraz.com/report', false],
+    ['https://zidiraz.com@evil.test/report', false],
+    ['https://user:pw@zidiraz.com/report', false],
+    ['https://user@h.example/live', false],
+    ['https://evil.test\\@h.example/live', false],
+    ['http://zidiraz.com/report', false],
+    ['http://h.example/live', false],
+    ['https://h.example:8443/live', false],
+    ['http://127.0.0.1:8081/mock/report', false],
+    ['http://localhost:8080/mock/report', false],
+    ['javascript:alert(1)//https://h.example/', false],
+  ])('the token goes to %s: %p', (url, expected) => {
+    expect(mayReceiveToken(url, RECEIVERS)).toBe(expected);
+    const a = liveReportAddresses(url, ROOM, TOKEN, '2.3.1', RECEIVERS);
+    expect(a?.reportUrl.includes(TOKEN) ?? false).toBe(expected);
+    // Whoever may not have the token still gets the report, the room and the version.
+    if (a && !expected) expect(a.reportUrl).toBe(a.tokenFreeUrl);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'about:blank',
+    'weixin://dl/business',
+    'http:evil.test/report',
+    '/mock/report',
+  ])('builds no report on %s, which would show a blank page', (base) => {
+    expect(liveReportAddresses(base, ROOM, TOKEN, '2.3.1', RECEIVERS)).toBeNull();
   });
 
   it.each([null, undefined, '', '  '])('gives nothing without a base (%p)', (base) => {
-    expect(liveReportAddresses(base, ROOM, TOKEN, '2.3.1')).toBeNull();
+    expect(liveReportAddresses(base, ROOM, TOKEN, '2.3.1', RECEIVERS)).toBeNull();
   });
 
   it('shares the token-free address as one component of the mini-program path', () => {
-    const a = liveReportAddresses('https://h.example/live?isLogin=1', ROOM, TOKEN, '2.3.1')!;
+    const a = liveReportAddresses(
+      'https://h.example/live?isLogin=1',
+      ROOM,
+      TOKEN,
+      '2.3.1',
+      RECEIVERS,
+    )!;
     const path = liveShareMiniProgramPath(a.tokenFreeUrl);
     expect(path.startsWith('/pages/webView/webView?url=')).toBe(true);
     const value = path.slice('/pages/webView/webView?url='.length);
@@ -121,7 +176,7 @@ describe('liveBridgeAction', () => {
 
 describe('console entries', () => {
   it('never show the token', () => {
-    const a = liveReportAddresses('https://h.example/live', ROOM, TOKEN, '2.3.1')!;
+    const a = liveReportAddresses('https://h.example/live', ROOM, TOKEN, '2.3.1', RECEIVERS)!;
     const entries = [
       reportLinkEntry(a.reportUrl, TOKEN),
       ...navigationEntries(a.reportUrl, TOKEN),

@@ -1,7 +1,9 @@
 import { maskText } from '../../utils/mask';
 import type { JsonValue } from '../../utils/json';
+import { isSiblingHostUrl, parseWebUrl } from '../../utils/url_rules';
 import {
   argText,
+  isAllowedOrigin,
   miniProgramPathWithToken,
   schemeOf,
   type BridgeCall,
@@ -35,23 +37,50 @@ function firstJoin(base: string): string {
   return base.endsWith('?') || base.endsWith('&') ? base : base + '&';
 }
 
+/** Where the session token may go: the sibling web service and the bridge's allowed origins. */
+export interface TokenReceivers {
+  siblingHost: string;
+  allowedOrigins: readonly string[];
+}
+
+/**
+ * The report link may receive the session token: an address without user info whose host, as a
+ * browser reads it, is the sibling service over https (its host or a subdomain) or exactly an
+ * origin of the bridge's allow-list. The token travels in the address, so a look-alike host, a
+ * plain-http copy of an allowed https origin or any other page never sees it.
+ */
+export function mayReceiveToken(url: string, receivers: TokenReceivers): boolean {
+  const parsed = parseWebUrl(url);
+  if (!parsed || parsed.username !== '' || parsed.password !== '') return false;
+  return (
+    isSiblingHostUrl(url, receivers.siblingHost) || isAllowedOrigin(url, receivers.allowedOrigins)
+  );
+}
+
 /**
  * The report's addresses for a room: the base, then `live_room_id`, `token` and `version` in this
  * order (the shared link stops after the room, the token-free one leaves out `token`). Null when
- * there is no base to build on. A missing room id or version is sent as empty text.
+ * there is no base to build on or the base is no web address (a refused scheme would only show
+ * a blank page). A base that may not receive the session token is loaded without it. A missing
+ * room id or version is sent as empty text.
  */
 export function liveReportAddresses(
   base: string | null | undefined,
   roomId: string | null | undefined,
   token: string | null | undefined,
   version: string | null | undefined,
+  receivers: TokenReceivers,
 ): LiveReportAddresses | null {
   if (base == null || base.trim() === '') return null;
+  if (parseWebUrl(base) === null) return null;
   const shareLink = firstJoin(base) + param('live_room_id', roomId);
+  const tokenFreeUrl = `${shareLink}&${param('version', version)}`;
   return {
     shareLink,
-    reportUrl: `${shareLink}&${param('token', token)}&${param('version', version)}`,
-    tokenFreeUrl: `${shareLink}&${param('version', version)}`,
+    reportUrl: mayReceiveToken(base, receivers)
+      ? `${shareLink}&${param('token', token)}&${param('version', version)}`
+      : tokenFreeUrl,
+    tokenFreeUrl,
   };
 }
 

@@ -33,6 +33,7 @@ import { useCountdown } from '../../utils/countdown';
 import { LoginApi } from './login_api';
 import { CODE_LENGTH, RowCodeWidget } from './widgets/row_code_widget';
 import { showLoginImgCodeDialog } from './widgets/login_img_code_dialog';
+import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 
 const SMS_LOGIN_PATH = '/api/user/smsLogin';
 const PHONE_LENGTH = 11;
@@ -76,6 +77,7 @@ export function LoginPage() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
+  const showing = usePageShowing();
   const [phone, setPhone] = useState('');
   const [agree, setAgree] = useState(false);
   const [smsCode, setSmsCode] = useState<string | null>(null);
@@ -153,7 +155,8 @@ export function LoginPage() {
         Cache.token = jsonTextForm(token);
         void Global.getUser();
         eventBus.fire(new EventLoginStatus(true));
-        void RouteUtils.offAllToMain();
+        // Signed in either way; the way to the shell starts only from this page on top.
+        if (showing()) void RouteUtils.offAllToMain();
       } else {
         MsgUtils.toast('登录异常');
       }

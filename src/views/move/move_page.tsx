@@ -14,7 +14,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { ScrollController } from '../../widgets/page/scroll_controller';
-import { LoadWidget } from '../../widgets/place_holder/load_widget';
+import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { TabLineDecoration } from '../../widgets/tab_line_decoration';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { MoveProvider, useMoveProvider } from './move_provider';
@@ -49,7 +49,7 @@ export function MovePage({ shop }: { shop?: ShopDetailBean | null }) {
     return (
       <View style={styles.page} testID="move-page">
         <TextAppBar title="商品搬家" />
-        <LoadWidget />
+        <ShopListWaiting />
       </View>
     );
   }
@@ -108,6 +108,8 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
         () => {
           MoveProvider.clear();
           MoveProvider.refresh();
+          // The links are gone from the box: say they went out, or the merchant may paste again.
+          MsgUtils.toast('提交成功');
         },
         (error: unknown) => showErrorToast(error),
       )

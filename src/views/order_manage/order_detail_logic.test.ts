@@ -20,7 +20,7 @@ import {
 } from './order_address_logic';
 import { actionOrderId, orderArgs, twoDecimals } from './order_detail_logic';
 import { changeData } from './pages/order_delivery_edit_page';
-import { shippingData } from './order_page_parts';
+import { NO_GOODS_TEXT, shippingData } from './order_page_parts';
 import { revealAddress, revealQuery } from './widgets/address_info_widget';
 
 jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
@@ -84,15 +84,28 @@ describe('shipping and change data', () => {
     expect(data.deliver_id).toBe('7108000000000000001');
   });
 
-  it('without a row or a package: no goods lines, deliver_id null', () => {
-    const data = shippingData(
-      { ...args, item: null },
-      new ProductOrderBean(),
-      sf,
-      'SF12345678',
-    ) as Record<string, unknown>;
-    expect(data.product_item).toEqual([]);
+  it("without the row (a reloaded page) ships the loaded order's lines", () => {
+    const order = new ProductOrderBean();
+    order.product_item = row.productItem;
+    const data = shippingData({ ...args, item: null }, order, sf, 'SF12345678') as Record<
+      string,
+      unknown
+    >;
+    expect(data.product_item).toEqual([
+      {
+        productOrderId: '6900000000000000071',
+        productCount: '2',
+        productID: '3600000000000004101',
+      },
+    ]);
     expect(data.deliver_id).toBeNull();
+  });
+
+  it.each([
+    ['neither the row nor the order', null],
+    ['an order without lines', new ProductOrderBean()],
+  ])('refuses to ship with %s', (_name, order) => {
+    expect(shippingData({ ...args, item: null }, order, sf, 'SF12345678')).toBe(NO_GOODS_TEXT);
   });
 
   it('a change needs only a number; no company goes out as null', () => {

@@ -1,7 +1,7 @@
 import { Decimal } from 'decimal.js';
 
 import { JsonTypeError } from '../../bean/json_fields';
-import type { ManageOrderBean } from '../../bean/manage_order_bean';
+import type { ManageOrderBean, ProductItem } from '../../bean/manage_order_bean';
 import { OrderAddressBean } from '../../bean/order_address_bean';
 import { ProductOrderBean } from '../../bean/product_order_bean';
 import { Net } from '../../net/net';
@@ -88,8 +88,41 @@ export function twoDecimals(lexeme: string | null): string | null {
 }
 
 /** The goods lines a shipment or change sends, one per line of the row, in order. */
-export function shippingItems(item: ManageOrderBean | null): Record<string, string | null>[] {
-  return (item?.productItem ?? []).map((l) => ({
+/** The goods of an order as its pages show and send them. */
+export interface OrderGoods {
+  lines: readonly ProductItem[];
+  orderStatus: string | null;
+  payAmount: string | null;
+}
+
+/**
+ * The order's goods: the row's when the page was opened from a list, else (a reloaded page keeps
+ * no row) the loaded order's; nothing while neither is there.
+ */
+export function orderGoods(
+  item: ManageOrderBean | null,
+  order: ProductOrderBean | null,
+): OrderGoods {
+  if (item && (item.productItem?.length ?? 0) > 0) {
+    return {
+      lines: item.productItem ?? [],
+      orderStatus: item.orderStatus,
+      payAmount: item.payAmount,
+    };
+  }
+  if (order) {
+    return {
+      lines: order.product_item ?? [],
+      orderStatus: order.order_status === null ? null : String(order.order_status),
+      payAmount: order.pay_amount,
+    };
+  }
+  return { lines: [], orderStatus: item?.orderStatus ?? null, payAmount: item?.payAmount ?? null };
+}
+
+/** The lines a shipment or change sends, in the backend's key names. */
+export function shippingItems(goods: OrderGoods): Record<string, string | null>[] {
+  return goods.lines.map((l) => ({
     productOrderId: l.itemOrderId,
     productCount: l.num,
     productID: l.productId,

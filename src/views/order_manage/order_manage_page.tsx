@@ -43,6 +43,7 @@ import {
 } from './order_manage_logic';
 import { OrderExportRecordPage } from './pages/order_export_record_page';
 import { OrderManagerList } from './widgets/order_manager_list';
+import { ShopListWaiting, useShopListFailed } from '../../widgets/place_holder/shop_list_waiting';
 
 const dp = NumExtend.dp;
 const TAB_ROW_HEIGHT = 44;
@@ -62,6 +63,7 @@ export function OrderManagePage() {
     pickShop(Global.shopList, argShopId),
   );
   const [built, setBuilt] = useState<readonly number[]>([startTab]);
+  const shopsFailed = useShopListFailed();
   const [pageWidth, setPageWidth] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
 
@@ -335,6 +337,12 @@ export function OrderManagePage() {
             </View>
           ))}
         </ScrollView>
+        {!shop && shopsFailed ? (
+          // No shop because the shops could not be loaded: the retry, not lists that never load.
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.white }]}>
+            <ShopListWaiting />
+          </View>
+        ) : null}
       </View>
     </View>
   );

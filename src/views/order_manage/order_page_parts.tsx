@@ -4,15 +4,19 @@ import { View } from 'react-native';
 import type { LogisticsBean } from '../../bean/logistics_bean';
 import type { ProductOrderBean } from '../../bean/product_order_bean';
 import { Colors } from '../../config/colors';
+import { OrderManagerChangeEvent, eventBus } from '../../config/event';
 import { Net } from '../../net/net';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
+import { RouteUtils } from '../../utils/route_utils';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { FailWidget } from '../../widgets/place_holder/fail_widget';
+import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 import {
   deliverIdOf,
   loadOrderInfo,
+  orderGoods,
   shippingItems,
   trackingNumber,
   type OrderArgs,
@@ -27,6 +31,9 @@ import { OrderGoodList } from './widgets/order_good_list';
 
 const dp = NumExtend.dp;
 
+/** Said when the order's goods are not known (yet): a shipment names every line it ships. */
+export const NO_GOODS_TEXT = '未获取到订单商品，请稍后重试';
+
 /** The data of a shipment, keys in the order the backend reads them; null when a check fails (with its toast). */
 export function shippingData(
   a: OrderArgs,
@@ -37,12 +44,15 @@ export function shippingData(
   if (!selected) return '请选择物流';
   const number = trackingNumber(numberText);
   if (number === '') return '请填写物流单号';
+  const items = shippingItems(orderGoods(a.item, order));
+  // A shipment without its lines would be refused or ship nothing: wait for the order instead.
+  if (items.length === 0) return NO_GOODS_TEXT;
   return {
     shop_id: a.shopId,
     order_id: a.orderId,
     logistics_code: number,
     company_code: selected.company,
-    product_item: shippingItems(a.item),
+    product_item: items,
     deliver_id: deliverIdOf(order),
   };
 }
@@ -93,17 +103,30 @@ export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) =
   return { load, reload, attempt };
 }
 
+/** What a change request says when it succeeds. */
+export interface OrderSuccess {
+  /** The toast while the page is still showing; null when closing the page says enough. */
+  toast: string | null;
+  /** The toast of a success that arrives after the merchant left the page. */
+  lateToast: string;
+  /** The order lists change with it (a shipment moves the order to another tab). */
+  reloadLists: boolean;
+}
+
 /**
  * One change request of an order page at a time, under the loading indicator: a check's text is
- * toasted and nothing is sent; a failure is toasted and the input stays; `onDone` runs on success
- * while the page is still open.
+ * toasted and nothing is sent; a failure is toasted and the input stays. A success always tells
+ * the merchant and the order lists, also when it arrives after the merchant went back (the order
+ * changed on the server all the same); the page closes only while it is still showing, so a late
+ * answer never closes the page the merchant went on to.
  */
 export function useOrderSubmit(): {
-  submit: (path: string, data: Record<string, unknown> | string, onDone: () => void) => void;
+  submit: (path: string, data: Record<string, unknown> | string, success: OrderSuccess) => void;
   isMounted: () => boolean;
 } {
   const sending = useRef(false);
   const mounted = useRef(true);
+  const showing = usePageShowing();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -111,7 +134,7 @@ export function useOrderSubmit(): {
     };
   }, []);
   const submit = React.useCallback(
-    (path: string, data: Record<string, unknown> | string, onDone: () => void) => {
+    (path: string, data: Record<string, unknown> | string, success: OrderSuccess) => {
       if (sending.current) return;
       if (typeof data === 'string') {
         MsgUtils.toast(data);
@@ -122,7 +145,11 @@ export function useOrderSubmit(): {
       Net.post(path, { data })
         .then(
           () => {
-            if (mounted.current) onDone();
+            const onPage = showing();
+            const text = onPage ? success.toast : success.lateToast;
+            if (text) MsgUtils.toast(text);
+            if (onPage) RouteUtils.pop();
+            if (success.reloadLists) eventBus.fire(new OrderManagerChangeEvent(null, null));
           },
           (e: unknown) => {
             if (mounted.current) showErrorToast(e);
@@ -133,22 +160,29 @@ export function useOrderSubmit(): {
           hideLoading();
         });
     },
-    [],
+    [showing],
   );
   const isMounted = React.useCallback(() => mounted.current, []);
   return { submit, isMounted };
 }
 
-/** The goods of the order row under the "商品信息" header. */
-export function ItemGoodsCard({ item }: { item: OrderArgs['item'] }) {
+/** The goods of the order under the "商品信息" header: the row's, else the loaded order's. */
+export function ItemGoodsCard({
+  item,
+  order,
+}: {
+  item: OrderArgs['item'];
+  order: ProductOrderBean | null;
+}) {
+  const goods = orderGoods(item, order);
   return (
     <>
       <GoodsHeader />
       <View style={{ padding: dp(15), borderRadius: dp(10), backgroundColor: Colors.white }}>
         <OrderGoodList
-          list={item?.productItem}
-          orderStatus={item?.orderStatus}
-          payAmount={item?.payAmount}
+          list={goods.lines}
+          orderStatus={goods.orderStatus}
+          payAmount={goods.payAmount}
         />
       </View>
     </>

@@ -55,14 +55,14 @@ describe('buildProductQuery', () => {
       { query: { page: 1, page_size: 10, 'sort[add_sell_num_fee]': 'asc' } },
     ],
     [
-      'each range end only when filled, equal ends allowed',
+      'each range end only when filled, equal ends allowed, no trailing point',
       withFilter({ goodsPriceMin: '10', sellNumMin: '5', sellNumMax: '5', addSellNumMax: '7.' }),
       {
         query: {
           'goods_price[0]': '10',
           'sell_num[0]': '5',
           'sell_num[1]': '5',
-          'add_sell_num[1]': '7.',
+          'add_sell_num[1]': '7',
         },
       },
     ],

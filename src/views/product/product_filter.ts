@@ -1,7 +1,7 @@
 import type { CateModel } from '../../bean/cate_bean';
 import type { GoodTimeFilterBean } from '../../bean/good_time_filter_bean';
 import { SortBean } from '../../bean/sort_bean';
-import { isReversedRange, periodDate } from '../../utils/range_utils';
+import { isReversedRange, periodDate, rangeQueryValue } from '../../utils/range_utils';
 import type { SortState } from '../../widgets/icon/sort_icon';
 
 /** The drawer values of the product lists, under the keys the drawer hands back (in this order). */
@@ -110,8 +110,8 @@ export function buildProductQuery(
   // A period without a date ("day:") names no ranking and is never sent.
   if (timeIndex !== -1 && periodDate(searchTime) !== '') query.list_type = searchTime;
   for (const [key, min, max] of RANGES) {
-    if (s.filter[min] !== '') query[`${key}[0]`] = s.filter[min];
-    if (s.filter[max] !== '') query[`${key}[1]`] = s.filter[max];
+    if (s.filter[min] !== '') query[`${key}[0]`] = rangeQueryValue(s.filter[min]);
+    if (s.filter[max] !== '') query[`${key}[1]`] = rangeQueryValue(s.filter[max]);
   }
   if (!s.isSearch) return { path: PRODUCT_LIST_PATH, query };
   query.search_type = 1;

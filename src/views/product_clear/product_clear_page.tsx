@@ -5,7 +5,7 @@ import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { Global, pickBoundShop, useShopListOnOpen } from '../../config/global';
 import { useRouteArgs } from '../../utils/route_args';
-import { LoadWidget } from '../../widgets/place_holder/load_widget';
+import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
 import { ShopTitleBar } from '../../widgets/popup/shop_title_bar';
@@ -28,7 +28,7 @@ export function ProductClearPage() {
     return (
       <View style={styles.page} testID="product-clear-page">
         <ShopTitleBar shop={null} testID="product-clear-shop" />
-        <LoadWidget />
+        <ShopListWaiting />
       </View>
     );
   }

@@ -24,7 +24,7 @@ import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { useRouteArgs } from '../../utils/route_args';
 import { AppIcon } from '../../widgets/icon/app_icon';
-import { LoadWidget } from '../../widgets/place_holder/load_widget';
+import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { ListTileSelectPopup } from '../../widgets/popup/list_tile_select_popup';
 import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
@@ -62,7 +62,7 @@ export function ProductManagePage() {
     return (
       <View style={styles.page} testID="product-manage-page">
         <ShopTitleBar shop={null} testID="product-manage-shop" />
-        <LoadWidget />
+        <ShopListWaiting />
       </View>
     );
   }

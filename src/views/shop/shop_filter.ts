@@ -1,7 +1,7 @@
 import type { CateModel } from '../../bean/cate_bean';
 import type { GoodTimeFilterBean } from '../../bean/good_time_filter_bean';
 import { SortBean } from '../../bean/sort_bean';
-import { isReversedRange, periodDate } from '../../utils/range_utils';
+import { isReversedRange, periodDate, rangeQueryValue } from '../../utils/range_utils';
 import { SUPER_SEARCH_PATH } from '../product/product_filter';
 
 /** The drawer values of the shop list, under the keys the drawer hands back (in this order). */
@@ -118,8 +118,8 @@ export function buildShopQuery(
     ['add_sell_num', f.addSellNumMin, f.addSellNumMax, SALES_TOAST],
   ] as const;
   for (const [key, min, max, toast] of ranges) {
-    if (min !== '') query[`${key}[0]`] = min;
-    if (max !== '') query[`${key}[1]`] = max;
+    if (min !== '') query[`${key}[0]`] = rangeQueryValue(min);
+    if (max !== '') query[`${key}[1]`] = rangeQueryValue(max);
     if (isReversedRange(min, max)) return { error: toast };
   }
   if (!s.isSearch) return { path: SHOP_LIST_PATH, query };

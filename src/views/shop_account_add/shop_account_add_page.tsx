@@ -47,6 +47,7 @@ import {
   SMS_LOGIN_PATH,
   showAddShopPhoneVerifyDialog,
 } from './widget/add_shop_phone_verify_dialog';
+import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 
 const dp = NumExtend.dp;
 
@@ -120,6 +121,7 @@ export function ShopAccountAddPage() {
   const verifyTicket = useRef<JsonValue | undefined>(undefined);
   const firstBind = useRef(false);
   const { run, alive } = useLoadingRunner();
+  const showing = usePageShowing();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -162,6 +164,8 @@ export function ShopAccountAddPage() {
   /** `signedIn`: the e-mail or the number the account was signed in with, for "重新授权" there. */
   const jumpSelectShop = (accountId: string, signedIn: { email: string } | { mobile: string }) => {
     eventBus.fire(new MineShopListEvent());
+    // The account is added either way; only this page, still on top, hands over to the list.
+    if (!showing()) return;
     void RouteUtils.offAllToMain(Routes.mineShopThirdListPage, {
       account_id: accountId,
       type: setup.type,

@@ -10,7 +10,7 @@ import {
   type VideoIntroduceBean,
 } from '../../bean/video_introduce_bean';
 import { Colors } from '../../config/colors';
-import { Global, VIDEO_SCENE } from '../../config/global';
+import { Global, VIDEO_SCENE, globalStore } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
@@ -18,6 +18,9 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { RID_PARAM, RouteArgs } from '../../utils/route_args';
 import { RouteUtils } from '../../utils/route_utils';
 import { AppIcon } from '../../widgets/icon/app_icon';
+import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
+import { TextAppBar } from '../../widgets/text_app_bar';
+import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 import { DoctorRunner, type DoctorState } from './diagnosis_run';
 import { ShopDoctorResult } from './module/shop_doctor_result';
 import { ManualDiagnosisPage } from './page/manual_diagnosis_page';
@@ -48,7 +51,11 @@ function routeId(params: unknown): string {
 }
 
 type Setup =
-  { kind: 'waiting' } | { kind: 'noShops' } | { kind: 'ready'; shop: ShopDetailBean | null };
+  | { kind: 'waiting' }
+  | { kind: 'noShops' }
+  /** The shops could not be loaded: whether any is bound is not known. */
+  | { kind: 'failed' }
+  | { kind: 'ready'; shop: ShopDetailBean | null };
 
 function HeaderBand({ height }: { height: number }) {
   const width = Dimensions.get('window').width;
@@ -160,6 +167,7 @@ function DoctorBody({ shop }: { shop: ShopDetailBean | null }) {
 export function ShopDoctorPage() {
   const route = useRoute();
   const [id] = useState(() => routeId(route.params));
+  const showing = usePageShowing();
   const [setup, setSetup] = useState<Setup>(() =>
     Global.shopList.length > 0
       ? { kind: 'ready', shop: chooseDoctorShop(id, Global.shopList) }
@@ -172,23 +180,37 @@ export function ShopDoctorPage() {
     let alive = true;
     void Global.waitShopList().then((shops) => {
       if (!alive) return;
-      setSetup(
-        shops.length > 0
-          ? { kind: 'ready', shop: chooseDoctorShop(id, shops) }
-          : { kind: 'noShops' },
-      );
+      if (shops.length > 0) setSetup({ kind: 'ready', shop: chooseDoctorShop(id, shops) });
+      // Only an answer that lists no shop sends the merchant to the binding.
+      else setSetup({ kind: Global.shopListFailed ? 'failed' : 'noShops' });
     });
     return () => {
       alive = false;
     };
   }, [id, setup.kind]);
 
+  // After a failure, decide again once a retry has brought an answer.
+  useEffect(() => {
+    if (setup.kind !== 'failed') return;
+    return globalStore.subscribe((state) => {
+      if (!state.shopListFailed) setSetup({ kind: 'waiting' });
+    });
+  }, [setup.kind]);
+
   useEffect(() => {
     if (setup.kind !== 'noShops') return;
     MsgUtils.toast('请先绑定抖店店铺');
-    void RouteUtils.replace(Routes.mineShopAddAccountPage);
-  }, [setup.kind]);
+    if (showing()) void RouteUtils.replace(Routes.mineShopAddAccountPage);
+  }, [setup.kind, showing]);
 
+  if (setup.kind === 'failed') {
+    return (
+      <View style={{ flex: 1, backgroundColor: Colors.surfaceLight }} testID="shop-doctor-page">
+        <TextAppBar title="店铺诊断" />
+        <ShopListWaiting />
+      </View>
+    );
+  }
   if (setup.kind !== 'ready') {
     return (
       <View style={{ flex: 1, backgroundColor: Colors.surfaceLight }} testID="shop-doctor-page" />

@@ -28,6 +28,7 @@ import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { editShopList } from './shop_manage_logic';
 import { AccountItemShopWidget, AccountItemWidget } from './widget/account_item_widget';
+import { showLoadingAfter } from '../../widgets/overlay/loading';
 
 const dp = NumExtend.dp;
 
@@ -125,6 +126,7 @@ export function ShopManagePage() {
       onConfirm: () => {
         if (deleting.current) return;
         deleting.current = true;
+        const doneLoading = showLoadingAfter();
         Net.post(ACCOUNT_DEL_PATH, { data: { account_id: account.id } })
           .then(
             () => {
@@ -134,6 +136,7 @@ export function ShopManagePage() {
             (e: unknown) => showActionErrorToast(e),
           )
           .finally(() => {
+            doneLoading();
             deleting.current = false;
           });
       },

@@ -31,6 +31,7 @@ import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { RefreshList } from '../../widgets/page/refresh_list';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 import { ShopInfo } from '../shop_manage/widget/account_item_widget';
 import { ShopSelection } from './shop_selection';
 
@@ -179,6 +180,7 @@ export function ShopThirdListPage() {
     );
   };
   const controller = useRefreshController(getUserThirdShopList);
+  const showing = usePageShowing();
 
   useEffect(() => {
     alive.current = true;
@@ -220,7 +222,9 @@ export function ShopThirdListPage() {
           hideLoading();
           MsgUtils.toast('添加成功');
           eventBus.fire(new BindShopEvent());
-          void RouteUtils.offAllToMain();
+          // Bound either way; back to the shell only from this page, not from wherever the
+          // merchant went while the answer was on its way.
+          if (showing()) void RouteUtils.offAllToMain();
         },
         (e: unknown) => {
           hideLoading();

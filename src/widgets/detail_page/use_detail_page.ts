@@ -9,6 +9,7 @@ import { isJsonObject, type JsonValue } from '../../utils/json';
 import { LatestRequest } from '../../utils/latest_request';
 import { MsgUtils } from '../../utils/msg_utils';
 import { UmUtils } from '../../utils/um_utils';
+import { showLoadingAfter } from '../overlay/loading';
 
 /** What a record of a detail page offers the skeleton. */
 export interface DetailRecord {
@@ -60,6 +61,7 @@ export class CollectToggle<T extends DetailRecord> {
   async toggle(record: T, collected: boolean): Promise<boolean | null> {
     if (this.busy) return null;
     this.busy = true;
+    const doneLoading = showLoadingAfter();
     try {
       if (collected) {
         await this.send(true, { id: idJson(record.collect_id) });
@@ -77,6 +79,7 @@ export class CollectToggle<T extends DetailRecord> {
       this.config.onCollectError(NetError.from(e));
       return null;
     } finally {
+      doneLoading();
       this.busy = false;
     }
   }

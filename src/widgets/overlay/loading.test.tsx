@@ -6,12 +6,31 @@ import {
   isLoadingShown,
   LoadingLayer,
   showLoading,
+  showLoadingAfter,
   showLoadingError,
 } from './loading';
 
 afterEach(() => act(() => hideLoading()));
 
 describe('loading indicator', () => {
+  it.each([
+    ['a quick action never shows it', 100, false],
+    ['a slow action shows it until it is over', 600, true],
+  ])('after a delay: %s', (_name, runMs, shownWhileRunning) => {
+    jest.useFakeTimers();
+    try {
+      const done = showLoadingAfter(400);
+      jest.advanceTimersByTime(runMs);
+      expect(isLoadingShown()).toBe(shownWhileRunning);
+      done();
+      expect(isLoadingShown()).toBe(false);
+      jest.advanceTimersByTime(1000);
+      expect(isLoadingShown()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows its text and closes on a tap only when dismissible', () => {
     render(<LoadingLayer />);
     act(() => showLoading('准备登录...', { dismissible: true }));

@@ -53,6 +53,26 @@ export function hideLoading(): void {
   useLoadingStore.setState(hidden);
 }
 
+/** How long a quick action runs before the indicator shows (a fast answer never flashes it). */
+export const LOADING_DELAY_MS = 400;
+
+/**
+ * The indicator for an action that is usually quick: it shows only once the action has run for
+ * `delayMs`. Call the returned function when the action is over; it closes the indicator when
+ * it showed and forgets it otherwise.
+ */
+export function showLoadingAfter(delayMs: number = LOADING_DELAY_MS): () => void {
+  let shown = false;
+  const timer = setTimeout(() => {
+    shown = true;
+    showLoading();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (shown) hideLoading();
+  };
+}
+
 /** Turns the indicator into an error message for a moment, then closes it. */
 export function showLoadingError(text?: string | null): void {
   clearErrorTimer();

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 /** Whether the screen this view sits in is the one on top (true outside a navigator). */
@@ -18,6 +18,24 @@ export function useScreenFocused(): boolean {
     [navigation],
   );
   return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * A check for answers that arrive later: whether the page that asked is still open and on top.
+ * A late success updates what it must and tells the merchant, but moves the user (pop, replace,
+ * back to the shell) only while this holds; otherwise it would close or replace whatever page
+ * the merchant went on to.
+ */
+export function usePageShowing(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
 }
 
 /** Whether the app is in the foreground (on web: the tab is shown). */

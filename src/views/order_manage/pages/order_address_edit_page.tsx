@@ -14,7 +14,6 @@ import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend, StringExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { useRouteArgs } from '../../../utils/route_args';
-import { RouteUtils } from '../../../utils/route_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { Arrow } from '../../../widgets/icon/icons';
 import { Line } from '../../../widgets/line';
@@ -142,9 +141,10 @@ export function OrderAddressEditPage() {
       post_tel: StringExtend.trimAll(phone),
       post_addr: postAddrText(detail, record),
     };
-    submit(ADDRESS_EDIT_PATH, data, () => {
-      MsgUtils.toast('修改成功');
-      RouteUtils.pop();
+    submit(ADDRESS_EDIT_PATH, data, {
+      toast: '修改成功',
+      lateToast: '修改成功',
+      reloadLists: false,
     });
   };
 

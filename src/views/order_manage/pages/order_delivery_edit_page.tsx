@@ -5,9 +5,7 @@ import { LogisticsBean } from '../../../bean/logistics_bean';
 import type { ProductOrderBean } from '../../../bean/product_order_bean';
 import { Colors } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
-import { MsgUtils } from '../../../utils/msg_utils';
 import { useRouteArgs } from '../../../utils/route_args';
-import { RouteUtils } from '../../../utils/route_utils';
 import { StrUtils } from '../../../utils/str_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { TextAppBar } from '../../../widgets/text_app_bar';
@@ -15,6 +13,7 @@ import {
   LOGISTICS_EDIT_PATH,
   deliverIdOf,
   orderArgs,
+  orderGoods,
   shippingItems,
   trackingNumber,
   type OrderArgs,
@@ -49,7 +48,7 @@ export function changeData(
     logistics_code: number,
     company_code: selected?.company ?? null,
     deliver_id: deliverIdOf(order),
-    product_item: shippingItems(a.item),
+    product_item: shippingItems(orderGoods(a.item, order)),
   };
 }
 
@@ -117,10 +116,7 @@ export function OrderDeliveryEditPage() {
     submit(
       LOGISTICS_EDIT_PATH,
       changeData(args, load.state === 'loaded' ? load.order : null, selected, number),
-      () => {
-        MsgUtils.toast('修改成功');
-        RouteUtils.pop();
-      },
+      { toast: '修改成功', lateToast: '修改成功', reloadLists: false },
     );
 
   const placeholder = orderPlaceholder(load, reload);
@@ -133,7 +129,7 @@ export function OrderDeliveryEditPage() {
       <TextAppBar title="修改物流" />
       {placeholder ?? (
         <ScrollView contentContainerStyle={{ padding: dp(12), paddingBottom: dp(30) }}>
-          <ItemGoodsCard item={args.item} />
+          <ItemGoodsCard item={args.item} order={load.state === 'loaded' ? load.order : null} />
           {order && order.post_receiver != null && order.post_tel != null && order.post_addr ? (
             <AddressCard order={order} />
           ) : null}

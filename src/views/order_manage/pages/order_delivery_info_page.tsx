@@ -4,11 +4,9 @@ import { ScrollView, View } from 'react-native';
 import type { LogisticsBean } from '../../../bean/logistics_bean';
 import type { OrderAddressBean } from '../../../bean/order_address_bean';
 import { Colors } from '../../../config/colors';
-import { OrderManagerChangeEvent, eventBus } from '../../../config/event';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { useRouteArgs } from '../../../utils/route_args';
-import { RouteUtils } from '../../../utils/route_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { TextAppBar } from '../../../widgets/text_app_bar';
@@ -62,10 +60,8 @@ export function OrderDeliveryInfoPage() {
     submit(
       LOGISTICS_SEND_PATH,
       shippingData(args, load.state === 'loaded' ? load.order : null, selected, number),
-      () => {
-        RouteUtils.pop();
-        eventBus.fire(new OrderManagerChangeEvent(null, null));
-      },
+      // Closing the page is the word of a shipment seen on it.
+      { toast: null, lateToast: '发货成功', reloadLists: true },
     );
 
   const placeholder = orderPlaceholder(load, reload);
@@ -96,7 +92,7 @@ export function OrderDeliveryInfoPage() {
             number={number}
             onNumber={setNumber}
           />
-          <ItemGoodsCard item={args.item} />
+          <ItemGoodsCard item={args.item} order={load.state === 'loaded' ? load.order : null} />
           <View style={{ marginTop: dp(30) }}>
             <CustomButton testID="delivery-send" text="立即发货" onPressed={sendClick} />
           </View>

@@ -125,7 +125,7 @@ export function OrderDeliverySendInfoPage() {
           contentContainerStyle={{ padding: dp(12), paddingBottom: dp(30) }}
           alwaysBounceVertical
         >
-          <ItemGoodsCard item={args.item} />
+          <ItemGoodsCard item={args.item} order={load.state === 'loaded' ? load.order : null} />
           <View
             style={{
               marginTop: dp(10),

@@ -5,8 +5,11 @@ import { JsonTypeError } from '../../../bean/json_fields';
 import { getOrderRecordBeanList, type OrderRecordBean } from '../../../bean/order_record_bean';
 import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
+import { NetError } from '../../../net/net_error';
+import { actionErrorText } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
+import { MsgUtils } from '../../../utils/msg_utils';
 import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
 import { RouteArgs } from '../../../utils/route_args';
 import { UmUtils } from '../../../utils/um_utils';
@@ -34,8 +37,11 @@ export async function downloadRecord(record: OrderRecordBean): Promise<void> {
   showLoading();
   try {
     await Net.downloadThenShare(url, record.title ?? '');
-  } catch {
-    // A failed download says nothing; nothing is shared.
+  } catch (e) {
+    // Nothing is shared; the merchant hears why rather than nothing at all.
+    if (!(e instanceof NetError && e.kind === 'cancelled')) {
+      MsgUtils.toast(actionErrorText(e) ?? '下载失败');
+    }
   } finally {
     hideLoading();
   }

@@ -76,6 +76,9 @@ export async function revealAddress(
   }
 }
 
+/** How long after the eye gives way a tap on 复制 still counts as a tap on the eye. */
+const COPY_ARM_DELAY_MS = 500;
+
 /**
  * The buyer's address card: the record its page gives it, with the eye that reveals the full
  * address (asking for the platform's code when needed) and then "复制".
@@ -94,6 +97,8 @@ export function AddressInfoWidget({
   const [hidden, setHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
+  /** 复制 answers only from this moment on (a tap meant for the eye may still be coming). */
+  const copyArmedAt = useRef(0);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -109,6 +114,7 @@ export function AddressInfoWidget({
         (bean) => {
           if (!mounted.current) return;
           if (bean) {
+            copyArmedAt.current = Date.now() + COPY_ARM_DELAY_MS;
             setHidden(false);
             onChange(bean);
           } else setHidden(true);
@@ -138,7 +144,15 @@ export function AddressInfoWidget({
     );
   else
     slot = (
-      <Pressable testID="address-copy" onPress={() => StrUtils.copyStr(addressCopyText(address))}>
+      <Pressable
+        testID="address-copy"
+        onPress={() => {
+          // 复制 takes the eye's place under the finger: the second tap of a double tap on the
+          // eye is no copy of the buyer's address.
+          if (Date.now() < copyArmedAt.current) return;
+          StrUtils.copyStr(addressCopyText(address));
+        }}
+      >
         <Text style={{ fontSize: dp(14), color: Colors.primary }}>复制</Text>
       </Pressable>
     );

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { DecimalTextInputFormatter } from '../../../utils/decimal_text_input_formatter';
 import { NumExtend } from '../../../utils/extension';
+import { MsgUtils } from '../../../utils/msg_utils';
 import { emptyProductFilter, productDrawerConfirm, type ProductFilter } from '../product_filter';
 import {
   DrawerBottomBar,
@@ -19,7 +20,8 @@ import {
 const dp = NumExtend.dp;
 
 const periodNames = ['日榜', '周榜', '月榜'] as const;
-const decimalFormatters = [new DecimalTextInputFormatter(2)];
+// A paste that is no price is refused aloud rather than turned into another number.
+const decimalFormatters = [new DecimalTextInputFormatter(2, (m) => MsgUtils.toast(m))];
 
 export interface ProductEndDrawerProps {
   /** The caller's current values; any key may be missing. */

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { DecimalTextInputFormatter } from '../../../utils/decimal_text_input_formatter';
 import { NumExtend } from '../../../utils/extension';
+import { MsgUtils } from '../../../utils/msg_utils';
 import { DigitsOnlyTextInputFormatter } from '../../../utils/text_input_formatter';
 import { DrawerBtnWidget } from '../../../widgets/drawer_btn_widget';
 import {
@@ -21,7 +22,8 @@ const dp = NumExtend.dp;
 
 const periodNames = ['日榜', '总榜'] as const;
 const digitsOnly = [new DigitsOnlyTextInputFormatter()];
-const scoreFormatters = [new DecimalTextInputFormatter(2)];
+// A paste that is no score is refused aloud rather than turned into another number.
+const scoreFormatters = [new DecimalTextInputFormatter(2, (m) => MsgUtils.toast(m))];
 
 export interface ShopEndDrawerProps {
   filter: Partial<ShopFilter>;

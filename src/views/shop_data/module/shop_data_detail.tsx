@@ -25,6 +25,7 @@ import { tableValueText } from '../value_text';
 import { FitText } from '../../../widgets/text/fit_text';
 import { DateSwitchWidget } from '../widgets/date_switch_widget';
 import { ShopDataChartWidget } from '../widgets/shop_data_chart_widget';
+import { usePageShowing } from '../../../widgets/visibility/use_screen_focused';
 
 const dp = NumExtend.dp;
 
@@ -209,14 +210,18 @@ export function ShopDataDetail({
   const [figures, setFigures] = useState<Figures>({ headers: [], tableHeads: [], chartList: [] });
   const [guard] = useState(() => new LatestRequest());
   const [width, setWidth] = useState(0);
+  const showing = usePageShowing();
 
-  const showError = useCallback((error: unknown) => {
-    if (error instanceof NetError && error.kind === 'cancelled') return;
-    showErrorToast(error);
-    if (failureMessage(error).includes('重新授权')) {
-      void RouteUtils.replace(Routes.mineShopManagerPage);
-    }
-  }, []);
+  const showError = useCallback(
+    (error: unknown) => {
+      if (error instanceof NetError && error.kind === 'cancelled') return;
+      showErrorToast(error);
+      if (failureMessage(error).includes('重新授权') && showing()) {
+        void RouteUtils.replace(Routes.mineShopManagerPage);
+      }
+    },
+    [showing],
+  );
 
   const getData = useCallback(async () => {
     // Without a shop there is nothing to ask for: the figures stay empty.

@@ -16,6 +16,7 @@ import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../../widgets/text_app_bar';
+import { showLoadingAfter } from '../../../widgets/overlay/loading';
 
 const dp = NumExtend.dp;
 
@@ -61,12 +62,14 @@ function ManualDiagnosisDialog() {
     if (sending.current) return;
     sending.current = true;
     setEnabled(false);
+    const doneLoading = showLoadingAfter();
     try {
       await Net.post(APPLY_PATH, { data: { reason, compact_mobile: mobile } });
       if (alive.current) setSuccess(true);
     } catch (error) {
       showErrorToast(error);
     } finally {
+      doneLoading();
       sending.current = false;
       if (alive.current) setEnabled(canSubmit(reason, mobile));
     }

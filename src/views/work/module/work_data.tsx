@@ -20,6 +20,10 @@ import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { OverViewItem } from '../widget/over_view_item';
 import { openShopAccounts } from '../work_nav';
+import {
+  ShopListWaiting,
+  useShopListFailed,
+} from '../../../widgets/place_holder/shop_list_waiting';
 
 const dp = NumExtend.dp;
 
@@ -158,10 +162,18 @@ export function WorkData({ shop }: WorkDataProps) {
   useKeepAlive();
   const { state, metrics, failReason, retry } = useWorkData(shop);
   const unbound = useGlobal((s) => s.shopList.length === 0);
+  const shopsFailed = useShopListFailed();
   const white = { color: Colors.white };
 
   let body: React.ReactNode;
-  if (unbound) {
+  if (shopsFailed) {
+    // Not known whether any shop is bound: offer the retry, never the binding.
+    body = (
+      <View style={{ height: dp(104) }} testID="work-data-shops-failed">
+        <ShopListWaiting color={Colors.white} />
+      </View>
+    );
+  } else if (unbound) {
     body = (
       <Blurred>
         <Text style={[white, { fontSize: dp(14), fontWeight: '600' }]}>绑定店铺查看数据</Text>

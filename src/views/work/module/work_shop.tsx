@@ -15,6 +15,7 @@ import type { AnchorRef } from '../../../widgets/mask/mask_controller';
 import { showPopupWindow } from '../../../widgets/popup/popup_window';
 import { WorkShopManageSheet } from './work_shop_manage_sheet';
 import { defaultShop, shopAfterListChange, type ShopChoice } from './work_shop_rules';
+import { useShopListFailed } from '../../../widgets/place_holder/shop_list_waiting';
 
 const dp = NumExtend.dp;
 const translucent = 'rgba(255,255,255,0.16)';
@@ -69,6 +70,9 @@ export function WorkShop({ onShopChange }: WorkShopProps) {
     };
   }, [setShop]);
 
+  // A failed load of the shops says nothing about binding: no "not bound" under the title.
+  const shopsFailed = useShopListFailed();
+
   const pick = async () => {
     const picked = await showPopupWindow<ShopDetailBean>(
       <WorkShopManageSheet global={Global} shop={current.current} />,
@@ -85,12 +89,14 @@ export function WorkShop({ onShopChange }: WorkShopProps) {
       <Text style={{ fontSize: dp(20), fontWeight: '600', color: Colors.white }}>工作台</Text>
       <View style={{ flex: 1, marginLeft: dp(12), flexDirection: 'row' }}>
         {shop == null ? (
-          <Text
-            testID="work-shop-none"
-            style={{ fontSize: dp(14), color: 'rgba(255,255,255,0.4)' }}
-          >
-            暂时未绑定店铺
-          </Text>
+          shopsFailed ? null : (
+            <Text
+              testID="work-shop-none"
+              style={{ fontSize: dp(14), color: 'rgba(255,255,255,0.4)' }}
+            >
+              暂时未绑定店铺
+            </Text>
+          )
         ) : (
           <Pressable
             testID="work-shop-pill"
