@@ -158,12 +158,12 @@ describe('shop lists', () => {
   // Three bound shops, one of them odd: counts sent as text read as numbers, and only a record
   // that cannot be read at all (no object, an id that is no id) is left out, with a log entry.
   it.each([
-    ['a count as text', '{"id":2,"product_count":"12"}', [1, 2, 3], 12],
-    ['a rank as text', '{"id":2,"today_rank_num":"7"}', [1, 2, 3], null],
-    ['a favourite id as text', '{"id":2,"collect_id":"88"}', [1, 2, 3], null],
-    ['a count that is no number', '{"id":2,"product_count":"很多"}', [1, 2, 3], null],
-    ['no object', '"x"', [1, 3], null],
-    ['an id that is no id', '{"id":{"v":2}}', [1, 3], null],
+    ['a count as text', '{"id":2,"product_count":"12"}', ['1', '2', '3'], 12],
+    ['a rank as text', '{"id":2,"today_rank_num":"7"}', ['1', '2', '3'], null],
+    ['a favourite id as text', '{"id":2,"collect_id":"88"}', ['1', '2', '3'], null],
+    ['a count that is no number', '{"id":2,"product_count":"很多"}', ['1', '2', '3'], null],
+    ['no object', '"x"', ['1', '3'], null],
+    ['an id that is no id', '{"id":{"v":2}}', ['1', '3'], null],
   ])('keeps the other shops around %s', (_name, odd, ids, count) => {
     ConsoleOverlay.open();
     const shops = getShopDetailBeanList(parseJson(`[{"id":1},${odd},{"id":3}]`));
@@ -177,7 +177,7 @@ describe('shop lists', () => {
     const [shop] = getShopDetailBeanList(
       parseJson('[{"id":1,"product_count":" 12 ","today_rank_num":"7","collect_id":"88"}]'),
     );
-    expect([shop.product_count, shop.today_rank_num, shop.collect_id]).toEqual([12, 7, 88]);
+    expect([shop.product_count, shop.today_rank_num, shop.collect_id]).toEqual([12, 7, '88']);
   });
 
   it('fails on anything but a list', () => {
