@@ -7,6 +7,7 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   recordedRequests,
   requestsSettled,
   seedPrefs,
@@ -293,6 +294,30 @@ describe('one order', () => {
     await shot(page, 'order_shipping_fail');
     await page.getByText('加载失败，点击重试').click();
     await page.getByTestId('delivery-info-block').waitFor();
+  });
+
+  appTest(app, 'address edit: text typed while the address loads is kept', async (s) => {
+    const { page, errors } = s;
+    const fuzzy = '/api/v2/user/order/address/detail/fuzzy';
+    await openWaiting(page);
+    await control('fault', 'POST', { path: fuzzy, kind: 'hold' });
+    await card(page, 0).getByTestId('order-btn-修改地址').click();
+    const edit = page.getByTestId('order-address-edit-page');
+    await eventually(
+      async () =>
+        ((await control(`held?path=${encodeURIComponent(fuzzy)}`, 'GET')) as { held: number })
+          .held === 1,
+      'the address answer held',
+    );
+    await edit.getByTestId('address-receiver').fill('陈可欣');
+    await control('release', 'POST', { path: fuzzy });
+    // The masked phone arrives as the other field's hint; the typed name stays.
+    await page.waitForFunction(() => {
+      const phone = document.querySelector('[data-testid="address-phone"]') as HTMLInputElement;
+      return phone?.placeholder.includes('*');
+    });
+    assert.equal(await edit.getByTestId('address-receiver').inputValue(), '陈可欣');
+    assert.deepEqual(errors, []);
   });
 
   appTest(app, 'address edit: masked fields open empty, the picker, then saved', async (s) => {

@@ -308,7 +308,9 @@ describe('order management', () => {
     await openOrders(page, '?shop_id=101&tab=1');
     await page.getByText('服务器内部异常，请稍后重试').waitFor();
     const waiting = listOf(page, 'stock_up');
-    await waiting.getByTestId('empty-widget').waitFor();
+    // A failed list is a failure with its reason, not an empty one.
+    await waiting.getByTestId('fail-reason').getByText('服务器内部异常，请稍后重试').waitFor();
+    assert.equal(await waiting.getByTestId('empty-widget').count(), 0);
     await requestsSettled();
     assert.equal(await page.getByTestId('order-tab-1').innerText(), '待发货');
     await shot(page, 'orders_fault');
@@ -342,6 +344,48 @@ describe('order management', () => {
     await shot(page, 'orders_no_shop');
     await page.getByTestId('help-button').click();
     await page.getByText('还没绑定店铺哦！').waitFor();
+  });
+
+  for (const [kind, reason] of [
+    ['http500', '服务器内部异常，请稍后重试'],
+    ['fail', '订单服务繁忙'],
+  ] as const) {
+    appTest(app, `a ${kind} first page shows why beside its retry, never 暂无数据`, async (s) => {
+      const { page, errors } = s;
+      await control('fault', 'POST', {
+        path: '/api/v2/user/order/list',
+        kind,
+        msg: kind === 'fail' ? reason : undefined,
+      });
+      await openOrders(page);
+      const all = listOf(page, 'all');
+      await all.getByTestId('fail-reason').getByText(reason).waitFor();
+      assert.equal(await all.getByTestId('empty-widget').count(), 0);
+      await all.getByTestId('fail-retry').click();
+      await all.getByTestId('order-card-0').waitFor();
+      assert.equal(await all.getByTestId('fail-widget').count(), 0);
+      // The browser's own line for the HTTP status is the fault itself.
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('status of 500')),
+        [],
+      );
+    });
+  }
+
+  appTest(app, 'an empty first page is 暂无数据, not a failure', async (s) => {
+    const { page } = s;
+    await page.route(
+      (url) => url.pathname === '/api/v2/user/order/list',
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: '{"code":1,"msg":"","result":{"list":[]}}',
+        }),
+    );
+    await openOrders(page);
+    const all = listOf(page, 'all');
+    await all.getByTestId('empty-widget').waitFor();
+    assert.equal(await all.getByTestId('fail-widget').count(), 0);
   });
 
   appTest(app, 'an unreadable first page shows the failure; a tap or a pull retries', async (s) => {

@@ -458,7 +458,7 @@ export async function trial(
     // The failure (or the slow answer) has to reach the page before its state means anything.
     const asked = await until(
       async () => (await apiPaths(s, phase)).some((p) => faultPaths.includes(p)),
-      10000,
+      STEP_MS,
       150,
     );
     if (!asked) found.push('none of its opening requests was made');

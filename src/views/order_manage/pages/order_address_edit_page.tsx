@@ -101,9 +101,10 @@ export function OrderAddressEditPage() {
         (a) => {
           if (!alive) return;
           const open = maskedPrefill(a);
-          setReceiver(open.values.receiver);
-          setPhone(open.values.phone);
-          if (open.values.detail) setDetail(open.values.detail);
+          // What the merchant typed while the address was on its way stays.
+          setReceiver((typed) => typed || open.values.receiver);
+          setPhone((typed) => typed || open.values.phone);
+          if (open.values.detail) setDetail((typed) => typed || open.values.detail);
           setHints(open.hints);
           setRecord(a);
           setPrefill(a);

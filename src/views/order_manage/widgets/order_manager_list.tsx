@@ -10,7 +10,7 @@ import { Global } from '../../../config/global';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import type { NetError } from '../../../net/net_error';
-import { showErrorToast } from '../../../net/net_interceptors';
+import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
@@ -57,7 +57,8 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
   const controller = useRefreshController();
   const [list, setList] = useState<ManageOrderBean[] | null>(null);
   /** The first page could not be read: the failure state, with a retry, stands for the list. */
-  const [failed, setFailed] = useState(false);
+  /** Why the list could not be had, while it has no rows: shown beside the retry. */
+  const [failReason, setFailReason] = useState<string | null>(null);
   /** The bound shops are known and there is none: nothing will be asked for. */
   const [noShop, setNoShop] = useState(false);
   const listRef = useRef<ManageOrderBean[] | null>(null);
@@ -72,7 +73,6 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
   const apply = useCallback((next: ManageOrderBean[] | null) => {
     listRef.current = next;
     setList(next);
-    if (next !== null) setFailed(false);
   }, []);
   /** Shows the same orders again after their flags changed. */
   const rebuild = useCallback(() => {
@@ -97,11 +97,13 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
             // An unreadable page leaves the list as it was; without one yet, the tab shows the
             // failure rather than loading for good.
             if (!(e instanceof JsonTypeError)) throw e;
-            if (listRef.current === null) setFailed(true);
+            if (listRef.current === null) setFailReason(loadFailText(e));
             return;
           }
+          setFailReason(null);
           apply(isRefresh ? rows : [...(listRef.current ?? []), ...rows]);
         } else if (isRefresh) {
+          setFailReason(null);
           apply([]);
         }
       };
@@ -109,7 +111,11 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
         let next = listRef.current;
         if (refresh) next = [];
         if (e.message.includes('重新授权')) next = [];
-        else showErrorToast(e);
+        else {
+          showErrorToast(e);
+          // A failure with nothing to show is a failure, not an empty list.
+          if (refresh || next === null || next.length === 0) setFailReason(loadFailText(e));
+        }
         apply(next ? next.slice() : next);
       };
       requestListPageHandler(
@@ -196,7 +202,7 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
       </View>
     );
   }
-  if (list === null && !failed) {
+  if (list === null && failReason === null) {
     return (
       <View style={{ flex: 1 }} testID={`order-list-${tabKey}-loading`}>
         <LoadWidget />
@@ -216,7 +222,11 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
           <View style={{ height: dp(400) }}>
-            {failed ? <FailWidget onRetry={() => controller.callRefresh()} /> : <EmptyWidget />}
+            {failReason !== null ? (
+              <FailWidget reason={failReason} onRetry={() => controller.callRefresh()} />
+            ) : (
+              <EmptyWidget />
+            )}
           </View>
         }
         renderItem={({ item, index }) => (
