@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   appTest,
   control,
+  eventually,
   loadToEnd,
   pullToRefresh,
   recordedRequests,
@@ -101,9 +102,12 @@ describe('选品 tab', () => {
     for (let i = 0; i < 3; i++) {
       await clearRequests();
       await tab.getByTestId('filter-growth').click();
-      await waitForRequests(GOODS, 1);
-      // The list may also load its next page at once: it is still scrolled to its end.
-      const r = (await listRequests(GOODS)).find((q) => q.query.page === '1');
+      // The list may also load its next page at once (it is still scrolled to its end), and that
+      // request may arrive first: wait for the sort's own first page.
+      const r = await eventually(
+        async () => (await listRequests(GOODS)).find((q) => q.query.page === '1'),
+        'the first page in the new sort',
+      );
       assert.ok(r);
       growth.push(r.query['sort[add_sell_num_fee]'] ?? r.query['sort[add_sell_num]']);
       if (i === 2) assert.equal(r.query['sort[add_sell_num_fee]'], undefined);

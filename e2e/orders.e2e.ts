@@ -306,7 +306,7 @@ describe('order management', () => {
     });
     await control('fault', 'POST', { path: '/api/v2/user/order/list', kind: 'http500' });
     await openOrders(page, '?shop_id=101&tab=1');
-    await page.getByText('服务器内部异常，请稍后重试').waitFor();
+    await page.getByTestId('app-toast').getByText('服务器内部异常，请稍后重试').waitFor();
     const waiting = listOf(page, 'stock_up');
     // A failed list is a failure with its reason, not an empty one.
     await waiting.getByTestId('fail-reason').getByText('服务器内部异常，请稍后重试').waitFor();
