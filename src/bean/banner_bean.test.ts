@@ -104,8 +104,8 @@ describe('getBannerBeanList', () => {
     expect(getBannerBeanList(null)).toEqual([]);
   });
 
-  it('fails on an element that is not an object', () => {
-    expect(readFailure(() => getBannerBeanList(parseJson('[1]'))).path).toBe('[0]');
+  it('leaves out an element that is not an object and fails on an answer that is no list', () => {
+    expect(getBannerBeanList(parseJson('[1]'))).toEqual([]);
     expect(readFailure(() => getBannerBeanList(parseJson('{}'))).expected).toBe('array');
   });
 });

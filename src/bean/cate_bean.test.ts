@@ -34,10 +34,13 @@ describe('CateModel', () => {
     );
   });
 
-  it('reads lists in order and fails on a child that is not an object', () => {
+  it('reads lists in order and leaves out a parent with a child that is not an object', () => {
     expect(getCateModelList(parseJson('[{"id":1},{"id":2}]')).map((c) => c.id)).toEqual(['1', '2']);
     expect(getCateModelList(parseJson('[]'))).toEqual([]);
-    const error = readFailure(() => getCateModelList(parseJson('[{"second_category":[null]}]')));
-    expect(error.path).toBe('[0].second_category[0]');
+    const error = readFailure(() => CateModel.fromJson(parseJson('{"second_category":[null]}')));
+    expect(error.path).toBe('second_category[0]');
+    expect(
+      getCateModelList(parseJson('[{"second_category":[null]},{"id":2}]')).map((c) => c.id),
+    ).toEqual(['2']);
   });
 });

@@ -1,6 +1,6 @@
 import { parseJson } from '../utils/json';
 import { HistoryBean, getHistoryBeanList } from './history_bean';
-import { readFailure, readText, roundTrip, writtenKeys } from './record_test_utils';
+import { readText, roundTrip, writtenKeys } from './record_test_utils';
 
 describe('HistoryBean', () => {
   it('stores every value as its text form, missing keys as null', () => {
@@ -38,12 +38,12 @@ describe('HistoryBean', () => {
     expect(second).toBe(first);
   });
 
-  it('reads lists; empty gives none; a non-object element fails', () => {
+  it('reads lists; empty gives none; a non-object element is left out', () => {
     expect(getHistoryBeanList(parseJson('[{"id":1},{"id":2}]')).map((h) => h.id)).toEqual([
       '1',
       '2',
     ]);
     expect(getHistoryBeanList(parseJson('[]'))).toEqual([]);
-    expect(readFailure(() => getHistoryBeanList(parseJson('[1]'))).path).toBe('[0]');
+    expect(getHistoryBeanList(parseJson('[1,{"id":3}]')).map((h) => h.id)).toEqual(['3']);
   });
 });

@@ -1,6 +1,7 @@
 import { JsonObject, JsonValue, parseJson, stringifyJson } from '../utils/json';
 import { FieldReader, FieldWriter, NumberLexemes, readList } from './json_fields';
 import { readFailure } from './record_test_utils';
+import { ConsoleOverlay } from '../utils/console_overlay';
 
 /** A reader over `{"k": <valueText>}`, or over `{}` when the value is left out. */
 function readerFor(valueText?: string): FieldReader {
@@ -255,15 +256,31 @@ describe('readList', () => {
     expect(readList(text === undefined ? undefined : parseJson(text), goodsId)).toEqual(expected);
   });
 
-  it.each([
-    ['{"goods_id":1}', '', 'array'],
-    ['[{"goods_id":1},"x"]', '[1]', 'object'],
-    ['[{},{},{},{"goods_id":"9"}]', '[3].goods_id', 'integer'],
-  ])('fails on %s at %p', (text, path, expected) => {
+  it.each<[string, string, (number | null)[], string[]]>([
+    [
+      'a bad record among good ones',
+      '[{"goods_id":1},"x",{"goods_id":"9"},{"goods_id":3}]',
+      [1, 3],
+      [
+        '第2条记录: GoodsList: [1]: expected object',
+        '第3条记录: GoodsList: [2].goods_id: expected integer',
+      ],
+    ],
+    ['every record bad', '[[],{"goods_id":1.5}]', [], ['第1条', '第2条']],
+  ])('leaves out and logs %s', (_case, text, expected, logged) => {
+    const write = jest.spyOn(ConsoleOverlay, 'write').mockImplementation(() => {});
+    try {
+      expect(readList(parseJson(text), goodsId, 'GoodsList')).toEqual(expected);
+      expect(write).toHaveBeenCalledTimes(logged.length);
+      logged.forEach((part, i) => expect(write.mock.calls[i][0]).toContain(part));
+    } finally {
+      write.mockRestore();
+    }
+  });
+
+  it.each(['{"goods_id":1}', '"x"', '3'])('fails on an answer that is no list: %s', (text) => {
     const error = readFailure(() => readList(parseJson(text), goodsId, 'GoodsList'));
-    expect(error.path).toBe(path);
-    expect(error.expected).toBe(expected);
-    expect(error.recordName).toBe('GoodsList');
+    expect([error.path, error.expected, error.recordName]).toEqual(['', 'array', 'GoodsList']);
   });
 });
 

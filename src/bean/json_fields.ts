@@ -278,8 +278,10 @@ export class FieldReader {
 }
 
 /**
- * Reads a JSON array as a list of records under the same rules: null or missing gives [],
- * anything but an array or a non-object element fails (the index leads the path: `[3].goods_id`).
+ * Reads a JSON array as a list of records: null or missing gives [], anything but an array fails.
+ * An element the reader refuses (not an object, a field of the wrong kind) is left out and written
+ * to the log console, the others are kept in order, so one odd record never costs a page its whole
+ * list. The parts of one record (`FieldReader.list`) stay all-or-nothing.
  */
 export function readList<T>(
   value: JsonValue | undefined,
@@ -288,23 +290,12 @@ export function readList<T>(
 ): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError('', 'array', jsonKind(value), '', name);
-  return readElements(value, read, '', name);
-}
-
-/**
- * Reads the records of a list answer one by one with a list reader: a record the reader refuses
- * is left out and written to the log console, the others are kept in order, so one odd record
- * never costs a page its whole list. Anything but an array is read by `read` as it is.
- */
-export function readEachRecord<T>(
-  value: JsonValue | undefined,
-  read: (list: JsonValue) => T[],
-): T[] {
-  if (!isJsonArray(value)) return read(value ?? null);
   const out: T[] = [];
   value.forEach((item, i) => {
+    const where = `[${i}]`;
     try {
-      out.push(...read([item]));
+      if (!isJsonObject(item)) throw new JsonTypeError(where, 'object', kindOf(item), where, name);
+      out.push(nested(where, name, () => read(item)));
     } catch (e) {
       if (!(e instanceof JsonTypeError)) throw e;
       ConsoleOverlay.write(`略过无法读取的第${i + 1}条记录: ${e.message}`);
@@ -314,13 +305,13 @@ export function readEachRecord<T>(
 }
 
 /**
- * Records of a list answer, the unreadable ones left out (see readEachRecord); null when the
- * answer is not a list (which the pages treat as an empty answer rather than leave their loading
- * view up).
+ * Records of a list answer read with a list reader (which leaves out the unreadable ones); null
+ * when the answer is not a list (which the pages treat as an empty answer rather than leave their
+ * loading view up).
  */
 export function readRecordList<T>(answer: JsonValue, read: (list: JsonValue) => T[]): T[] | null {
   if (!isJsonArray(answer)) return null;
-  return readEachRecord(answer, read);
+  return read(answer);
 }
 
 /**

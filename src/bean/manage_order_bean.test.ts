@@ -93,9 +93,9 @@ describe('ManageOrderBean', () => {
     expect(all.filter((g) => o[g])).toEqual(getter ? [getter] : []);
   });
 
-  it('reads a list in order and fails it on one bad row', () => {
+  it('reads a list in order and leaves out a row that is not an object', () => {
     const list = getManageOrderBeanList(parseJson('[{"shop_order_id":1},{"shop_order_id":"2"}]'));
     expect(list.map((o) => o.shopOrderId)).toEqual(['1', '2']);
-    expect(() => getManageOrderBeanList(parseJson('[{},[]]'))).toThrow();
+    expect(getManageOrderBeanList(parseJson('[{},[]]'))).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { stringifyJson } from '../utils/json';
 import { getManageProductBeanList, ManageProductBean } from './manage_product_bean';
-import { readFailure, readText, writtenKeys } from './record_test_utils';
+import { readText, writtenKeys } from './record_test_utils';
 
 describe('ManageProductBean', () => {
   it.each([
@@ -35,9 +35,7 @@ describe('ManageProductBean', () => {
     expect(getManageProductBeanList(readText((v) => v, '[]'))).toEqual([]);
   });
 
-  it('fails the list for an element that is not an object', () => {
-    expect(readFailure(() => getManageProductBeanList(readText((v) => v, '[{},3]'))).path).toBe(
-      '[1]',
-    );
+  it('leaves an element that is not an object out of the list', () => {
+    expect(getManageProductBeanList(readText((v) => v, '[{},3]'))).toHaveLength(1);
   });
 });

@@ -180,8 +180,8 @@ describe('boom list cache', () => {
     expect(restored.map((p) => stringifyJson(p))).toEqual(stored);
   });
 
-  it('reads an empty list as empty and fails on a non-object element', () => {
+  it('reads an empty list as empty and leaves out a non-object element', () => {
     expect(getProductDetailBeanList(parseJson('[]'))).toEqual([]);
-    expect(readFailure(() => getProductDetailBeanList(parseJson('[{}, []]'))).path).toBe('[1]');
+    expect(getProductDetailBeanList(parseJson('[{}, []]'))).toHaveLength(1);
   });
 });

@@ -121,7 +121,19 @@ function readField(r: FieldReader, key: string, kind: Kind, name: string): unkno
         out.set(entryKey, readRecord(kind.recMap, entry, name));
       } else {
         if (!Array.isArray(entry)) fail(where, 'array', entry, name);
-        out.set(entryKey, getList(kind.listMap, entry, name));
+        // Entries are parts of the one product, read all-or-nothing like the rest of it.
+        const schema = kind.listMap;
+        out.set(
+          entryKey,
+          entry.map((item, i) => {
+            try {
+              return readRecord(schema, item, name);
+            } catch (error) {
+              if (error instanceof JsonTypeError) throw error.under(`[${i}]`, name);
+              throw error;
+            }
+          }),
+        );
       }
     } catch (error) {
       if (error instanceof JsonTypeError && error.path !== where) throw error.under(where, name);

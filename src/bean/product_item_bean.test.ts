@@ -32,10 +32,15 @@ describe('ProductItemBean', () => {
   });
 
   it.each([
-    ['an object figure', '[{"goods_price":{"v":1}}]', '[0].goods_price'],
-    ['a list figure', '[{"goods_id":[1]}]', '[0].goods_id'],
-    ['a non-object row', '[{"goods_id":1},"x"]', '[1]'],
-  ])('fails the list on %s', (_, text, path) => {
-    expect(readFailure(() => getProductItemBeanList(parseJson(text))).path).toBe(path);
+    ['an object figure', '{"goods_price":{"v":1}}', 'goods_price'],
+    ['a list figure', '{"goods_id":[1]}', 'goods_id'],
+  ])('fails the record on %s', (_, text, path) => {
+    expect(readFailure(() => ProductItemBean.fromJson(parseJson(text))).path).toBe(path);
+  });
+
+  it('leaves a non-object row out of the list', () => {
+    expect(
+      getProductItemBeanList(parseJson('[{"goods_id":1},"x"]')).map((p) => p.goods_id),
+    ).toEqual(['1']);
   });
 });

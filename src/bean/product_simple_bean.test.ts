@@ -1,6 +1,6 @@
 import { parseJson } from '../utils/json';
 import { GoodsSimpleBean, getGoodsSimpleList } from './product_simple_bean';
-import { readFailure, readText, roundTrip, writtenKeys } from './record_test_utils';
+import { readText, roundTrip, writtenKeys } from './record_test_utils';
 
 describe('GoodsSimpleBean', () => {
   it('holds every value as text and writes the six keys in order', () => {
@@ -29,11 +29,11 @@ describe('GoodsSimpleBean', () => {
     expect(second).toBe(first);
   });
 
-  it('reads lists in order; empty gives empty; a non-object fails', () => {
+  it('reads lists in order; empty gives empty; a non-object is left out', () => {
     expect(getGoodsSimpleList(parseJson('[{"text":"a"},{"text":"b"}]')).map((g) => g.text)).toEqual(
       ['a', 'b'],
     );
     expect(getGoodsSimpleList(parseJson('[]'))).toEqual([]);
-    expect(readFailure(() => getGoodsSimpleList(parseJson('["a"]'))).path).toBe('[0]');
+    expect(getGoodsSimpleList(parseJson('["a"]'))).toEqual([]);
   });
 });

@@ -42,14 +42,17 @@ describe('ProductMedia', () => {
     expect(json.get('like_cnt')).toBeNull();
   });
 
-  it('reads a list in order and fails on an author that is not an object', () => {
+  it('reads a list in order and leaves out a record whose author is not an object', () => {
     expect(
       getProductMediaList(parseJson('[{"media_id":1},{"media_id":2}]')).map((m) => m.media_id),
     ).toEqual(['1', '2']);
     expect(getProductMediaList(parseJson('[]'))).toEqual([]);
-    expect(readFailure(() => getProductMediaList(parseJson('[{"user_info":"x"}]'))).path).toBe(
-      '[0].user_info',
+    expect(readFailure(() => ProductMedia.fromJson(parseJson('{"user_info":"x"}'))).path).toBe(
+      'user_info',
     );
+    expect(
+      getProductMediaList(parseJson('[{"user_info":"x"},{"media_id":2}]')).map((m) => m.media_id),
+    ).toEqual(['2']);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
-import { FieldReader, FieldWriter, readEachRecord, readList } from './json_fields';
+import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, keepLexemes, lexemesOf, type RecordInit } from './record_support';
 
 /** Score figures of a shop or product. */
@@ -212,7 +212,7 @@ export class ShopDetailBean {
  * JsonTypeError.
  */
 export function getShopDetailBeanList(list: JsonValue | undefined): ShopDetailBean[] {
-  return readEachRecord(list, (each) => readList(each, ShopDetailBean.fromJson, 'ShopDetailBean'));
+  return readList(list, ShopDetailBean.fromJson, 'ShopDetailBean');
 }
 
 /** The shops written one by one, in order (the `shops` of the binding request). */

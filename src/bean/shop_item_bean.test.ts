@@ -33,10 +33,11 @@ describe('ShopItemBean', () => {
   });
 
   it.each([
-    ['a label that is not text', '[{"new_main_business":[1]}]', '[0].new_main_business[0]'],
-    ['a score that is not an object', '[{"score":5}]', '[0].score'],
-    ['a list where a scalar belongs', '[{"shop_name":["a"]}]', '[0].shop_name'],
-  ])('fails on %s', (_, text, path) => {
-    expect(readFailure(() => getShopItemBeanList(parseJson(text))).path).toBe(path);
+    ['a label that is not text', '{"new_main_business":[1]}', 'new_main_business[0]'],
+    ['a score that is not an object', '{"score":5}', 'score'],
+    ['a list where a scalar belongs', '{"shop_name":["a"]}', 'shop_name'],
+  ])('fails the record on %s', (_, text, path) => {
+    expect(readFailure(() => ShopItemBean.fromJson(parseJson(text))).path).toBe(path);
+    expect(getShopItemBeanList(parseJson(`[${text}]`))).toEqual([]);
   });
 });

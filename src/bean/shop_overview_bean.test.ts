@@ -1,6 +1,5 @@
 import { parseJson } from '../utils/json';
 import { MyLineChartItem } from './line_chart_data';
-import { readFailure } from './record_test_utils';
 import { getShopOverviewBeanList } from './shop_overview_bean';
 
 describe('ShopOverviewBean', () => {
@@ -17,11 +16,12 @@ describe('ShopOverviewBean', () => {
   });
 
   it.each([
-    ['a count sent as a number', '[{"key":"unsend","val":12}]', '[0].val'],
-    ['a title sent as a list', '[{"title":[]}]', '[0].title'],
-    ['an element that is no object', '["unsend"]', '[0]'],
-  ])('%s makes the whole answer unreadable', (_n, text, path) => {
-    expect(readFailure(() => getShopOverviewBeanList(parseJson(text))).path).toBe(path);
+    ['a count sent as a number', '{"key":"unsend","val":12}'],
+    ['a title sent as a list', '{"title":[]}'],
+    ['an element that is no object', '"unsend"'],
+  ])('%s leaves that counter out', (_n, text) => {
+    const list = getShopOverviewBeanList(parseJson(`[${text},{"key":"refund","val":"2"}]`));
+    expect(list.map((b) => b.key)).toEqual(['refund']);
   });
 });
 

@@ -29,7 +29,9 @@ export const HomeCache = {
       if (!parsed.ok) return null;
       values.push(parsed.value);
     }
-    return readOrNull(() => read(values));
+    const list = readOrNull(() => read(values));
+    // A stored list none of whose items reads any more is no cache, not an empty one.
+    return list !== null && list.length === 0 && values.length > 0 ? null : list;
   },
 
   writeRecord(path: CachedApiPath, record: JsonWritable): void {

@@ -102,6 +102,8 @@ export class OperationPopup {
     } catch {
       return null;
     }
+    // Tags that all failed to read leave nothing to choose from.
+    if (tags.length === 0) return null;
     const view: QueuedDialog = (close) => <UserIdentityDialog tags={tags} close={close} />;
     return view;
   }

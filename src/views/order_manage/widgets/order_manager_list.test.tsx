@@ -29,7 +29,7 @@ describe('OrderManagerList', () => {
       .spyOn(Net, 'get')
       // Pages after the first are empty: the list is at its end.
       .mockResolvedValue(parseJson('{"list":[]}'))
-      .mockResolvedValueOnce(parseJson('{"list":[{"product_item":"x"}]}'))
+      .mockResolvedValueOnce(parseJson('{"list":{"product_item":"x"}}'))
       .mockResolvedValueOnce(parseJson(`{"list":[${ORDER}]}`));
     render(
       <OrderManagerList
