@@ -6,6 +6,7 @@ import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Global } from '../../config/global';
 import { Net } from '../../net/net';
 import { parseJson } from '../../utils/json';
+import { MsgUtils } from '../../utils/msg_utils';
 import { MovePage } from './move_page';
 import { flush } from '../../test_support';
 
@@ -37,6 +38,18 @@ describe('MovePage', () => {
     });
     expect(screen.queryByTestId('move-shop')).toBeNull();
     expect(screen.queryByTestId('move-tab-0')).toBeNull();
+  });
+
+  it('says the links went out once the move is accepted, and empties the box', async () => {
+    Global.shopList = [shop(101, '一号店')];
+    const toast = jest.spyOn(MsgUtils, 'toast').mockImplementation(() => {});
+    render(<MovePage />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('move-links'), 'https://a.cn/1');
+    fireEvent.press(screen.getByTestId('move-submit'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('提交成功');
+    expect(screen.getByText('0/20')).toBeTruthy();
   });
 
   it('keeps the pasted links when the page is left and opened again', async () => {
