@@ -84,7 +84,6 @@ describe('ProductDetailBean.fromJson', () => {
     ['{"store_id":1.5}', 'store_id', 'decimal'],
     ['{"shop_id":1.0}', 'shop_id', 'decimal'],
     ['{"goods_name":12}', 'goods_name', 'integer'],
-    ['{"supplier":{"number":"3"}}', 'supplier.number', 'string'],
     ['{"shop":{"score":{"shop":"5"}}}', 'shop.score.shop', 'string'],
     ['{"overview":[{"name":"a"},2]}', 'overview[1]', 'integer'],
     ['{"category_names":["a",null]}', 'category_names[1]', 'null'],
@@ -93,6 +92,15 @@ describe('ProductDetailBean.fromJson', () => {
     expect(error.path).toBe(path);
     expect(error.actual).toBe(actual);
     expect(error.recordName).toBe('ProductDetailBean');
+  });
+
+  it.each([
+    ['{"total_stock_num":"800","supplier":{"number":" 3 "}}', 800, 3],
+    ['{"total_stock_num":800,"supplier":{"number":3}}', 800, 3],
+    ['{"total_stock_num":"很多","supplier":{"number":[3]}}', null, null],
+  ])('reads the stock counts of %s as numbers or not at all', (text, stock, supplied) => {
+    const p = read(text);
+    expect([p.total_stock_num, p.supplier?.number]).toEqual([stock, supplied]);
   });
 
   it('accepts an integer id, or its digits as text', () => {

@@ -17,7 +17,7 @@ export class Supplier {
     const r = new FieldReader(json, 'Supplier');
     const s = new Supplier();
     s.price = r.text('price');
-    s.number = r.num('number');
+    s.number = r.numOrText('number');
     return keepLexemes(s, r);
   }
 
@@ -172,7 +172,7 @@ export class ProductDetailBean {
     p.goods_price = r.asText('goods_price');
     p.goods_id = r.asText('goods_id');
     p.market_price = r.asText('market_price');
-    p.total_stock_num = r.num('total_stock_num');
+    p.total_stock_num = r.numOrText('total_stock_num');
     p.collect_id = r.id('collect_id');
     p.sell_num = r.alwaysText('sell_num');
     p.goods_url = r.alwaysText('goods_url');
