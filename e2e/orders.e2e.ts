@@ -388,9 +388,35 @@ describe('order management', () => {
     assert.equal(await all.getByTestId('fail-widget').count(), 0);
   });
 
+  appTest(app, 'an order that cannot be read is left out; the others show', async (s) => {
+    const { page, errors } = s;
+    type Order = { product_item: { product_name: string }[] | string };
+    let firstName = '';
+    await page.route(
+      (url) => url.pathname === '/api/v2/user/order/list',
+      async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { result: { list: Order[] } };
+        const [first, second, third] = body.result.list;
+        firstName = (first.product_item as { product_name: string }[])[0].product_name;
+        // Goods that are not a list: this one order cannot be read.
+        second.product_item = 'x';
+        (third.product_item as { product_name: string }[])[0].product_name = '第三单的商品';
+        await route.fulfill({ response: res, json: body });
+      },
+    );
+    await openOrders(page);
+    const all = listOf(page, 'all');
+    await all.getByTestId('order-card-1').getByText('第三单的商品').waitFor();
+    await shot(page, 'orders_list_odd_record');
+    assert.ok((await all.getByTestId('order-card-0').innerText()).includes(firstName));
+    assert.equal(await all.getByTestId('fail-widget').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
   appTest(app, 'an unreadable first page shows the failure; a tap or a pull retries', async (s) => {
     const { page, errors } = s;
-    // The first two answers hold an order whose goods are not a list.
+    // The first two answers hold orders where a list of orders belongs.
     let spoiled = 2;
     let secondServed!: () => void;
     const second = new Promise<void>((resolve) => (secondServed = resolve));
@@ -402,7 +428,7 @@ describe('order management', () => {
         if (spoiled === 0) secondServed();
         return route.fulfill({
           contentType: 'application/json',
-          body: '{"code":1,"msg":"","result":{"list":[{"product_item":"x"}]}}',
+          body: '{"code":1,"msg":"","result":{"list":{"product_item":"x"}}}',
         });
       },
     );
