@@ -162,7 +162,7 @@ export const Shortcut = {
 
   /**
    * Opens a market product's detail page. `tag` names the ranking the product was found in
-   * (none from a related list); a missing id still opens the page, which then shows its failure.
+   * (none from a related list); a missing id goes empty, as the page reads it either way.
    */
   openProductDetail(item: { goods_id?: string | null }, tag?: string, options?: PushOptions): void {
     const args = { goods_id: item.goods_id ?? '', ...(tag ? { goods_tag: tag } : {}) };
