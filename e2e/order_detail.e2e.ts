@@ -8,17 +8,15 @@ import {
   baseUrl,
   control,
   eventually,
+  openSignedIn,
   recordedRequests,
   requestsSettled,
-  seedPrefs,
   shot,
-  signInToken,
   useApp,
 } from './harness';
 
 async function openWaiting(page: Page, shopId = 101): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
-  await page.goto(`${baseUrl}/orderManagerPage?shop_id=${shopId}&tab=1`);
+  await openSignedIn(page, `/orderManagerPage?shop_id=${shopId}&tab=1`);
   await page.getByTestId('order-list-stock_up').getByTestId('order-card-0').waitFor();
   // The list has all it asked for before a test taps its cards.
   await requestsSettled();
@@ -215,8 +213,7 @@ describe('one order', () => {
 
   appTest(app, 'change of logistics and tracking, and failures keep input', async (s) => {
     const { page, errors } = s;
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
-    await page.goto(`${baseUrl}/orderManagerPage?shop_id=101&tab=2`);
+    await openSignedIn(page, '/orderManagerPage?shop_id=101&tab=2');
     const shipped = page.getByTestId('order-list-on_delivery');
     await shipped.getByTestId('order-card-0').waitFor();
     await requestsSettled();

@@ -12,9 +12,8 @@ import {
   eventually,
   recordedRequests,
   requestsSettled,
-  seedPrefs,
+  seedSignedIn,
   shot,
-  signInToken,
   standInNow,
   useApp,
 } from './harness';
@@ -24,12 +23,8 @@ const CONFIG = '/api/v2/user/diacrisis/apply/config';
 const APPLY = '/api/v2/user/diacrisis/apply';
 const dp = 390 / 360;
 
-async function signIn(page: Page): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
-}
-
 async function openDoctor(page: Page, query = 'id=101&show_result=true'): Promise<void> {
-  await signIn(page);
+  await seedSignedIn(page);
   await page.goto(`${baseUrl}/shopDoctor?${query}`);
   await page.getByTestId('doctor-result').waitFor();
 }
@@ -44,7 +39,7 @@ async function doctorFromWork(page: Page): Promise<void> {
 }
 
 async function startApp(page: Page): Promise<void> {
-  await signIn(page);
+  await seedSignedIn(page);
   await page.goto(baseUrl + '/');
   await page.getByTestId('main-page').waitFor();
 }
@@ -449,7 +444,7 @@ describe('workbench diagnosis module', () => {
   const app = useApp();
 
   async function openWork(page: Page): Promise<void> {
-    await signIn(page);
+    await seedSignedIn(page);
     await page.goto(baseUrl + '/');
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('main-tab-2').click();

@@ -1,5 +1,6 @@
 import type { LocalUrl } from '../core/json';
 import { img } from './media';
+import { formatDatePattern } from '../../src/utils/date_text';
 
 /** An identity the user can pick in the identity popup; `identify` is also an operation link key. */
 export type TagRow = {
@@ -132,6 +133,5 @@ export function newUser(id: number, phone: string, now: Date): UserRow {
 }
 
 export function formatTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDatePattern(d, 'yyyy-MM-dd HH:mm:ss');
 }

@@ -35,6 +35,7 @@ import {
   type MarketShop,
 } from '../data/market';
 import { now as clockNow } from '../core/clock';
+import { formatDatePattern } from '../../src/utils/date_text';
 
 const LATEST: { kind: 'day'; date: string } = { kind: 'day', date: '' };
 
@@ -173,7 +174,7 @@ export function noteViewed(
   );
   const next = logs.reduce((n, r) => Math.max(n, r.id), 9000) + 1;
   const now = clockNow();
-  const at = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`;
+  const at = formatDatePattern(now, 'yyyy-MM-dd HH:mm:ss');
   logs.unshift({
     userId,
     id: next,

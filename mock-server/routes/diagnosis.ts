@@ -17,11 +17,10 @@ import {
 import { REAUTH_MSG } from '../data/shop_data';
 import { boundShopOf, shopIdParam } from './shop_data';
 import { now as clockNow } from '../core/clock';
+import { formatDatePattern } from '../../src/utils/date_text';
 
 function nowText(): string {
-  const d = clockNow();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDatePattern(clockNow(), 'yyyy-MM-dd HH:mm:ss');
 }
 
 function dimensionParam(src: Params): string {

@@ -1,37 +1,14 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
-import { nodeFetch as fetch } from '../testing/node_fetch';
+import { mockServerSession } from '../testing/api_session';
 
-let srv: MockServer;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function api(path: string): Promise<Envelope> {
-  return (await (await fetch(`${srv.url}${path}`)).json()) as Envelope;
-}
-
-async function control(body: unknown) {
-  await fetch(`${srv.url}/__control/home`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-});
+const s = mockServerSession();
+// The home answers are public: asked without a session.
+const api = async (path: string) => (await s.api(path, { token: null })).env;
+const control = (body: unknown) => s.control('home', body);
 
 describe('home endpoints', () => {
   it('each index answer moves the figures on and keeps the keyed lists until renewed', async () => {
-    const text = await (await fetch(`${srv.url}/api/home/index`)).text();
+    const { text } = await s.api('/api/home/index', { token: null });
     expect(text).toContain('"goods_price":39.9,');
     expect(text).toContain('"goods_price":"39.90"');
     const a = (await api('/api/home/index')).result;
@@ -86,7 +63,7 @@ describe('home endpoints', () => {
         sizes.push((await api(`${path}page=${page}&page_size=10`)).result.list.length);
       expect(sizes).toEqual([10, 10, 10, 0]);
     }
-    const boom = await (await fetch(`${srv.url}/api/recommend/getBoomList?page=1`)).text();
+    const boom = (await s.api('/api/recommend/getBoomList?page=1', { token: null })).text;
     expect(boom).toMatch(/"goods_id":\d{19},/);
   });
 });

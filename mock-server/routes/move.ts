@@ -8,6 +8,7 @@ import { STATUS_ZH, type MoveTask } from '../data/moves';
 import { DEFAULT_MOVE_USE } from '../data/work';
 import type { UserRow } from '../data/users';
 import { nowMs } from '../core/clock';
+import { formatDatePattern } from '../../src/utils/date_text';
 
 const MAX_LINKS = 20;
 
@@ -84,11 +85,7 @@ function stamp(): string {
   // so tasks made in one second still order.
   lastStamp = Math.max(nowMs(), lastStamp + 1000);
   const d = new Date(lastStamp);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
+  return formatDatePattern(d, 'yyyy-MM-dd HH:mm:ss');
 }
 
 export const moveRoutes: Route[] = [

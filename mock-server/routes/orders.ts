@@ -25,6 +25,7 @@ import {
   type OrderRow,
 } from '../data/orders';
 import { now as clockNow, nowMs } from '../core/clock';
+import { formatDatePattern } from '../../src/utils/date_text';
 
 export const EXPORT_LIMIT = 20;
 
@@ -84,11 +85,7 @@ function exportIds(query: Record<string, string>): string[] {
 }
 
 function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
+  return formatDatePattern(d, 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** The other host name of the stand-in, for a file that lies on another origin. */

@@ -9,6 +9,7 @@ import { figuresAnswer, HOURS, REAUTH_MSG, type FiguresProfile } from '../data/s
 import type { BoundShop } from '../data/shops';
 import { authorisationExpired } from './shop_account';
 import { now as clockNow } from '../core/clock';
+import { dayText } from '../../src/utils/date_text';
 
 /** The binding id of a shop record as the exact text it is written with. */
 export function bindingIdText(id: Json | undefined): string {
@@ -40,11 +41,6 @@ function dayParam(src: Params, name: string): Date {
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d)
     throw new ParamError(name);
   return date;
-}
-
-function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 function daysFrom(start: Date, end: Date): string[] {

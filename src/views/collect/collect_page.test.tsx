@@ -12,7 +12,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { CollectPage } from './collect_page';
 import { flush } from '../../test_support';
 
-jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
+jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 
 type Query = Record<string, unknown>;
 
