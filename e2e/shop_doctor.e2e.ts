@@ -91,7 +91,7 @@ describe('shop doctor', () => {
       assert.equal(await page.getByTestId('doctor-loading-0').innerText(), '店铺体验分');
       await shot(page, 'doctor_loading');
       await control('release', 'POST', { path: ONE });
-      assert.equal(await finished(page), '有4项待优化 诊断时间：2025-05-26 09:30:12');
+      assert.match(await finished(page), /^有4项待优化 诊断时间：\d{4}-\d{2}-\d{2} 09:30:12$/);
       assert.ok(await page.getByTestId('doctor-retry').isVisible());
       const sent = (await recordedRequests(ONE)) as unknown as {
         at: string | number;

@@ -23,3 +23,25 @@ export function nowMs(): number {
 export function now(): Date {
   return new Date(nowMs());
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A time as the backend writes it: "2026-12-28 10:00:00" (the server's local time). */
+export function timeText(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/**
+ * A seeded time `days` days before the stand-in's today, at the time of day `at` ("09:30:12"), so
+ * the demo's records read as recent whatever day it runs on while staying fixed within a day.
+ */
+export function daysAgoText(days: number, at: string): string {
+  const d = now();
+  d.setDate(d.getDate() - days);
+  return `${timeText(d).slice(0, 10)} ${at}`;
+}
+
+/** The day `days` before the stand-in's today as the digits of a file name ("20261228"). */
+export function daysAgoDigits(days: number): string {
+  return daysAgoText(days, '').slice(0, 10).replace(/-/g, '');
+}
