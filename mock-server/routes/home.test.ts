@@ -76,6 +76,20 @@ describe('home endpoints', () => {
     expect((await api('/api/v2/video/live/list?industry_id=20000')).result.list).toEqual([]);
   });
 
+  it('gives each feature its own page, served by the stand-in, titled by the feature', async () => {
+    const features: { name?: string; url: string }[] = (
+      await api('/api/feature/getFeature?app_type%5B0%5D=2')
+    ).result;
+    expect(new Set(features.map((f) => f.url)).size).toBe(features.length);
+    for (const f of features) {
+      const url = new URL(f.url);
+      expect(url.origin).toBe(new URL(srv.url).origin);
+      const res = await fetch(f.url);
+      expect(res.status).toBe(200);
+      if (f.name) expect(await res.text()).toContain(`<title>${f.name}</title>`);
+    }
+  });
+
   it('pages the boom list and the first live category three times, then ends', async () => {
     for (const path of [
       '/api/recommend/getBoomList?',
