@@ -96,7 +96,6 @@ function infoRoute(kind: Kind): Route {
         if (scan.step >= STEPS_TO_FINISH) {
           scan.status = 2;
           ctx.world.db.clear.finished += 1;
-          const minute = String(ctx.world.db.clear.finished).padStart(2, '0');
           scan.created_at = timeText(clockNow());
         }
       }
