@@ -479,6 +479,8 @@ describe('workbench diagnosis module', () => {
     await diagnosisControl({ failing: ['pay_accounts'] });
     await openWork(page);
     await page.getByTestId('work-diagnosis-fail').waitFor({ timeout: 20000 });
+    // The kit's placeholder picture above the button, not a broken-picture glyph.
+    await page.getByTestId('work-diagnosis-fail').getByTestId('place-holder-image').waitFor();
     assert.equal((await recordedRequests(ONE)).length, 1);
     await page.getByTestId('work-shop-diagnosis').scrollIntoViewIfNeeded();
     await shot(page, 'work_diagnosis_fail');
