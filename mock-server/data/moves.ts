@@ -1,5 +1,7 @@
 /** Product moves of the demo user: the quota, the submitted links and the copied products. */
 
+import { daysAgoText } from '../core/clock';
+
 export interface MoveTask {
   id: number;
   userId: number;
@@ -60,7 +62,7 @@ export function seedMoves(demoUserId: number): MoveData {
       // (the stand-in's origin is put in front): every picture is served by the stand-in.
       thumb: i % 2 === 0 ? `//${path}` : path,
       sku_price: `￥${29 + i}.90`,
-      created_at: `2025-05-${String(1 + (i % 28)).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`,
+      created_at: daysAgoText(1 + (i % 28), `09:${String(10 + i).padStart(2, '0')}:00`),
       shopId: 101,
     });
   }

@@ -7,8 +7,7 @@ import { get, post, type Ctx, type Route } from '../core/router';
 import { STATUS_ZH, type MoveTask } from '../data/moves';
 import { DEFAULT_MOVE_USE } from '../data/work';
 import type { UserRow } from '../data/users';
-import { nowMs } from '../core/clock';
-import { formatDatePattern } from '../../src/utils/date_text';
+import { nowMs, timeText } from '../core/clock';
 
 const MAX_LINKS = 20;
 
@@ -85,7 +84,7 @@ function stamp(): string {
   // so tasks made in one second still order.
   lastStamp = Math.max(nowMs(), lastStamp + 1000);
   const d = new Date(lastStamp);
-  return formatDatePattern(d, 'yyyy-MM-dd HH:mm:ss');
+  return timeText(d);
 }
 
 export const moveRoutes: Route[] = [
