@@ -123,6 +123,17 @@ describe('shipping and change data', () => {
     expect(data.company_code).toBeNull();
   });
 
+  it.each([
+    ['digits from a typed address', '6921000000000000123', '6921000000000000123'],
+    ['a number still exact', 101, '101'],
+    // A float has already lost the last digits: it must not pass for an id.
+    ['a number beyond exactness', 2 ** 63, null],
+    ['a text that is not an id', '69a', null],
+  ])('reads the shop and order of %s exactly', (_name, arg, id) => {
+    const a = orderArgs(new RouteArgs({ shopId: arg, orderId: arg }));
+    expect([a.shopId, a.orderId]).toEqual([id, id]);
+  });
+
   it('falls back to the row for the order id', () => {
     const a = orderArgs(new RouteArgs({ shopId: 101, item: row }));
     expect(a).toEqual({ shopId: '101', orderId: '6921000000000000007', item: row });
