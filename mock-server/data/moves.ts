@@ -1,4 +1,5 @@
 /** Product moves of the demo user: the quota, the submitted links and the copied products. */
+import type { ShopRecord } from './shops';
 
 import { daysAgoText } from '../core/clock';
 
@@ -6,7 +7,8 @@ export interface MoveTask {
   id: number;
   userId: number;
   url: string;
-  shopId: number;
+  /** The binding id of the target shop, as its record writes it (19 digits stay whole). */
+  shopId: ShopRecord['id'];
   /** Reads seen while in progress: 0 queued, 1 running; the next read ends it. */
   stage: number;
   /** 1 in progress, 2 failed, 3 done (then it is a copied product). */
@@ -24,7 +26,7 @@ export interface MovedProduct {
   thumb: string;
   sku_price: string;
   created_at: string;
-  shopId: number;
+  shopId: ShopRecord['id'];
   /** Published by the user: the next read shows it published. */
   publishing?: boolean;
 }
