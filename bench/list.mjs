@@ -162,14 +162,15 @@ async function openApp(browser, origin) {
   return { ctx, page };
 }
 
-/** Lets the page finish what showing the list started: some quiet frames in a row. */
+/** Lets the page finish what showing the list started: some quiet frames in a row (15 s at most). */
 async function settle(page) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     let quiet = 0;
     let last = await frame();
-    while (quiet < 30) {
+    const until = last + 15000;
+    while (quiet < 30 && last < until) {
       const t = await frame();
       quiet = t - last < 40 ? quiet + 1 : 0;
       last = t;

@@ -30,7 +30,14 @@ export function BareListPage({
       {inRefreshList ? (
         <WidgetList data={data} renderItem={renderItem} />
       ) : (
-        <FlashList data={data} keyExtractor={(_, i) => String(i)} renderItem={renderItem} />
+        <FlashList
+          data={data}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={renderItem}
+          // On web a scroll view without it reports only where a scroll starts and ends: the
+          // list would skip its work while scrolling, and the yardstick would be no yardstick.
+          scrollEventThrottle={16}
+        />
       )}
     </View>
   );
