@@ -235,7 +235,7 @@ function report(name, r) {
       ` (${screens.toFixed(1)} list heights of ${r.rowHeight.toFixed(0)} px rows)` +
       `  longest task ${ms(r.longest).padStart(7)}` +
       `  tasks over 50 ms ${String(r.over50.length).padStart(4)}` +
-      `  frames dropped ${r.dropped} of ${r.frames + r.dropped}` +
+      `  frames dropped ${r.dropped} of ${r.frames + r.dropped} (${r.interval.toFixed(1)} ms idle frames)` +
       `  (${r.steps} steps in ${(r.ms / 1000).toFixed(1)} s, end ${reached})`,
   );
 }
@@ -263,9 +263,9 @@ try {
   console.log(`${rows} rows per list, 4x CPU throttling, 390x844, steps of ${step} list height(s)`);
   for (let i = 0; i < runs; i++) {
     if (runs > 1) console.log(`run ${i + 1}:`);
-    report('app list', await appList(browser, standIn.url));
-    report('text rows in the list widget', await plainList(browser, standIn.url, true));
     report('bare list', await plainList(browser, standIn.url, false));
+    report('text rows in the list widget', await plainList(browser, standIn.url, true));
+    report('app list', await appList(browser, standIn.url));
   }
 } finally {
   await browser.close();
