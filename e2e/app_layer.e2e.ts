@@ -44,31 +44,33 @@ describe('pages loaded on demand', () => {
 
   appTest(
     app,
-    'the start loads no page code: the shared chunk is a prefetch link, loaded while idle',
+    'the first chunk draws the splash; the shared and app chunks are preloaded, run once',
     async (s) => {
       const { page, errors } = s;
       const html = await (await fetch(baseUrl + '/')).text();
       const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
       assert.equal(scripts.length, 2, scripts.join(', '));
       assert.ok(
-        scripts.every((src) => !src.includes('__common-')),
+        scripts.every((src) => !src.includes('__common-') && !src.includes('/my_app-')),
         scripts.join(', '),
       );
       assert.match(
         html,
-        /<link rel="prefetch" as="script" href="[^"]*__common-[^"]*" data-shared-chunk/,
+        /<link rel="preload" as="script" href="[^"]*__common-[^"]*" data-shared-chunk/,
       );
+      assert.match(html, /<link rel="preload" as="script" href="[^"]*\/my_app-[^"]*"/);
 
       const loaded = scriptsOf(page);
-      // Idle time after the start brings the shared chunk in as a script, once.
-      const sharedLoad = page.waitForEvent('request', {
-        predicate: (r) => r.resourceType() === 'script' && r.url().includes('/__common-'),
-      });
       await seedSignedIn(page);
       await page.goto(baseUrl + '/');
       await page.getByTestId('main-page').waitFor();
-      await sharedLoad;
-      assert.equal(loaded.filter((f) => f.startsWith('__common-')).length, 1, loaded.join(', '));
+      for (const chunk of ['__common-', 'my_app-'])
+        assert.equal(loaded.filter((f) => f.startsWith(chunk)).length, 1, loaded.join(', '));
+      assert.equal(
+        loaded.some((f) => f.startsWith('collect_page-')),
+        false,
+        'the start loads no page code',
+      );
       await page.goto(baseUrl + '/mineSavePage');
       await page.getByTestId('collect-page').waitFor();
       assert.deepEqual(errors, []);

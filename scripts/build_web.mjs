@@ -5,24 +5,39 @@
 // alike, and the web view's bridge trusts exactly that origin.
 //   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080 | --api page-origin]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 /** The host setting that means "the page's own origin" (src/config/settings.ts reads it). */
 export const PAGE_ORIGIN = 'page-origin';
 
+/** The module the first chunk loads beside the splash: the app root and what it needs. */
+const APP_CHUNK = 'my_app';
+
 /**
- * The export loads the chunk of modules that lazily loaded pages share with the start, although
- * no start screen needs them. Its script tag becomes a prefetch link, which the app's chunk
- * loader (src/platform/shared_chunk.ts) finds by its attribute and loads when it is idle or a
- * page first needs it. Returns the html unchanged when there is no shared chunk.
+ * The export runs the chunk of modules that lazily loaded chunks share before the first chunk.
+ * The first chunk draws the splash without it, so its script tag becomes a preload link: it
+ * downloads beside the first chunk, and the app's chunk loader (src/platform/shared_chunk.ts)
+ * finds it by its attribute and runs it before the first chunk loaded on demand, the app's
+ * chunk. That one is preloaded too (`appChunk`, its path), so both arrive while the splash
+ * draws. Returns the html unchanged when there is no shared chunk.
  */
-export function deferSharedChunk(html) {
+export function deferSharedChunk(html, appChunk) {
+  const app = appChunk ? `<link rel="preload" as="script" href="${appChunk}" />` : '';
   return html.replace(
     /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    '<link rel="prefetch" as="script" href="$1" data-shared-chunk />',
+    `<link rel="preload" as="script" href="$1" data-shared-chunk />${app}`,
   );
+}
+
+/** The web path of the app's chunk in an export, or undefined when it has none of its own. */
+function appChunkPath(out) {
+  const dir = '_expo/static/js/web';
+  const file = readdirSync(path.join(out, dir)).find(
+    (f) => f.startsWith(`${APP_CHUNK}-`) && f.endsWith('.js'),
+  );
+  return file ? `/${dir}/${file}` : undefined;
 }
 
 export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
@@ -74,7 +89,7 @@ export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
     throw new Error(`web build failed (exit ${res.status})`);
   }
   const index = path.join(out, 'index.html');
-  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8')));
+  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8'), appChunkPath(out)));
   console.log(`web build ready in ${out} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return out;
 }
