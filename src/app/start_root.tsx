@@ -5,6 +5,7 @@ import { Colors } from '../config/colors';
 import { SplashView } from '../views/splash/splash_view';
 import { markSplashShown } from '../views/splash/splash_wait';
 import { PAGE_LOAD_FAILED_TEXT } from '../widgets/page/lazy_module';
+import { FailWidget } from '../widgets/place_holder/fail_widget';
 
 /** Shown instead of the app when it cannot start: nothing else can work without what failed. */
 export function StartFailure({ message }: { message: string }) {
@@ -16,6 +17,9 @@ export function StartFailure({ message }: { message: string }) {
   );
 }
 
+/** The app's code did not arrive (no network): unlike a failed start, a retry can mend it. */
+class AppLoadFailed extends Error {}
+
 /**
  * The rest of the app: its module (on web its own chunk, which index.html preloads), then its
  * start (the preferences store, the session store), which gives the app root.
@@ -24,7 +28,7 @@ function loadApp(): Promise<React.ComponentType> {
   return import('./my_app').then(
     (m) => m.startApp(),
     () => {
-      throw new Error(PAGE_LOAD_FAILED_TEXT);
+      throw new AppLoadFailed(PAGE_LOAD_FAILED_TEXT);
     },
   );
 }
@@ -49,26 +53,41 @@ function afterFrame(run: () => void): () => void {
  */
 export function StartRoot() {
   const [App, setApp] = useState<React.ComponentType | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<Error | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    markSplashShown();
+    if (attempt === 0) markSplashShown();
     let alive = true;
-    const cancel = afterFrame(() => {
+    const load = () =>
       loadApp().then(
         (root) => {
           if (alive) setApp(() => root);
         },
         (e: unknown) => {
-          if (alive) setFailure(e instanceof Error ? e.message : String(e));
+          if (alive) setFailure(e instanceof Error ? e : new Error(String(e)));
         },
       );
-    });
+    // The first load waits for the splash to be on the screen; a retry starts at once.
+    const cancel = attempt === 0 ? afterFrame(load) : (load(), () => {});
     return () => {
       alive = false;
       cancel();
     };
-  }, []);
-  if (failure !== null) return <StartFailure message={failure} />;
+  }, [attempt]);
+  if (failure instanceof AppLoadFailed) {
+    return (
+      <View style={styles.centre} testID="start-load-failed">
+        <FailWidget
+          reason={failure.message}
+          onRetry={() => {
+            setFailure(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
+  if (failure !== null) return <StartFailure message={failure.message} />;
   return App ? <App /> : <SplashView />;
 }
 
