@@ -12,32 +12,37 @@ import { parseArgs } from 'node:util';
 /** The host setting that means "the page's own origin" (src/config/settings.ts reads it). */
 export const PAGE_ORIGIN = 'page-origin';
 
-/** The module the first chunk loads beside the splash: the app root and what it needs. */
-const APP_CHUNK = 'my_app';
+/**
+ * The modules the start loads beside the splash: the app root and what it needs, then the first
+ * tab's sections.
+ */
+const START_CHUNKS = ['my_app', 'home_sections'];
 
 /**
  * The export runs the chunk of modules that lazily loaded chunks share before the first chunk.
  * The first chunk draws the splash without it, so its script tag becomes a preload link: it
  * downloads beside the first chunk, and the app's chunk loader (src/platform/shared_chunk.ts)
  * finds it by its attribute and runs it before the first chunk loaded on demand, the app's
- * chunk. That one is preloaded too (`appChunk`, its path), so both arrive while the splash
- * draws. Returns the html unchanged when there is no shared chunk.
+ * chunk. That one and the first tab's sections chunk (`startChunks`, their paths) are preloaded
+ * too, so all arrive while the splash draws. Returns the html unchanged when there is no shared
+ * chunk.
  */
-export function deferSharedChunk(html, appChunk) {
-  const app = appChunk ? `<link rel="preload" as="script" href="${appChunk}" />` : '';
+export function deferSharedChunk(html, startChunks = []) {
+  const links = startChunks.map((src) => `<link rel="preload" as="script" href="${src}" />`);
   return html.replace(
     /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    `<link rel="preload" as="script" href="$1" data-shared-chunk />${app}`,
+    `<link rel="preload" as="script" href="$1" data-shared-chunk />${links.join('')}`,
   );
 }
 
-/** The web path of the app's chunk in an export, or undefined when it has none of its own. */
-function appChunkPath(out) {
+/** The web paths of the start's chunks in an export, those it has. */
+function startChunkPaths(out) {
   const dir = '_expo/static/js/web';
-  const file = readdirSync(path.join(out, dir)).find(
-    (f) => f.startsWith(`${APP_CHUNK}-`) && f.endsWith('.js'),
-  );
-  return file ? `/${dir}/${file}` : undefined;
+  const files = readdirSync(path.join(out, dir));
+  return START_CHUNKS.flatMap((name) => {
+    const file = files.find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+    return file ? [`/${dir}/${file}`] : [];
+  });
 }
 
 export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
@@ -89,7 +94,7 @@ export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
     throw new Error(`web build failed (exit ${res.status})`);
   }
   const index = path.join(out, 'index.html');
-  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8'), appChunkPath(out)));
+  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8'), startChunkPaths(out)));
   console.log(`web build ready in ${out} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return out;
 }

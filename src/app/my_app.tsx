@@ -34,6 +34,7 @@ import { RouteUtils, navigationRef } from '../utils/route_utils';
 import { setWebPageOpener } from '../utils/shortcut';
 import { closeKeyboard } from '../utils/utils';
 import { ConsoleOverlayHost } from '../views/dev_config/console_overlay_host';
+import { preloadHomeSections } from '../views/home/home_page';
 import { DialogHost, setDialogScope } from '../widgets/dialog/dialog_host';
 import { PAGE_LOAD_FAILED_TEXT } from '../widgets/page/lazy_module';
 import { lazyPage } from '../widgets/page/lazy_page';
@@ -84,6 +85,8 @@ export async function startApp(): Promise<React.ComponentType> {
     throw new Error(`本地存储打开失败：${e instanceof Error ? e.message : String(e)}`);
   }
   registerGlobal();
+  // The first tab's sections load while the splash stands, not after the shell shows.
+  preloadHomeSections();
   if (Platform.OS === 'web') hideFieldFocusRings();
   exposeForBrowserTests();
   return MyApp;
