@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { TabbedPager, usePagerTabs, type PagerTabs } from './tabbed_pager';
@@ -14,10 +14,13 @@ type Step =
   /** The tab shown and the offsets the pager was sent to since the last check. */
   | ['expect', number, number[]];
 
-let pager: PagerTabs;
+const shown: { pager?: PagerTabs } = {};
 
 function Host({ initial }: { initial: number }) {
-  pager = usePagerTabs(LABELS.length, initial);
+  const pager = usePagerTabs(LABELS.length, initial);
+  useEffect(() => {
+    shown.pager = pager;
+  });
   return (
     <TabbedPager
       pager={pager}
@@ -45,7 +48,7 @@ function layOut() {
 }
 
 function sentTo(): number[] {
-  const scrollTo = pager.scroller.current?.scrollTo as unknown as jest.Mock;
+  const scrollTo = shown.pager?.scroller.current?.scrollTo as unknown as jest.Mock;
   const xs = scrollTo.mock.calls.map(([arg]) => (arg as { x: number }).x);
   scrollTo.mockClear();
   return xs;

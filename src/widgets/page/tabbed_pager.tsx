@@ -27,23 +27,16 @@ export interface PagerTabs {
   follow(i: number): void;
 }
 
-/** The state that keeps a `TabRow` and a `TabPager` in step; `onChange` hears every new tab. */
-export function usePagerTabs(
-  count: number,
-  initial: number,
-  onChange?: (index: number) => void,
-): PagerTabs {
+/** The state that keeps a `TabRow` and a `TabPager` in step. */
+export function usePagerTabs(count: number, initial: number): PagerTabs {
   const [sync] = useState(() => new PagerSync(initial, count));
   const [index, setIndex] = useState(sync.index);
   const [built, setBuilt] = useState<readonly number[]>([sync.index]);
   const scroller = useRef<ScrollView>(null);
-  const changed = useRef(onChange);
-  changed.current = onChange;
 
   const follow = useCallback((i: number) => {
     setIndex(i);
     setBuilt((b) => (b.includes(i) ? b : [...b, i]));
-    changed.current?.(i);
   }, []);
 
   const choose = useCallback(
