@@ -72,6 +72,8 @@ export interface TabLine {
   /** The app's tab line of this length, or a bar as wide as the label. */
   width: number | 'label';
   color?: string;
+  /** A label-wide bar's height (the app's tab line is 3 high). */
+  thickness?: number;
   /** Given: the line sits this far under the label; else at the tab's foot, `lift` above it. */
   under?: number;
   lift?: number;
@@ -103,6 +105,8 @@ export interface TabRowProps {
   start?: React.ReactNode;
   end?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  rowTestID?: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
 }
 
 /**
@@ -128,6 +132,8 @@ export function TabRow({
   start,
   end,
   style,
+  rowTestID,
+  onLayout,
 }: TabRowProps) {
   const [scrollRef, onTabLayout] = useSelectedTabScroll(
     scroll ? index : -1,
@@ -164,7 +170,12 @@ export function TabRow({
   });
 
   return (
-    <View style={[styles.row, { height }, style]} accessibilityRole="tablist">
+    <View
+      style={[styles.row, { height }, style]}
+      accessibilityRole="tablist"
+      onLayout={onLayout}
+      testID={rowTestID}
+    >
       {start}
       {scroll ? (
         <ScrollView
@@ -186,18 +197,24 @@ export function TabRow({
 
 function SelectedLine({ line, on }: { line: TabLine; on: boolean }) {
   const color = line.color ?? Colors.primary;
-  const bar =
-    line.width === 'label' ? (
-      <View style={[StyleSheet.absoluteFill, styles.labelBar, { backgroundColor: color }]} />
-    ) : (
-      <TabLineDecoration width={line.width} color={color} />
-    );
+  const labelWide = line.width === 'label';
+  const thickness = labelWide ? (line.thickness ?? dp(3)) : 3;
+  const bar = labelWide ? (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: color, borderRadius: (thickness * 2) / 3 },
+      ]}
+    />
+  ) : (
+    <TabLineDecoration width={line.width as number} color={color} />
+  );
   // Under the label the line keeps its place when not shown, so the label does not jump.
   if (line.under !== undefined) {
-    return <View style={{ height: 3, marginTop: line.under }}>{on ? bar : null}</View>;
+    return <View style={{ height: thickness, marginTop: line.under }}>{on ? bar : null}</View>;
   }
   if (!on) return null;
-  return <View style={[styles.foot, { bottom: line.lift ?? 0 }]}>{bar}</View>;
+  return <View style={[styles.foot, { bottom: line.lift ?? 0, height: thickness }]}>{bar}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -209,6 +226,5 @@ const styles = StyleSheet.create({
   label: { fontSize: dp(16) },
   labelOn: { color: Colors.primary, fontWeight: '600' },
   labelOff: { color: Colors.textGrey },
-  foot: { position: 'absolute', left: 0, right: 0, height: dp(3) },
-  labelBar: { borderRadius: dp(2) },
+  foot: { position: 'absolute', left: 0, right: 0 },
 });
