@@ -88,16 +88,23 @@ export function TabPager({
 }: TabPagerProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { sync, scroller, follow } = pager;
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
-  };
+  const contentWidth = useRef(0);
 
   // Once every page is laid out at a new width, the pager shows the current tab's page.
-  const onContentSizeChange = (contentWidth: number) => {
-    const x = sync.laidOut(size.width, contentWidth);
+  const place = (laidWidth: number) => {
+    const x = sync.laidOut(laidWidth, contentWidth.current);
     if (x !== null) scroller.current?.scrollTo({ x, animated: false });
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (w !== size.width || h !== size.height) setSize({ width: w, height: h });
+    place(w);
+  };
+
+  const onContentSizeChange = (w: number) => {
+    contentWidth.current = w;
+    place(size.width);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -107,31 +114,30 @@ export function TabPager({
 
   return (
     <View style={[styles.frame, style]} onLayout={onLayout} testID={`${testID}-frame`}>
-      {size.width > 0 ? (
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          scrollEnabled={swipeable}
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          onScrollBeginDrag={() => sync.grabbed()}
-          onContentSizeChange={onContentSizeChange}
-          scrollEventThrottle={16}
-          testID={testID}
-          style={styles.frame}
-        >
-          {Array.from({ length: pager.count }, (_, i) => (
-            <View
-              key={i}
-              style={{ width: size.width, height: size.height, overflow: 'hidden' }}
-              testID={`${pageTestID}-${i}`}
-            >
-              {!lazy || pager.built(i) ? renderPage(i, i === pager.index) : null}
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={swipeable}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => sync.grabbed()}
+        onContentSizeChange={onContentSizeChange}
+        scrollEventThrottle={16}
+        testID={testID}
+        style={styles.frame}
+      >
+        {Array.from({ length: pager.count }, (_, i) => (
+          <View
+            key={i}
+            style={{ width: size.width, height: size.height, overflow: 'hidden' }}
+            testID={`${pageTestID}-${i}`}
+          >
+            {/* Built at the pager's size, never at a guess. */}
+            {size.width > 0 && (!lazy || pager.built(i)) ? renderPage(i, i === pager.index) : null}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
