@@ -51,8 +51,9 @@ export class PagerSync {
    * new width, answers the offset that shows the current tab's page (null: nothing to move).
    */
   laidOut(width: number, contentWidth: number): number | null {
+    if (width <= 0) return null;
     this.width = width;
-    if (width <= 0 || this.placed === width) return null;
+    if (this.placed === width) return null;
     if (contentWidth < width * this.count - 1) return null;
     this.placed = width;
     return this.headFor(this.index);

@@ -88,9 +88,11 @@ export interface TabRowProps {
   testID?: string;
   /**
    * A row wider than the screen scrolls, bringing the selected tab in view `inset` from its left
-   * edge; without this the tabs share the row's width.
+   * edge; without this the tabs share the row's width, or with `packed` stand side by side at
+   * their own widths.
    */
   scroll?: { inset: number; animated?: boolean; padding?: number; gap?: number };
+  packed?: boolean;
   height?: number;
   /** Each tab's own box (its side padding in a scrolling row). */
   tabStyle?: StyleProp<ViewStyle>;
@@ -121,6 +123,7 @@ export function TabRow({
   onSelect,
   testID = 'list-tab',
   scroll,
+  packed = false,
   height = listTabBarHeight,
   tabStyle,
   labelStyle = styles.label,
@@ -151,7 +154,7 @@ export function TabRow({
         testID={`${testID}-${i}`}
         onLayout={scroll ? (e) => onTabLayout(i, e) : undefined}
         onPress={() => onSelect(i)}
-        style={[{ height }, scroll ? styles.scrollTab : styles.fillTab, tabStyle]}
+        style={[{ height }, scroll || packed ? styles.ownWidthTab : styles.fillTab, tabStyle]}
       >
         <View
           style={[
@@ -221,7 +224,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   scroller: { flex: 1 },
   fillTab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrollTab: { justifyContent: 'center' },
+  ownWidthTab: { justifyContent: 'center' },
   labelBox: { height: '100%' },
   label: { fontSize: dp(16) },
   labelOn: { color: Colors.primary, fontWeight: '600' },

@@ -15,6 +15,15 @@ type Step =
   | ['expect', number, number[]];
 
 const shown: { pager?: PagerTabs } = {};
+/** How often each page was set up. */
+let mounts: number[] = [];
+
+function Page({ i }: { i: number }) {
+  useEffect(() => {
+    mounts[i] = (mounts[i] ?? 0) + 1;
+  }, [i]);
+  return <Text>{`页${i}`}</Text>;
+}
 
 function Host({ initial }: { initial: number }) {
   const pager = usePagerTabs(LABELS.length, initial);
@@ -28,7 +37,7 @@ function Host({ initial }: { initial: number }) {
       tabTestID="tab"
       pagerTestID="pager"
       pageTestID="page"
-      renderPage={(i) => <Text>{`页${i}`}</Text>}
+      renderPage={(i) => <Page i={i} />}
     />
   );
 }
@@ -39,10 +48,10 @@ function selected(): number {
   );
 }
 
-/** The pager laid out WIDTH wide with all its pages. */
-function layOut() {
+/** The pager laid out `width` wide with all its pages. */
+function layOut(width = WIDTH) {
   fireEvent(screen.getByTestId('pager-frame'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } },
+    nativeEvent: { layout: { x: 0, y: 0, width, height: width ? 600 : 0 } },
   });
   fireEvent(screen.getByTestId('pager'), 'contentSizeChange', WIDTH * LABELS.length, 600);
 }
@@ -59,7 +68,10 @@ const scroll = (x: number) =>
 
 describe('TabbedPager keeps tabs and pages in step', () => {
   // The mock pager's scrollTo is shared by every mounted pager.
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mounts = [];
+  });
 
   it.each<[string, number, Step[]]>([
     ['opened on a later tab, the pager is placed there', 2, [['expect', 2, [600]]]],
@@ -130,5 +142,15 @@ describe('TabbedPager keeps tabs and pages in step', () => {
     expect(screen.getByText('页1')).toBeTruthy();
     expect(screen.getByText('页3')).toBeTruthy();
     expect(screen.queryByText('页2')).toBeNull();
+  });
+
+  it('hidden under a page pushed over it, it keeps its pages and its place', () => {
+    render(<Host initial={2} />);
+    layOut();
+    layOut(0);
+    layOut();
+    expect(mounts).toEqual([undefined, undefined, 1]);
+    expect(selected()).toBe(2);
+    expect(sentTo()).toEqual([600]);
   });
 });

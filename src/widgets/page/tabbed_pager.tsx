@@ -98,6 +98,8 @@ export function TabPager({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
+    // A page pushed over this one hides it (no size): the pages stay as they are.
+    if (w <= 0 || h <= 0) return;
     if (w !== size.width || h !== size.height) setSize({ width: w, height: h });
     place(w);
   };

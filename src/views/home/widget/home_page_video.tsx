@@ -65,6 +65,7 @@ export function HomePageVideo({ info }: { info: HomeInfo | null }) {
           index={tab}
           onSelect={setTab}
           testID="home-video-tab"
+          packed
           style={{ flex: 1 }}
           tabStyle={styles.tab}
           labelStyle={null}
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  tab: { flex: 0, marginRight: dp(20) },
+  tab: { marginRight: dp(20) },
   tabOn: { fontSize: dp(16), fontWeight: '600', color: Colors.primary },
   tabOff: { fontSize: dp(16), color: Colors.lineGrey },
   singleTitle: { fontSize: dp(16), fontWeight: '600', color: Colors.textDark },
