@@ -93,7 +93,8 @@ export interface TabRowProps {
    */
   scroll?: { inset: number; animated?: boolean; padding?: number; gap?: number };
   packed?: boolean;
-  height?: number;
+  /** 'auto': as high as the labels (tabs inside a row that sets its own height). */
+  height?: number | 'auto';
   /** Each tab's own box (its side padding in a scrolling row). */
   tabStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -144,6 +145,7 @@ export function TabRow({
     scroll?.animated ?? true,
   );
 
+  const sized = height === 'auto' ? null : { height };
   const cells = tabs.map((label, i) => {
     const on = i === index;
     return (
@@ -154,7 +156,7 @@ export function TabRow({
         testID={`${testID}-${i}`}
         onLayout={scroll ? (e) => onTabLayout(i, e) : undefined}
         onPress={() => onSelect(i)}
-        style={[{ height }, scroll || packed ? styles.ownWidthTab : styles.fillTab, tabStyle]}
+        style={[sized, scroll || packed ? styles.ownWidthTab : styles.fillTab, tabStyle]}
       >
         <View
           style={[
@@ -174,7 +176,7 @@ export function TabRow({
 
   return (
     <View
-      style={[styles.row, { height }, style]}
+      style={[styles.row, sized, style]}
       accessibilityRole="tablist"
       onLayout={onLayout}
       testID={rowTestID}

@@ -66,6 +66,7 @@ export function HomePageVideo({ info }: { info: HomeInfo | null }) {
           onSelect={setTab}
           testID="home-video-tab"
           packed
+          height="auto"
           style={{ flex: 1 }}
           tabStyle={styles.tab}
           labelStyle={null}
