@@ -14,14 +14,15 @@ import { MsgUtils } from '../../utils/msg_utils';
 
 /**
  * What a list asks for next: a path and its query (the page number is added), a refused query
- * with the toast that says why, or null when there is nothing to ask (no shop yet).
+ * with the toast that says why, rows given in full (nothing is asked), or null when there is
+ * nothing to ask (no shop yet).
  */
-export type ListRequest =
-  { path: string; query: Record<string, unknown> } | { error: string } | null;
+export type ListRequest<T = unknown> =
+  { path: string; query: Record<string, unknown> } | { error: string } | { rows: T[] } | null;
 
 export interface ListPageOptions<T> {
   /** The request for the state of the latest render; read as each page is asked for. */
-  request: () => ListRequest;
+  request: () => ListRequest<T>;
   /**
    * The rows of one answer; null when the answer changes no rows. Throws JsonTypeError for an
    * answer that cannot be read, which counts as a failure and keeps the page counter.
@@ -134,6 +135,20 @@ export function useListPage<T>(options: ListPageOptions<T>): ListPage<T> {
         return;
       }
       if (refresh) o.onRefresh?.();
+      if ('rows' in req) {
+        // A list given in full is one page: shown at once, and a refresh shows it again.
+        if (refresh) {
+          controller.begin(true);
+          controller.finishRefresh();
+        } else {
+          controller.finishLoadNoMore();
+        }
+        page.current = 1;
+        setError(null);
+        setRows(req.rows);
+        o.onPage?.(req.rows, 1, true);
+        return;
+      }
       const failed = (e: NetError) => {
         const reason = (latest.current.failReason ?? loadFailText)(e);
         const held = rowsRef.current;
