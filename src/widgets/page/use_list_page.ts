@@ -21,8 +21,11 @@ export type ListRequest<T = unknown> =
   { path: string; query: Record<string, unknown> } | { error: string } | { rows: T[] } | null;
 
 export interface ListPageOptions<T> {
-  /** The request for the state of the latest render; read as each page is asked for. */
-  request: () => ListRequest<T>;
+  /**
+   * The request for the state of the latest render; read as each page is asked for. A promise
+   * when the request needs something loaded first.
+   */
+  request: () => ListRequest<T> | Promise<ListRequest<T>>;
   /**
    * The rows of one answer; null when the answer changes no rows. Throws JsonTypeError for an
    * answer that cannot be read, which counts as a failure and keeps the page counter.
@@ -109,10 +112,20 @@ export function useListPage<T>(options: ListPageOptions<T>): ListPage<T> {
     setRowsState(value);
   }, []);
 
-  const load = useCallback(
-    (refresh: boolean) => {
+  /** A failed request or an unreadable answer: the rows stay, the reason is kept when it shows. */
+  const failed = useCallback(
+    (e: NetError, refresh: boolean) => {
+      const reason = (latest.current.failReason ?? loadFailText)(e);
+      const held = rowsRef.current;
+      if (refresh || held === null || held.length === 0) setError(reason);
+      setRows((prev) => prev ?? []);
+    },
+    [setRows],
+  );
+
+  const send = useCallback(
+    (refresh: boolean, req: ListRequest<T>) => {
       const o = latest.current;
-      const req = o.request();
       if (req === null) {
         if (refresh) controller.finishRefresh();
         else controller.finishLoad();
@@ -149,12 +162,6 @@ export function useListPage<T>(options: ListPageOptions<T>): ListPage<T> {
         o.onPage?.(req.rows, 1, true);
         return;
       }
-      const failed = (e: NetError) => {
-        const reason = (latest.current.failReason ?? loadFailText)(e);
-        const held = rowsRef.current;
-        if (refresh || held === null || held.length === 0) setError(reason);
-        setRows((prev) => prev ?? []);
-      };
       requestListPageHandler(
         controller,
         (answer, asked, isRefresh) => {
@@ -164,7 +171,7 @@ export function useListPage<T>(options: ListPageOptions<T>): ListPage<T> {
           } catch (e) {
             if (!(e instanceof JsonTypeError)) throw e;
             const unreadable = new NetError('unreadable', { cause: e });
-            failed(unreadable);
+            failed(unreadable, isRefresh);
             latest.current.onUnreadable?.(unreadable, isRefresh);
             return;
           }
@@ -185,13 +192,40 @@ export function useListPage<T>(options: ListPageOptions<T>): ListPage<T> {
         req.path,
         {
           onError: (e) => {
-            failed(e);
+            failed(e, refresh);
             latest.current.onError?.(e, refresh);
           },
         },
       );
     },
-    [controller, setRows],
+    [controller, failed, setRows],
+  );
+
+  const load = useCallback(
+    (refresh: boolean) => {
+      const req = latest.current.request();
+      if (!(req instanceof Promise)) {
+        send(refresh, req);
+        return;
+      }
+      // What the request needs comes first (a category tree); the list waits under the same
+      // generation, so a newer refresh or the end of the list drops it as it would an answer.
+      const ticket = controller.begin(refresh);
+      req.then(
+        (ready) => {
+          if (controller.isCurrent(ticket)) send(refresh, ready);
+        },
+        (e: unknown) => {
+          if (!controller.isCurrent(ticket)) return;
+          if (refresh) controller.finishRefresh();
+          else controller.failLoad();
+          const error = NetError.from(e);
+          failed(error, refresh);
+          latest.current.onError?.(error, refresh);
+        },
+      );
+    },
+    [controller, failed, send],
   );
 
   useEffect(() => {
