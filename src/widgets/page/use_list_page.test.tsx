@@ -24,10 +24,11 @@ afterEach(() => jest.restoreAllMocks());
 
 function mountList(query: Record<string, unknown> = { page_size: 2 }) {
   const onError = jest.fn();
+  const onPage = jest.fn();
   const view = renderHook(() =>
-    useListPage({ request: () => ({ path: PATH, query }), read: readRows, onError }),
+    useListPage({ request: () => ({ path: PATH, query }), read: readRows, onError, onPage }),
   );
-  return { ...view, onError };
+  return { ...view, onError, onPage };
 }
 
 /** A list holding page 1 (a, b) after its first answer. */
@@ -59,13 +60,13 @@ describe('useListPage', () => {
     ['an answer', (c: { answer: (v: string) => Promise<void> }) => c.answer(page('a'))],
     ['a failure', (c: { fail: () => Promise<void> }) => c.fail()],
   ])('changes nothing with %s arriving after the list is gone', async (_name, settle) => {
-    const { result, unmount, onError } = mountList();
+    const { result, unmount, onError, onPage } = mountList();
     const call = await net.next(PATH);
     unmount();
     await settle(call);
     await flush();
     expect(result.current.rows).toBeNull();
-    expect(result.current.error).toBeNull();
+    expect(onPage).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
   });
 
