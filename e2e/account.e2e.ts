@@ -8,12 +8,12 @@ import {
   baseUrl,
   control,
   eventually,
+  openSignedIn,
   recordedRequests,
   requestsSettled,
   seedPrefs,
   sentCode,
   shot,
-  signInToken,
   smsFor,
   useApp,
 } from './harness';
@@ -149,9 +149,7 @@ describe('profile and sign-out', () => {
 
   appTest(app, 'the nickname rule, then sign-out leaves no session', async (s) => {
     const { page, errors } = s;
-    const token = await signInToken('13800138000');
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-    await page.goto(baseUrl + '/mineInfoPage');
+    await openSignedIn(page, '/mineInfoPage', '13800138000');
     await page.getByText('栎舟小王').waitFor();
     await page.waitForTimeout(800);
     await shot(page, 'account_mine_info');
@@ -188,10 +186,8 @@ describe('answers of an ended session', () => {
 
   appTest(app, 'an old answer of a signed-out account leaves the next one signed in', async (s) => {
     const { page } = s;
-    const token = await signInToken('13800138000');
     await control('fault', 'POST', { path: '/api/user/profile', kind: 'hold', times: 1 });
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-    await page.goto(baseUrl + '/mineInfoPage');
+    const token = await openSignedIn(page, '/mineInfoPage', '13800138000');
     await page.getByTestId('mine-info-page').waitFor();
     // The first profile request is held by the stand-in while this account signs out.
     await page.getByTestId('mine-info-exit').click();
@@ -232,9 +228,7 @@ describe('account deletion', () => {
   appTest(app, 'a deleted account cannot sign in by code again', async (s) => {
     const { page } = s;
     const phone = '13912345678';
-    const token = await signInToken(phone);
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-    await page.goto(baseUrl + '/mineInfoPage');
+    await openSignedIn(page, '/mineInfoPage', phone);
     await page.getByText('用户5678').waitFor();
 
     await page.getByTestId('mine-info-log-off-row').click();
@@ -267,8 +261,7 @@ describe('account deletion', () => {
   appTest(app, 'the demo number deletes through the captcha dialog', async (s) => {
     const { page } = s;
     const phone = '13800138000';
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signInToken(phone)) });
-    await page.goto(baseUrl + '/logOut');
+    await openSignedIn(page, '/logOut', phone);
     await page.getByTestId('login-img-code-dialog').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'account_log_out_captcha');

@@ -3,11 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, seedPrefs, shot, signInToken, useApp } from './harness';
-
-async function seedSignedIn(page: Page): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
-}
+import { appTest, baseUrl, seedSignedIn, shot, useApp } from './harness';
 
 /** The scripts the page asked for, by file name. */
 function scriptsOf(page: Page): string[] {

@@ -370,10 +370,19 @@ export async function startApp(
   return token;
 }
 
-/** Opens an address of the app directly, signed in (the demo user, or the account of `phone`). */
-export async function openSignedIn(page: Page, address: string, phone?: string): Promise<string> {
+/**
+ * Stores the consent and a new session (the demo user, or the account of `phone`) for the app's
+ * next load in this tab; gives the token. For a test that loads the app itself.
+ */
+export async function seedSignedIn(page: Page, phone?: string): Promise<string> {
   const token = await signInToken(phone);
   await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
+  return token;
+}
+
+/** Opens an address of the app directly, signed in (the demo user, or the account of `phone`). */
+export async function openSignedIn(page: Page, address: string, phone?: string): Promise<string> {
+  const token = await seedSignedIn(page, phone);
   await page.goto(baseUrl + address);
   return token;
 }

@@ -10,11 +10,11 @@ import {
   control,
   eventually,
   openedUrls,
+  openSignedIn,
   recordWindowOpen,
   requestsSettled,
-  seedPrefs,
+  seedSignedIn,
   shot,
-  signInToken,
   useApp,
 } from './harness';
 
@@ -24,10 +24,8 @@ const REPORT = '/mock/webview/live_report.html';
 
 /** Signed in with consent given, window.open recorded instead of run; the home tab shown. */
 async function startSignedIn(page: Page): Promise<string> {
-  const token = await signInToken();
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
   await recordWindowOpen(page);
-  await page.goto(baseUrl + '/main');
+  const token = await openSignedIn(page, '/main');
   await page.getByTestId('home-live-card').first().waitFor();
   return token;
 }
@@ -216,8 +214,7 @@ describe('live detail page with a hostile report link', () => {
         seen.push(route.request().url());
         return route.fulfill({ contentType: 'text/html', body: '<h1>elsewhere</h1>' });
       });
-      const token = await signInToken();
-      await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
+      const token = await seedSignedIn(page);
       await recordWindowOpen(page);
 
       const open = async (link: string) => {

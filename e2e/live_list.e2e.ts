@@ -3,16 +3,14 @@ import { describe } from 'node:test';
 
 import {
   appTest,
-  baseUrl,
   control,
   eventually,
   loadToEnd,
+  openSignedIn,
   pullToRefresh,
   recordedRequests,
   requestsSettled,
-  seedPrefs,
   shot,
-  signInToken,
   useApp,
 } from './harness';
 
@@ -27,9 +25,7 @@ describe('live list page', () => {
 
   appTest(app, 'home strip to 热门直播: default query, filters, paging and a pull', async (s) => {
     const { page, errors } = s;
-    const token = await signInToken();
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-    await page.goto(baseUrl + '/main');
+    await openSignedIn(page, '/main');
     await page.getByTestId('home-live-card').first().waitFor();
     await page.getByTestId('home-video').getByTestId('more-button').click();
     await page.getByTestId('live-list-page').waitFor();
@@ -98,10 +94,8 @@ describe('live list page', () => {
   });
 
   appTest(app, 'an HTTP 500 shows "暂无数据"; a pull recovers', async ({ page }) => {
-    const token = await signInToken();
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
     // Opened from the home strip once it has its own rooms, so the fault meets the page's request.
-    await page.goto(baseUrl + '/main');
+    await openSignedIn(page, '/main');
     await page.getByTestId('home-live-card').first().waitFor();
     await control('fault', 'POST', { path: LIST, kind: 'http500', times: 1 });
     await page.getByTestId('home-video').getByTestId('more-button').click();

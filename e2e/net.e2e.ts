@@ -7,7 +7,7 @@ import {
   control,
   type RecordedRequest,
   recordedRequests,
-  seedPrefs,
+  seedSignedIn,
   shot,
   standInNow,
   useApp,
@@ -68,8 +68,7 @@ describe('HTTP client against the stand-in', () => {
     app,
     'a code -1 answer signs the app out and opens the login page',
     async ({ page, errors }) => {
-      const { token } = (await control('login', 'POST', {})) as { token: string };
-      await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${token}` });
+      await seedSignedIn(page);
       // The workbench's move count is one of the requests it sends when it is set up.
       await control('fault', 'POST', {
         path: '/api/move/product/copy/num',
@@ -108,8 +107,7 @@ describe('the demo build at either loopback name', () => {
     appTest(app, `opened at ${host} it talks to the stand-in at that origin`, async (s) => {
       const { page, errors } = s;
       const origin = baseUrl.replace('127.0.0.1', host);
-      const { token } = (await control('login', 'POST', {})) as { token: string };
-      await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
+      await seedSignedIn(page);
       await page.goto(origin + '/main');
       await page.getByTestId('main-page').waitFor();
       await page.getByTestId('main-tab-4').click();

@@ -7,16 +7,14 @@ import type { Page } from 'playwright-core';
 import {
   analyticsEvents,
   appTest,
-  baseUrl,
   control,
   eventually,
   loadToEnd,
+  openSignedIn,
   pullToRefresh,
   recordedRequests,
   requestsSettled,
-  seedPrefs,
   shot,
-  signInToken,
   standInNow,
   useApp,
   waitInView,
@@ -26,8 +24,7 @@ const CHIP = /^\d+天\d{2}时\d{2}分\d{2}秒前发货$/;
 
 /** Signs the demo user in behind the app's back and opens the order page of a shop. */
 async function openOrders(page: Page, query = '?shop_id=101', phone?: string): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken(phone)}` });
-  await page.goto(baseUrl + '/orderManagerPage' + query);
+  await openSignedIn(page, '/orderManagerPage' + query, phone);
   await page.getByTestId('order-manage-page').waitFor();
 }
 

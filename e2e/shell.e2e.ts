@@ -7,10 +7,10 @@ import {
   appTest,
   baseUrl,
   control,
+  openSignedIn,
   requestsSettled,
   seedPrefs,
   shot,
-  signInToken,
   standInNow,
   useApp,
 } from './harness';
@@ -163,8 +163,7 @@ describe('login guard and session expiry', () => {
   });
 
   appTest(app, 'signed in, a typed guarded address opens above the shell', async ({ page }) => {
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signInToken()) });
-    await page.goto(baseUrl + '/rankTiktok?index=2');
+    await openSignedIn(page, '/rankTiktok?index=2');
     await page.getByTestId('tiktok-rank-page').waitFor();
     assert.equal(await page.getByTestId('list-tab-2').getAttribute('aria-selected'), 'true');
     await page.getByTestId('app-bar-back').click();
@@ -173,8 +172,7 @@ describe('login guard and session expiry', () => {
 
   appTest(app, 'code -1 on the workbench opens sign-in once; back shows 首页', async (s) => {
     const { page } = s;
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + (await signInToken()) });
-    await page.goto(baseUrl + '/');
+    await openSignedIn(page, '/');
     await page.getByTestId('main-page').waitFor();
     // The workbench's move count is one of the requests it sends when it is set up.
     await control('fault', 'POST', {

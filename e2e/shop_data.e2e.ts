@@ -5,15 +5,13 @@ import type { Page } from 'playwright-core';
 
 import {
   appTest,
-  baseUrl,
   control,
   eventually,
+  openSignedIn,
   type RecordedRequest,
   recordedRequests,
   requestsSettled,
-  seedPrefs,
   shot,
-  signInToken,
   useApp,
 } from './harness';
 
@@ -23,8 +21,7 @@ const OVERVIEW = '/api/v2/user/third/shop/overview';
 
 /** Opens the shop data page by address, signed in (as the demo user unless `phone`). */
 async function openShopData(page: Page, query: string, phone?: string): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken(phone)}` });
-  await page.goto(`${baseUrl}/dataCompass?${query}`);
+  await openSignedIn(page, `/dataCompass?${query}`, phone);
   await page.getByTestId('shop-data-page').waitFor();
 }
 

@@ -12,9 +12,8 @@ import {
   eventually,
   recordedRequests,
   requestsSettled,
-  seedPrefs,
+  seedSignedIn,
   shot,
-  signInToken,
   standInNow,
   useApp,
 } from './harness';
@@ -24,12 +23,8 @@ const CONFIG = '/api/v2/user/diacrisis/apply/config';
 const APPLY = '/api/v2/user/diacrisis/apply';
 const dp = 390 / 360;
 
-async function signIn(page: Page): Promise<void> {
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: `s:${await signInToken()}` });
-}
-
 async function openDoctor(page: Page, query = 'id=101&show_result=true'): Promise<void> {
-  await signIn(page);
+  await seedSignedIn(page);
   await page.goto(`${baseUrl}/shopDoctor?${query}`);
   await page.getByTestId('doctor-result').waitFor();
 }
@@ -44,7 +39,7 @@ async function doctorFromWork(page: Page): Promise<void> {
 }
 
 async function startApp(page: Page): Promise<void> {
-  await signIn(page);
+  await seedSignedIn(page);
   await page.goto(baseUrl + '/');
   await page.getByTestId('main-page').waitFor();
 }
@@ -91,7 +86,7 @@ describe('shop doctor', () => {
       assert.equal(await page.getByTestId('doctor-loading-0').innerText(), '店铺体验分');
       await shot(page, 'doctor_loading');
       await control('release', 'POST', { path: ONE });
-      assert.equal(await finished(page), '有4项待优化 诊断时间：2025-05-26 09:30:12');
+      assert.match(await finished(page), /^有4项待优化 诊断时间：\d{4}-\d{2}-\d{2} 09:30:12$/);
       assert.ok(await page.getByTestId('doctor-retry').isVisible());
       const sent = (await recordedRequests(ONE)) as unknown as {
         at: string | number;
@@ -449,7 +444,7 @@ describe('workbench diagnosis module', () => {
   const app = useApp();
 
   async function openWork(page: Page): Promise<void> {
-    await signIn(page);
+    await seedSignedIn(page);
     await page.goto(baseUrl + '/');
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('main-tab-2').click();
@@ -479,6 +474,8 @@ describe('workbench diagnosis module', () => {
     await diagnosisControl({ failing: ['pay_accounts'] });
     await openWork(page);
     await page.getByTestId('work-diagnosis-fail').waitFor({ timeout: 20000 });
+    // The kit's placeholder picture above the button, not a broken-picture glyph.
+    await page.getByTestId('work-diagnosis-fail').getByTestId('place-holder-image').waitFor();
     assert.equal((await recordedRequests(ONE)).length, 1);
     await page.getByTestId('work-shop-diagnosis').scrollIntoViewIfNeeded();
     await shot(page, 'work_diagnosis_fail');

@@ -8,11 +8,10 @@ import {
   baseUrl,
   control,
   eventually,
+  openSignedIn,
   recordedRequests,
   requestsSettled,
-  seedPrefs,
   shot,
-  signInToken,
   useApp,
 } from './harness';
 
@@ -34,9 +33,7 @@ async function apiResult(path: string, token?: string): Promise<Record<string, s
 }
 
 async function startHome(page: Page): Promise<string> {
-  const token = await signInToken(NEW_USER);
-  await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-  await page.goto(baseUrl + '/main');
+  const token = await openSignedIn(page, '/main', NEW_USER);
   await page.getByTestId('tab-page-home').waitFor();
   return token;
 }
@@ -159,10 +156,8 @@ describe('Douyin hot-sale page', () => {
     app,
     'an HTTP 500 or a failure envelope shows "暂无数据"; the next choice recovers',
     async ({ page }) => {
-      const token = await signInToken(NEW_USER);
       await control('fault', 'POST', { path: HOT_LIST, kind: 'http500', times: 1 });
-      await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-      await page.goto(baseUrl + '/tiktokHot');
+      await openSignedIn(page, '/tiktokHot', NEW_USER);
       await page.getByTestId('tiktok-hot-sale-page').getByText('暂无数据').waitFor();
       await page.getByTestId('hot-sale-cate-tab-0').click();
       await page.getByTestId('hot-sale-row-0').waitFor();
@@ -301,10 +296,8 @@ describe('Douyin rank page', () => {
     app,
     'an HTTP 500 or a failure envelope shows "暂无数据"; the next choice recovers',
     async ({ page }) => {
-      const token = await signInToken(NEW_USER);
       await control('fault', 'POST', { path: RANK_ROWS, kind: 'http500', times: 1 });
-      await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-      await page.goto(baseUrl + '/rankTiktok?index=0');
+      await openSignedIn(page, '/rankTiktok?index=0', NEW_USER);
       const tab = page.getByTestId('rank-tab-hot');
       await tab.getByText('暂无数据').waitFor();
       await page.getByTestId('rank-cate-hot-tab-1').click();

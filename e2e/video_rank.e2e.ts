@@ -3,16 +3,14 @@ import { describe } from 'node:test';
 
 import {
   appTest,
-  baseUrl,
   control,
   eventually,
   loadToEnd,
+  openSignedIn,
   pullToRefresh,
   recordedRequests,
   requestsSettled,
-  seedPrefs,
   shot,
-  signInToken,
   useApp,
   waitInView,
 } from './harness';
@@ -28,9 +26,7 @@ describe('video rank page', () => {
 
   appTest(app, 'bare key first, then the first category, paging and switching', async (s) => {
     const { page, errors } = s;
-    const token = await signInToken();
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-    await page.goto(baseUrl + '/videoRank');
+    await openSignedIn(page, '/videoRank');
     await page.getByTestId('video-rank-page').waitFor();
     await page.getByTestId('video-rank-card').first().waitFor();
     await page.getByTestId('video-rank-page').getByText('视频带货榜').waitFor();
@@ -97,10 +93,8 @@ describe('video rank page', () => {
   });
 
   appTest(app, 'an HTTP 500 shows "暂无数据"; a pull recovers', async ({ page }) => {
-    const token = await signInToken();
     await control('fault', 'POST', { path: GRID, kind: 'http500', times: 2 });
-    await seedPrefs(page, { key_agree: 'b:1', key_user_token: 's:' + token });
-    await page.goto(baseUrl + '/videoRank');
+    await openSignedIn(page, '/videoRank');
     await page.getByTestId('video-rank-page').getByText('暂无数据').waitFor();
     await requestsSettled();
     await pullToRefresh(page, page.getByTestId('video-rank-list'));

@@ -10,9 +10,8 @@ import {
   openedUrls,
   recordWindowOpen,
   requestsSettled,
-  seedPrefs,
   shot,
-  signInToken,
+  startApp,
   useApp,
 } from './harness';
 
@@ -32,15 +31,8 @@ interface WebPageOptions {
 
 /** Consent (and a session) as an earlier run left them; window.open recorded instead of run. */
 async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<string | null> {
-  const token = opts.signedIn ? await signInToken() : null;
-  await seedPrefs(
-    page,
-    token ? { key_agree: 'b:1', key_user_token: 's:' + token } : { key_agree: 'b:1' },
-  );
   await recordWindowOpen(page);
-  await page.goto(baseUrl + '/main');
-  await page.getByTestId('main-page').waitFor();
-  return token;
+  return startApp(page, { signedIn: opts.signedIn ?? false, path: '/main' });
 }
 
 async function openWebPage(page: Page, options: WebPageOptions): Promise<Frame> {

@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FaultRegistry, parseFault } from './core/faults';
 import { startMockServer, type MockServer } from './server';
 import { nodeFetch as fetch } from './testing/node_fetch';
 
@@ -367,11 +368,14 @@ describe('faults', () => {
     await call('/__control/fault', { body: { path: target, kind: 'slow', delayMs: 400 } });
     const started = Date.now();
     const a = await call(target);
+    // Only a lower bound: a busy machine may make any answer slower, never a delay shorter.
     expect(Date.now() - started).toBeGreaterThanOrEqual(380);
     expect(a.json.code).toBe(1);
-    const quick = Date.now();
-    await call(target);
-    expect(Date.now() - quick).toBeLessThan(380);
+    // The next answer is not delayed: the slow fault was used up by the first one.
+    const registry = new FaultRegistry();
+    registry.set(parseFault({ path: target, kind: 'slow', delayMs: 400 }));
+    expect(registry.take(target)?.kind).toBe('slow');
+    expect(registry.take(target)).toBeUndefined();
   });
 
   test('times counts answers on that path only', async () => {

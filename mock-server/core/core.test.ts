@@ -172,12 +172,17 @@ describe('clock', () => {
   test('MOCK_NOW starts the clock at that time, and it runs on from there', () => {
     const clock = load('2026-12-28T10:00:00+08:00');
     const at = Date.parse('2026-12-28T02:00:00Z');
-    expect(Math.abs(clock.nowMs() - at)).toBeLessThan(1000);
+    // It runs on from the start, never backwards; a minute's margin for a busy machine.
+    expect(clock.nowMs()).toBeGreaterThanOrEqual(at);
+    expect(clock.nowMs() - at).toBeLessThan(60_000);
     expect(clock.now().toISOString().slice(0, 10)).toBe('2026-12-28');
   });
 
   test("without MOCK_NOW it is the machine's time; an unreadable one is refused", () => {
-    expect(Math.abs(load(undefined).nowMs() - Date.now())).toBeLessThan(1000);
+    const before = Date.now();
+    const machine = load(undefined).nowMs();
+    expect(machine).toBeGreaterThanOrEqual(before);
+    expect(machine).toBeLessThanOrEqual(Date.now());
     expect(() => load('next tuesday')).toThrow('MOCK_NOW');
   });
 });

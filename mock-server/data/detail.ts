@@ -13,24 +13,16 @@
 import { img } from './media';
 import { dec, type Json } from '../core/json';
 import { hash, type MarketProduct, type MarketShop } from './market';
+import { dayText } from '../../src/utils/date_text';
 
 export const MAX_CHART_DAYS = 90;
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** "yyyy-MM-dd" of a local day. */
-export function dayKey(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
 
 /** A "yyyy-MM-dd" text as a local day, or null when it is not a real date. */
 export function parseDayKey(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dayKey(d) === text ? d : null;
+  return dayText(d) === text ? d : null;
 }
 
 export function startOfDay(d: Date): Date {
@@ -62,12 +54,12 @@ export function historyDays(kind: 'goods' | 'shop', index: number): number {
 function dayFigures(seed: string, total: number, today: Date, back: number): DayFigures {
   const d = new Date(today);
   d.setDate(today.getDate() - back);
-  const h = hash(`${seed}|${dayKey(d)}`);
+  const h = hash(`${seed}|${dayText(d)}`);
   const add = 20 + (h % 900);
   // The running total falls back by roughly the average daily sales per day into the past.
   const totalThen = Math.max(0, total - back * 450);
   return {
-    date: dayKey(d),
+    date: dayText(d),
     total_sell_num: totalThen,
     add_sell_num: add,
     add_sell_price: ((add * (990 + (h % 9000))) / 100).toFixed(2),

@@ -28,6 +28,7 @@ import { ParamError, type Params } from '../core/params';
 import { categoryLeaves, categoryPath, type CategoryNode } from './categories';
 import { img } from './media';
 import { now as clockNow } from '../core/clock';
+import { formatDatePattern } from '../../src/utils/date_text';
 
 export type ShopType = 1 | 2 | 3 | 4;
 export const SHOP_TYPE_NAMES: Record<ShopType, string> = {
@@ -161,14 +162,6 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}`;
-}
-
 /**
  * The date chips of the ranking periods, relative to `now`: the 9 days before today, the Mondays
  * of the 6 weeks before this one, the 6 months before this one. The data of some dates is not
@@ -180,7 +173,7 @@ export function filterDates(now: Date): FilterDates {
   for (let i = 1; i <= 9; i++) {
     const d = new Date(today);
     d.setDate(today.getDate() - i);
-    day.push({ date: dayText(d), enable: i !== 5 });
+    day.push({ date: formatDatePattern(d, 'yyyy/MM/dd'), enable: i !== 5 });
   }
   const week: FilterDate[] = [];
   const monday = new Date(today);
@@ -188,12 +181,12 @@ export function filterDates(now: Date): FilterDates {
   for (let i = 1; i <= 6; i++) {
     const d = new Date(monday);
     d.setDate(monday.getDate() - 7 * i);
-    week.push({ date: dayText(d), enable: i !== 6 });
+    week.push({ date: formatDatePattern(d, 'yyyy/MM/dd'), enable: i !== 6 });
   }
   const month: FilterDate[] = [];
   for (let i = 1; i <= 6; i++) {
     const d = new Date(today.getFullYear(), today.getMonth() - i, 1);
-    month.push({ date: `${d.getFullYear()}/${pad2(d.getMonth() + 1)}`, enable: i !== 6 });
+    month.push({ date: formatDatePattern(d, 'yyyy/MM'), enable: i !== 6 });
   }
   return { day, week, month };
 }

@@ -15,6 +15,7 @@ import { raw, type Json } from '../core/json';
 import { CATEGORY_TREE } from './categories';
 import type { Market, MarketProduct } from './market';
 import { img, page } from './media';
+import { pad2 } from '../../src/utils/date_text';
 
 export interface LiveCategory {
   id: number;
@@ -61,10 +62,6 @@ const TITLES = [
 
 function roomsPerCategory(ci: number): number {
   return ci === 0 ? 30 : 12 - ci;
-}
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
 }
 
 function wan(n: number): string {

@@ -1,74 +1,34 @@
 /** @jest-environment node */
 import { Rng } from '../core/prng';
 import { CODE_TTL_MS, FREE_SENDS, Verification } from '../core/verification';
-import { startMockServer, type MockServer } from '../server';
+import { mockServerSession, type ApiOptions } from '../testing/api_session';
 import { nodeFetch as fetch } from '../testing/node_fetch';
 import { DELETED_ACCOUNT_MSG } from './session';
 
 const DEMO_PHONE = '13800138000';
 
-let srv: MockServer;
+const s = mockServerSession();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function api(
-  path: string,
-  opts: { method?: string; body?: unknown; token?: string; form?: FormData } = {},
-): Promise<Envelope> {
-  const headers: Record<string, string> = {};
-  if (opts.token) headers.token = opts.token;
-  let body: string | FormData | undefined;
-  if (opts.form) body = opts.form;
-  else if (opts.body !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(opts.body);
-  }
-  const res = await fetch(srv.url + path, {
-    method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
-    headers,
-    body,
-  });
-  return (await res.json()) as Envelope;
+/** A request with a session only where the case gives one. */
+async function api(path: string, opts: ApiOptions = {}) {
+  return (await s.api(path, { ...opts, token: opts.token ?? null })).env;
 }
 
-async function control(path: string, body?: unknown) {
-  const res = await fetch(`${srv.url}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function signIn(phone = DEMO_PHONE): Promise<string> {
-  return ((await control('login', { phone })) as { token: string }).token;
-}
+const control = s.control;
+const signIn = (phone = DEMO_PHONE) => s.signIn(phone);
 
 /** Sends a code for the scene, solving the captcha when the stand-in asks for one. */
 async function sendCode(phone: string, scene: string): Promise<string> {
   const check = await api(`/api/common/checkCaptcha?phone=${phone}`);
   let captcha: string | undefined;
   if (check.result === true) {
-    await fetch(`${srv.url}/api/common/captcha?scene=${scene}&${Date.now()}`);
+    await fetch(`${s.url}/api/common/captcha?scene=${scene}&${Date.now()}`);
     captcha = ((await control(`sms?phone=${phone}`)) as { captcha: string }).captcha;
   }
   const sent = await api('/api/common/sendSms', { body: { phone, scene, captcha } });
   expect(sent.code).toBe(1);
   return ((await control(`sms?phone=${phone}`)) as { code: string }).code;
 }
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-});
 
 describe('profile changes', () => {
   it.each([

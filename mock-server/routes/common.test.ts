@@ -1,23 +1,11 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
-import { nodeFetch as fetch } from '../testing/node_fetch';
+import { mockServerSession } from '../testing/api_session';
 
-let srv: MockServer;
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0 });
-});
-afterAll(() => srv.close());
+const s = mockServerSession();
 
 async function check(phone?: string): Promise<unknown> {
-  const login = await fetch(`${srv.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const res = await fetch(`${srv.url}/api/common/shop/account/check`, { headers: { token } });
-  return ((await res.json()) as { result: unknown }).result;
+  const token = await s.signIn(phone);
+  return (await s.api('/api/common/shop/account/check', { token })).env.result;
 }
 
 describe('first-binding check', () => {

@@ -34,7 +34,7 @@ import {
   type MarketProduct,
   type MarketShop,
 } from '../data/market';
-import { now as clockNow } from '../core/clock';
+import { now as clockNow, timeText } from '../core/clock';
 
 const LATEST: { kind: 'day'; date: string } = { kind: 'day', date: '' };
 
@@ -173,7 +173,7 @@ export function noteViewed(
   );
   const next = logs.reduce((n, r) => Math.max(n, r.id), 9000) + 1;
   const now = clockNow();
-  const at = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`;
+  const at = timeText(now);
   logs.unshift({
     userId,
     id: next,

@@ -1,29 +1,15 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
+import { mockServerSession } from '../testing/api_session';
 import { nodeFetch as fetch } from '../testing/node_fetch';
 
-let srv: MockServer;
+const s = mockServerSession();
 
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0 });
-});
-afterAll(() => srv.close());
-
-async function call(path: string, opts: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (opts.token) headers.token = opts.token;
-  const res = await fetch(srv.url + path, {
-    method: opts.method ?? 'GET',
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return { status: res.status, text: await res.text() };
+/** A request with a session only where the case gives one. */
+function call(path: string, opts: { method?: string; body?: unknown; token?: string } = {}) {
+  return s.api(path, { ...opts, method: opts.method ?? 'GET', token: opts.token ?? null });
 }
 
-async function login(): Promise<string> {
-  const res = await call('/__control/login', { method: 'POST', body: {} });
-  return (JSON.parse(res.text) as { token: string }).token;
-}
+const login = () => s.signIn();
 
 describe('PUT /api/user/tag/remove', () => {
   it('removes every tag for the empty list; the profile then has none', async () => {
@@ -59,14 +45,14 @@ describe('web view pages', () => {
   it.each(['bridge', 'page2', 'page3', 'download'])(
     'serves /mock/webview/%s.html',
     async (name) => {
-      const res = await call(`/mock/webview/${name}.html`);
+      const res = await fetch(`${s.url}/mock/webview/${name}.html`);
       expect(res.status).toBe(200);
-      expect(res.text).toContain('<title>');
+      expect(await res.text()).toContain('<title>');
     },
   );
 
   it('serves the report as an attachment', async () => {
-    const res = await fetch(`${srv.url}/mock/webview/report.csv`);
+    const res = await fetch(`${s.url}/mock/webview/report.csv`);
     expect(res.headers.get('content-disposition')).toContain('attachment');
   });
 });

@@ -16,12 +16,10 @@ import {
 } from '../data/diagnosis';
 import { REAUTH_MSG } from '../data/shop_data';
 import { boundShopOf, shopIdParam } from './shop_data';
-import { now as clockNow } from '../core/clock';
+import { timeText } from '../core/clock';
 
 function nowText(): string {
-  const d = clockNow();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return timeText();
 }
 
 function dimensionParam(src: Params): string {

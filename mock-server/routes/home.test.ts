@@ -1,37 +1,15 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
+import { mockServerSession } from '../testing/api_session';
 import { nodeFetch as fetch } from '../testing/node_fetch';
 
-let srv: MockServer;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function api(path: string): Promise<Envelope> {
-  return (await (await fetch(`${srv.url}${path}`)).json()) as Envelope;
-}
-
-async function control(body: unknown) {
-  await fetch(`${srv.url}/__control/home`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-});
+const s = mockServerSession();
+// The home answers are public: asked without a session.
+const api = async (path: string) => (await s.api(path, { token: null })).env;
+const control = (body: unknown) => s.control('home', body);
 
 describe('home endpoints', () => {
   it('each index answer moves the figures on and keeps the keyed lists until renewed', async () => {
-    const text = await (await fetch(`${srv.url}/api/home/index`)).text();
+    const { text } = await s.api('/api/home/index', { token: null });
     expect(text).toContain('"goods_price":39.9,');
     expect(text).toContain('"goods_price":"39.90"');
     const a = (await api('/api/home/index')).result;
@@ -76,6 +54,20 @@ describe('home endpoints', () => {
     expect((await api('/api/v2/video/live/list?industry_id=20000')).result.list).toEqual([]);
   });
 
+  it('gives each feature its own page, served by the stand-in, titled by the feature', async () => {
+    const features: { name?: string; url: string }[] = (
+      await api('/api/feature/getFeature?app_type%5B0%5D=2')
+    ).result;
+    expect(new Set(features.map((f) => f.url)).size).toBe(features.length);
+    for (const f of features) {
+      const url = new URL(f.url);
+      expect(url.origin).toBe(new URL(s.url).origin);
+      const res = await fetch(f.url);
+      expect(res.status).toBe(200);
+      if (f.name) expect(await res.text()).toContain(`<title>${f.name}</title>`);
+    }
+  });
+
   it('pages the boom list and the first live category three times, then ends', async () => {
     for (const path of [
       '/api/recommend/getBoomList?',
@@ -86,7 +78,7 @@ describe('home endpoints', () => {
         sizes.push((await api(`${path}page=${page}&page_size=10`)).result.list.length);
       expect(sizes).toEqual([10, 10, 10, 0]);
     }
-    const boom = await (await fetch(`${srv.url}/api/recommend/getBoomList?page=1`)).text();
+    const boom = (await s.api('/api/recommend/getBoomList?page=1', { token: null })).text;
     expect(boom).toMatch(/"goods_id":\d{19},/);
   });
 });

@@ -1,15 +1,11 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
-import { nodeFetch as fetch } from '../testing/node_fetch';
+import { mockServerSession } from '../testing/api_session';
 
-let srv: MockServer;
+const s = mockServerSession();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function api(path: string, query: Record<string, string>): Promise<Envelope> {
-  const res = await fetch(`${srv.url}${path}?${new URLSearchParams(query)}`);
-  return (await res.json()) as Envelope;
+// The market lists are public: asked without a session.
+async function api(path: string, query: Record<string, string>) {
+  return (await s.api(`${path}?${new URLSearchParams(query)}`, { token: null })).env;
 }
 
 /** Every row of a query, walking its pages. */
@@ -27,19 +23,10 @@ async function all(path: string, query: Record<string, string>) {
 
 const num = (v: unknown) => Number(v);
 
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-
 describe('market lists', () => {
   it('pages past three pages of 10 with 19-digit ids sent exactly', async () => {
-    const res = await fetch(`${srv.url}/api/goods/getList?page=4&page_size=10`);
-    const text = await res.text();
+    const { env, text } = await s.api('/api/goods/getList?page=4&page_size=10', { token: null });
     expect(text).toMatch(/"goods_id":3658\d{15}[,}]/);
-    const env = JSON.parse(text) as Envelope;
     expect(env.result.list).toHaveLength(10);
     const shops = await api('/api/shop/getList', { page: '4', page_size: '10' });
     expect(shops.result.list).toHaveLength(10);

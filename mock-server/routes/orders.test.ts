@@ -1,37 +1,9 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
+import { mockServerSession } from '../testing/api_session';
 import { nodeFetch as fetch } from '../testing/node_fetch';
 
-let srv: MockServer;
-let token: string;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function api(
-  path: string,
-  t: string | null = token,
-): Promise<{ env: Envelope; text: string }> {
-  const res = await fetch(srv.url + path, { headers: t ? { token: t } : {} });
-  const text = await res.text();
-  return { env: JSON.parse(text) as Envelope, text };
-}
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-  const res = await fetch(`${srv.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  token = ((await res.json()) as { token: string }).token;
-});
+const s = mockServerSession();
+const api = (path: string) => s.api(path);
 
 const list = (q: string) => api(`/api/v2/user/order/list?page_size=10&${q}`);
 
@@ -93,8 +65,8 @@ describe('orders', () => {
     const record = again.env.result.list[0];
     expect(record.status).toBe(2);
     const path = new URL(record.url).pathname;
-    expect((await fetch(srv.url + path)).status).toBe(401);
-    const file = await fetch(srv.url + path, { headers: { token } });
+    expect((await fetch(s.url + path)).status).toBe(401);
+    const file = await fetch(s.url + path, { headers: { token: s.token } });
     const bytes = Buffer.from(await file.arrayBuffer());
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const text = bytes.toString('utf8');
@@ -110,13 +82,8 @@ describe('orders', () => {
   });
 });
 
-async function post(path: string, body: unknown): Promise<Envelope> {
-  const res = await fetch(srv.url + path, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Envelope;
+async function post(path: string, body: unknown) {
+  return (await s.api(path, { body })).env;
 }
 
 describe('one order', () => {
@@ -191,7 +158,7 @@ describe('one order', () => {
   });
 
   it('regions: provinces to streets, an area without streets, unknown codes refused', async () => {
-    const q = (s: string) => api(`/api/v2/logistics/region?shop_id=101&${s}`);
+    const q = (query: string) => api(`/api/v2/logistics/region?shop_id=101&${query}`);
     expect((await q('region_type=province')).env.result.length).toBeGreaterThan(1);
     expect((await q('region_type=street&region_code=440399')).env.result).toEqual([]);
     expect((await q('region_type=city&region_code=999')).env.msg).toMatch(/地区不存在/);

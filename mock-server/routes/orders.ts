@@ -24,7 +24,7 @@ import {
   type ExportRecordRow,
   type OrderRow,
 } from '../data/orders';
-import { now as clockNow, nowMs } from '../core/clock';
+import { now as clockNow, nowMs, timeText } from '../core/clock';
 
 export const EXPORT_LIMIT = 20;
 
@@ -84,11 +84,7 @@ function exportIds(query: Record<string, string>): string[] {
 }
 
 function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
+  return timeText(d);
 }
 
 /** The other host name of the stand-in, for a file that lies on another origin. */

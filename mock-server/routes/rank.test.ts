@@ -1,22 +1,9 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
-import { nodeFetch as fetch } from '../testing/node_fetch';
+import { mockServerSession } from '../testing/api_session';
 
-let srv: MockServer;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function api(path: string): Promise<Envelope> {
-  return (await (await fetch(`${srv.url}${path}`)).json()) as Envelope;
-}
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
+const s = mockServerSession();
+// The rankings are public: asked without a session.
+const api = async (path: string) => (await s.api(path, { token: null })).env;
 
 describe('ranking endpoints', () => {
   it('ranks each hot-sale category on its own; one category is nameless, one empty', async () => {

@@ -1,43 +1,15 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
-import { nodeFetch as fetch } from '../testing/node_fetch';
+import { dayText } from '../../src/utils/date_text';
+import { mockServerSession } from '../testing/api_session';
 
-let srv: MockServer;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any };
-
-async function login(phone?: string): Promise<string> {
-  const res = await fetch(`${srv.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(phone ? { phone } : {}),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function api(path: string, token: string): Promise<{ env: Envelope; text: string }> {
-  const res = await fetch(srv.url + path, { headers: { token } });
-  const text = await res.text();
-  return { env: JSON.parse(text) as Envelope, text };
-}
+const s = mockServerSession();
+const login = (phone?: string) => s.signIn(phone);
+const api = (path: string, token: string) => s.api(path, { token });
 
 function day(offset: number): string {
   const n = new Date();
-  const d = new Date(n.getFullYear(), n.getMonth(), n.getDate() + offset);
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return dayText(new Date(n.getFullYear(), n.getMonth(), n.getDate() + offset));
 }
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-});
 
 const REAL = '/api/user/third/shop/homepage/real';
 const DETAIL = '/api/user/third/shop/homepage/detail';

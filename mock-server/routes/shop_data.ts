@@ -9,6 +9,7 @@ import { figuresAnswer, HOURS, REAUTH_MSG, type FiguresProfile } from '../data/s
 import type { BoundShop } from '../data/shops';
 import { authorisationExpired } from './shop_account';
 import { now as clockNow } from '../core/clock';
+import { dayText } from '../../src/utils/date_text';
 
 /** The binding id of a shop record as the exact text it is written with. */
 export function bindingIdText(id: Json | undefined): string {
@@ -16,10 +17,17 @@ export function bindingIdText(id: Json | undefined): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
-/** `shop_id` of the request: digits only (up to 19, so 19-digit binding ids arrive whole). */
+/** `shop_id` of the request: digits only (up to 19, so 19-digit binding ids arrive whole, as text or as a JSON integer). */
 export function shopIdParam(src: Params): string {
   const v = src.shop_id;
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const text =
+    typeof v === 'number'
+      ? String(v)
+      : v instanceof RawNumber
+        ? v.lexeme
+        : typeof v === 'string'
+          ? v.trim()
+          : '';
   if (!/^[1-9]\d{0,18}$/.test(text)) throw new ParamError('shop_id');
   return text;
 }
@@ -40,11 +48,6 @@ function dayParam(src: Params, name: string): Date {
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d)
     throw new ParamError(name);
   return date;
-}
-
-function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 function daysFrom(start: Date, end: Date): string[] {

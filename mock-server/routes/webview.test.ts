@@ -1,34 +1,18 @@
 /** @jest-environment node */
-import { startMockServer, type MockServer } from '../server';
+import { mockServerSession } from '../testing/api_session';
 import { nodeFetch as fetch } from '../testing/node_fetch';
 
-let srv: MockServer;
-
-beforeAll(async () => {
-  srv = await startMockServer({ port: 0, staticDir: 'dist' });
-});
-afterAll(async () => {
-  await srv.close();
-});
-
-async function signIn(): Promise<string> {
-  const res = await fetch(`${srv.url}/__control/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const s = mockServerSession();
 
 async function report(query: string): Promise<string> {
-  return (await fetch(`${srv.url}/mock/webview/live_report.html?${query}`)).text();
+  return (await fetch(`${s.url}/mock/webview/live_report.html?${query}`)).text();
 }
 
 const ROOM = '7300000000000000013';
 
 describe('live report page', () => {
   it('shows the room to a live session, "登录已失效" to anything else', async () => {
-    const token = await signIn();
+    const token = await s.signIn();
     const shown = await report(`live_room_id=${ROOM}&token=${token}&version=1.2.3`);
     expect(shown).toContain('id="room"');
     expect(shown).toContain(ROOM);
@@ -37,7 +21,7 @@ describe('live report page', () => {
     // The link to the other host name carries the room and version, never the token.
     const other = /id="other-origin" href="([^"]+)"/.exec(shown)?.[1].replace(/&amp;/g, '&');
     expect(other).toBe(
-      `${srv.url.replace('127.0.0.1', 'localhost')}/mock/webview/live_report.html?live_room_id=${ROOM}&version=1.2.3`,
+      `${s.url.replace('127.0.0.1', 'localhost')}/mock/webview/live_report.html?live_room_id=${ROOM}&version=1.2.3`,
     );
 
     for (const q of [`live_room_id=${ROOM}&token=nope`, `live_room_id=${ROOM}`]) {
@@ -48,7 +32,7 @@ describe('live report page', () => {
   });
 
   it('escapes what it echoes', async () => {
-    const token = await signIn();
+    const token = await s.signIn();
     const page = await report(
       `live_room_id=${encodeURIComponent('<b>"x')}&token=${token}&version=${encodeURIComponent('<i>')}`,
     );

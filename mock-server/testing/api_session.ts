@@ -12,15 +12,19 @@ export interface ApiOptions {
   method?: string;
   /** Sent as JSON; a text is sent as it is (for exact numbers). */
   body?: unknown;
+  /** Sent as multipart instead of a body. */
+  form?: FormData;
   /** The demo user's session by default; null sends none. */
   token?: string | null;
 }
 
 export interface ApiSession {
-  /** The envelope of one request and the answer's text. */
-  api(path: string, opts?: ApiOptions): Promise<{ env: Envelope; text: string }>;
+  /** The envelope of one request, the answer's text and its HTTP status. */
+  api(path: string, opts?: ApiOptions): Promise<{ env: Envelope; text: string; status: number }>;
   /** A test control (GET without a body, POST with one); its JSON answer. */
   control(path: string, body?: unknown): Promise<unknown>;
+  /** A new session of the demo user, or of the account of `phone`. */
+  signIn(phone?: string): Promise<string>;
   readonly url: string;
   readonly token: string;
 }
@@ -44,9 +48,12 @@ export function mockServerSession(): ApiSession {
   afterAll(async () => {
     await srv.close();
   });
+  const signIn = async (phone?: string) =>
+    ((await control('login', phone === undefined ? {} : { phone })) as { token: string }).token;
+
   beforeEach(async () => {
     await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-    token = ((await control('login', {})) as { token: string }).token;
+    token = await signIn();
   });
 
   return {
@@ -54,8 +61,9 @@ export function mockServerSession(): ApiSession {
       const headers: Record<string, string> = {};
       const t = opts.token === undefined ? token : opts.token;
       if (t) headers.token = t;
-      let body: string | undefined;
-      if (opts.body !== undefined) {
+      let body: string | FormData | undefined;
+      if (opts.form) body = opts.form;
+      else if (opts.body !== undefined) {
         headers['content-type'] = 'application/json';
         body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
       }
@@ -65,9 +73,10 @@ export function mockServerSession(): ApiSession {
         body,
       });
       const text = await res.text();
-      return { env: JSON.parse(text) as Envelope, text };
+      return { env: JSON.parse(text) as Envelope, text, status: res.status };
     },
     control,
+    signIn,
     get url() {
       return srv.url;
     },

@@ -4,7 +4,7 @@
  * closes. The floating panel that shows them subscribes here.
  */
 
-import { formatDatePattern } from './extension';
+import { formatDatePattern } from './date_text';
 
 /** One display item of a group: a plain text, or a text shown shortened that opens in full on a tap. */
 export type ConsoleItem = string | { text: string; maxLines?: number; expandable?: boolean };

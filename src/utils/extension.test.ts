@@ -1,13 +1,8 @@
 import { Decimal } from 'decimal.js';
 import { Dimensions, type ScaledSize } from 'react-native';
 
-import {
-  DateTimeExtend,
-  NumExtend,
-  OffsetExtend,
-  StringExtend,
-  formatDatePattern,
-} from './extension';
+import { DateTimeExtend, NumExtend, OffsetExtend, StringExtend } from './extension';
+import { formatDatePattern } from './date_text';
 
 function screen(width: number, height: number) {
   const size: ScaledSize = { width, height, scale: 1, fontScale: 1 };

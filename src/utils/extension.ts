@@ -1,6 +1,8 @@
 import { Decimal } from 'decimal.js';
 import { Dimensions, Platform, type TextStyle } from 'react-native';
 
+import { formatDatePattern } from './date_text';
+
 /**
  * Design units: every size in the app is written for a 360-wide screen and scaled by the shorter
  * screen side, so layouts keep their proportions on any phone.
@@ -14,33 +16,6 @@ function scale(): number {
 
 // A private constructor, so settings other code puts on the shared Decimal never reach here.
 const Exact = Decimal.clone({ rounding: Decimal.ROUND_HALF_UP });
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/**
- * A date in local time by a pattern: "yyyy" four-digit year, "MM" and "dd" month and day with a
- * leading zero, "HH" hour 00-23, "mm" minutes, "ss" seconds; every other character is copied.
- */
-export function formatDatePattern(date: Date, pattern: string): string {
-  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => {
-    switch (token) {
-      case 'yyyy':
-        return String(date.getFullYear()).padStart(4, '0');
-      case 'MM':
-        return pad2(date.getMonth() + 1);
-      case 'dd':
-        return pad2(date.getDate());
-      case 'HH':
-        return pad2(date.getHours());
-      case 'mm':
-        return pad2(date.getMinutes());
-      default:
-        return pad2(date.getSeconds());
-    }
-  });
-}
 
 /** Seconds since the epoch as local "yyyy-MM-dd HH:mm:ss"; a time a Date cannot hold shows the epoch. */
 function secondsText(seconds: number): string {

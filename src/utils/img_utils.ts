@@ -8,12 +8,10 @@ import { uploadImage as uploadImageForm } from '../net/api/common';
 import { assetImage } from '../widgets/image/asset_images';
 import {
   baseName,
-  compressMinBytes,
-  compressMinHeight,
-  compressMinWidth,
-  compressQuality,
+  compressBytes,
+  compressForUpload,
   compressTargetSize,
-  kb,
+  type CompressPlan,
   type ImageFile,
 } from '../widgets/image/image_compress';
 import { ImgViews } from '../widgets/image/img_views';
@@ -28,10 +26,6 @@ function mediaLibrary(): typeof import('expo-media-library') {
 export type { ImageFile } from '../widgets/image/image_compress';
 export type { LoadOptions } from '../widgets/image/img_views';
 
-function debugLog(line: string): void {
-  if (__DEV__) console.debug(line);
-}
-
 function fileOf(uri: string, size?: number | null, mimeType?: string | null): ImageFile {
   const f = new File(uri);
   return {
@@ -42,33 +36,24 @@ function fileOf(uri: string, size?: number | null, mimeType?: string | null): Im
   };
 }
 
-async function compressTo(
-  file: ImageFile,
-  quality: number,
-  format: ImageManipulator.SaveFormat,
-  minWidth: number,
-  minHeight: number,
-  ext: string,
-): Promise<ImageFile | null> {
+async function compressTo(file: ImageFile, plan: CompressPlan): Promise<ImageFile | null> {
+  const webp = plan.format === 'webp';
+  const format = webp ? ImageManipulator.SaveFormat.WEBP : ImageManipulator.SaveFormat.JPEG;
   const probe = await ImageManipulator.manipulateAsync(file.uri, []);
-  const size = compressTargetSize(probe.width, probe.height, minWidth, minHeight);
+  const size = compressTargetSize(probe.width, probe.height, plan.minWidth, plan.minHeight);
   const resize =
     size.width !== probe.width || size.height !== probe.height
       ? [{ resize: { width: size.width, height: size.height } }]
       : [];
   // Orientation is applied by the manipulator and the output carries no metadata.
   const out = await ImageManipulator.manipulateAsync(file.uri, resize, {
-    compress: quality / 100,
+    compress: plan.quality / 100,
     format,
   });
   if (!out?.uri) return null;
-  const target = new File(Paths.cache, `${Date.now()}.${ext}`);
+  const target = new File(Paths.cache, `${Date.now()}.${webp ? 'webp' : 'jpg'}`);
   new File(out.uri).move(target);
-  return fileOf(
-    target.uri,
-    null,
-    format === ImageManipulator.SaveFormat.WEBP ? 'image/webp' : 'image/jpeg',
-  );
+  return fileOf(target.uri, null, webp ? 'image/webp' : 'image/jpeg');
 }
 
 /** Saves a local picture file into the phone's gallery. */
@@ -106,20 +91,8 @@ export const ImgUtils = {
   },
 
   /** Compresses a picture by its size (see compressQuality); small pictures come back as they are. */
-  async imageCompressAndGetFile(file: ImageFile): Promise<ImageFile | null> {
-    if (file.size < compressMinBytes) return file;
-    const quality = compressQuality(file.size);
-    debugLog(`压缩前：${kb(file.size)}`);
-    const out = await compressTo(
-      file,
-      quality,
-      ImageManipulator.SaveFormat.JPEG,
-      compressMinWidth,
-      compressMinHeight,
-      'jpg',
-    );
-    if (out) debugLog(`压缩后：${kb(out.size)}`);
-    return out;
+  imageCompressAndGetFile(file: ImageFile): Promise<ImageFile | null> {
+    return compressForUpload(file, compressTo);
   },
 
   /** Uploads a picture as the multipart field `image`; resolves with its address ('' when none). */
@@ -179,29 +152,16 @@ export const ImgUtils = {
   },
 
   /** Compresses picture bytes to WebP (quality 50, at least the given sides). */
-  async unit8ComporessList(
-    bytes: Uint8Array,
-    minWidth: number,
-    minHeight: number,
-  ): Promise<Uint8Array> {
-    const source = new File(Paths.cache, `${Date.now()}_src`);
-    source.write(bytes);
-    try {
-      debugLog(`压缩前：${kb(bytes.length)}`);
-      const out = await compressTo(
-        fileOf(source.uri, bytes.length),
-        50,
-        ImageManipulator.SaveFormat.WEBP,
-        minWidth,
-        minHeight,
-        'webp',
-      );
-      if (!out) return bytes;
-      const result = await new File(out.uri).bytes();
-      debugLog(`压缩后：${kb(result.length)}`);
-      return result;
-    } finally {
-      if (source.exists) source.delete();
-    }
+  unit8ComporessList(bytes: Uint8Array, minWidth: number, minHeight: number): Promise<Uint8Array> {
+    return compressBytes(bytes, minWidth, minHeight, async (input, plan) => {
+      const source = new File(Paths.cache, `${Date.now()}_src`);
+      source.write(input);
+      try {
+        const out = await compressTo(fileOf(source.uri, input.length), plan);
+        return out ? await new File(out.uri).bytes() : null;
+      } finally {
+        if (source.exists) source.delete();
+      }
+    });
   },
 };

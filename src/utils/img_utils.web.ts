@@ -3,12 +3,10 @@ import { Image as RNImage } from 'react-native';
 import { uploadImage as uploadImageForm } from '../net/api/common';
 import { assetImage } from '../widgets/image/asset_images';
 import {
-  compressMinBytes,
-  compressMinHeight,
-  compressMinWidth,
-  compressQuality,
+  compressBytes,
+  compressForUpload,
   compressTargetSize,
-  kb,
+  type CompressPlan,
   type ImageFile,
 } from '../widgets/image/image_compress';
 import { ImgViews } from '../widgets/image/img_views';
@@ -19,33 +17,26 @@ import { PermissionUtils } from './permission_utils';
 export type { ImageFile } from '../widgets/image/image_compress';
 export type { LoadOptions } from '../widgets/image/img_views';
 
-function debugLog(line: string): void {
-  if (__DEV__) console.debug(line);
-}
-
 function fromBlob(blob: Blob, name: string): ImageFile {
   return { uri: URL.createObjectURL(blob), size: blob.size, name, mimeType: blob.type, blob };
 }
 
 /** Draws the picture into a canvas at the target size and encodes it. */
-async function compressBlob(
-  blob: Blob,
-  quality: number,
-  type: 'image/jpeg' | 'image/webp',
-  minWidth: number,
-  minHeight: number,
-): Promise<Blob | null> {
+async function compressBlob(blob: Blob, plan: CompressPlan): Promise<Blob | null> {
   // createImageBitmap applies the photo's orientation; canvas output carries no metadata.
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
-    const size = compressTargetSize(bitmap.width, bitmap.height, minWidth, minHeight);
+    const size = compressTargetSize(bitmap.width, bitmap.height, plan.minWidth, plan.minHeight);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
     ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality / 100));
+    const type = plan.format === 'webp' ? 'image/webp' : 'image/jpeg';
+    return await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, type, plan.quality / 100),
+    );
   } finally {
     bitmap.close();
   }
@@ -102,21 +93,12 @@ export const ImgUtils = {
     return files;
   },
 
-  async imageCompressAndGetFile(file: ImageFile): Promise<ImageFile | null> {
-    if (file.size < compressMinBytes) return file;
-    const quality = compressQuality(file.size);
-    debugLog(`压缩前：${kb(file.size)}`);
-    const source = file.blob ?? (await (await fetch(file.uri)).blob());
-    const out = await compressBlob(
-      source,
-      quality,
-      'image/jpeg',
-      compressMinWidth,
-      compressMinHeight,
-    );
-    if (!out) return null;
-    debugLog(`压缩后：${kb(out.size)}`);
-    return fromBlob(out, `${Date.now()}.jpg`);
+  imageCompressAndGetFile(file: ImageFile): Promise<ImageFile | null> {
+    return compressForUpload(file, async (input, plan) => {
+      const source = input.blob ?? (await (await fetch(input.uri)).blob());
+      const out = await compressBlob(source, plan);
+      return out ? fromBlob(out, `${Date.now()}.jpg`) : null;
+    });
   },
 
   async uploadImage(file: ImageFile): Promise<string> {
@@ -167,22 +149,10 @@ export const ImgUtils = {
     }
   },
 
-  async unit8ComporessList(
-    bytes: Uint8Array,
-    minWidth: number,
-    minHeight: number,
-  ): Promise<Uint8Array> {
-    debugLog(`压缩前：${kb(bytes.length)}`);
-    const out = await compressBlob(
-      new Blob([bytes as BlobPart]),
-      50,
-      'image/webp',
-      minWidth,
-      minHeight,
-    );
-    if (!out) return bytes;
-    const result = new Uint8Array(await out.arrayBuffer());
-    debugLog(`压缩后：${kb(result.length)}`);
-    return result;
+  unit8ComporessList(bytes: Uint8Array, minWidth: number, minHeight: number): Promise<Uint8Array> {
+    return compressBytes(bytes, minWidth, minHeight, async (input, plan) => {
+      const out = await compressBlob(new Blob([input as BlobPart]), plan);
+      return out ? new Uint8Array(await out.arrayBuffer()) : null;
+    });
   },
 };

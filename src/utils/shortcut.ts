@@ -8,7 +8,7 @@ import { AppValues } from '../net/app_values';
 import { DeviceInfo } from '../platform/device_info';
 import { WeChat } from '../platform/wechat';
 import { maskText } from './mask';
-import { RouteUtils } from './route_utils';
+import { RouteUtils, type PushOptions } from './route_utils';
 import { isRefusedScheme, isSiblingHostUrl, isWebAddress } from './url_rules';
 import { UmUtils } from './um_utils';
 import type { WebViewPageProps } from '../widgets/webview_page';
@@ -158,5 +158,16 @@ export const Shortcut = {
       enableService: false,
       enableCustom: false,
     });
+  },
+
+  /**
+   * Opens a market product's detail page. `tag` names the ranking the product was found in
+   * (none from a related list); a missing id goes empty, as the page reads it either way.
+   */
+  openProductDetail(item: { goods_id?: string | null }, tag?: string, options?: PushOptions): void {
+    const args = { goods_id: item.goods_id ?? '', ...(tag ? { goods_tag: tag } : {}) };
+    void (options
+      ? RouteUtils.push(Routes.productDetailPage, args, options)
+      : RouteUtils.push(Routes.productDetailPage, args));
   },
 };

@@ -20,6 +20,8 @@ export const shortcutMock = {
           enableCustom: false,
         });
     }),
+    // The real one: it only pushes the detail route, which the tests watch.
+    openProductDetail: jest.requireActual('../utils/shortcut').Shortcut.openProductDetail,
   },
 };
 

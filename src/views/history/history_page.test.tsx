@@ -10,7 +10,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { HistoryPage } from './history_page';
 import { flush } from '../../test_support';
 
-jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
+jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 
 type Query = Record<string, unknown>;
 

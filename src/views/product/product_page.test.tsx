@@ -11,7 +11,7 @@ import { ProductPage } from './product_page';
 import { ProductEndDrawer } from './widget/product_end_drawer';
 import { flush, InSafeArea } from '../../test_support';
 
-jest.mock('../../utils/shortcut', () => ({ Shortcut: { run: jest.fn(), openWebPage: jest.fn() } }));
+jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 
 type Query = Record<string, unknown>;
 

@@ -9,6 +9,7 @@ import { Routes } from '../../config/routes';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
+import { Shortcut } from '../../utils/shortcut';
 import { SortIcon, type SortState } from '../../widgets/icon/sort_icon';
 import { ProductItem } from '../../widgets/item/product_item';
 import { MaskController } from '../../widgets/mask/mask_controller';
@@ -46,9 +47,7 @@ export function toProductDetailPage(goodsId: string): void {
     void RouteUtils.push(Routes.oneClickLoginPage);
     return;
   }
-  DialogUtils.showEvaluationDialog(
-    () => void RouteUtils.push(Routes.productDetailPage, { goods_id: goodsId }),
-  );
+  DialogUtils.showEvaluationDialog(() => Shortcut.openProductDetail({ goods_id: goodsId }));
 }
 
 /**

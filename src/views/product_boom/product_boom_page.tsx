@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 import type { CateModel } from '../../bean/cate_bean';
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
-import { Routes } from '../../config/routes';
-import { formatDatePattern, NumExtend } from '../../utils/extension';
-import { RouteUtils } from '../../utils/route_utils';
+import { formatDatePattern } from '../../utils/date_text';
+import { NumExtend } from '../../utils/extension';
+import { Shortcut } from '../../utils/shortcut';
 import { DownArrow } from '../../widgets/icon/icons';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
 import { CateMask } from '../../widgets/mask/cate_mask';
@@ -106,14 +106,7 @@ export function ProductBoomPage() {
               />
             }
             renderItem={({ item }) => (
-              <Pressable
-                onPress={() =>
-                  void RouteUtils.push(Routes.productDetailPage, {
-                    goods_id: item.goods_id ?? '',
-                    goods_tag: 'boom',
-                  })
-                }
-              >
+              <Pressable onPress={() => Shortcut.openProductDetail(item, 'boom')}>
                 <ProductBoomItem item={item} />
               </Pressable>
             )}

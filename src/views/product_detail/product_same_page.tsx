@@ -3,9 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
-import { Routes } from '../../config/routes';
 import { showErrorToast } from '../../net/net_interceptors';
-import { RouteUtils } from '../../utils/route_utils';
+import { Shortcut } from '../../utils/shortcut';
 import { NumExtend } from '../../utils/extension';
 import { Filter } from '../../widgets/icon/filter';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
@@ -21,11 +20,7 @@ const dp = NumExtend.dp;
 
 /** A product of a related list: its detail page on top, without a tag. */
 export function openProduct(item: ProductDetailBean): void {
-  void RouteUtils.push(
-    Routes.productDetailPage,
-    { goods_id: item.goods_id ?? '' },
-    { preventDuplicates: false },
-  );
+  Shortcut.openProductDetail(item, undefined, { preventDuplicates: false });
 }
 
 /** The drawer values this page keeps: the product filter without the new-sales range. */

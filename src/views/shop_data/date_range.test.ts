@@ -1,12 +1,12 @@
 import {
   dayPickerBounds,
-  dayText,
   initialPeriod,
   monthPeriod,
   monthPickerBounds,
   parseRouteDate,
   quickPeriod,
 } from './date_range';
+import { dayText } from '../../utils/date_text';
 import { tableValueText } from './value_text';
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h, 30);

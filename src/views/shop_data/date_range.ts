@@ -1,5 +1,3 @@
-import { formatDatePattern } from '../../utils/extension';
-
 /**
  * The periods of the shop data page, computed in local calendar days from a given `now`, so every
  * rule can be tried for any day (a 1st, 1 January, 29 February). Days are built from year, month
@@ -37,11 +35,6 @@ export function addDays(d: Date, days: number): Date {
 /** The last day of month `month` (0-11) of `year`. */
 export function lastDayOfMonth(year: number, month: number): Date {
   return new Date(year, month + 1, 0);
-}
-
-/** "yyyy-MM-dd". */
-export function dayText(d: Date): string {
-  return formatDatePattern(d, 'yyyy-MM-dd');
 }
 
 /** The period a quick chip stands for at `now`; the pickers' chips have their own. */

@@ -3,9 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
-import { Routes } from '../../config/routes';
 import { NumExtend } from '../../utils/extension';
-import { RouteUtils } from '../../utils/route_utils';
+import { Shortcut } from '../../utils/shortcut';
 import { SortIcon } from '../../widgets/icon/sort_icon';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
 import { ListEmptyState, useMarketList } from '../../widgets/page/market_list';
@@ -109,14 +108,7 @@ export function ShopHotListPage({ shopId }: { shopId: string }) {
             />
           }
           renderItem={({ item }) => (
-            <Pressable
-              onPress={() =>
-                void RouteUtils.push(Routes.productDetailPage, {
-                  goods_id: item.goods_id ?? '',
-                  goods_tag: 'overall',
-                })
-              }
-            >
+            <Pressable onPress={() => Shortcut.openProductDetail(item, 'overall')}>
               <ProductBoomItem item={item} />
             </Pressable>
           )}

@@ -2,6 +2,7 @@
  * The rules of the period calendar as pure functions over "yyyy-MM-dd" days (no time of day), so
  * they are tested at a fixed today.
  */
+import { dayText } from '../../utils/date_text';
 
 export interface DayRange {
   start: string;
@@ -19,14 +20,6 @@ export interface CalendarPick {
 
 export const emptyPick: CalendarPick = { start: null, end: null, single: null, mode: 'range' };
 export const FIRST_DAY = '2000-01-01';
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
 
 function dayNumber(day: string): number {
   const [y, m, d] = day.split('-').map((part) => Number(part));

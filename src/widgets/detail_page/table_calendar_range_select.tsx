@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../../config/colors';
+import { dayText } from '../../utils/date_text';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { CustomButton } from '../button/custom_button';
@@ -11,7 +12,6 @@ import { LazyModule, useLazyModule } from '../page/lazy_module';
 import { LoadWidget } from '../place_holder/load_widget';
 import {
   confirmPick,
-  dayText,
   emptyPick,
   FIRST_DAY,
   longPressDay,

@@ -52,3 +52,54 @@ export interface ImageFile {
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)}KB`;
 }
+
+/** How a platform encoder should shrink and encode one picture. */
+export interface CompressPlan {
+  /** 0-100. */
+  quality: number;
+  format: 'jpeg' | 'webp';
+  minWidth: number;
+  minHeight: number;
+}
+
+function debugLog(line: string): void {
+  if (__DEV__) console.debug(line);
+}
+
+/**
+ * A picture picked for upload, compressed by its size with the platform's encoder: pictures below
+ * compressMinBytes come back as they are, the rest as JPEG at compressQuality and at least
+ * compressMinWidth by compressMinHeight. Null when the encoder gave nothing.
+ */
+export async function compressForUpload(
+  file: ImageFile,
+  encode: (file: ImageFile, plan: CompressPlan) => Promise<ImageFile | null>,
+): Promise<ImageFile | null> {
+  if (file.size < compressMinBytes) return file;
+  debugLog(`压缩前：${kb(file.size)}`);
+  const out = await encode(file, {
+    quality: compressQuality(file.size),
+    format: 'jpeg',
+    minWidth: compressMinWidth,
+    minHeight: compressMinHeight,
+  });
+  if (out) debugLog(`压缩后：${kb(out.size)}`);
+  return out;
+}
+
+/**
+ * Picture bytes as WebP at quality 50 and at least the given sides, with the platform's encoder;
+ * the bytes as they were when the encoder gave nothing.
+ */
+export async function compressBytes(
+  bytes: Uint8Array,
+  minWidth: number,
+  minHeight: number,
+  encode: (bytes: Uint8Array, plan: CompressPlan) => Promise<Uint8Array | null>,
+): Promise<Uint8Array> {
+  debugLog(`压缩前：${kb(bytes.length)}`);
+  const out = await encode(bytes, { quality: 50, format: 'webp', minWidth, minHeight });
+  if (!out) return bytes;
+  debugLog(`压缩后：${kb(out.length)}`);
+  return out;
+}

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CollectBean } from '../../../bean/collect_bean';
 import { Colors, Fonts } from '../../../config/colors';
-import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
-import { RouteUtils } from '../../../utils/route_utils';
+import { Shortcut } from '../../../utils/shortcut';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { collectProductQuery } from '../collect_api';
 import { CollectList } from './collect_list';
@@ -29,10 +28,7 @@ function ProductRow({ bean }: { bean: CollectBean }) {
 }
 
 function toProductDetailPage(bean: CollectBean): void {
-  void RouteUtils.push(Routes.productDetailPage, {
-    goods_id: bean.goods?.goods_id ?? null,
-    goods_tag: 'overall',
-  });
+  Shortcut.openProductDetail(bean.goods ?? {}, 'overall');
 }
 
 /** The favourites tab "商品": products saved as kind "2" or "5". */

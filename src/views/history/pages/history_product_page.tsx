@@ -2,9 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { HistoryBean } from '../../../bean/history_bean';
-import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
-import { RouteUtils } from '../../../utils/route_utils';
+import { Shortcut } from '../../../utils/shortcut';
 import { HomeRankItem } from '../../../widgets/item/home_rank_item';
 import { historyProductQuery } from '../history_api';
 import { HistoryList } from './history_list';
@@ -12,7 +11,7 @@ import { HistoryList } from './history_list';
 const dp = NumExtend.dp;
 
 function toProductDetailPage(bean: HistoryBean): void {
-  void RouteUtils.push(Routes.productDetailPage, { goods_id: bean.r_id, goods_tag: 'overall' });
+  Shortcut.openProductDetail({ goods_id: bean.r_id }, 'overall');
 }
 
 /** The history tab "商品": viewed products. */

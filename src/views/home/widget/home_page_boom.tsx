@@ -15,6 +15,7 @@ import { HomeCache } from '../../../utils/home_cache';
 import { isJsonArray, isJsonObject } from '../../../utils/json';
 import { useRequestOrder } from '../../../utils/request_order';
 import { RouteUtils } from '../../../utils/route_utils';
+import { Shortcut } from '../../../utils/shortcut';
 import { UmUtils } from '../../../utils/um_utils';
 import { HomeRankItem } from '../../../widgets/item/home_rank_item';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
@@ -86,11 +87,7 @@ export function HomePageBoom() {
             testID="home-boom-row"
             onPress={() => {
               UmUtils.sendEvent('event_bpb_goods');
-              void RouteUtils.push(
-                Routes.productDetailPage,
-                { goods_id: p.goods_id, goods_tag: 'boom' },
-                { preventDuplicates: false },
-              );
+              Shortcut.openProductDetail(p, 'boom', { preventDuplicates: false });
             }}
           >
             <HomeRankItem

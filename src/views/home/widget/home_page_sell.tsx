@@ -5,6 +5,7 @@ import type { HomeInfo } from '../../../bean/home_bean';
 import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
+import { Shortcut } from '../../../utils/shortcut';
 import { UmUtils } from '../../../utils/um_utils';
 import { HomeRankItem } from '../../../widgets/item/home_rank_item';
 import { HomeSectionHeader } from './home_section_header';
@@ -35,10 +36,7 @@ export function HomePageSell({ info }: { info: HomeInfo | null }) {
           testID="home-sell-row"
           onPress={() => {
             UmUtils.sendEvent('event_dysprxb_goods');
-            void RouteUtils.push(Routes.productDetailPage, {
-              goods_id: g.goods_id,
-              goods_tag: 'overall',
-            });
+            Shortcut.openProductDetail(g, 'overall');
           }}
         >
           <HomeRankItem

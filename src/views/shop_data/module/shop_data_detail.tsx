@@ -9,13 +9,13 @@ import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { showErrorToast } from '../../../net/net_interceptors';
+import { dayText } from '../../../utils/date_text';
 import { NumExtend } from '../../../utils/extension';
 import { LatestRequest } from '../../../utils/latest_request';
 import { RouteArgs } from '../../../utils/route_args';
 import { RouteUtils } from '../../../utils/route_utils';
 import {
   DATE_TYPE_CODE,
-  dayText,
   initialPeriod,
   isDateKey,
   type DateKey,

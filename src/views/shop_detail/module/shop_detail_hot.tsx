@@ -5,11 +5,11 @@ import {
   getProductDetailBeanList,
   type ProductDetailBean,
 } from '../../../bean/product_detail_bean';
-import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
+import { Shortcut } from '../../../utils/shortcut';
 import { MoreButton } from '../../../widgets/button/more_button';
 import { DetailCard, DetailModuleTitle } from '../../../widgets/detail_page/detail_blocks';
 import { ProductHotItem } from '../../../widgets/item/product_hot_item';
@@ -58,14 +58,7 @@ export function ShopDetailHot({ shopId }: { shopId: string }) {
           </View>
         ) : (
           list.map((g, i) => (
-            <Pressable
-              key={`${g.goods_id ?? i}`}
-              onPress={() =>
-                void RouteUtils.push(Routes.productDetailPage, {
-                  goods_id: g.goods_id ?? '',
-                })
-              }
-            >
+            <Pressable key={`${g.goods_id ?? i}`} onPress={() => Shortcut.openProductDetail(g)}>
               <ProductHotItem item={g} />
             </Pressable>
           ))
