@@ -47,6 +47,7 @@ export type DetailId = ExactId | '';
 /** Which record a detail module belongs to, by the key its requests name the id with. */
 export type DetailIdKey = 'goods_id' | 'shop_id';
 
+/** An answer that must be a map; the record readers check that themselves. */
 function objectOf(answer: JsonValue, name: string): JsonObject {
   if (!isJsonObject(answer)) throw new JsonTypeError('', 'object', jsonKind(answer), '', name);
   return answer;
@@ -73,7 +74,7 @@ export async function getProductInfo(
     query: { ...query },
     cancelToken: signal,
   });
-  return ProductDetailBean.fromJson(objectOf(answer, 'ProductDetailBean'));
+  return ProductDetailBean.fromJson(answer);
 }
 
 export async function getShopInfo(
@@ -84,7 +85,7 @@ export async function getShopInfo(
     query: { ...query },
     cancelToken: signal,
   });
-  return ShopDetailBean.fromJson(objectOf(answer, 'ShopDetailBean'));
+  return ShopDetailBean.fromJson(answer);
 }
 
 /** The address of the product's own page; null when the answer names none. */
@@ -137,8 +138,7 @@ export async function getDetailTable(query: DetailTableQuery): Promise<ChartBean
 
 /** A product's promotion figures of the last 30 days and their daily chart. */
 export async function getProductPromotion(goodsId: DetailId): Promise<PromoteBean> {
-  const answer = await Net.get(GOODS_PROMOTE_PATH, { query: { goods_id: goodsId } });
-  return PromoteBean.fromJson(objectOf(answer, 'PromoteBean'));
+  return PromoteBean.fromJson(await Net.get(GOODS_PROMOTE_PATH, { query: { goods_id: goodsId } }));
 }
 
 /** The videos that promote a product. */
