@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { Cache } from '../../config/cache';
 import { mockServerSession } from '../../../mock-server/testing/api_session';
+import { nodeFetch } from '../../../mock-server/testing/node_fetch';
 import { exactId, type ExactId } from '../../utils/exact_id';
 import { AppValues } from '../app_values';
 import { Net, resetNetClient } from '../net';
@@ -43,9 +42,11 @@ let goods: ExactId;
 let shop: ExactId;
 let product: ExactId;
 
+const presetFetch = globalThis.fetch;
+
 beforeEach(async () => {
-  // The node transport: the preset's own one is a stub under Jest.
-  axios.defaults.adapter = 'http';
+  // Node's own fetch: the preset's one is a stub under Jest.
+  globalThis.fetch = nodeFetch;
   AppValues.baseUrl = s.url;
   resetNetClient();
   Cache.token = s.token;
@@ -59,6 +60,7 @@ beforeEach(async () => {
 
 afterAll(() => {
   Cache.token = null;
+  globalThis.fetch = presetFetch;
 });
 
 describe('market detail requests against the stand-in', () => {
