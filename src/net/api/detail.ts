@@ -203,15 +203,22 @@ export function shopProductsRequest(query: ShopProductsQuery): PageRequest {
 export type BoundProductQuery = { product_id: ExactId | null; shop_id: ExactId | null };
 
 /** The product as the platform holds it, the brand left out of its parameters. */
-export async function getProductPreview(query: BoundProductQuery): Promise<ProductEditBean> {
-  const record = ProductEditBean.fromJson(await Net.get(PRODUCT_PREVIEW_PATH, { query }));
+export async function getProductPreview(
+  query: BoundProductQuery,
+  signal?: AbortSignal,
+): Promise<ProductEditBean> {
+  const answer = await Net.get(PRODUCT_PREVIEW_PATH, { query, cancelToken: signal });
+  const record = ProductEditBean.fromJson(answer);
   record.product_format?.delete('品牌');
   return record;
 }
 
 /** How many products the shop holds (0 when the answer says no whole number). */
-export async function getShopProductCount(query: BoundProductQuery): Promise<number> {
-  const answer = await Net.get(PRODUCT_COUNT_PATH, { query });
+export async function getShopProductCount(
+  query: BoundProductQuery,
+  signal?: AbortSignal,
+): Promise<number> {
+  const answer = await Net.get(PRODUCT_COUNT_PATH, { query, cancelToken: signal });
   if (!isJsonObject(answer)) return 0;
   const value = answer.get('shop_product_count');
   return value instanceof JsonNumber && value.isInteger ? value.toNumber() : 0;

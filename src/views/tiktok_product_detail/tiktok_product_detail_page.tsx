@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProductEditBean } from '../../bean/product_edit_bean';
@@ -6,6 +6,7 @@ import { Colors } from '../../config/colors';
 import { useShopListOnOpen } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { getMarketShopId, getProductPreview, getShopProductCount } from '../../net/api/detail';
+import { LatestRequest } from '../../utils/latest_request';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
@@ -64,43 +65,42 @@ export function TiktokProductDetailPage() {
   const [record, setRecord] = useState<ProductEditBean | null>(null);
   const [failed, setFailed] = useState(false);
   const [count, setCount] = useState(0);
-  const alive = useRef(true);
+  const [requests] = useState(() => new LatestRequest());
 
   useEffect(() => {
-    alive.current = true;
+    // The record and its shop's count are one load: both answers belong to the latest.
+    const ticket = requests.begin();
     const query = { product_id: init.productId, shop_id: init.shopId };
     // An answer that cannot be read is shown like a failed one.
-    getProductPreview(query).then(
+    getProductPreview(query, ticket.signal).then(
       (preview) => {
-        if (!alive.current) return;
+        if (!ticket.isCurrent()) return;
         setRecord(preview);
         setFailed(false);
       },
       () => {
-        if (alive.current) setFailed(true);
+        if (ticket.isCurrent()) setFailed(true);
       },
     );
-    getShopProductCount(query).then(
+    getShopProductCount(query, ticket.signal).then(
       (n) => {
-        if (alive.current) setCount(n);
+        if (ticket.isCurrent()) setCount(n);
       },
       () => {},
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [init]);
+  }, [init, requests]);
+  useEffect(() => () => requests.dispose(), [requests]);
 
   const toShopDetail = () => {
     showLoading();
     getMarketShopId(init.shopId)
       .then(
         (shopId) => {
-          if (!alive.current || shopId === null) return;
+          if (requests.isDisposed || shopId === null) return;
           void RouteUtils.push(Routes.shopDetailPage, { shop_id: shopId });
         },
         (error: unknown) => {
-          if (alive.current) showErrorToast(error);
+          if (!requests.isDisposed) showErrorToast(error);
         },
       )
       .finally(hideLoading);
