@@ -14,7 +14,7 @@ import {
   closeTopDialog,
   showDialog,
 } from '../widgets/dialog/dialog_host';
-import { DialogManager } from './dialog_manager';
+import { DialogManager } from '../widgets/dialog/dialog_manager';
 import { JsonObject, parseJson, type JsonValue } from './json';
 import { OperationPopup } from './operation_popup';
 

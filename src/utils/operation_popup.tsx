@@ -13,7 +13,7 @@ import { Net } from '../net/net';
 import { useTabActive } from '../widgets/page/tab_context';
 import { AppIcon } from '../widgets/icon/app_icon';
 import { UserIdentityDialog } from '../widgets/dialog/user_identity_dialog';
-import { DialogManager, type QueuedDialog } from './dialog_manager';
+import { DialogManager, type QueuedDialog } from '../widgets/dialog/dialog_manager';
 import { ImgUtils } from './img_utils';
 import { isJsonArray, isJsonObject, type JsonValue } from './json';
 import { Shortcut } from './shortcut';

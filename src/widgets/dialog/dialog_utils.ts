@@ -1,27 +1,14 @@
 import React from 'react';
 import { Dimensions, View } from 'react-native';
 
-import { PrefKeys } from '../config/constant';
-import { Prefs } from '../config/preferences';
-import { Settings } from '../config/settings';
-import { Net } from '../net/net';
-import { openStoreListing } from '../platform/store_review';
-import { showAlertDialog } from '../widgets/dialog/alert_dialog';
-import { showDialog } from '../widgets/dialog/dialog_host';
-import { isJsonObject, type JsonValue } from './json';
-
-/** Message of the rating prompt when the server gives none. */
-export const defaultEvaluationTip = '亲~五星好评解锁此功能';
-
-/** The prompt's message when the answer asks for it, else null (let the user through). */
-export function evaluationTip(answer: JsonValue): string | null {
-  if (isJsonObject(answer)) {
-    if (answer.get('is_show') !== true) return null;
-    const tip = answer.get('tip');
-    return typeof tip === 'string' ? tip : defaultEvaluationTip;
-  }
-  return answer === true ? defaultEvaluationTip : null;
-}
+import { PrefKeys } from '../../config/constant';
+import { Prefs } from '../../config/preferences';
+import { Settings } from '../../config/settings';
+import { Net } from '../../net/net';
+import { openStoreListing } from '../../platform/store_review';
+import { showAlertDialog } from './alert_dialog';
+import { showDialog } from './dialog_host';
+import { evaluationTip } from '../../utils/evaluation_tip';
 
 export const DialogUtils = {
   /**
