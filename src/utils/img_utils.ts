@@ -17,7 +17,7 @@ import {
 import { ImgViews } from '../widgets/image/img_views';
 import type { JsonValue } from './json';
 import { MsgUtils } from './msg_utils';
-import { PermissionUtils } from './permission_utils';
+import { PermissionUtils } from '../widgets/permission_utils';
 
 /** Loaded on first use: the gallery module is native-only and heavy to start. */
 function mediaLibrary(): typeof import('expo-media-library') {

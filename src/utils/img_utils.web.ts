@@ -13,7 +13,7 @@ import { ImgViews } from '../widgets/image/img_views';
 import { startBrowserDownload } from './browser_download';
 import type { JsonValue } from './json';
 import { MsgUtils } from './msg_utils';
-import { PermissionUtils } from './permission_utils';
+import { PermissionUtils } from '../widgets/permission_utils';
 
 export type { ImageFile } from '../widgets/image/image_compress';
 export type { LoadOptions } from '../widgets/image/img_views';
