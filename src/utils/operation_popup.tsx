@@ -14,7 +14,7 @@ import { useTabActive } from '../widgets/page/tab_context';
 import { AppIcon } from '../widgets/icon/app_icon';
 import { UserIdentityDialog } from '../widgets/dialog/user_identity_dialog';
 import { DialogManager, type QueuedDialog } from '../widgets/dialog/dialog_manager';
-import { ImgUtils } from './img_utils';
+import { ImgUtils } from '../widgets/image/img_utils';
 import { isJsonArray, isJsonObject, type JsonValue } from './json';
 import { Shortcut } from './shortcut';
 

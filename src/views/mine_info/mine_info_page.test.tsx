@@ -10,7 +10,7 @@ import { Prefs } from '../../config/preferences';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
 import * as loadingLayer from '../../widgets/overlay/loading';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import { parseJson } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';

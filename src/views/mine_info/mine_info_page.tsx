@@ -9,7 +9,7 @@ import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
 import { actionErrorText, showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils, type ImageFile } from '../../utils/img_utils';
+import { ImgUtils, type ImageFile } from '../../widgets/image/img_utils';
 import { isJsonObject, jsonTextForm } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';

@@ -12,7 +12,7 @@ import { Settings } from '../../config/settings';
 import { Net } from '../../net/net';
 import { showActionErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { PhoneUtils } from '../../utils/phone_utils';

@@ -8,7 +8,7 @@ import { Routes } from '../../config/routes';
 import { RouteUtils } from '../../utils/route_utils';
 import { accountCheckFirstBing } from '../../utils/utils';
 import { CustomButton } from '../../widgets/button/custom_button';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import { assetImage } from '../../widgets/image/asset_images';
 import { TextAppBar } from '../../widgets/text_app_bar';
 

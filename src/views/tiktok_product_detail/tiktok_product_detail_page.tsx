@@ -8,7 +8,7 @@ import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import { JsonNumber, isJsonObject, type JsonValue } from '../../utils/json';
 import { RouteUtils } from '../../utils/route_utils';
 import { useRouteArgs } from '../../utils/route_args';

@@ -12,7 +12,7 @@ import { AppValues, useGlobal } from '../../../config/global';
 import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
 import { HomeCache } from '../../../utils/home_cache';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { useRequestOrder } from '../../../utils/request_order';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { Colors } from '../../../config/colors';
 import { AppValues } from '../../../net/app_values';
 import { NumExtend } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { DialogUtils } from '../../../widgets/dialog/dialog_utils';

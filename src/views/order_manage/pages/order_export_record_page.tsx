@@ -14,7 +14,7 @@ import { requestListPageHandler, useRefreshController } from '../../../utils/lis
 import { RouteArgs } from '../../../utils/route_args';
 import { UmUtils } from '../../../utils/um_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { RefreshList } from '../../../widgets/page/refresh_list';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';

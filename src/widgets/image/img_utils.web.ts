@@ -1,22 +1,22 @@
 import { Image as RNImage } from 'react-native';
 
-import { Net } from '../net/net';
-import { assetImage } from '../widgets/image/asset_images';
+import { Net } from '../../net/net';
+import { assetImage } from './asset_images';
 import {
   compressBytes,
   compressForUpload,
   compressTargetSize,
   type CompressPlan,
   type ImageFile,
-} from '../widgets/image/image_compress';
-import { ImgViews } from '../widgets/image/img_views';
-import { startBrowserDownload } from './browser_download';
-import type { JsonValue } from './json';
-import { MsgUtils } from './msg_utils';
-import { PermissionUtils } from '../widgets/permission_utils';
+} from './image_compress';
+import { ImgViews } from './img_views';
+import { startBrowserDownload } from '../../utils/browser_download';
+import type { JsonValue } from '../../utils/json';
+import { MsgUtils } from '../../utils/msg_utils';
+import { PermissionUtils } from '../permission_utils';
 
-export type { ImageFile } from '../widgets/image/image_compress';
-export type { LoadOptions } from '../widgets/image/img_views';
+export type { ImageFile } from './image_compress';
+export type { LoadOptions } from './img_views';
 
 function fromBlob(blob: Blob, name: string): ImageFile {
   return { uri: URL.createObjectURL(blob), size: blob.size, name, mimeType: blob.type, blob };
