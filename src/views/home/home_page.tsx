@@ -21,7 +21,7 @@ import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { HomeCache } from '../../utils/home_cache';
 import { useRefreshController, type RefreshController } from '../../utils/list_page';
-import { useScenePopups } from '../../utils/operation_popup';
+import { useScenePopups } from '../../widgets/popup/operation_popup';
 import { useRequestOrder } from '../../utils/request_order';
 import { RouteUtils } from '../../utils/route_utils';
 import { UmUtils } from '../../utils/um_utils';
