@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { BannerBean } from '../bean/banner_bean';
 import { Cache } from '../config/cache';
-import { Global } from '../config/global';
+import { Global } from '../services/global';
 import { Routes } from '../config/routes';
 import { Settings } from '../config/settings';
 import { WeChat } from '../platform/wechat';

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BannerBean } from '../bean/banner_bean';
 import { Cache } from '../config/cache';
 import { Colors } from '../config/colors';
-import { Global, useGlobal } from '../config/global';
+import { Global, useGlobal } from '../services/global';
 import { Settings } from '../config/settings';
 import { WeChat } from '../platform/wechat';
 import { RouteUtils } from '../utils/route_utils';

@@ -14,7 +14,7 @@ import { JsonTypeError } from '../../bean/json_fields';
 import { Colors } from '../../config/colors';
 import { CachedApiPaths } from '../../config/constant';
 import { eventBus, HomeRefreshEvent } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Net } from '../../net/net';
 import { showActionErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
-import { Global, useGlobal } from '../../config/global';
+import { Global, useGlobal } from '../../services/global';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
 import { actionErrorText, showActionErrorToast, showErrorToast } from '../../net/net_interceptors';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../config/colors';
 import { PrefKeys } from '../../config/constant';
 import { MineShopListEvent, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Prefs } from '../../config/preferences';
 import { Routes } from '../../config/routes';
 import { Settings } from '../../config/settings';

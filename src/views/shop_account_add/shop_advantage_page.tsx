@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { RouteUtils } from '../../utils/route_utils';
 import { accountCheckFirstBing } from '../../utils/utils';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { ProductEditBean } from '../../bean/product_edit_bean';
 import { Colors } from '../../config/colors';
-import { useShopListOnOpen } from '../../config/global';
+import { useShopListOnOpen } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { showErrorToast } from '../../net/net_interceptors';

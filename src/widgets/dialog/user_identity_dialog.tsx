@@ -6,7 +6,7 @@ import type { BannerBean } from '../../bean/banner_bean';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { PrefKeys } from '../../config/constant';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Prefs } from '../../config/preferences';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';

@@ -7,7 +7,7 @@ import { getPopupBeanList, type PopupBean } from '../../bean/popup_bean';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { PrefKeys } from '../../config/constant';
-import { Global, useGlobal } from '../../config/global';
+import { Global, useGlobal } from '../../services/global';
 import { Prefs } from '../../config/preferences';
 import { Net } from '../../net/net';
 import { useTabActive } from '../page/tab_context';

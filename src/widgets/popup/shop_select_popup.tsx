@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
-import type { Global as GlobalStore } from '../../config/global';
+import type { Global as GlobalStore } from '../../services/global';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../image/img_utils';
 import { useDialogClose } from '../dialog/dialog_host';

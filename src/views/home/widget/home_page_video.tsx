@@ -8,7 +8,7 @@ import type { ProductMedia } from '../../../bean/promote_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { CachedApiPaths } from '../../../config/constant';
 import { eventBus, HomeRefreshEvent } from '../../../config/event';
-import { AppValues, useGlobal } from '../../../config/global';
+import { AppValues, useGlobal } from '../../../services/global';
 import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
 import { HomeCache } from '../../../utils/home_cache';

@@ -6,7 +6,7 @@ import { getManageOrderBeanList, type ManageOrderBean } from '../../../bean/mana
 import { JsonTypeError } from '../../../bean/json_fields';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { OrderManagerChangeEvent, useEvent } from '../../../config/event';
-import { Global } from '../../../config/global';
+import { Global } from '../../../services/global';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import type { NetError } from '../../../net/net_error';

@@ -5,7 +5,7 @@ import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { TiktokOverviewBean, type OverviewHeader } from '../../../bean/tiktok_overview_bean';
 import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
-import { useGlobal } from '../../../config/global';
+import { useGlobal } from '../../../services/global';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
