@@ -4,11 +4,10 @@ import { Dimensions, View } from 'react-native';
 import { PrefKeys } from '../../config/constant';
 import { Prefs } from '../../config/preferences';
 import { Settings } from '../../config/settings';
-import { Net } from '../../net/net';
+import { getEvaluationTip } from '../../net/api/common';
 import { openStoreListing } from '../../platform/store_review';
 import { showAlertDialog } from './alert_dialog';
 import { showDialog } from './dialog_host';
-import { evaluationTip } from '../../utils/evaluation_tip';
 
 export const DialogUtils = {
   /**
@@ -30,9 +29,8 @@ export const DialogUtils = {
       action();
       return;
     }
-    Net.get('/api/config/app/audit', { query: { target: 'is_comment' } }).then(
-      (answer) => {
-        const tip = evaluationTip(answer);
+    getEvaluationTip().then(
+      (tip) => {
         if (tip == null) {
           action();
           return;
