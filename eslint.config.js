@@ -48,18 +48,30 @@ module.exports = defineConfig([
     rules: { 'local/no-id-as-number': 'error' },
   },
   {
-    // Below the pages, nothing knows a page: pages are opened by route name and reached through
-    // events. Tests may render whatever they check.
+    // Imports go down only: app, views, widgets, services, then the base folders (utils, net,
+    // bean, config, platform). Pages are opened by route name and reached through events, UI
+    // controllers live in widgets, so nothing below needs what is above it, not even a type.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', 'src/views/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          basePath: __dirname,
+          zones: [
             {
-              group: ['**/views/**', '**/app/**', '**/main'],
-              message: 'A lower layer must not import a page or the app layer.',
+              target: ['src/utils', 'src/net', 'src/bean', 'src/config', 'src/platform'],
+              from: ['src/widgets', 'src/services', 'src/views', 'src/app', 'src/main.tsx'],
+              message: 'A base module must not import widgets, services, pages or the app layer.',
+            },
+            {
+              target: 'src/services',
+              from: ['src/widgets', 'src/views', 'src/app', 'src/main.tsx'],
+              message: 'A service must not import widgets, pages or the app layer.',
+            },
+            {
+              target: 'src/widgets',
+              from: ['src/views', 'src/app', 'src/main.tsx'],
+              message: 'A widget must not import a page or the app layer.',
             },
           ],
         },

@@ -20,7 +20,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Cache } from '../config/cache';
 import { Colors } from '../config/colors';
 import { loadFonts } from '../config/fonts';
-import { Global, registerGlobal } from '../config/global';
+import { Global, registerGlobal } from '../services/global';
 import { Prefs } from '../config/preferences';
 import { setSessionExpiredHandler } from '../net/net_interceptors';
 import { PAGE_ROUTE, RouteMap, Routes, type RouteEntry } from '../config/routes';

@@ -2,9 +2,9 @@ import { Linking } from 'react-native';
 
 import { BannerBean } from '../bean/banner_bean';
 import { Cache } from '../config/cache';
-import { Global } from '../config/global';
 import { Routes } from '../config/routes';
 import { Settings } from '../config/settings';
+import { AppValues } from '../net/app_values';
 import { WeChat } from '../platform/wechat';
 import { RouteUtils } from './route_utils';
 import { Shortcut, isSiblingServiceUrl, withoutSessionParams } from './shortcut';
@@ -34,8 +34,8 @@ beforeEach(() => {
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   Cache.token = null;
-  Global.miniProgramId = 'gh_mini';
-  Global.version = '2.3.4';
+  AppValues.miniProgramId = 'gh_mini';
+  AppValues.version = '2.3.4';
 });
 
 /** The web page options `run` pushed, or null when it pushed none. */

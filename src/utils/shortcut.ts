@@ -11,7 +11,17 @@ import { maskText } from './mask';
 import { RouteUtils, type PushOptions } from './route_utils';
 import { isRefusedScheme, isSiblingHostUrl, isWebAddress } from './url_rules';
 import { UmUtils } from './um_utils';
-import type { WebViewPageProps } from '../widgets/webview_page';
+
+/** The values the in-app web page is opened with; fixed for the life of the page. */
+export interface WebViewPageProps {
+  url: string;
+  enableShare?: boolean;
+  enableService?: boolean;
+  serviceUrl?: string | null;
+  enableCustom?: boolean;
+  customBtnText?: string | null;
+  customBtnUrl?: string | null;
+}
 
 /** Links of the maker's sibling app: nothing to do here. */
 const SIBLING_APP = 'com.zup.vub://';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Colors } from '../config/colors';
-import { ImgUtils } from '../utils/img_utils';
+import { ImgUtils } from './image/img_utils';
 import { assetImage } from './image/asset_images';
 
 /** Drawn stand-ins for the share icons, used until the pictures are shipped with the app. */

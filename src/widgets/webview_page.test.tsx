@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Cache } from '../config/cache';
-import { globalStore } from '../config/global';
+import { globalStore } from '../services/global';
 import { Prefs } from '../config/preferences';
 import { WeChat } from '../platform/wechat';
 import { RouteUtils } from '../utils/route_utils';

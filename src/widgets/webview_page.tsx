@@ -6,11 +6,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BannerBean } from '../bean/banner_bean';
 import { Cache } from '../config/cache';
 import { Colors } from '../config/colors';
-import { Global, useGlobal } from '../config/global';
+import { Global, useGlobal } from '../services/global';
 import { Settings } from '../config/settings';
 import { WeChat } from '../platform/wechat';
 import { RouteUtils } from '../utils/route_utils';
-import { Shortcut } from '../utils/shortcut';
+import { Shortcut, type WebViewPageProps } from '../utils/shortcut';
 import { UmUtils } from '../utils/um_utils';
 import { ShareButton } from './button/share_button';
 import { AppIcon } from './icon/app_icon';
@@ -30,17 +30,6 @@ import {
   serviceMiniProgramPath,
   shareRequestOf,
 } from './web_view/web_view_rules';
-
-/** The values a web page is opened with; fixed for the life of the page. */
-export interface WebViewPageProps {
-  url: string;
-  enableShare?: boolean;
-  enableService?: boolean;
-  serviceUrl?: string | null;
-  enableCustom?: boolean;
-  customBtnText?: string | null;
-  customBtnUrl?: string | null;
-}
 
 /** After this long the page shows its content even when no entrance transition reported its end. */
 export const READY_FALLBACK_MS = 600;

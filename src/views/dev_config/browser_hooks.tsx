@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { RouteUtils } from '../../utils/route_utils';
-import type { WebViewPageProps } from '../../widgets/webview_page';
+import type { WebViewPageProps } from '../../utils/shortcut';
 
 /**
  * The web build's browser tests reach the developer tools the way the home logo and the

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } fro
 import { BannerBean } from '../../bean/banner_bean';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Prefs } from '../../config/preferences';
 import { removeUserTags } from '../../net/api/account';
 import { AppValues } from '../../net/app_values';

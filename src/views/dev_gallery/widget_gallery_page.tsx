@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ProductDetailBean } from '../../bean/product_detail_bean';
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
-import type { Global } from '../../config/global';
+import type { Global } from '../../services/global';
 import { NumExtend } from '../../utils/extension';
 import { useRefreshController } from '../../utils/list_page';
 import { MsgUtils } from '../../utils/msg_utils';

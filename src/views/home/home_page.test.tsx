@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { Cache } from '../../config/cache';
 import { eventBus, HomeRefreshEvent } from '../../config/event';
-import { Global, globalStore } from '../../config/global';
+import { Global, globalStore } from '../../services/global';
 import { Prefs } from '../../config/preferences';
 import { flush, holdNet, InSafeArea, type HeldCall, type HeldNet } from '../../test_support';
 import { TabContext } from '../../widgets/page/tab_context';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { BannerBean } from '../../bean/banner_bean';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Settings } from '../../config/settings';
 import { WeChat } from '../../platform/wechat';
 import { ConsoleOverlay } from '../../utils/console_overlay';

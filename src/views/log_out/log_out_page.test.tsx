@@ -5,7 +5,7 @@ import { BaseBean } from '../../bean/base_bean';
 import { User } from '../../bean/user';
 import { Cache } from '../../config/cache';
 import { EventLoginStatus, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Prefs } from '../../config/preferences';
 import * as CommonApi from '../../net/api/common';
 import { Net } from '../../net/net';

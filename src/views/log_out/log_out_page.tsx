@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { logoff } from '../../net/api/account';
 import { checkCaptcha, sendSms } from '../../net/api/common';

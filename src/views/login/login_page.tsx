@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { smsLogin } from '../../net/api/account';
 import { checkCaptcha, sendSms as sendSmsCode } from '../../net/api/common';
 import { showActionErrorToast } from '../../net/net_interceptors';

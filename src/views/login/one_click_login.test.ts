@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { BaseBean } from '../../bean/base_bean';
 import { Cache } from '../../config/cache';
 import { EventLoginStatus, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Prefs } from '../../config/preferences';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';

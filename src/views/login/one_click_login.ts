@@ -2,7 +2,7 @@ import type { User } from '../../bean/user';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { getProfile, phoneLogin } from '../../net/api/account';
 import { formatLogValue } from '../../net/net_format';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Cache } from '../../config/cache';
 import { EventLoginStatus, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { MyApp } from '../../app/my_app';
 import { MainProvider, useMainProvider } from './main_provider';
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { User } from '../../bean/user';
 import { Cache } from '../../config/cache';
-import { Global, globalStore } from '../../config/global';
+import { Global, globalStore } from '../../services/global';
 import { parseJson } from '../../utils/json';
 import { RouteUtils } from '../../utils/route_utils';
 import { Shortcut } from '../../utils/shortcut';

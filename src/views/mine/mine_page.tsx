@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
-import { Global, useGlobal } from '../../config/global';
+import { Global, useGlobal } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { NumExtend } from '../../utils/extension';
 import { isJsonObject, jsonTextForm } from '../../utils/json';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Net } from '../../net/net';
 import { parseJson } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
-import { Global, useGlobal, useShopListOnOpen } from '../../config/global';
+import { Global, useGlobal, useShopListOnOpen } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { showErrorToast } from '../../net/net_interceptors';

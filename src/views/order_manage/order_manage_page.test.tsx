@@ -4,7 +4,7 @@ import React from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { OrderManagerChangeEvent, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import * as popup from '../../widgets/popup/popup_window';
 import { OrderManagePage } from './order_manage_page';
 import { flush, holdNet, type HeldNet } from '../../test_support';

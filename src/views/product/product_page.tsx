@@ -6,7 +6,7 @@ import { getProductItemBeanList, type ProductItemBean } from '../../bean/product
 import { Cache } from '../../config/cache';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { Routes } from '../../config/routes';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widgets/dialog/dialog_utils';
 import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { Shortcut } from '../../utils/shortcut';

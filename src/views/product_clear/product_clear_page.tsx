@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
-import { Global, pickBoundShop, useShopListOnOpen } from '../../config/global';
+import { Global, pickBoundShop, useShopListOnOpen } from '../../services/global';
 import { useRouteArgs } from '../../utils/route_args';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { showPopupWindow } from '../../widgets/popup/popup_window';

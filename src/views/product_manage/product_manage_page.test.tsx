@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
-import { Global, pickBoundShop } from '../../config/global';
+import { Global, pickBoundShop } from '../../services/global';
 import { Net } from '../../net/net';
 import { parseJson, type JsonValue } from '../../utils/json';
 import { applyCounts, noCounts, tabLabel } from './product_manage_counts';

@@ -9,7 +9,7 @@ import {
   eventBus,
   useEvent,
 } from '../../config/event';
-import { Global, pickBoundShop, useShopListOnOpen } from '../../config/global';
+import { Global, pickBoundShop, useShopListOnOpen } from '../../services/global';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { useRouteArgs } from '../../utils/route_args';

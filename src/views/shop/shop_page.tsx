@@ -5,7 +5,7 @@ import { getShopItemBeanList, type ShopItemBean } from '../../bean/shop_item_bea
 import { Cache } from '../../config/cache';
 import { EventLoginStatus, useEvent } from '../../config/event';
 import { Routes } from '../../config/routes';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widgets/dialog/dialog_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { ShopItem } from '../../widgets/item/shop_item';
 import { MaskController } from '../../widgets/mask/mask_controller';

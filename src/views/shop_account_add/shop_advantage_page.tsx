@@ -3,12 +3,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { RouteUtils } from '../../utils/route_utils';
 import { accountCheckFirstBing } from '../../utils/utils';
 import { CustomButton } from '../../widgets/button/custom_button';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import { assetImage } from '../../widgets/image/asset_images';
 import { TextAppBar } from '../../widgets/text_app_bar';
 

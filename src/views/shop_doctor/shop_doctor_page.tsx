@@ -10,7 +10,7 @@ import {
   type VideoIntroduceBean,
 } from '../../bean/video_introduce_bean';
 import { Colors } from '../../config/colors';
-import { Global, VIDEO_SCENE, globalStore } from '../../config/global';
+import { Global, VIDEO_SCENE, globalStore } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';

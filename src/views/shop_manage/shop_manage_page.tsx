@@ -9,7 +9,7 @@ import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import { isJsonObject } from '../../utils/json';
 import { RouteUtils } from '../../utils/route_utils';
 import { BorderButton } from '../../widgets/button/border_button';

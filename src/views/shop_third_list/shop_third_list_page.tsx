@@ -9,7 +9,7 @@ import {
 } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { BindShopEvent, eventBus } from '../../config/event';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';

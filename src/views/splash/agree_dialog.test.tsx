@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { parseJson, type JsonValue } from '../../utils/json';
 import { Shortcut } from '../../utils/shortcut';
 import { AgreeDialog } from './agree_dialog';

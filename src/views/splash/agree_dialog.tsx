@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Settings } from '../../config/settings';
 import { exitApp } from '../../platform/app_exit';
 import { NumExtend } from '../../utils/extension';

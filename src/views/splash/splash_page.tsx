@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 
 import { Cache } from '../../config/cache';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { RouteUtils } from '../../utils/route_utils';
 import { showDialog } from '../../widgets/dialog/dialog_host';

@@ -17,7 +17,7 @@ import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/pro
 import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import { LatestRequest } from '../../utils/latest_request';
 import { RouteUtils } from '../../utils/route_utils';
 import { BackTopButton } from '../../widgets/button/back_top_button';

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import type { ProductEditBean } from '../../bean/product_edit_bean';
 import { Colors } from '../../config/colors';
-import { useShopListOnOpen } from '../../config/global';
+import { useShopListOnOpen } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { getMarketShopId, getProductPreview, getShopProductCount } from '../../net/api/detail';
 import { LatestRequest } from '../../utils/latest_request';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { useRouteArgs } from '../../utils/route_args';
 import { BannerWidget } from '../../widgets/banner_widget';

@@ -8,7 +8,7 @@ import { getProductMediaList, type ProductMedia } from '../../bean/promote_bean'
 import { Colors, Fonts } from '../../config/colors';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../../widgets/image/img_utils';
 import type { JsonValue } from '../../utils/json';
 import { LatestRequest } from '../../utils/latest_request';
 import { AppIcon } from '../../widgets/icon/app_icon';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { NumExtend } from '../../utils/extension';
 import { useRefreshController } from '../../utils/list_page';
 import { usePullRefresh } from '../../widgets/page/pull_refresh';

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import type { BannerBean } from '../../bean/banner_bean';
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../image/img_utils';
 
 export interface FeatureButtonProps {
   bean: BannerBean;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, Text, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { NumExtend } from '../../utils/extension';
 import { CustomButton } from '../button/custom_button';
 import { DialogTitleWidget } from './dialog_title_widget';

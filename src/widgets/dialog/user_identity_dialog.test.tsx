@@ -4,7 +4,7 @@ import React from 'react';
 import { BannerBean } from '../../bean/banner_bean';
 import { Cache } from '../../config/cache';
 import { PrefKeys } from '../../config/constant';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Prefs } from '../../config/preferences';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from './img_utils';
 
 export interface CircleImageProps {
   url?: string | null;

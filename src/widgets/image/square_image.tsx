@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from './img_utils';
 
 export interface SquareImageProps {
   url?: string | null;

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Dimensions, FlatList } from 'react-native';
 
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../image/img_utils';
 import { closeAllDialogs, DialogHost } from '../dialog/dialog_host';
 import { clampScale, pageIndex, PhotoPage } from './photo_page';
 
 jest.mock('../../utils/route_utils', () => ({ RouteUtils: { pop: jest.fn() } }));
-jest.mock('../../utils/img_utils', () => ({
+jest.mock('../image/img_utils', () => ({
   ImgUtils: {
     saveImage: jest.fn(() => Promise.resolve()),
     saveAssetImage: jest.fn(() => Promise.resolve()),

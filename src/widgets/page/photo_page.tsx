@@ -17,7 +17,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../image/img_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { AppIcon } from '../icon/app_icon';
 import { assetImage } from '../image/asset_images';

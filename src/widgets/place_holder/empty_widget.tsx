@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../image/img_utils';
 
 /** The empty state: picture and text, centred in all the space it is given. */
 export function EmptyWidget({ text }: { text?: string | null }) {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { Global, useGlobal } from '../../config/global';
+import { Global, useGlobal } from '../../services/global';
 import { FailWidget } from './fail_widget';
 import { LoadWidget } from './load_widget';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
-import type { Global } from '../../config/global';
+import type { Global } from '../../services/global';
 import { NumExtend } from '../../utils/extension';
 import { closeAllDialogs, DialogHost, isDialogOpen } from '../dialog/dialog_host';
 import { ListTileSelectPopup } from './list_tile_select_popup';
@@ -11,7 +11,7 @@ import { popupTop, showPopupWindow } from './popup_window';
 import { ShopSelectPopup } from './shop_select_popup';
 import { ShopTitleDrop } from './shop_title_drop';
 
-jest.mock('../../config/global', () => ({ Global: {} }));
+jest.mock('../../services/global', () => ({ Global: {} }));
 
 const shop = (id: number, name: string) =>
   Object.assign(new ShopDetailBean(), { id, shop_name: name });

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
-import type { Global as GlobalStore } from '../../config/global';
+import type { Global as GlobalStore } from '../../services/global';
 import { NumExtend } from '../../utils/extension';
-import { ImgUtils } from '../../utils/img_utils';
+import { ImgUtils } from '../image/img_utils';
 import { useDialogClose } from '../dialog/dialog_host';
 import { Tick } from '../icon/icons';
 import { Line } from '../line';

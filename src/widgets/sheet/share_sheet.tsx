@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
-import { Global } from '../../config/global';
+import { Global } from '../../services/global';
 import { Settings } from '../../config/settings';
 import { WeChat, type WeChatScene } from '../../platform/wechat';
 import { withoutSessionParams } from '../../utils/shortcut';

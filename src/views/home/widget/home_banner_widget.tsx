@@ -3,7 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 
 import { CachedApiPaths } from '../../../net/api/cached_paths';
 import { NumExtend } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { Shortcut } from '../../../utils/shortcut';
 import { Carousel } from '../../../widgets/carousel';
 import { useCachedLinkList } from '../../../widgets/cached_link_list';

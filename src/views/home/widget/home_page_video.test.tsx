@@ -3,7 +3,7 @@ import React from 'react';
 
 import { CachedApiPaths } from '../../../net/api/cached_paths';
 import { eventBus, HomeRefreshEvent } from '../../../config/event';
-import { AppValues, globalStore } from '../../../config/global';
+import { AppValues, globalStore } from '../../../services/global';
 import { Prefs } from '../../../config/preferences';
 import { Net } from '../../../net/net';
 import { parseJson, type JsonValue } from '../../../utils/json';

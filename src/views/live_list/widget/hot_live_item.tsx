@@ -6,7 +6,7 @@ import type { LiveBean } from '../../../bean/live_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { InLive, liveRed } from '../../../widgets/icon/in_live';
 import { CircleImage } from '../../../widgets/image/circle_image';

@@ -4,10 +4,10 @@ import { Pressable, View } from 'react-native';
 import { Colors } from '../../../config/colors';
 import { captchaImageUrl, type SmsScene } from '../../../net/api/common';
 import { NumExtend } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { AppIcon } from '../../../widgets/icon/app_icon';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '../../../widgets/dialog/dialog_utils';
 import { useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { StadiumInput } from '../../../widgets/text/stadium_input';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Colors } from '../../../config/colors';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 
 /**
  * The user's round avatar: a circle of `size` with a 2-wide amber ring, the picture clipped to

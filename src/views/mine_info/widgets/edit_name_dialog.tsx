@@ -4,7 +4,7 @@ import { TextInput, View } from 'react-native';
 import { Colors } from '../../../config/colors';
 import { setProfile } from '../../../net/api/account';
 import { showActionErrorToast } from '../../../net/net_interceptors';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '../../../widgets/dialog/dialog_utils';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import {

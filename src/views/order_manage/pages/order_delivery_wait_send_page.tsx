@@ -11,7 +11,7 @@ import { Routes } from '../../../config/routes';
 import { NetError } from '../../../net/net_error';
 import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { useRouteArgs } from '../../../utils/route_args';
 import { RouteUtils } from '../../../utils/route_utils';
 import { StrUtils } from '../../../utils/str_utils';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { parseJson, type JsonValue } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
 import { ADDRESS_FUZZY_PATH, ORDER_INFO_PATH } from '../order_detail_logic';

@@ -12,7 +12,7 @@ import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteArgs } from '../../../utils/route_args';
 import { UmUtils } from '../../../utils/um_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { RefreshList } from '../../../widgets/page/refresh_list';
 import { useListPage } from '../../../widgets/page/use_list_page';

@@ -3,7 +3,7 @@ import { Dimensions, Pressable, ScrollView, Text } from 'react-native';
 
 import { Colors } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { showDialog } from '../../../widgets/dialog/dialog_host';
 import { TipDialog } from '../../../widgets/dialog/tip_dialog';

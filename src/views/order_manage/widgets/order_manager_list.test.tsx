@@ -3,7 +3,7 @@ import React from 'react';
 
 import { exactId } from '../../../utils/exact_id';
 import { ShopDetailBean } from '../../../bean/shop_detail_bean';
-import { Global } from '../../../config/global';
+import { Global } from '../../../services/global';
 import { Net } from '../../../net/net';
 import { parseJson } from '../../../utils/json';
 import { OrderManagerList } from './order_manager_list';

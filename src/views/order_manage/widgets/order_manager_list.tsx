@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { getManageOrderBeanList, type ManageOrderBean } from '../../../bean/manage_order_bean';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { OrderManagerChangeEvent, useEvent } from '../../../config/event';
-import { Global } from '../../../config/global';
+import { Global } from '../../../services/global';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import type { NetError } from '../../../net/net_error';

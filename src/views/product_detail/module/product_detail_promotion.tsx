@@ -22,7 +22,7 @@ import {
 } from '../../../widgets/detail_page/detail_blocks';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { CircleImage } from '../../../widgets/image/circle_image';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { Shortcut } from '../../../utils/shortcut';
 
 const dp = NumExtend.dp;

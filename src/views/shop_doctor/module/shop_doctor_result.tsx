@@ -11,7 +11,7 @@ import { RouteUtils } from '../../../utils/route_utils';
 import { Shortcut } from '../../../utils/shortcut';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { Arrow, RadioWidget } from '../../../widgets/icon/icons';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { CircleLoadWidget } from '../../../widgets/place_holder/circle_load_widget';
 import { ShopDoctorSuggestionPage } from '../page/shop_doctor_suggestion_page';

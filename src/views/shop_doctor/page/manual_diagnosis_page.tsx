@@ -4,10 +4,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ManualDiagnosisBean } from '../../../bean/manual_diagnosis_bean';
 import { Colors } from '../../../config/colors';
-import { Global } from '../../../config/global';
+import { Global } from '../../../services/global';
 import { Net } from '../../../net/net';
 import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { NumExtend } from '../../../utils/extension';
 import { BorderButton } from '../../../widgets/button/border_button';
 import { CustomButton } from '../../../widgets/button/custom_button';

@@ -16,9 +16,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { VideoIntroduceBean } from '../../../bean/video_introduce_bean';
 import { Colors } from '../../../config/colors';
-import { Global } from '../../../config/global';
+import { Global } from '../../../services/global';
 import { NumExtend, type Offset } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { Shortcut } from '../../../utils/shortcut';
 import { UmUtils } from '../../../utils/um_utils';
 import { AppIcon } from '../../../widgets/icon/app_icon';

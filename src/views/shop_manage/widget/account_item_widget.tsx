@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { BindAccountBean, BindShopBean } from '../../../bean/bind_account_bean';
 import { Colors } from '../../../config/colors';
-import { Global } from '../../../config/global';
+import { Global } from '../../../services/global';
 import { NumExtend } from '../../../utils/extension';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { AppIcon } from '../../../widgets/icon/app_icon';

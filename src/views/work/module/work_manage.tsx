@@ -5,7 +5,7 @@ import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Cache } from '../../../config/cache';
 import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
 import { useKeepAlive } from '../../../widgets/page/tab_context';

@@ -6,7 +6,7 @@ import { BaseBean } from '../../../bean/base_bean';
 import { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Cache } from '../../../config/cache';
 import { EventLoginStatus, eventBus } from '../../../config/event';
-import { globalStore } from '../../../config/global';
+import { globalStore } from '../../../services/global';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { parseJson, type JsonValue } from '../../../utils/json';

@@ -11,7 +11,7 @@ import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
 import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
-import { ImgUtils } from '../../../utils/img_utils';
+import { ImgUtils } from '../../../widgets/image/img_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';

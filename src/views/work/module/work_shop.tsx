@@ -5,7 +5,7 @@ import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
 import { EventLoginStatus, eventBus } from '../../../config/event';
-import { Global } from '../../../config/global';
+import { Global } from '../../../services/global';
 import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';

@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Composite } from '../../../bean/diagnosis_bean';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors } from '../../../config/colors';
-import { Global } from '../../../config/global';
+import { Global } from '../../../services/global';
 import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';

@@ -2,10 +2,6 @@
  * In the browser the file picker and downloads need no permission: the user chooses each file.
  * The same interface as on the phone.
  */
-export function storagePermissionText(): string {
-  return '';
-}
-
 export function showPermissionRefused(): void {}
 
 export const PermissionUtils = {

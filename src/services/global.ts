@@ -14,11 +14,11 @@ import type { Offset } from '../utils/extension';
 import { JsonNumber, isJsonObject, type JsonValue } from '../utils/json';
 import { Shortcut } from '../utils/shortcut';
 import { runAgreeInit } from './agree_init';
-import { Cache } from './cache';
-import { PrefKeys } from './constant';
-import { BindShopEvent, EventLoginStatus, MineShopListEvent, eventBus } from './event';
-import { Prefs } from './preferences';
-import { Settings } from './settings';
+import { Cache } from '../config/cache';
+import { PrefKeys } from '../config/constant';
+import { BindShopEvent, EventLoginStatus, MineShopListEvent, eventBus } from '../config/event';
+import { Prefs } from '../config/preferences';
+import { Settings } from '../config/settings';
 
 export { AppValues } from '../net/app_values';
 export type { Offset } from '../utils/extension';

@@ -3,7 +3,7 @@ import type { JsonValue } from '../utils/json';
 
 jest.mock('../net/net', () => ({ Net: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../utils/shortcut', () => ({ Shortcut: { run: jest.fn(async () => {}) } }));
-jest.mock('./settings', () => ({
+jest.mock('../config/settings', () => ({
   Settings: {
     apiHost: 'https://api.prod.test',
     apiTestHost: 'http://api.dev.test',
@@ -28,15 +28,15 @@ async function start(stored: Record<string, string> = {}) {
   };
   const AsyncStorage = storage.default ?? storage;
   for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(`pref:${k}`, v);
-  const { Prefs } = require('./preferences') as typeof import('./preferences');
+  const { Prefs } = require('../config/preferences') as typeof import('../config/preferences');
   await Prefs.init();
   const g = require('./global') as typeof GlobalModule;
   const { Net } = require('../net/net') as { Net: { get: jest.Mock; post: jest.Mock } };
-  const { Cache } = require('./cache') as typeof import('./cache');
-  const event = require('./event') as typeof import('./event');
+  const { Cache } = require('../config/cache') as typeof import('../config/cache');
+  const event = require('../config/event') as typeof import('../config/event');
   const { Shortcut } = require('../utils/shortcut') as { Shortcut: { run: jest.Mock } };
   const { parseJson } = require('../utils/json') as typeof import('../utils/json');
-  const { Settings } = require('./settings') as typeof import('./settings');
+  const { Settings } = require('../config/settings') as typeof import('../config/settings');
   const answers = new Map<string, Answer | ((query: unknown) => Answer)>();
   const calls: string[] = [];
   const reply = (key: string, query?: unknown) => {

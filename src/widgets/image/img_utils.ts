@@ -4,8 +4,8 @@ import { Image as CachedImage } from 'expo-image';
 import { File, Paths } from 'expo-file-system';
 import { Image as RNImage } from 'react-native';
 
-import { uploadImage as uploadImageForm } from '../net/api/common';
-import { assetImage } from '../widgets/image/asset_images';
+import { uploadImage as uploadImageForm } from '../../net/api/common';
+import { assetImage } from './asset_images';
 import {
   baseName,
   compressBytes,
@@ -13,18 +13,18 @@ import {
   compressTargetSize,
   type CompressPlan,
   type ImageFile,
-} from '../widgets/image/image_compress';
-import { ImgViews } from '../widgets/image/img_views';
-import { MsgUtils } from './msg_utils';
-import { PermissionUtils } from './permission_utils';
+} from './image_compress';
+import { ImgViews } from './img_views';
+import { MsgUtils } from '../../utils/msg_utils';
+import { PermissionUtils } from '../permission_utils';
 
 /** Loaded on first use: the gallery module is native-only and heavy to start. */
 function mediaLibrary(): typeof import('expo-media-library') {
   return require('expo-media-library');
 }
 
-export type { ImageFile } from '../widgets/image/image_compress';
-export type { LoadOptions } from '../widgets/image/img_views';
+export type { ImageFile } from './image_compress';
+export type { LoadOptions } from './img_views';
 
 function fileOf(uri: string, size?: number | null, mimeType?: string | null): ImageFile {
   const f = new File(uri);

@@ -4,12 +4,12 @@ import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import React from 'react';
 
-import { Net } from '../net/net';
-import { closeAllDialogs, DialogHost } from '../widgets/dialog/dialog_host';
-import { compressQuality, compressTargetSize } from '../widgets/image/image_compress';
+import { Net } from '../../net/net';
+import { closeAllDialogs, DialogHost } from '../dialog/dialog_host';
+import { compressQuality, compressTargetSize } from './image_compress';
 import { ImgUtils } from './img_utils';
-import { parseJson } from './json';
-import { MsgUtils } from './msg_utils';
+import { parseJson } from '../../utils/json';
+import { MsgUtils } from '../../utils/msg_utils';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-media-library', () => ({
@@ -35,8 +35,8 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Paths: { cache: { uri: 'file:///cache' } } };
 });
-jest.mock('../net/net', () => ({ Net: { post: jest.fn(() => Promise.resolve(null)) } }));
-jest.mock('./msg_utils', () => ({ MsgUtils: { toast: jest.fn() } }));
+jest.mock('../../net/net', () => ({ Net: { post: jest.fn(() => Promise.resolve(null)) } }));
+jest.mock('../../utils/msg_utils', () => ({ MsgUtils: { toast: jest.fn() } }));
 
 const manipulate = ImageManipulator.manipulateAsync as jest.Mock;
 const picker = ImagePicker.launchImageLibraryAsync as jest.Mock;

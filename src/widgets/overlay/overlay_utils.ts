@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { insertOverlay, type OverlayEntry } from '../widgets/overlay/overlay_layer';
-import { PermissionTipOverLay } from '../widgets/overlay/permission_tip_overlay';
+import { insertOverlay, type OverlayEntry } from './overlay_layer';
+import { PermissionTipOverLay } from './permission_tip_overlay';
 
 export const OverlayUtils = {
   /** Shows the photo-permission card above every page; the caller removes the entry. */

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 
 import { Cache } from '../config/cache';
 import { RouteMap, Routes, isGuardedRoute } from '../config/routes';
-import { PageTable } from '../app/page_table';
-import { MyApp } from '../app/my_app';
-import { RouteArgs } from './route_args';
+import { PageTable } from './page_table';
+import { MyApp } from './my_app';
+import { RouteArgs } from '../utils/route_args';
 import { isDialogOpen, showDialog } from '../widgets/dialog/dialog_host';
-import { RouteUtils, navigationRef } from './route_utils';
+import { RouteUtils, navigationRef } from '../utils/route_utils';
 
 // The gallery module has no native side under Jest; nothing here saves pictures.
 // The app root also loads the in-app browser, whose native module Jest does not have.

@@ -1,21 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { User } from '../bean/user';
-import { Cache } from '../config/cache';
-import { PrefKeys } from '../config/constant';
-import { Global } from '../config/global';
-import { Prefs } from '../config/preferences';
-import { Net } from '../net/net';
-import { NetError } from '../net/net_error';
-import {
-  DialogHost,
-  closeAllDialogs,
-  closeTopDialog,
-  showDialog,
-} from '../widgets/dialog/dialog_host';
-import { DialogManager } from './dialog_manager';
-import { JsonObject, parseJson, type JsonValue } from './json';
+import { User } from '../../bean/user';
+import { Cache } from '../../config/cache';
+import { PrefKeys } from '../../config/constant';
+import { Global } from '../../services/global';
+import { Prefs } from '../../config/preferences';
+import { Net } from '../../net/net';
+import { NetError } from '../../net/net_error';
+import { DialogHost, closeAllDialogs, closeTopDialog, showDialog } from '../dialog/dialog_host';
+import { DialogManager } from '../dialog/dialog_manager';
+import { JsonObject, parseJson, type JsonValue } from '../../utils/json';
 import { OperationPopup } from './operation_popup';
 
 const TAGS = '[{"id":1,"name":"我是商家","identify":"popup_supplier","describe":"d"}]';

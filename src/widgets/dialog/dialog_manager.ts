@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { isDialogOpen, showDialog } from '../widgets/dialog/dialog_host';
+import { isDialogOpen, showDialog } from './dialog_host';
 
 /** A queued dialog view; it gets the function that closes it. */
 export type QueuedDialog = (close: (value?: unknown) => void) => React.ReactNode;

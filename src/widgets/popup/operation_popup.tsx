@@ -2,21 +2,21 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BannerBean } from '../bean/banner_bean';
-import type { PopupBean } from '../bean/popup_bean';
-import { Cache } from '../config/cache';
-import { Colors } from '../config/colors';
-import { PrefKeys } from '../config/constant';
-import { Global, useGlobal } from '../config/global';
-import { Prefs } from '../config/preferences';
-import { getPopupChoices, getScenePopups } from '../net/api/common';
-import { useTabActive } from '../widgets/page/tab_context';
-import { AppIcon } from '../widgets/icon/app_icon';
-import { UserIdentityDialog } from '../widgets/dialog/user_identity_dialog';
-import { DialogManager, type QueuedDialog } from './dialog_manager';
-import { ImgUtils } from './img_utils';
-import { isJsonObject } from './json';
-import { Shortcut } from './shortcut';
+import { BannerBean } from '../../bean/banner_bean';
+import type { PopupBean } from '../../bean/popup_bean';
+import { Cache } from '../../config/cache';
+import { Colors } from '../../config/colors';
+import { PrefKeys } from '../../config/constant';
+import { Global, useGlobal } from '../../services/global';
+import { Prefs } from '../../config/preferences';
+import { getPopupChoices, getScenePopups } from '../../net/api/common';
+import { useTabActive } from '../page/tab_context';
+import { AppIcon } from '../icon/app_icon';
+import { UserIdentityDialog } from '../dialog/user_identity_dialog';
+import { DialogManager, type QueuedDialog } from '../dialog/dialog_manager';
+import { ImgUtils } from '../image/img_utils';
+import { isJsonObject } from '../../utils/json';
+import { Shortcut } from '../../utils/shortcut';
 
 export const IDENTITY_MODE = 'identity_tag_v2';
 

@@ -1,21 +1,21 @@
 import { Image as RNImage } from 'react-native';
 
-import { uploadImage as uploadImageForm } from '../net/api/common';
-import { assetImage } from '../widgets/image/asset_images';
+import { uploadImage as uploadImageForm } from '../../net/api/common';
+import { assetImage } from './asset_images';
 import {
   compressBytes,
   compressForUpload,
   compressTargetSize,
   type CompressPlan,
   type ImageFile,
-} from '../widgets/image/image_compress';
-import { ImgViews } from '../widgets/image/img_views';
-import { startBrowserDownload } from './browser_download';
-import { MsgUtils } from './msg_utils';
-import { PermissionUtils } from './permission_utils';
+} from './image_compress';
+import { ImgViews } from './img_views';
+import { startBrowserDownload } from '../../utils/browser_download';
+import { MsgUtils } from '../../utils/msg_utils';
+import { PermissionUtils } from '../permission_utils';
 
-export type { ImageFile } from '../widgets/image/image_compress';
-export type { LoadOptions } from '../widgets/image/img_views';
+export type { ImageFile } from './image_compress';
+export type { LoadOptions } from './img_views';
 
 function fromBlob(blob: Blob, name: string): ImageFile {
   return { uri: URL.createObjectURL(blob), size: blob.size, name, mimeType: blob.type, blob };

@@ -1,17 +1,12 @@
 import { Linking } from 'react-native';
 
-import { Settings } from '../config/settings';
-import { showAlertDialog } from '../widgets/dialog/alert_dialog';
-import { OverlayUtils } from './overlay_utils';
+import { storagePermissionText } from '../utils/permission_text';
+import { showAlertDialog } from './dialog/alert_dialog';
+import { OverlayUtils } from './overlay/overlay_utils';
 
 /** Loaded on first use: the gallery module is native-only and heavy to start. */
 function mediaLibrary(): typeof import('expo-media-library') {
   return require('expo-media-library');
-}
-
-/** Why the app asks for the storage permission, shown while the system asks. */
-export function storagePermissionText(): string {
-  return `"${Settings.appTitle}"需要申请您的存储权限，用于您在APP内上传图片设置头像、搜同款等服务`;
 }
 
 /** The alert after a refusal: "去开启" opens the app's page in the system settings. */

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PrefKeys } from '../config/constant';
-import { Prefs } from '../config/preferences';
-import { Net } from '../net/net';
-import { NetError } from '../net/net_error';
-import { openStoreListing } from '../platform/store_review';
-import { closeAllDialogs, DialogHost } from '../widgets/dialog/dialog_host';
+import { PrefKeys } from '../../config/constant';
+import { Prefs } from '../../config/preferences';
+import { Net } from '../../net/net';
+import { NetError } from '../../net/net_error';
+import { openStoreListing } from '../../platform/store_review';
+import { closeAllDialogs, DialogHost } from './dialog_host';
 import { DialogUtils } from './dialog_utils';
-import { parseJson } from './json';
-import { flush } from '../test_support';
+import { parseJson } from '../../utils/json';
+import { flush } from '../../test_support';
 
-jest.mock('../net/net', () => ({ Net: { get: jest.fn() } }));
-jest.mock('../platform/store_review', () => ({
+jest.mock('../../net/net', () => ({ Net: { get: jest.fn() } }));
+jest.mock('../../platform/store_review', () => ({
   openStoreListing: jest.fn(() => Promise.resolve()),
 }));
 const get = Net.get as jest.Mock;

@@ -4,7 +4,7 @@ import { OneClickLogin } from '../platform/one_click_login';
 import { PushChannel } from '../platform/push_channel';
 import { WeChat } from '../platform/wechat';
 import { UmUtils } from '../utils/um_utils';
-import { Settings } from './settings';
+import { Settings } from '../config/settings';
 
 /** One-click set-up succeeded. */
 const SETUP_OK = 8000;

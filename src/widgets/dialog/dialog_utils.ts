@@ -1,13 +1,13 @@
 import React from 'react';
 import { Dimensions, View } from 'react-native';
 
-import { PrefKeys } from '../config/constant';
-import { Prefs } from '../config/preferences';
-import { Settings } from '../config/settings';
-import { getEvaluationTip } from '../net/api/common';
-import { openStoreListing } from '../platform/store_review';
-import { showAlertDialog } from '../widgets/dialog/alert_dialog';
-import { showDialog } from '../widgets/dialog/dialog_host';
+import { PrefKeys } from '../../config/constant';
+import { Prefs } from '../../config/preferences';
+import { Settings } from '../../config/settings';
+import { getEvaluationTip } from '../../net/api/common';
+import { openStoreListing } from '../../platform/store_review';
+import { showAlertDialog } from './alert_dialog';
+import { showDialog } from './dialog_host';
 
 export const DialogUtils = {
   /**
