@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { JsonTypeError } from '../../../bean/json_fields';
+import type { PageRequest } from '../../../net/api/page_request';
 import { NetError } from '../../../net/net_error';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import {
@@ -10,9 +11,8 @@ import {
 } from '../../../utils/list_page';
 
 export interface MarkedListOptions<T> {
-  path: string;
-  /** A fresh query map for each request (the paging function writes `page` into it). */
-  query: () => Record<string, unknown>;
+  /** A fresh request for each page (the paging function writes `page` into its query). */
+  request: () => PageRequest;
   /** Reads the answer's `list` into rows; throws JsonTypeError on a malformed list. */
   read: (list: JsonValue | undefined) => T[];
   /**
@@ -65,12 +65,13 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
   const [loadFailed, setLoadFailed] = useState(false);
   const pageRef = useRef(1);
   const mounted = useRef(true);
-  // The list's path, query and rules are fixed for its life.
+  // The list's request and rules are fixed for its life.
   const [opts] = useState(options);
 
   const load = useCallback(
     (refresh: boolean) => {
       const o = opts;
+      const request = o.request();
       requestListPageHandler(
         controller,
         (data, page, isRefresh) => {
@@ -97,9 +98,9 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
           else if (beans.length > 0) apply([...rowsRef.current, ...beans], markedRef.current);
         },
         pageRef.current,
-        o.query(),
+        request.query,
         refresh,
-        o.path,
+        request.path,
         {
           onError: (e) => {
             if (!mounted.current) return;
