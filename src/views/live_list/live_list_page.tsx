@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CateModel, getCateModelList } from '../../bean/cate_bean';
+import { CateModel } from '../../bean/cate_bean';
 import { JsonTypeError } from '../../bean/json_fields';
-import { getLiveBeanList, type LiveBean } from '../../bean/live_bean';
+import type { LiveBean } from '../../bean/live_bean';
 import { Colors } from '../../config/colors';
-import { Net } from '../../net/net';
+import { getLiveCategories, liveListRequest, readLiveRooms } from '../../net/api/market';
 import { NumExtend } from '../../utils/extension';
-import { isJsonArray, isJsonObject } from '../../utils/json';
 import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { DownArrow } from '../../widgets/icon/icons';
 import { MaskController } from '../../widgets/mask/mask_controller';
@@ -28,8 +27,6 @@ import { HotLiveItem } from './widget/hot_live_item';
 import { LiveCateMask, LiveFilterMask } from './widget/live_masks';
 
 const dp = NumExtend.dp;
-const CATEGORY_PATH = '/api/v2/video/live/category';
-const LIST_PATH = '/api/v2/video/live/list';
 const allNode = () => new CateModel({ id: '0', name: ALL_CATEGORIES });
 
 /** Hot live rooms of the market under a category, a streamer level and a time range. */
@@ -59,29 +56,30 @@ export function LiveListPage() {
   const getLiveList = useCallback(
     (refresh: boolean, c: typeof choice) => {
       if (refresh) setRows(null);
+      const { path, query } = liveListRequest(liveListQuery(c.first, c.second, c.level, c.range));
       requestListPageHandler(
         controller,
         (data, asked, isRefresh) => {
           page.current = asked;
-          const raw = isJsonObject(data) ? data.get('list') : undefined;
-          if (!isJsonArray(raw)) {
-            // A refresh without rows would otherwise stay in its loading state.
-            if (isRefresh) setRows((prev) => prev ?? []);
-            return;
-          }
-          let list: LiveBean[];
+          let list: LiveBean[] | null;
           try {
-            list = getLiveBeanList(raw);
+            list = readLiveRooms(data);
           } catch (e) {
             if (e instanceof JsonTypeError) return failed();
             throw e;
           }
-          setRows((prev) => (asked === 1 || prev === null ? list : [...prev, ...list]));
+          if (list === null) {
+            // A refresh without rows would otherwise stay in its loading state.
+            if (isRefresh) setRows((prev) => prev ?? []);
+            return;
+          }
+          const got = list;
+          setRows((prev) => (asked === 1 || prev === null ? got : [...prev, ...got]));
         },
         page.current,
-        liveListQuery(c.first, c.second, c.level, c.range),
+        query,
         refresh,
-        LIST_PATH,
+        path,
         { onError: failed },
       );
     },
@@ -94,15 +92,11 @@ export function LiveListPage() {
       const c = next ?? current;
       if (known.length > 0) return getLiveList(true, c);
       const ticket = controller.begin(true);
-      Net.get(CATEGORY_PATH).then(
+      // A tree that cannot be read fails like no answer.
+      getLiveCategories().then(
         (answer) => {
           if (!controller.isCurrent(ticket)) return;
-          let nodes: CateModel[] = [];
-          try {
-            if (isJsonArray(answer)) nodes = withAllNodes(getCateModelList(answer));
-          } catch (e) {
-            if (!(e instanceof JsonTypeError)) throw e;
-          }
+          const nodes = answer ? withAllNodes(answer) : [];
           if (nodes.length === 0) {
             controller.finishRefresh();
             return failed();

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CateModel, getCateModelList } from '../../bean/cate_bean';
+import { CateModel } from '../../bean/cate_bean';
 import { readRecordList } from '../../bean/json_fields';
 import { getProductMediaList, type ProductMedia } from '../../bean/promote_bean';
 import { Colors, Fonts } from '../../config/colors';
-import { Net } from '../../net/net';
+import { getVideoCategories, videoRankRequest } from '../../net/api/market';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import type { JsonValue } from '../../utils/json';
@@ -25,8 +25,6 @@ import { Shortcut } from '../../utils/shortcut';
 import { priceText } from '../../utils/figure_text';
 
 const dp = NumExtend.dp;
-export const VIDEO_CATEGORY_PATH = '/api/v2/category/getVideoCategory';
-export const VIDEO_RANK_PATH = '/api/v2/video/product/hot/list';
 
 /** The ranking of goods-selling videos ("视频带货榜") by category, two cards to a row. */
 export function VideoRankPage() {
@@ -37,9 +35,8 @@ export function VideoRankPage() {
 
   useEffect(() => {
     alive.current = true;
-    Net.get(VIDEO_CATEGORY_PATH).then(
-      (answer) => {
-        const list = readRecordList(answer, getCateModelList);
+    getVideoCategories().then(
+      (list) => {
         if (!alive.current || !list) return;
         setCategories(list);
         if (list.length > 0) setSelected(list[0]);
@@ -127,6 +124,7 @@ function VideoGrid({ categoryId }: { categoryId: string | null }) {
 
   const request = useCallback(
     (refresh: boolean) => {
+      const { path, query } = videoRankRequest(categoryId);
       requestListPageHandler(
         controller,
         (data, asked, isRefresh) => {
@@ -138,9 +136,9 @@ function VideoGrid({ categoryId }: { categoryId: string | null }) {
           });
         },
         page.current,
-        { page_size: 20, category_id: categoryId },
+        query,
         refresh,
-        VIDEO_RANK_PATH,
+        path,
         { onError: () => setMedia((prev) => prev ?? []) },
       );
     },
