@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { getCollectBeanList } from '../../bean/collect_bean';
 import { getHistoryBeanList } from '../../bean/history_bean';
 import { getProductDetailBeanList } from '../../bean/product_detail_bean';
 import { Cache } from '../../config/cache';
 import { mockServerSession } from '../../../mock-server/testing/api_session';
+import { nodeFetch } from '../../../mock-server/testing/node_fetch';
 import { idJson } from '../../utils/exact_id';
 import { isJsonObject } from '../../utils/json';
 import { AppValues } from '../app_values';
@@ -54,9 +53,11 @@ async function firstLiveCategory(): Promise<string> {
   return first.id ?? '';
 }
 
+const presetFetch = globalThis.fetch;
+
 beforeEach(() => {
-  // The node transport: the preset's own one is a stub under Jest.
-  axios.defaults.adapter = 'http';
+  // Node's own fetch: the preset's is a stub under Jest.
+  globalThis.fetch = nodeFetch;
   AppValues.baseUrl = s.url;
   resetNetClient();
   Cache.token = s.token;
@@ -64,6 +65,7 @@ beforeEach(() => {
 
 afterAll(() => {
   Cache.token = null;
+  globalThis.fetch = presetFetch;
 });
 
 describe('market, favourite and history requests against the stand-in', () => {
