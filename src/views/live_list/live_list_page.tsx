@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CateModel } from '../../bean/cate_bean';
@@ -7,10 +7,10 @@ import type { LiveBean } from '../../bean/live_bean';
 import { Colors } from '../../config/colors';
 import { getLiveCategories, liveListRequest, readLiveRooms } from '../../net/api/market';
 import { NumExtend } from '../../utils/extension';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { DownArrow } from '../../widgets/icon/icons';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import { RefreshList } from '../../widgets/page/refresh_list';
+import { useListPage, type ListRequest } from '../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -31,8 +31,6 @@ const allNode = () => new CateModel({ id: '0', name: ALL_CATEGORIES });
 
 /** Hot live rooms of the market under a category, a streamer level and a time range. */
 export function LiveListPage() {
-  const controller = useRefreshController();
-  const [rows, setRows] = useState<LiveBean[] | null>(null);
   const [tree, setTree] = useState<CateModel[]>([]);
   const [choice, setChoice] = useState(() => ({
     first: allNode(),
@@ -45,91 +43,42 @@ export function LiveListPage() {
     level: new MaskController(),
     time: new MaskController(),
   }));
-  const page = useRef(1);
+  // The filter as chosen, read by a refresh started in the same turn as the choice.
   const state = useRef({ tree, choice });
   useEffect(() => {
     state.current = { tree, choice };
   });
 
-  const failed = useCallback(() => setRows((prev) => prev ?? []), []);
+  const listRequest = (): ListRequest<LiveBean> => {
+    const c = state.current.choice;
+    return liveListRequest(liveListQuery(c.first, c.second, c.level, c.range));
+  };
+  /** The category tree, asked for before the first list; its first category is chosen. */
+  const withTree = async (): Promise<ListRequest<LiveBean>> => {
+    // A tree that cannot be read fails as JsonTypeError, like no tree at all.
+    const answer = await getLiveCategories();
+    const nodes = answer ? withAllNodes(answer) : [];
+    if (nodes.length === 0) throw new JsonTypeError('', 'category tree', 'none');
+    const first = nodes[0];
+    const chosen = { ...state.current.choice, first, second: first.second_category![0] };
+    state.current = { tree: nodes, choice: chosen };
+    setTree(nodes);
+    setChoice(chosen);
+    return listRequest();
+  };
 
-  const getLiveList = useCallback(
-    (refresh: boolean, c: typeof choice) => {
-      if (refresh) setRows(null);
-      const { path, query } = liveListRequest(liveListQuery(c.first, c.second, c.level, c.range));
-      requestListPageHandler(
-        controller,
-        (data, asked, isRefresh) => {
-          page.current = asked;
-          let list: LiveBean[] | null;
-          try {
-            list = readLiveRooms(data);
-          } catch (e) {
-            if (e instanceof JsonTypeError) return failed();
-            throw e;
-          }
-          if (list === null) {
-            // A refresh without rows would otherwise stay in its loading state.
-            if (isRefresh) setRows((prev) => prev ?? []);
-            return;
-          }
-          const got = list;
-          setRows((prev) => (asked === 1 || prev === null ? got : [...prev, ...got]));
-        },
-        page.current,
-        query,
-        refresh,
-        path,
-        { onError: failed },
-      );
-    },
-    [controller, failed],
-  );
-
-  const onRefresh = useCallback(
-    (next?: typeof choice) => {
-      const { tree: known, choice: current } = state.current;
-      const c = next ?? current;
-      if (known.length > 0) return getLiveList(true, c);
-      const ticket = controller.begin(true);
-      // A tree that cannot be read fails like no answer.
-      getLiveCategories().then(
-        (answer) => {
-          if (!controller.isCurrent(ticket)) return;
-          const nodes = answer ? withAllNodes(answer) : [];
-          if (nodes.length === 0) {
-            controller.finishRefresh();
-            return failed();
-          }
-          const first = nodes[0];
-          const chosen = { ...c, first, second: first.second_category![0] };
-          state.current = { tree: nodes, choice: chosen };
-          setTree(nodes);
-          setChoice(chosen);
-          getLiveList(true, chosen);
-        },
-        () => {
-          if (!controller.isCurrent(ticket)) return;
-          controller.finishRefresh();
-          failed();
-        },
-      );
-    },
-    [controller, failed, getLiveList],
-  );
-
-  useEffect(() => {
-    controller.bind((refresh) =>
-      refresh ? onRefresh() : getLiveList(false, state.current.choice),
-    );
-    controller.callRefresh();
-  }, [controller, onRefresh, getLiveList]);
+  // Each refresh shows the loading state again; a failure, the empty view.
+  const { rows, controller, refresh } = useListPage<LiveBean>({
+    request: () => (state.current.tree.length > 0 ? listRequest() : withTree()),
+    read: readLiveRooms,
+    clearOnRefresh: true,
+  });
 
   const choose = (mask: MaskController, next: typeof choice) => {
     mask.hide?.();
     setChoice(next);
     state.current = { tree: state.current.tree, choice: next };
-    onRefresh(next);
+    refresh();
   };
 
   const cells: {
