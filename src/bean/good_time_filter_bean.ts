@@ -27,7 +27,7 @@ export class FilterItem {
   }
 }
 
-/** The date chips of the three ranking periods (`/api/goods/getFilter`); a missing list stays absent. */
+/** The date chips of the three ranking periods (the filter drawers'); a missing list stays absent. */
 export class GoodTimeFilterBean {
   day: FilterItem[] | null = null;
   week: FilterItem[] | null = null;

@@ -1,4 +1,5 @@
 import { CateModel } from '../../bean/cate_bean';
+import type { LiveListQuery } from '../../net/api/market';
 
 export interface LiveOption {
   name: string;
@@ -37,8 +38,8 @@ export function liveListQuery(
   second: CateModel,
   level: LiveOption,
   range: LiveOption,
-): Record<string, unknown> {
-  const query: Record<string, unknown> = { page_size: 10, industry_id: first.id };
+): LiveListQuery {
+  const query: LiveListQuery = { page_size: 10, industry_id: first.id };
   if (level.key !== null) query.level = level.key;
   query.time_range_id = range.key;
   if (second.id !== first.id) query.first_category_id = second.id;

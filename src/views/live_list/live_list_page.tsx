@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CateModel, getCateModelList } from '../../bean/cate_bean';
+import { CateModel } from '../../bean/cate_bean';
 import { JsonTypeError } from '../../bean/json_fields';
-import { getLiveBeanList, type LiveBean } from '../../bean/live_bean';
+import type { LiveBean } from '../../bean/live_bean';
 import { Colors } from '../../config/colors';
-import { Net } from '../../net/net';
+import { getLiveCategories, liveListRequest, readLiveRooms } from '../../net/api/market';
 import { NumExtend } from '../../utils/extension';
-import { isJsonArray, isJsonObject } from '../../utils/json';
 import { DownArrow } from '../../widgets/icon/icons';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import { RefreshList } from '../../widgets/page/refresh_list';
@@ -28,8 +27,6 @@ import { HotLiveItem } from './widget/hot_live_item';
 import { LiveCateMask, LiveFilterMask } from './widget/live_masks';
 
 const dp = NumExtend.dp;
-const CATEGORY_PATH = '/api/v2/video/live/category';
-const LIST_PATH = '/api/v2/video/live/list';
 const allNode = () => new CateModel({ id: '0', name: ALL_CATEGORIES });
 
 /** Hot live rooms of the market under a category, a streamer level and a time range. */
@@ -54,17 +51,13 @@ export function LiveListPage() {
 
   const listRequest = (): ListRequest<LiveBean> => {
     const c = state.current.choice;
-    return { path: LIST_PATH, query: liveListQuery(c.first, c.second, c.level, c.range) };
+    return liveListRequest(liveListQuery(c.first, c.second, c.level, c.range));
   };
   /** The category tree, asked for before the first list; its first category is chosen. */
   const withTree = async (): Promise<ListRequest<LiveBean>> => {
-    const answer = await Net.get(CATEGORY_PATH);
-    let nodes: CateModel[] = [];
-    try {
-      if (isJsonArray(answer)) nodes = withAllNodes(getCateModelList(answer));
-    } catch (e) {
-      if (!(e instanceof JsonTypeError)) throw e;
-    }
+    // A tree that cannot be read fails as JsonTypeError, like no tree at all.
+    const answer = await getLiveCategories();
+    const nodes = answer ? withAllNodes(answer) : [];
     if (nodes.length === 0) throw new JsonTypeError('', 'category tree', 'none');
     const first = nodes[0];
     const chosen = { ...state.current.choice, first, second: first.second_category![0] };
@@ -77,10 +70,7 @@ export function LiveListPage() {
   // Each refresh shows the loading state again; a failure, the empty view.
   const { rows, controller, refresh } = useListPage<LiveBean>({
     request: () => (state.current.tree.length > 0 ? listRequest() : withTree()),
-    read: (data) => {
-      const raw = isJsonObject(data) ? data.get('list') : undefined;
-      return isJsonArray(raw) ? getLiveBeanList(raw) : null;
-    },
+    read: readLiveRooms,
     clearOnRefresh: true,
   });
 

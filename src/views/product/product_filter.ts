@@ -1,6 +1,8 @@
 import type { CateModel } from '../../bean/cate_bean';
 import type { GoodTimeFilterBean } from '../../bean/good_time_filter_bean';
 import { SortBean } from '../../bean/sort_bean';
+import { productListRequest, superSearchRequest } from '../../net/api/market';
+import type { PageRequest } from '../../net/api/page_request';
 import { isReversedRange, periodDate, rangeQueryValue } from '../../utils/range_utils';
 import type { SortState } from '../../widgets/icon/sort_icon';
 
@@ -90,16 +92,11 @@ export interface ProductQueryInput {
   keyword?: string | null;
 }
 
-export const PRODUCT_LIST_PATH = '/api/goods/getList';
-export const SUPER_SEARCH_PATH = '/api/super/search';
-
 /**
  * The request of the product list (or search) for the current state, or the toast of a
  * reversed range (nothing is sent then). `page` is filled in by the paging function.
  */
-export function buildProductQuery(
-  s: ProductQueryInput,
-): { error: string } | { path: string; query: Record<string, unknown> } {
+export function buildProductQuery(s: ProductQueryInput): { error: string } | PageRequest {
   const error = productRangeError(s.filter);
   if (error) return { error };
   const query: Record<string, unknown> = { page: 1, page_size: 10 };
@@ -113,11 +110,11 @@ export function buildProductQuery(
     if (s.filter[min] !== '') query[`${key}[0]`] = rangeQueryValue(s.filter[min]);
     if (s.filter[max] !== '') query[`${key}[1]`] = rangeQueryValue(s.filter[max]);
   }
-  if (!s.isSearch) return { path: PRODUCT_LIST_PATH, query };
+  if (!s.isSearch) return productListRequest(query);
   query.search_type = 1;
   if (s.keyword) query.goods_name = s.keyword;
   if (query.list_type === undefined) query.list_type = 'overall';
-  return { path: SUPER_SEARCH_PATH, query };
+  return superSearchRequest(query);
 }
 
 /** The growth-rate sort cycle: default → desc → asc → default. */

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { CateModel } from '../../bean/cate_bean';
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
+import { boomListRequest, type BoomListQuery } from '../../net/api/market';
 import { formatDatePattern } from '../../utils/date_text';
 import { NumExtend } from '../../utils/extension';
 import { Shortcut } from '../../utils/shortcut';
@@ -18,8 +19,8 @@ import { TextAppBar } from '../../widgets/text_app_bar';
 const dp = NumExtend.dp;
 
 /** The boom list query: ten a page, the category and its depth once one is chosen. */
-export function boomQuery(cate: CateModel | null, level: number): Record<string, unknown> {
-  const q: Record<string, unknown> = { page_size: 10 };
+export function boomQuery(cate: CateModel | null, level: number): BoomListQuery {
+  const q: BoomListQuery = { page_size: 10 };
   if (cate) {
     q.category_id = cate.id ?? '';
     q.category_level = level;
@@ -38,10 +39,7 @@ export function ProductBoomPage() {
   const { controller, rows, onRefresh, failReason } = useMarketList({
     read: getProductDetailBeanList,
     emptyWithoutList: false,
-    build: () => ({
-      path: '/api/recommend/getBoomList',
-      query: boomQuery(cate?.model ?? null, cate?.level ?? 1),
-    }),
+    build: () => boomListRequest(boomQuery(cate?.model ?? null, cate?.level ?? 1)),
     active: true,
   });
 

@@ -1,8 +1,9 @@
 import type { CateModel } from '../../bean/cate_bean';
 import type { GoodTimeFilterBean } from '../../bean/good_time_filter_bean';
 import { SortBean } from '../../bean/sort_bean';
+import { shopListRequest, superSearchRequest } from '../../net/api/market';
+import type { PageRequest } from '../../net/api/page_request';
 import { isReversedRange, periodDate, rangeQueryValue } from '../../utils/range_utils';
-import { SUPER_SEARCH_PATH } from '../product/product_filter';
 
 /** The drawer values of the shop list, under the keys the drawer hands back (in this order). */
 export interface ShopFilter {
@@ -90,8 +91,6 @@ export interface ShopQueryInput {
   keyword?: string | null;
 }
 
-export const SHOP_LIST_PATH = '/api/shop/getList';
-
 /** The period sent: 总榜 "overall", 日榜 without a dated chip "day", else the chip's period. */
 export function shopListType(f: ShopFilter): string {
   if (f.tabIndex === 1) return 'overall';
@@ -103,9 +102,7 @@ export function shopListType(f: ShopFilter): string {
  * The request of the shop list (or search) for the current state, or the toast of a reversed
  * range (nothing is sent then). `page` is filled in by the paging function.
  */
-export function buildShopQuery(
-  s: ShopQueryInput,
-): { error: string } | { path: string; query: Record<string, unknown> } {
+export function buildShopQuery(s: ShopQueryInput): { error: string } | PageRequest {
   const f = s.filter;
   const query: Record<string, unknown> = { page: 1, page_size: '10' };
   if (f.shopType !== 0) query.shop_type = f.shopType;
@@ -122,8 +119,8 @@ export function buildShopQuery(
     if (max !== '') query[`${key}[1]`] = rangeQueryValue(max);
     if (isReversedRange(min, max)) return { error: toast };
   }
-  if (!s.isSearch) return { path: SHOP_LIST_PATH, query };
+  if (!s.isSearch) return shopListRequest(query);
   query.search_type = 2;
   if (s.keyword) query.shop_name = s.keyword;
-  return { path: SUPER_SEARCH_PATH, query };
+  return superSearchRequest(query);
 }

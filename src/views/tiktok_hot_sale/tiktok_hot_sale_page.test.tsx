@@ -2,12 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as beans from '../../bean/product_detail_bean';
+import { HOT_SALE_CATEGORY_PATH, HOT_SALE_LIST_PATH } from '../../net/api/market';
 import { holdNet, renderInSafeArea, type HeldCall, type HeldNet } from '../../test_support';
-import {
-  HOT_SALE_CATEGORY_PATH,
-  HOT_SALE_LIST_PATH,
-  TiktokHotSalePage,
-} from './tiktok_hot_sale_page';
+import { TiktokHotSalePage } from './tiktok_hot_sale_page';
 
 let net: HeldNet;
 

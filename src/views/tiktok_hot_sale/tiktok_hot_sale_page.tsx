@@ -12,10 +12,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { CateModel } from '../../bean/cate_bean';
-import { readRecordList } from '../../bean/json_fields';
-import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
+import type { ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
-import { Net } from '../../net/net';
+import { getHotSaleCategories, getHotSaleGoods } from '../../net/api/market';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../widgets/image/img_utils';
 import { LatestRequest } from '../../utils/latest_request';
@@ -27,14 +26,12 @@ import { ScrollController } from '../../widgets/page/scroll_controller';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { RankText } from '../../widgets/text/rank_text';
-import { allCategories, readCategories } from '../tiktok_rank/tiktok_rank_logic';
+import { allCategories } from '../tiktok_rank/tiktok_rank_logic';
 import { RankCategoryRow } from '../tiktok_rank/widget/rank_category_row';
 import { useCategoryChoice } from '../tiktok_rank/widget/use_category_choice';
 import { TiktokRankCateMask } from '../tiktok_rank/widget/tiktok_rank_cate_mask';
 
 const dp = NumExtend.dp;
-export const HOT_SALE_CATEGORY_PATH = '/api/v2/category/getHotSaleCategory';
-export const HOT_SALE_LIST_PATH = '/api/v2/goods/getHotItem';
 /** Unscaled heights of the collapsed toolbar and the pinned filter row. */
 const toolbarHeight = 56;
 const filterHeight = 56;
@@ -63,13 +60,10 @@ export function TiktokHotSalePage() {
   const getTiktokHotSaleList = useCallback(
     (category: CateModel) => {
       const ticket = requests.begin();
-      Net.get(HOT_SALE_LIST_PATH, {
-        query: { from_id: category.id ?? '', type: 4 },
-        cancelToken: ticket.signal,
-      }).then(
-        (answer) => {
+      getHotSaleGoods(category.id ?? '', ticket.signal).then(
+        (rows) => {
           if (!ticket.isCurrent()) return;
-          setGoodsList(readRecordList(answer, getProductDetailBeanList) ?? []);
+          setGoodsList(rows ?? []);
         },
         () => {
           if (ticket.isCurrent()) setGoodsList((old) => old ?? []);
@@ -88,10 +82,9 @@ export function TiktokHotSalePage() {
 
   useEffect(() => {
     let open = true;
-    Net.get(HOT_SALE_CATEGORY_PATH).then(
-      (answer) => {
-        const cats = open ? readCategories(answer) : null;
-        if (cats) choice.setCategories(cats);
+    getHotSaleCategories().then(
+      (cats) => {
+        if (open && cats) choice.setCategories(cats);
       },
       () => {},
     );

@@ -1,6 +1,4 @@
-import { CateModel, getCateModelList } from '../../bean/cate_bean';
-import { readRecordList } from '../../bean/json_fields';
-import type { JsonValue } from '../../utils/json';
+import { CateModel } from '../../bean/cate_bean';
 import { RouteArgs } from '../../utils/route_args';
 
 /** The three Douyin rankings, in tab order: title and the list type the server knows them by. */
@@ -23,10 +21,6 @@ export function rankTabIndex(params: unknown): number {
 /** The hot-sale page's starting choice: all categories. */
 export function allCategories(): CateModel {
   return new CateModel({ id: '0', name: '全部分类' });
-}
-
-export function readCategories(answer: JsonValue): CateModel[] | null {
-  return readRecordList(answer, getCateModelList);
 }
 
 /** The tab of the first category with that id, or null when the row has none. */

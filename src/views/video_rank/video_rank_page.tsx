@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CateModel, getCateModelList } from '../../bean/cate_bean';
+import { CateModel } from '../../bean/cate_bean';
 import { readRecordList } from '../../bean/json_fields';
 import { getProductMediaList, type ProductMedia } from '../../bean/promote_bean';
 import { Colors, Fonts } from '../../config/colors';
-import { Net } from '../../net/net';
+import { getVideoCategories, videoRankRequest } from '../../net/api/market';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../widgets/image/img_utils';
 import type { JsonValue } from '../../utils/json';
@@ -26,8 +26,6 @@ import { Shortcut } from '../../utils/shortcut';
 import { priceText } from '../../utils/figure_text';
 
 const dp = NumExtend.dp;
-export const VIDEO_CATEGORY_PATH = '/api/v2/category/getVideoCategory';
-export const VIDEO_RANK_PATH = '/api/v2/video/product/hot/list';
 
 /** The ranking of goods-selling videos ("视频带货榜") by category, two cards to a row. */
 export function VideoRankPage() {
@@ -38,9 +36,8 @@ export function VideoRankPage() {
   useEffect(() => {
     const requests = new LatestRequest();
     const ticket = requests.begin();
-    Net.get(VIDEO_CATEGORY_PATH, { cancelToken: ticket.signal }).then(
-      (answer) => {
-        const list = readRecordList(answer, getCateModelList);
+    getVideoCategories(ticket.signal).then(
+      (list) => {
         if (!ticket.isCurrent() || !list) return;
         setCategories(list);
         if (list.length > 0) setSelected(list[0]);
@@ -110,7 +107,7 @@ function VideoGrid({ categoryId }: { categoryId: string | null }) {
   const { width } = useWindowDimensions();
   // A refresh shows the loading view again until its answer arrives; a failure, the empty view.
   const { rows: media, controller } = useListPage<ProductMedia>({
-    request: () => ({ path: VIDEO_RANK_PATH, query: { page_size: 20, category_id: categoryId } }),
+    request: () => videoRankRequest(categoryId),
     read: readVideoPage,
     start: 'quiet',
     clearOnRefresh: true,

@@ -1,22 +1,29 @@
-import type { ExactId } from '../../utils/exact_id';
+import { exactId, type ExactId } from '../../utils/exact_id';
 import { eventBus, RefreshCollectEvent } from '../../config/event';
 import { NetError } from '../../net/net_error';
-import { JsonNumber, JsonObject, type JsonValue } from '../../utils/json';
+import { JsonNumber } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { CollectToggle, type DetailRecord } from './use_detail_page';
 
 describe('CollectToggle', () => {
   function setUp() {
     const calls: [boolean, Record<string, unknown>][] = [];
-    const pending: { resolve: (v: JsonValue) => void; reject: (e: unknown) => void }[] = [];
+    const pending: { resolve: (v: ExactId | null) => void; reject: (e: unknown) => void }[] = [];
     const errors: NetError[] = [];
     const toggle = new CollectToggle<DetailRecord & { goods_id: string }>(
       { collectType: 2, fromId: (r) => r.goods_id, onCollectError: (e) => errors.push(e) },
-      (collected, body) =>
-        new Promise((resolve, reject) => {
-          calls.push([collected, body]);
-          pending.push({ resolve, reject });
-        }),
+      {
+        add: (target) =>
+          new Promise((resolve, reject) => {
+            calls.push([false, { ...target }]);
+            pending.push({ resolve, reject });
+          }),
+        cancel: (id) =>
+          new Promise((resolve, reject) => {
+            calls.push([true, { id }]);
+            pending.push({ resolve: () => resolve(), reject });
+          }),
+      },
     );
     return { toggle, calls, pending, errors };
   }
@@ -32,7 +39,7 @@ describe('CollectToggle', () => {
     const first = toggle.toggle(record, false);
     expect(await toggle.toggle(record, false)).toBeNull();
     expect(calls).toEqual([[false, { type: 2, from_id: '3658000000000000041' }]]);
-    pending[0].resolve(JsonObject.from({ id: new JsonNumber('5099') }));
+    pending[0].resolve(exactId('5099'));
     expect(await first).toBe(true);
     expect(MsgUtils.toast).toHaveBeenCalledWith('收藏成功');
     const second = toggle.toggle(record, true);

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { eventBus, RefreshCollectEvent } from '../../config/event';
-import { Net } from '../../net/net';
+import { addCollect, cancelCollect } from '../../net/api/collect';
 import { NetError } from '../../net/net_error';
 import { loadFailText } from '../../net/net_interceptors';
-import { exactIdFromJson, hasId, idJson, type ExactId } from '../../utils/exact_id';
-import { isJsonObject, type JsonValue } from '../../utils/json';
+import { hasId, idJson, type ExactId } from '../../utils/exact_id';
 import { LatestRequest } from '../../utils/latest_request';
 import { MsgUtils } from '../../utils/msg_utils';
 import { UmUtils } from '../../utils/um_utils';
@@ -29,15 +28,13 @@ export interface DetailPageConfig<T extends DetailRecord> {
   event: { id: string; properties: Record<string, unknown> };
 }
 
-export type CollectRequest = (
-  collected: boolean,
-  body: Record<string, unknown>,
-) => Promise<JsonValue>;
+/** How the toggle adds and removes a favourite (the favourite requests; fakes in tests). */
+export interface CollectRequests {
+  add: typeof addCollect;
+  cancel: typeof cancelCollect;
+}
 
-const collectRequest: CollectRequest = (collected, body) =>
-  collected
-    ? Net.put('/api/collect/cancel', { data: body })
-    : Net.post('/api/collect/add', { data: body });
+const collectRequests: CollectRequests = { add: addCollect, cancel: cancelCollect };
 
 /**
  * The favourite toggle of a detail page: adds or removes by the state at the tap, keeps the
@@ -48,7 +45,7 @@ export class CollectToggle<T extends DetailRecord> {
 
   constructor(
     private readonly config: Pick<DetailPageConfig<T>, 'collectType' | 'fromId' | 'onCollectError'>,
-    private readonly send: CollectRequest = collectRequest,
+    private readonly send: CollectRequests = collectRequests,
   ) {}
 
   get isBusy(): boolean {
@@ -62,12 +59,11 @@ export class CollectToggle<T extends DetailRecord> {
     const doneLoading = showLoadingAfter();
     try {
       if (collected) {
-        await this.send(true, { id: idJson(record.collect_id) });
+        await this.send.cancel(idJson(record.collect_id));
         MsgUtils.toast('取消成功');
       } else {
         const id = this.config.fromId(record);
-        const answer = await this.send(false, { type: this.config.collectType, from_id: id });
-        const newId = exactIdFromJson(isJsonObject(answer) ? answer.get('id') : undefined);
+        const newId = await this.send.add({ type: this.config.collectType, from_id: id });
         if (newId !== null) record.collect_id = newId;
         MsgUtils.toast('收藏成功');
       }

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { CateModel, getCateModelList } from '../../bean/cate_bean';
+import { CateModel } from '../../bean/cate_bean';
 import { Colors } from '../../config/colors';
-import { Net } from '../../net/net';
+import { getCategories } from '../../net/api/market';
 import { useEntranceValue } from '../animate/looping_value';
 import type { AnchorRect, MaskController } from './mask_controller';
 import { MaskFrame, useMask, useMaskPanelInsets } from './mask_frame';
@@ -189,19 +189,14 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
     const col = levelIndex[level];
     for (let i = col; i < 3; i++) serials.current[i] += 1;
     const serial = serials.current[col];
-    Net.get('/api/category/getCategory', { query: { pid } }).then(
-      (data) => {
+    getCategories(pid).then(
+      (rows) => {
         if (!mounted.current || serials.current[col] !== serial) return;
-        let rows: CateModel[];
-        try {
-          rows = getCateModelList(data);
-        } catch {
-          return;
-        }
         update(applyCategoryAnswer(colsRef.current, level, [allCategoriesRow(level), ...rows]));
       },
       () => {
-        // A failed request leaves the columns as they were, without a message.
+        // A failed request, or an answer that cannot be read, leaves the columns as they
+        // were, without a message.
       },
     );
   };

@@ -2,35 +2,34 @@ import React, { useEffect } from 'react';
 
 import { getCollectBeanList, type CollectBean } from '../../../bean/collect_bean';
 import { RefreshCollectEvent, useEvent } from '../../../config/event';
-import { Net } from '../../../net/net';
+import * as collectApi from '../../../net/api/collect';
+import type { PageRequest } from '../../../net/api/page_request';
 import { showActionErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
-import { COLLECT_CANCEL_PATH, COLLECT_LIST_PATH } from '../collect_api';
 import { useMarkedList } from '../widgets/marked_list';
 import { MarkedRefreshList } from '../widgets/marked_refresh_list';
 
 const dp = NumExtend.dp;
 
 /**
- * One tab of the favourites page: a refreshable list of favourites of the kinds `query` asks
+ * One tab of the favourites page: a refreshable list of favourites of the kinds `request` asks
  * for. Each `RefreshCollectEvent` refreshes it; a long press offers "删除".
  */
 export function CollectList({
-  query,
+  request,
   renderRow,
   openDetail,
   testID,
 }: {
-  query: () => Record<string, unknown>;
+  request: () => PageRequest;
   renderRow: (bean: CollectBean) => React.ReactNode;
   openDetail: (bean: CollectBean) => void;
   testID: string;
 }) {
   const list = useMarkedList<CollectBean>({
-    path: COLLECT_LIST_PATH,
-    query,
+    request,
     read: getCollectBeanList,
     missingList: 'empty',
   });
@@ -43,7 +42,8 @@ export function CollectList({
 
   const cancelCollect = (bean: CollectBean) => {
     showLoading();
-    return Net.put(COLLECT_CANCEL_PATH, { data: { id: bean.id } })
+    return collectApi
+      .cancelCollect(bean.id)
       .then(
         () => {
           if (!list.isMounted()) return;

@@ -6,7 +6,7 @@ import { Colors, Fonts } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
 import { Shortcut } from '../../../utils/shortcut';
 import { SquareImage } from '../../../widgets/image/square_image';
-import { collectProductQuery } from '../collect_api';
+import { collectProductRequest } from '../../../net/api/collect';
 import { CollectList } from './collect_list';
 import { priceText } from '../../../utils/figure_text';
 
@@ -36,7 +36,7 @@ export function CollectProductPage() {
   return (
     <CollectList
       testID="collect-product"
-      query={collectProductQuery}
+      request={collectProductRequest}
       openDetail={toProductDetailPage}
       renderRow={(bean) => <ProductRow bean={bean} />}
     />

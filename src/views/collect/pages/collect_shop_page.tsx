@@ -7,7 +7,7 @@ import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
-import { collectShopQuery } from '../collect_api';
+import { collectShopRequest } from '../../../net/api/collect';
 import { CollectList } from './collect_list';
 import { figureText } from '../../../utils/figure_text';
 
@@ -44,7 +44,7 @@ export function CollectShopPage() {
   return (
     <CollectList
       testID="collect-shop"
-      query={collectShopQuery}
+      request={collectShopRequest}
       openDetail={toShopDetailPage}
       renderRow={(bean) => <ShopRow bean={bean} />}
     />

@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { PageRequest } from '../../../net/api/page_request';
 import type { NetError } from '../../../net/net_error';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import type { RefreshController } from '../../../utils/list_page';
 import { useListPage } from '../../../widgets/page/use_list_page';
 
 export interface MarkedListOptions<T> {
-  path: string;
-  /** A fresh query map for each request (the paging function writes `page` into it). */
-  query: () => Record<string, unknown>;
+  /** A fresh request for each page (the paging function writes `page` into its query). */
+  request: () => PageRequest;
   /** Reads the answer's `list` into rows; throws JsonTypeError on a malformed list. */
   read: (list: JsonValue | undefined) => T[];
   /**
@@ -47,7 +47,7 @@ const NO_ROWS: readonly never[] = [];
  * remove the one the user marked. Appended pages keep it, since positions do not move.
  */
 export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
-  // The list's path, query and rules are fixed for its life.
+  // The list's request and rules are fixed for its life.
   const [opts] = useState(options);
   const [marked, setMarked] = useState<number | null>(null);
   // The latest mark, for changes made between two renders.
@@ -57,7 +57,7 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
     setMarked(next);
   }, []);
   const list = useListPage<T>({
-    request: () => ({ path: opts.path, query: opts.query() }),
+    request: () => opts.request(),
     read: (data) => {
       const raw = isJsonObject(data) ? data.get('list') : undefined;
       if ((raw === undefined || raw === null) && opts.missingList === 'keep') return null;

@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
 
 import { getHistoryBeanList, type HistoryBean } from '../../../bean/history_bean';
+import { deleteHistory } from '../../../net/api/history';
+import type { PageRequest } from '../../../net/api/page_request';
 import { showActionErrorToast, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { ScrollController } from '../../../widgets/page/scroll_controller';
 import { useMarkedList } from '../../collect/widgets/marked_list';
 import { MarkedRefreshList } from '../../collect/widgets/marked_refresh_list';
-import { VIEW_LOG_PATH, deleteHistory } from '../history_api';
 
 const dp = NumExtend.dp;
 
@@ -17,21 +18,20 @@ const dp = NumExtend.dp;
  * row underneath (it opens the detail page and the row stays marked).
  */
 export function HistoryList({
-  query,
+  request,
   renderRow,
   openDetail,
   layerTakesTaps,
   testID,
 }: {
-  query: () => Record<string, unknown>;
+  request: () => PageRequest;
   renderRow: (bean: HistoryBean) => React.ReactNode;
   openDetail: (bean: HistoryBean) => void;
   layerTakesTaps: boolean;
   testID: string;
 }) {
   const list = useMarkedList<HistoryBean>({
-    path: VIEW_LOG_PATH,
-    query,
+    request,
     read: getHistoryBeanList,
     missingList: 'keep',
     onError: showErrorToast,

@@ -5,7 +5,7 @@ import type { HistoryBean } from '../../../bean/history_bean';
 import { NumExtend } from '../../../utils/extension';
 import { Shortcut } from '../../../utils/shortcut';
 import { HomeRankItem } from '../../../widgets/item/home_rank_item';
-import { historyProductQuery } from '../history_api';
+import { historyProductRequest } from '../../../net/api/history';
 import { HistoryList } from './history_list';
 
 const dp = NumExtend.dp;
@@ -19,7 +19,7 @@ export function HistoryProductPage() {
   return (
     <HistoryList
       testID="history-product"
-      query={historyProductQuery}
+      request={historyProductRequest}
       openDetail={toProductDetailPage}
       layerTakesTaps
       renderRow={(bean) => (

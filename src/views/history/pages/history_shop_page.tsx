@@ -7,7 +7,7 @@ import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
-import { historyShopQuery } from '../history_api';
+import { historyShopRequest } from '../../../net/api/history';
 import { HistoryList } from './history_list';
 
 const dp = NumExtend.dp;
@@ -38,7 +38,7 @@ export function HistoryShopPage() {
   return (
     <HistoryList
       testID="history-shop"
-      query={historyShopQuery}
+      request={historyShopRequest}
       openDetail={toShopDetailPage}
       layerTakesTaps={false}
       renderRow={(bean) => <ShopRow bean={bean} />}

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { JsonTypeError } from '../../../bean/json_fields';
 import {
   getProductDetailBeanList,
   type ProductDetailBean,
@@ -9,10 +8,9 @@ import {
 import { CachedApiPaths } from '../../../net/api/cached_paths';
 import { eventBus, HomeRefreshEvent } from '../../../config/event';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
+import { getHomeBoomList } from '../../../net/api/market';
 import { DateTimeExtend, NumExtend } from '../../../utils/extension';
 import { HomeCache } from '../../../utils/home_cache';
-import { isJsonArray, isJsonObject } from '../../../utils/json';
 import { useRequestOrder } from '../../../utils/request_order';
 import { RouteUtils } from '../../../utils/route_utils';
 import { Shortcut } from '../../../utils/shortcut';
@@ -38,16 +36,8 @@ export function HomePageBoom() {
       if (order.isClosed) return;
       setList((prev) => prev ?? []);
     };
-    Net.get(CachedApiPaths.boomList, { query: { page_size: 5, page: 1 } }).then((answer) => {
-      const raw = isJsonObject(answer) ? answer.get('list') : undefined;
-      if (!isJsonArray(raw)) return failed();
-      let next: ProductDetailBean[];
-      try {
-        next = getProductDetailBeanList(raw);
-      } catch (e) {
-        if (e instanceof JsonTypeError) return failed();
-        throw e;
-      }
+    // No list, or one that cannot be read, fails like no answer.
+    getHomeBoomList().then((next) => {
       if (!order.apply(seq)) return;
       setList(next);
       if (next.length > 0) HomeCache.writeList(CachedApiPaths.boomList, next);

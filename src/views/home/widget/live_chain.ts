@@ -1,11 +1,6 @@
-import { getCateModelList } from '../../../bean/cate_bean';
 import { JsonTypeError } from '../../../bean/json_fields';
-import { getLiveBeanList, type LiveBean } from '../../../bean/live_bean';
-import { Net } from '../../../net/net';
-import { isJsonArray, isJsonObject } from '../../../utils/json';
-
-export const LIVE_CATEGORY_PATH = '/api/v2/video/live/category';
-export const LIVE_LIST_PATH = '/api/v2/video/live/list';
+import type { LiveBean } from '../../../bean/live_bean';
+import { getLiveCategories, getLiveRooms } from '../../../net/api/market';
 
 /**
  * The home strip's live rooms: the first live category, then its first five rooms. Fails (and
@@ -13,21 +8,19 @@ export const LIVE_LIST_PATH = '/api/v2/video/live/list';
  * a category without an id; an empty room list is an answer.
  */
 export async function loadHomeLiveRooms(): Promise<LiveBean[]> {
-  const categories = await Net.get(LIVE_CATEGORY_PATH);
-  if (!isJsonArray(categories)) throw new Error('live categories: not a list');
-  const first = readOrThrow(() => getCateModelList(categories))[0];
+  const categories = await plainFailure(getLiveCategories());
+  if (categories === null) throw new Error('live categories: not a list');
+  const first = categories[0];
   if (!first || first.id == null || first.id === '') throw new Error('live categories: none');
-  const answer = await Net.get(LIVE_LIST_PATH, {
-    query: { page: 1, page_size: 5, industry_id: first.id },
-  });
-  const list = isJsonObject(answer) ? answer.get('list') : undefined;
-  if (!isJsonArray(list)) throw new Error('live rooms: no list');
-  return readOrThrow(() => getLiveBeanList(list));
+  const rooms = await plainFailure(getLiveRooms({ page: 1, page_size: 5, industry_id: first.id }));
+  if (rooms === null) throw new Error('live rooms: no list');
+  return rooms;
 }
 
-function readOrThrow<T>(read: () => T): T {
+/** A record of the wrong shape fails the strip like any other failure. */
+async function plainFailure<T>(request: Promise<T>): Promise<T> {
   try {
-    return read();
+    return await request;
   } catch (e) {
     if (e instanceof JsonTypeError) throw new Error(e.message);
     throw e;

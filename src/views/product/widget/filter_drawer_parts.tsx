@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GoodTimeFilterBean, type FilterItem } from '../../../bean/good_time_filter_bean';
 import { Colors, Fonts } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getGoodsFilter } from '../../../net/api/market';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import type { TextInputFormatter } from '../../../utils/text_input_formatter';
@@ -24,8 +24,6 @@ import { TwoInputRange } from '../../../widgets/two_input_range';
 
 const dp = NumExtend.dp;
 
-export const GOODS_FILTER_PATH = '/api/goods/getFilter';
-
 /**
  * The date chips of the ranking periods, fetched once per drawer under the loading indicator
  * (dismissed on every outcome). Absent until they arrive, and for good after a failure; an answer
@@ -36,18 +34,14 @@ export function useFilterChips(): GoodTimeFilterBean | null {
   useEffect(() => {
     let alive = true;
     showLoading();
-    Net.get(GOODS_FILTER_PATH)
+    getGoodsFilter()
       .then(
-        (data) => {
-          if (!alive) return;
-          try {
-            setChips(GoodTimeFilterBean.fromJson(data));
-          } catch {
-            // An answer of the wrong shape counts as no chips.
-          }
+        (bean) => {
+          if (alive) setChips(bean);
         },
         () => {
-          // No message: the drawer works without the period section.
+          // No message: the drawer works without the period section, also when the answer
+          // is of the wrong shape.
         },
       )
       .finally(hideLoading);

@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Cache } from '../../../config/cache';
+import { HOT_SEARCH_CATEGORY_PATH, HOT_SEARCH_PATH } from '../../../net/api/market';
 import { Net } from '../../../net/net';
 import { RouteUtils } from '../../../utils/route_utils';
 import { parseJson, type JsonValue } from '../../../utils/json';
-import {
-  HOT_SEARCH_CATEGORY_PATH,
-  HOT_SEARCH_PATH,
-  TikTokRankPageItem,
-} from './tiktok_rank_page_item';
+import { TikTokRankPageItem } from './tiktok_rank_page_item';
 
 type Pending = { query: unknown; resolve: (v: JsonValue) => void; reject: (e: unknown) => void };
 let cats: Pending[];
@@ -28,6 +25,9 @@ afterEach(() => {
   Cache.token = null;
   jest.restoreAllMocks();
 });
+
+/** Lets the category answer reach the page, which then asks for its rows. */
+const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const two = parseJson('[{"category_id":7,"name":"美妆"},{"category_id":8,"name":"食品"}]');
 const keyword = (k: string) => parseJson(`[{"original_text":"${k}","show_text":"${k}榜"}]`);
@@ -62,7 +62,7 @@ describe('TikTokRankPageItem', () => {
       'rows that are not a list',
       async () => {
         cats[0].resolve(two);
-        await Promise.resolve();
+        await settled();
         rows[0].resolve(parseJson('{"list":[]}'));
       },
     ],
@@ -70,7 +70,7 @@ describe('TikTokRankPageItem', () => {
       'a failed row request',
       async () => {
         cats[0].resolve(two);
-        await Promise.resolve();
+        await settled();
         rows[0].reject(new Error('500'));
       },
     ],

@@ -2,12 +2,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CateModel } from '../../../bean/cate_bean';
-import { readRecordList } from '../../../bean/json_fields';
-import { getGoodsSimpleList, type GoodsSimpleBean } from '../../../bean/product_simple_bean';
+import type { GoodsSimpleBean } from '../../../bean/product_simple_bean';
 import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
+import { getHotSearchCategories, getHotSearchGoods } from '../../../net/api/market';
 import { NumExtend } from '../../../utils/extension';
 import { LatestRequest } from '../../../utils/latest_request';
 import { RouteUtils } from '../../../utils/route_utils';
@@ -17,14 +16,12 @@ import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { BusinessLabelWidget } from '../../../widgets/text/business_label_widget';
 import { RankText } from '../../../widgets/text/rank_text';
-import { linear, readCategories } from '../tiktok_rank_logic';
+import { linear } from '../tiktok_rank_logic';
 import { RankCategoryRow } from '../widget/rank_category_row';
 import { TiktokRankCateMask } from '../widget/tiktok_rank_cate_mask';
 import { useCategoryChoice } from '../widget/use_category_choice';
 
 const dp = NumExtend.dp;
-export const HOT_SEARCH_CATEGORY_PATH = '/api/category/getHotSearchCategory';
-export const HOT_SEARCH_PATH = '/api/goods/getHotSearch';
 const rowHeight = dp(88);
 
 /**
@@ -47,13 +44,10 @@ export function TikTokRankPageItem({ type }: { type: string }) {
       }
       const ticket = requests.begin();
       setRankList(null);
-      Net.get(HOT_SEARCH_PATH, {
-        query: { type, category_id: category.id ?? '' },
-        cancelToken: ticket.signal,
-      }).then(
-        (answer) => {
+      getHotSearchGoods(type, category.id ?? '', ticket.signal).then(
+        (rows) => {
           if (!ticket.isCurrent()) return;
-          setRankList(readRecordList(answer, getGoodsSimpleList) ?? []);
+          setRankList(rows ?? []);
           if (scroll.hasClients) void scroll.animateTo(0, 200, linear);
         },
         () => {
@@ -68,10 +62,10 @@ export function TikTokRankPageItem({ type }: { type: string }) {
 
   useEffect(() => {
     let open = true;
-    Net.get(HOT_SEARCH_CATEGORY_PATH, { query: { type } }).then(
+    getHotSearchCategories(type).then(
       (answer) => {
         if (!open) return;
-        const cats = readCategories(answer) ?? [];
+        const cats = answer ?? [];
         choice.setCategories(cats);
         if (cats.length > 0) {
           choice.setSelectedCategory(cats[0]);

@@ -1,16 +1,18 @@
 import type { HistoryBean } from '../../bean/history_bean';
-import { Net } from '../../net/net';
+import { Net } from '../net';
+import type { PageRequest } from './page_request';
+
+/** The viewing history: its two lists and removing entries. */
 
 export const VIEW_LOG_PATH = '/api/user/view/logs';
 export const VIEW_LOG_DEL_PATH = '/api/user/view/logs/del';
 
-/** `page` is filled in by the paging function. */
-export function historyProductQuery(): Record<string, unknown> {
-  return { page_size: 10, type: 1, goods_tag: 'overall', page: 1 };
+export function historyProductRequest(): PageRequest {
+  return { path: VIEW_LOG_PATH, query: { page_size: 10, type: 1, goods_tag: 'overall', page: 1 } };
 }
 
-export function historyShopQuery(): Record<string, unknown> {
-  return { page_size: 10, type: 2, page: 1 };
+export function historyShopRequest(): PageRequest {
+  return { path: VIEW_LOG_PATH, query: { page_size: 10, type: 2, page: 1 } };
 }
 
 /**
