@@ -2,15 +2,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getBindAccountBeanList, type BindAccountBean } from '../../bean/bind_account_bean';
+import type { BindAccountBean } from '../../bean/bind_account_bean';
 import { Colors } from '../../config/colors';
 import { MineShopListEvent, eventBus } from '../../config/event';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import { accountListRequest, deleteAccount, readAccountList } from '../../net/api/shops';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
-import { isJsonObject } from '../../utils/json';
 import {
   requestListPageHandler,
   useRefreshController,
@@ -31,9 +30,6 @@ import { AccountItemShopWidget, AccountItemWidget } from './widget/account_item_
 import { showLoadingAfter } from '../../widgets/overlay/loading';
 
 const dp = NumExtend.dp;
-
-export const ACCOUNT_LIST_PATH = '/api/user/account/list';
-export const ACCOUNT_DEL_PATH = '/api/user/account/del';
 
 const HELP_ROWS = [
   { icon: 'shop_manage_tip_1', title: '登录抖店账号' },
@@ -77,25 +73,26 @@ export function ShopManagePage() {
   const deleting = useRef(false);
   const alive = useRef(true);
 
-  const getUserAccountList = (c: RefreshController) =>
+  const getUserAccountList = (c: RefreshController) => {
+    const request = accountListRequest();
     requestListPageHandler(
       c,
       (data) => {
-        const list = isJsonObject(data) ? data.get('list') : undefined;
-        if (list === undefined) return;
         try {
-          setAccounts(getBindAccountBeanList(list));
+          const list = readAccountList(data);
+          if (list !== null) setAccounts(list);
         } catch {
           // An unreadable list changes nothing.
         }
       },
       0,
-      { page_size: 20 },
+      request.query,
       true,
-      ACCOUNT_LIST_PATH,
+      request.path,
       // A failed load keeps the accounts shown and says why.
       { onError: (e) => showErrorToast(e) },
     );
+  };
   const controller = useRefreshController(getUserAccountList);
 
   useEffect(() => {
@@ -127,7 +124,7 @@ export function ShopManagePage() {
         if (deleting.current) return;
         deleting.current = true;
         const doneLoading = showLoadingAfter();
-        Net.post(ACCOUNT_DEL_PATH, { data: { account_id: account.id } })
+        deleteAccount(account.id)
           .then(
             () => {
               if (alive.current) getUserAccountList(controller);

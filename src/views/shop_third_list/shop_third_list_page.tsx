@@ -2,19 +2,20 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  ShopDetailBean,
-  getShopDetailBeanList,
-  getShopDetailBeanListToJson,
-} from '../../bean/shop_detail_bean';
+import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { BindShopEvent, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import {
+  bindShops,
+  getSelectedShopCodes,
+  readThirdShopList,
+  refreshThirdShopInfo,
+  thirdShopListRequest,
+} from '../../net/api/shops';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
-import { isJsonArray, jsonTextForm } from '../../utils/json';
 import {
   requestListPageHandler,
   useRefreshController,
@@ -36,11 +37,6 @@ import { ShopInfo } from '../shop_manage/widget/account_item_widget';
 import { ShopSelection } from './shop_selection';
 
 const dp = NumExtend.dp;
-
-export const INFO_REFRESH_PATH = '/api/user/third/shop/info/refresh';
-export const THIRD_LIST_PATH = '/api/user/third/shop/list';
-export const SELECTED_LIST_PATH = '/api/user/third/shop/selected/list';
-export const BIND_SHOPS_PATH = '/api/user/shop/list/add';
 
 const em = { color: Colors.primary, fontWeight: '500' } as const;
 
@@ -122,12 +118,9 @@ export function ShopThirdListPage() {
 
   /** The bound marks of the list shown by load `ticket`; a newer load makes them moot. */
   const getShopSelectList = (list: ShopDetailBean[], ticket: number) => {
-    Net.get(SELECTED_LIST_PATH, { query: { account_id: setup.accountId } }).then(
-      (result) => {
+    getSelectedShopCodes(setup.accountId).then(
+      (codes) => {
         if (!alive.current || ticket !== loadTicket.current) return;
-        const codes = isJsonArray(result)
-          ? result.filter((v) => v !== null).map((v) => jsonTextForm(v))
-          : [];
         selection.markBound(list, codes);
         redraw();
       },
@@ -153,13 +146,14 @@ export function ShopThirdListPage() {
       return;
     }
     showLoading();
+    const request = thirdShopListRequest(setup.accountId);
     requestListPageHandler(
       c,
       (data) => {
         if (ticket !== loadTicket.current) return;
         let list: ShopDetailBean[];
         try {
-          list = isJsonArray(data) ? getShopDetailBeanList(data) : [];
+          list = readThirdShopList(data);
         } catch {
           setFailed(true);
           return;
@@ -168,9 +162,9 @@ export function ShopThirdListPage() {
         show(list, ticket);
       },
       0,
-      { page_size: 20, account_id: setup.accountId },
+      request.query,
       true,
-      THIRD_LIST_PATH,
+      request.path,
       {
         onError: () => {
           if (ticket === loadTicket.current) setFailed(true);
@@ -185,7 +179,7 @@ export function ShopThirdListPage() {
   useEffect(() => {
     alive.current = true;
     // Asks the backend to fetch the account's shops afresh; nothing waits for it.
-    Net.post(INFO_REFRESH_PATH, { data: { account_id: setup.accountId } }).catch(() => {});
+    refreshThirdShopInfo(setup.accountId).catch(() => {});
     // Right after, once the page stands (a given list is shown without any request).
     void Promise.resolve().then(() => {
       if (alive.current) getUserThirdShopList(controller);
@@ -209,14 +203,9 @@ export function ShopThirdListPage() {
       MsgUtils.toast('请选择店铺');
       return;
     }
-    const data: Record<string, unknown> = {
-      account_id: setup.accountId,
-      shops: getShopDetailBeanListToJson(selection.list),
-    };
-    if (setup.platform) data.platform = setup.platform;
     binding.current = true;
     showLoading();
-    Net.post(BIND_SHOPS_PATH, { data })
+    bindShops(setup.accountId, selection.list, setup.platform)
       .then(
         () => {
           hideLoading();
