@@ -2,6 +2,7 @@
 import axios from 'axios';
 
 import { Cache } from '../../config/cache';
+import { now as standInNow } from '../../../mock-server/core/clock';
 import { mockServerSession } from '../../../mock-server/testing/api_session';
 import { dayText } from '../../utils/date_text';
 import { exactId } from '../../utils/exact_id';
@@ -15,8 +16,9 @@ const s = mockServerSession();
 const SHOP = exactId('101');
 const ACCOUNT = '1790123456789012345';
 
+/** A day on the stand-in's clock (its "today" is the day its data ends on). */
 function day(offset: number): string {
-  const n = new Date();
+  const n = standInNow();
   return dayText(new Date(n.getFullYear(), n.getMonth(), n.getDate() + offset));
 }
 
