@@ -111,22 +111,26 @@ export type PeriodFiguresQuery = RealFiguresQuery & {
   date_type: number;
 };
 
-export async function getRealFigures(
+async function figures(
+  path: string,
+  query: Record<string, unknown>,
+  signal?: AbortSignal,
+): Promise<TiktokOverviewBean> {
+  return TiktokOverviewBean.fromJson(await Net.get(path, { query, cancelToken: signal }));
+}
+
+export function getRealFigures(
   query: RealFiguresQuery,
   signal?: AbortSignal,
 ): Promise<TiktokOverviewBean> {
-  return TiktokOverviewBean.fromJson(
-    await Net.get(REAL_FIGURES_PATH, { query, cancelToken: signal }),
-  );
+  return figures(REAL_FIGURES_PATH, query, signal);
 }
 
-export async function getPeriodFigures(
+export function getPeriodFigures(
   query: PeriodFiguresQuery,
   signal?: AbortSignal,
 ): Promise<TiktokOverviewBean> {
-  return TiktokOverviewBean.fromJson(
-    await Net.get(PERIOD_FIGURES_PATH, { query, cancelToken: signal }),
-  );
+  return figures(PERIOD_FIGURES_PATH, query, signal);
 }
 
 /** The shop's open to-do counters, in the answer's order. */
