@@ -1,7 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
-  // Cold module transforms on a fresh machine can take seconds inside the first test of a file.
-  testTimeout: 20000,
+  // Cold module transforms on a fresh machine, or a machine busy with other work, can take many
+  // seconds inside the first test of a file. Tests wait on conditions, never on this limit: it
+  // only ends a test that hangs, so it is set far above what a slow run needs.
+  testTimeout: 90000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/mock-server/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],

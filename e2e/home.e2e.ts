@@ -30,6 +30,10 @@ async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<str
 
 /** The back button of the page on top. */
 async function back(page: Page): Promise<void> {
+  // A page whose code is still loading shows a bar of its own, which the loaded page replaces:
+  // a tap that lands as one gives way to the other presses one element and releases on another,
+  // and opens nothing. Tap once the page is its own.
+  await page.getByTestId('lazy-page').first().waitFor({ state: 'detached' });
   const buttons = page.locator('[data-testid="app-bar-back"], [data-testid="web-back"]');
   const n = await buttons.count();
   for (let i = n - 1; i >= 0; i--) {

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, eventually, recordedRequests, shot, startApp, useApp } from './harness';
+import { appTest, baseUrl, eventually, recordedRequests, shot, startApp, useApp } from './harness';
 
 const PHONE = '16600166000';
 const FIRST = '1234567890123456789';
@@ -28,6 +28,15 @@ async function askedFor(path: string, id: string): Promise<void> {
 /** Every `shop_id` a path received, as the stand-in read it. */
 async function shopIds(path: string, where: 'query' | 'body' = 'query'): Promise<string[]> {
   return (await recordedRequests(path)).map((r) => String(r[where].shop_id));
+}
+
+/**
+ * Every `shop_id` a path received in its JSON bodies, read from the stand-in's raw answer: a
+ * bare 19-digit integer would lose its last digits through JSON.parse.
+ */
+async function bodyShopIds(path: string): Promise<string[]> {
+  const res = await fetch(`${baseUrl}/__control/requests?path=${encodeURIComponent(path)}`);
+  return [...(await res.text()).matchAll(/"shop_id":"?(\d+)/g)].map((m) => m[1]);
 }
 
 async function openWork(page: Page): Promise<void> {
@@ -253,5 +262,54 @@ describe('a merchant with 19-digit shop ids', () => {
     assert.deepEqual(await shopIds('/api/v2/user/product/clear/noorder/create', 'body'), [SECOND]);
     for (const id of await shopIds('/api/v2/user/product/clear/noorder/info'))
       assert.equal(id, SECOND);
+  });
+
+  appTest(app, 'shop data and the doctor opened by their own address', async (s) => {
+    const { page, errors } = s;
+    await startApp(page, {
+      phone: PHONE,
+      path: `/dataCompass?id=${SECOND}`,
+      waitFor: 'shop-data-page',
+    });
+    await page.getByTestId('shop-data-title').getByText('禾木配件小铺').waitFor();
+    await askedFor('/api/v2/user/third/shop/overview', SECOND);
+    // The page's own shop picker switches to the other shop by its exact id.
+    await page.getByTestId('shop-data-title').click();
+    await page.getByTestId('shop-select-popup').getByText('禾木数码旗舰店').click();
+    await page.getByTestId('shop-data-title').getByText('禾木数码旗舰店').waitFor();
+    await askedFor('/api/v2/user/third/shop/overview', FIRST);
+    await shot(page, 'long_ids_shop_data');
+    for (const id of await shopIds('/api/v2/user/third/shop/overview'))
+      assert.ok(id === FIRST || id === SECOND, id);
+
+    await startApp(page, {
+      phone: PHONE,
+      path: `/shopDoctor?id=${SECOND}`,
+      waitFor: 'shop-doctor-page',
+    });
+    await page.getByTestId('shop-doctor-page').getByText('禾木配件小铺').first().waitFor();
+    await askedFor('/api/v2/user/third/shop/diacrisis/one', SECOND);
+    await shot(page, 'long_ids_doctor');
+    for (const id of await shopIds('/api/v2/user/third/shop/diacrisis/one'))
+      assert.ok(id === FIRST || id === SECOND, id);
+    assert.deepEqual(errors, []);
+  });
+
+  appTest(app, 'moving links into the picked shop', async (s) => {
+    const { page, errors } = s;
+    await startApp(page, { phone: PHONE, path: '/moveToolPage', waitFor: 'move-page' });
+    await page.getByTestId('move-shop').getByText('禾木数码旗舰店').waitFor();
+    await page.getByTestId('move-shop').click();
+    await page.getByTestId('move-shop-entry-1').click();
+    await page.getByTestId('move-shop').getByText('禾木配件小铺').waitFor();
+    await page
+      .getByTestId('move-links')
+      .fill('https://haohuo.jinritemai.com/views/product/detail?id=3712345678');
+    await page.getByTestId('move-submit').click();
+    await page.getByText('提交成功').waitFor();
+    await page.getByTestId('move-doing-row-0').waitFor();
+    await shot(page, 'long_ids_move');
+    assert.deepEqual(await bodyShopIds('/api/move/product/copy'), [SECOND]);
+    assert.deepEqual(errors, []);
   });
 });

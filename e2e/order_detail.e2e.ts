@@ -273,21 +273,40 @@ describe('one order', () => {
     );
   });
 
-  appTest(app, 'a failed order load shows the retry, which loads', async (s) => {
+  appTest(app, 'a failed order load says why beside the retry, which loads', async (s) => {
     const { page } = s;
     await openWaiting(page);
+    const reason = page.getByTestId('fail-reason');
     await control('fault', 'POST', { path: '/api/v2/user/order/info', kind: 'http500' });
     await card(page, 0).getByTestId('order-status-text').click();
-    await page.getByText('服务器内部异常，请稍后重试').waitFor();
+    await page.getByTestId('fail-retry').waitFor();
+    assert.equal(await reason.innerText(), '服务器内部异常，请稍后重试');
+    await shot(page, 'order_detail_fail_500');
     await page.getByText('加载失败，点击重试').click();
     await page.getByTestId('order-detail-content').waitFor();
 
-    // The shipping page fails silently with a retry too.
+    // A refusal states the server's own message, not a generic text.
+    await page.goBack();
+    await card(page, 0).waitFor();
+    await control('fault', 'POST', {
+      path: '/api/v2/user/order/info',
+      kind: 'fail',
+      msg: '该订单已被平台锁定',
+    });
+    await card(page, 0).getByTestId('order-status-text').click();
+    await page.getByTestId('fail-retry').waitFor();
+    assert.equal(await reason.innerText(), '该订单已被平台锁定');
+    await shot(page, 'order_detail_fail_refused');
+    await page.getByTestId('fail-retry').click();
+    await page.getByTestId('order-detail-content').waitFor();
+
+    // The shipping page says why too.
     await page.goBack();
     await card(page, 0).waitFor();
     await control('fault', 'POST', { path: '/api/v2/user/order/info', kind: 'http500' });
     await card(page, 0).getByTestId('order-btn-发货').click();
     await page.getByText('加载失败，点击重试').waitFor();
+    assert.equal(await reason.innerText(), '服务器内部异常，请稍后重试');
     await shot(page, 'order_shipping_fail');
     await page.getByText('加载失败，点击重试').click();
     await page.getByTestId('delivery-info-block').waitFor();

@@ -266,6 +266,21 @@ describe('personal area, signed in', () => {
     await longPress(page, third);
     await third.getByTestId('mark-layer').waitFor();
     await shot(page, 'personal_history_marked');
+    // "删除" hides none of the row's texts: the name, the figure, the price and the caption.
+    const button = await third.getByTestId('mark-delete').boundingBox();
+    assert.ok(button);
+    const rowLines = (await third.innerText()).split('\n').filter((t) => t.trim() && t !== '删除');
+    assert.equal(rowLines.length, 4, rowLines.join('|'));
+    for (const line of rowLines) {
+      const box = await third.getByText(line, { exact: true }).first().boundingBox();
+      assert.ok(box);
+      const apart =
+        box.x >= button.x + button.width ||
+        button.x >= box.x + box.width ||
+        box.y >= button.y + button.height ||
+        button.y >= box.y + box.height;
+      assert.ok(apart, `"删除" covers "${line}"`);
+    }
     // Scrolling hides the layer.
     await page.mouse.wheel(0, 120);
     await list.getByTestId('mark-layer').waitFor({ state: 'detached' });

@@ -39,7 +39,10 @@ describe('product clean-up', () => {
     assert.ok(Date.now() - started >= 2500);
     await shot(page, 'clear-unsold-scanning');
     await tab.getByText('商品扫描完成').waitFor({ timeout: 12000 });
-    await tab.getByText(/扫描时间2025-06-01/).waitFor();
+    // The finished scan is dated today.
+    const today = await standInNow();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await tab.getByText(`扫描时间${day}`, { exact: false }).waitFor();
     // The last answer's products slide in one every 100 ms: select once all are there.
     // 31 rows: the 23 products on sale in the 30-day list, 5 of them in the 14-day and 3 in the
     // 7-day list too.

@@ -86,7 +86,7 @@ describe('shop doctor', () => {
       assert.equal(await page.getByTestId('doctor-loading-0').innerText(), '店铺体验分');
       await shot(page, 'doctor_loading');
       await control('release', 'POST', { path: ONE });
-      assert.equal(await finished(page), '有4项待优化 诊断时间：2025-05-26 09:30:12');
+      assert.match(await finished(page), /^有4项待优化 诊断时间：\d{4}-\d{2}-\d{2} 09:30:12$/);
       assert.ok(await page.getByTestId('doctor-retry').isVisible());
       const sent = (await recordedRequests(ONE)) as unknown as {
         at: string | number;
@@ -474,6 +474,8 @@ describe('workbench diagnosis module', () => {
     await diagnosisControl({ failing: ['pay_accounts'] });
     await openWork(page);
     await page.getByTestId('work-diagnosis-fail').waitFor({ timeout: 20000 });
+    // The kit's placeholder picture above the button, not a broken-picture glyph.
+    await page.getByTestId('work-diagnosis-fail').getByTestId('place-holder-image').waitFor();
     assert.equal((await recordedRequests(ONE)).length, 1);
     await page.getByTestId('work-shop-diagnosis').scrollIntoViewIfNeeded();
     await shot(page, 'work_diagnosis_fail');

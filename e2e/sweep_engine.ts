@@ -33,6 +33,8 @@ export const SLOW_MS = 2000;
 export const SETTLE_MS = 15000;
 /** The deadline for one step of the way to a page (a tap's target, a page's element). */
 const STEP_MS = 45000;
+/** The deadline for the app's start in a fresh context: a bound for a hang, not a speed goal. */
+const BOOT_MS = 90000;
 /** The message of the `fail` fault, which the page should show. */
 export const FAIL_MSG = '系统繁忙，请稍后再试';
 
@@ -188,6 +190,8 @@ export interface SweepSession {
   page: Page;
   tag: string;
   errors: string[];
+  /** API requests the page sent that have not been answered (or failed) yet. */
+  inflight: Set<unknown>;
 }
 
 let tagSeq = 0;
@@ -209,6 +213,13 @@ export async function openSession(
   await installStandInClock(context);
   const page = await context.newPage();
   const errors: string[] = [];
+  const inflight = new Set<unknown>();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (r) => {
+    if (isApi(r.url())) inflight.add(r);
+  });
+  page.on('requestfinished', (r) => inflight.delete(r));
+  page.on('requestfailed', (r) => inflight.delete(r));
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
     // The browser's own line for an HTTP error status is the fault itself, not the app's.
@@ -223,7 +234,7 @@ export async function openSession(
   if (consent !== false) prefs.key_agree = 'b:1';
   if (row.signedIn) prefs.key_user_token = `s:${await signInToken(account)}`;
   await seedPrefs(page, prefs);
-  return { context, page, tag, errors };
+  return { context, page, tag, errors, inflight };
 }
 
 /** Requests this session made in a phase (`boot` or `open`), API paths only. */
@@ -238,18 +249,52 @@ async function apiPaths(s: SweepSession, phase: string, path?: string): Promise<
 }
 
 /** Waits until the session's requests stop coming (or `ms` passed). */
-async function networkQuiet(s: SweepSession, phase: string, ms = 8000): Promise<void> {
+async function networkQuiet(
+  s: SweepSession,
+  phase: string,
+  { ms = SETTLE_MS, held = false }: { ms?: number; held?: boolean } = {},
+): Promise<void> {
+  // Quiet means: nothing in flight, the page's main thread has been idle since (an answer's
+  // handler that asks the next request has run by then, however slow the machine), and the
+  // count has not moved for a moment. `held`: an answer is held back on purpose, so requests in
+  // flight do not count. A quiet window of wall-clock time alone is not enough:
+  // on a busy machine the gap between an answer and the request it leads to can be longer.
   let last = -1;
   let stableSince = Date.now();
   const end = Date.now() + ms;
   while (Date.now() < end) {
     const n = (await apiPaths(s, phase)).length;
-    if (n !== last) {
+    const busy = () => !held && s.inflight.size > 0;
+    if (n !== last || busy()) {
       last = n;
       stableSince = Date.now();
-    } else if (Date.now() - stableSince >= 600) return;
+    } else if (Date.now() - stableSince >= 600 && (await pageIdle(s.page))) {
+      if (!busy() && (await apiPaths(s, phase)).length === n) return;
+      stableSince = Date.now();
+    }
     await new Promise((r) => setTimeout(r, 150));
   }
+}
+
+/** Whether the page's main thread got to two idle periods in a row (within a few seconds). */
+async function pageIdle(page: Page): Promise<boolean> {
+  return page
+    .evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const ric =
+            (globalThis as { requestIdleCallback?: (f: () => void, o?: object) => void })
+              .requestIdleCallback ?? ((f: () => void) => setTimeout(f, 50));
+          const timer = setTimeout(() => resolve(false), 5000);
+          ric(() =>
+            ric(() => {
+              clearTimeout(timer);
+              resolve(true);
+            }),
+          );
+        }),
+    )
+    .catch(() => false);
 }
 
 /**
@@ -259,8 +304,11 @@ async function networkQuiet(s: SweepSession, phase: string, ms = 8000): Promise<
  */
 async function bootShell(s: SweepSession): Promise<void> {
   await s.page.goto(baseUrl + '/');
-  await s.page.getByTestId('main-page').waitFor({ timeout: 30000 });
-  await s.page.getByTestId('home-live-card').first().waitFor({ state: 'attached', timeout: 30000 });
+  await s.page.getByTestId('main-page').waitFor({ timeout: BOOT_MS });
+  await s.page
+    .getByTestId('home-live-card')
+    .first()
+    .waitFor({ state: 'attached', timeout: BOOT_MS });
   await networkQuiet(s, 'boot');
   await until(async () => (await visibleCount(s.page, LOADING_SELECTOR)) === 0, SETTLE_MS);
 }
@@ -862,7 +910,7 @@ async function formFaults(
         // The first answer is held back, so the second tap lands while it is under way.
         await submit.dblclick();
         await until(async () => (await sentValues(s, form)).length > 0, SETTLE_MS);
-        await networkQuiet(s, 'form');
+        await networkQuiet(s, 'form', { held: true });
         const sent = await sentValues(s, form);
         await control('release', 'POST', { path: form.path, scope: s.tag });
         if (sent.length !== 1) found.push(`a double tap sent ${sent.length} requests`);

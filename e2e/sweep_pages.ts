@@ -28,9 +28,10 @@
 //               'reopen'  leave the page and open it again (tabs: another tab, then this one)
 //               'none'    nothing to do: the content shows under the fault as well
 //   pullTarget  testID of the list to pull, for 'pull'
-//   failState the page has both a failure and an empty state: under a server fault (500, 502,
-//             unreadable, refused) it must show its fail view with a reason (the refusal's
-//             message for a refusal), never the empty view alone
+//   failState the page has both a failure and an empty state, or is a record's page whose fail
+//             view says why: under a server fault (500, 502, unreadable, refused) it must show
+//             its fail view with a reason (the refusal's message for a refusal), never the empty
+//             view alone
 //   quiet     the opening calls are background loads: under a failure the page shows its content
 //             with no message, and that is its visible state
 //   expired   'signIn' (the default): an expired session opens the sign-in page, once;
@@ -338,6 +339,7 @@ export const sweepPages: SweepPage[] = [
     signedIn: true,
     content: { testID: 'order-detail-content' },
     retry: 'retry',
+    failState: true,
     notes: "the first card of 订单管理's 全部 list (a waiting order), with its order record",
   },
   {
@@ -347,6 +349,7 @@ export const sweepPages: SweepPage[] = [
     signedIn: true,
     content: { testID: 'delivery-info-block' },
     retry: 'retry',
+    failState: true,
     notes: "the 发货 button of the first waiting order's card",
   },
   {
@@ -367,6 +370,7 @@ export const sweepPages: SweepPage[] = [
     signedIn: true,
     content: { testID: 'delivery-info-block' },
     retry: 'retry',
+    failState: true,
     notes: 'the 修改物流 button of the first shipped order, on the 已发货 tab',
   },
   {
@@ -381,6 +385,7 @@ export const sweepPages: SweepPage[] = [
     signedIn: true,
     content: { testID: 'track-node-0' },
     retry: 'retry',
+    failState: true,
     notes: "the logistics line of a shipped order's detail",
   },
   {

@@ -21,9 +21,15 @@ export class World {
    * arguments) that tests seed with `POST /__control/edge-fixtures`; the demo never shows them.
    */
   edgeFixtures = false;
+  /**
+   * Rows of the one long page the product list answers instead of its own pages (the list
+   * benchmark, `POST /__control/market`); null: the usual pages.
+   */
+  longProductList: number | null = null;
 
   reset(): void {
     this.edgeFixtures = false;
+    this.longProductList = null;
     this.db = seedDb();
     this.rng = new Rng(DEFAULT_SEED);
     this.verification = new Verification(this.rng);

@@ -7,6 +7,7 @@
 import { dec, local, type Json } from '../core/json';
 import { img } from './media';
 import type { PageRow } from './pages';
+import { daysAgoText } from '../core/clock';
 
 export const DIMENSIONS = [
   'pay_accounts',
@@ -64,10 +65,10 @@ export interface DiagnosisControl {
 
 export function seedDiagnoses(): Record<string, ShopDiagnosis> {
   return {
-    '101': { generation: 0, createdAt: '2025-05-26 09:30:12' },
-    '102': { generation: 0, createdAt: '2025-05-20 15:02:47' },
-    '1234567890123456789': { generation: 0, createdAt: '2025-05-18 08:00:00' },
-    '1234567890123456788': { generation: 0, createdAt: '2025-05-18 08:05:00' },
+    '101': { generation: 0, createdAt: daysAgoText(2, '09:30:12') },
+    '102': { generation: 0, createdAt: daysAgoText(8, '15:02:47') },
+    '1234567890123456789': { generation: 0, createdAt: daysAgoText(10, '08:00:00') },
+    '1234567890123456788': { generation: 0, createdAt: daysAgoText(10, '08:05:00') },
   };
 }
 
@@ -219,7 +220,7 @@ export function seedIntroduce(): Record<string, Json[]> {
         share_status: 'disable',
         coupon_status: 'disable',
         coupon_list: [],
-        created_at: '2025-04-18 10:00:00',
+        created_at: daysAgoText(40, '10:00:00'),
         href_type_text: '自定义',
         share_status_text: '关闭',
         coupon_status_text: '关闭',

@@ -11,6 +11,7 @@ import { dec, raw, type Json } from '../core/json';
 import { productFigures, type Market } from './market';
 import { marketVideos } from './market_live';
 import { img, page } from './media';
+import type { PageRow } from './pages';
 
 export type KeyedList = 'tiktok_sale_v2' | 'goods_v4' | 'hot_video_list';
 export const KEYED_LISTS: readonly KeyedList[] = ['tiktok_sale_v2', 'goods_v4', 'hot_video_list'];
@@ -196,33 +197,82 @@ export function homeBanners(state: HomeState): Json[] {
   );
 }
 
-const FEATURE_NAMES = [
-  '爆品榜',
-  '抖音热卖',
-  '视频榜',
-  '热门直播',
-  '抖音榜单',
-  '新手教程',
-  '商家指南',
-  '在线客服',
-  '店铺诊断',
-  '',
-  '商品搬家',
-  '数据罗盘',
+/**
+ * The feature grid: each entry with the page it opens (served under /mock/pages/feature/). One
+ * entry comes without a name, as the backend sometimes sends it.
+ */
+const FEATURES: { name: string; slug: string; paragraphs: string[] }[] = [
+  { name: '爆品榜', slug: 'boom', paragraphs: ['近24小时销量增长最快的商品，每小时更新一次。'] },
+  {
+    name: '抖音热卖',
+    slug: 'hot-sale',
+    paragraphs: ['抖音小店正在热卖的商品，按类目查看24小时销量。'],
+  },
+  {
+    name: '视频榜',
+    slug: 'video-rank',
+    paragraphs: ['带货视频排行：播放量高、转化好的商品视频。'],
+  },
+  { name: '热门直播', slug: 'live', paragraphs: ['正在直播的热门直播间，看看同行都在卖什么。'] },
+  { name: '抖音榜单', slug: 'rank', paragraphs: ['抖音官方商品榜单：日榜、周榜与月榜。'] },
+  {
+    name: '新手教程',
+    slug: 'course',
+    paragraphs: [
+      '第一步：绑定抖店账号。',
+      '第二步：在工作台查看店铺数据与诊断。',
+      '第三步：使用选品工具寻找爆款。',
+    ],
+  },
+  {
+    name: '商家指南',
+    slug: 'merchant-guide',
+    paragraphs: ['从开店到爆单：商品上架、活动报名与售后处理指南。'],
+  },
+  {
+    name: '在线客服',
+    slug: 'service',
+    paragraphs: ['您好，请描述您遇到的问题，客服将在工作时间内尽快回复。'],
+  },
+  {
+    name: '店铺诊断',
+    slug: 'diagnosis',
+    paragraphs: ['店铺诊断从十一个方面检查店铺经营，给出待优化项与建议。'],
+  },
+  { name: '', slug: 'more', paragraphs: ['更多功能即将上线，敬请期待。'] },
+  {
+    name: '商品搬家',
+    slug: 'move',
+    paragraphs: ['粘贴商品链接，一键复制到自己的抖店，可批量提交。'],
+  },
+  {
+    name: '数据罗盘',
+    slug: 'compass',
+    paragraphs: ['店铺流量、成交与转化的趋势，帮您看清经营变化。'],
+  },
 ];
+
+/** The page each feature opens, keyed as the pages are served. */
+export function featurePages(): Record<string, PageRow> {
+  return Object.fromEntries(
+    FEATURES.map((f) => [
+      `feature/${f.slug}`,
+      { title: f.name || '更多功能', paragraphs: f.paragraphs },
+    ]),
+  );
+}
 
 export function homeFeatures(state: HomeState): Json[] {
   return limit(
-    FEATURE_NAMES.map((name, i) => {
+    FEATURES.map(({ name, slug }, i) => {
       const row: { [key: string]: Json } = {
         id: 100 + i,
         name,
         icon: img(`feature-${i + 1}`, 72, 72, name ? name.slice(0, 1) : '?'),
-        url: page('link/course'),
+        url: page(`feature/${slug}`),
         type: 'feature',
         status: 1,
       };
-      // One entry comes without a name.
       if (name === '') delete row.name;
       return row;
     }),

@@ -5,7 +5,7 @@
 import type { Json } from '../core/json';
 import { seedAgreements, seedAppConfig, seedLinks } from './config';
 import { seedOrders, type OrdersData } from './orders';
-import { seedHome, type HomeState } from './home';
+import { featurePages, seedHome, type HomeState } from './home';
 import { seedMarket, type Market } from './market';
 import { seedPages, type PageRow } from './pages';
 import { seedMoves, type MoveData } from './moves';
@@ -111,7 +111,7 @@ export function seedDb(): Db {
     agreements: seedAgreements(),
     links: [...seedLinks(), ...seedStudyLinks()],
     appConfig: seedAppConfig(),
-    pages: { ...seedPages(), ...seedStudyPages(), ...diagnosisPages() },
+    pages: { ...seedPages(), ...seedStudyPages(), ...diagnosisPages(), ...featurePages() },
     deletedPhones: [],
     uploads: new Map(),
     nextUploadId: 1,

@@ -1,10 +1,14 @@
 /** Product moves of the demo user: the quota, the submitted links and the copied products. */
+import type { ShopRecord } from './shops';
+
+import { daysAgoText } from '../core/clock';
 
 export interface MoveTask {
   id: number;
   userId: number;
   url: string;
-  shopId: number;
+  /** The binding id of the target shop, as its record writes it (19 digits stay whole). */
+  shopId: ShopRecord['id'];
   /** Reads seen while in progress: 0 queued, 1 running; the next read ends it. */
   stage: number;
   /** 1 in progress, 2 failed, 3 done (then it is a copied product). */
@@ -22,7 +26,7 @@ export interface MovedProduct {
   thumb: string;
   sku_price: string;
   created_at: string;
-  shopId: number;
+  shopId: ShopRecord['id'];
   /** Published by the user: the next read shows it published. */
   publishing?: boolean;
 }
@@ -60,7 +64,7 @@ export function seedMoves(demoUserId: number): MoveData {
       // (the stand-in's origin is put in front): every picture is served by the stand-in.
       thumb: i % 2 === 0 ? `//${path}` : path,
       sku_price: `￥${29 + i}.90`,
-      created_at: `2025-05-${String(1 + (i % 28)).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`,
+      created_at: daysAgoText(1 + (i % 28), `09:${String(10 + i).padStart(2, '0')}:00`),
       shopId: 101,
     });
   }

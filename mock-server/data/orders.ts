@@ -6,7 +6,7 @@
  */
 import { dec, raw, type Json, type RawNumber } from '../core/json';
 import { img } from './media';
-import { nowMs } from '../core/clock';
+import { daysAgoDigits, daysAgoText, nowMs } from '../core/clock';
 
 /** Status codes and the list tab that holds each. */
 export const ORDER_STATUS_TEXT: Record<string, string> = {
@@ -210,8 +210,6 @@ export function newPackage(
   };
 }
 
-const BASE_CREATE = 1748736000; // 2025-06-01 00:00:00 UTC
-
 /** A 19-digit id from a prefix and a running number. */
 function id19(prefix: string, n: number): string {
   return prefix + String(n).padStart(19 - prefix.length, '0');
@@ -248,6 +246,8 @@ const LAYOUT: { shopId: string; counts: Record<string, number> }[] = [
 
 function seedOrderRows(now: number): OrderRow[] {
   const rows: OrderRow[] = [];
+  // Orders were placed over the last days, the newest yesterday; parcels left after their order.
+  const base = now - 86400 * 21;
   let n = 0;
   for (const { shopId, counts } of LAYOUT) {
     for (const [status, count] of Object.entries(counts)) {
@@ -265,12 +265,12 @@ function seedOrderRows(now: number): OrderRow[] {
         const packages: OrderPackage[] = [];
         if (shipped) {
           packages.push(
-            newPackage('zhongtong', '中通快递', `ZT${7312000000 + n}`, BASE_CREATE + n * 100),
+            newPackage('zhongtong', '中通快递', `ZT${7312000000 + n}`, base + 86400 * 20 + n * 100),
           );
           // One shipped order went out in two parcels.
           if (status === '3' && i === 1)
             packages.push(
-              newPackage('yunda', '韵达快递', `YD${4312000000 + n}`, BASE_CREATE + n * 120),
+              newPackage('yunda', '韵达快递', `YD${4312000000 + n}`, base + 86400 * 20 + n * 120),
             );
         }
         rows.push({
@@ -279,12 +279,12 @@ function seedOrderRows(now: number): OrderRow[] {
           tel: addr.tel,
           // One shipped order lost its address on the platform (sent as an empty list).
           address: status === '3' && i === 2 ? null : { ...addr },
-          pay_time: status === '2' && i === 3 ? null : BASE_CREATE + 86400 * 20 - n * 3917 + 60,
+          pay_time: status === '2' && i === 3 ? null : base + 86400 * 20 - n * 3917 + 60,
           pay_no: `PAY${id19('2025', n).slice(4)}`,
           packages,
           shop_order_id: id19('6921', n),
           order_status: status,
-          create_time: BASE_CREATE + 86400 * 20 - n * 3917,
+          create_time: base + 86400 * 20 - n * 3917,
           exp_ship_time: exp,
           pay_amount: n % 7 === 3 ? raw(String(Math.round(total))) : total.toFixed(2),
           post_amount: n % 4 === 0 ? dec('5.0') : '0.00',
@@ -342,42 +342,47 @@ function seedExports(
       const picked = orders.filter((o) => o.shopId === shopId).slice(0, 3 + (id % 4));
       files.set(file, { body: exportCsv(picked), open: host === 'other', userId });
     }
-    const day = String(28 - (id % 27)).padStart(2, '0');
     records.push({
       id,
       shopId,
       title,
       status,
       reason,
-      created_at: `2025-05-${day} ${String(9 + (id % 10)).padStart(2, '0')}:30:00`,
+      created_at: daysAgoText(id % 27, `${String(9 + (id % 10)).padStart(2, '0')}:30:00`),
       host,
       file,
       pending: false,
     });
   };
-  add('101', '订单导出_20250528.csv', '2', 'api');
-  add('101', '订单导出_20250527.csv', '1', 'none');
-  add('101', '订单导出_20250526.csv', '4', 'none', '导出失败：订单数据同步中，请稍后重试');
-  add('101', '订单导出_20250525.csv', '5', 'none');
-  add('101', '订单导出_20250524.csv', '3', 'none');
+  add('101', `订单导出_${daysAgoDigits(0)}.csv`, '2', 'api');
+  add('101', `订单导出_${daysAgoDigits(1)}.csv`, '1', 'none');
+  add(
+    '101',
+    `订单导出_${daysAgoDigits(2)}.csv`,
+    '4',
+    'none',
+    '导出失败：订单数据同步中，请稍后重试',
+  );
+  add('101', `订单导出_${daysAgoDigits(3)}.csv`, '5', 'none');
+  add('101', `订单导出_${daysAgoDigits(4)}.csv`, '3', 'none');
   add('101', '../../a/evil.csv', '2', 'api');
   records[records.length - 1].edge = true;
   add('101', '订单导出_无文件.csv', '2', 'none');
   records[records.length - 1].edge = true;
   add('101', '订单导出_备份.csv', '2', 'other');
-  add('101', '订单导出_20250520.csv', '9', 'none');
+  add('101', `订单导出_${daysAgoDigits(8)}.csv`, '9', 'none');
   for (let i = 0; i < 16; i++) {
     const status = i % 3 === 2 ? '4' : '2';
     add(
       '101',
-      `订单导出_202504${String(28 - i).padStart(2, '0')}.csv`,
+      `订单导出_${daysAgoDigits(30 + i)}.csv`,
       status,
       status === '2' ? 'api' : 'none',
       status === '4' ? '导出失败：网络异常' : '',
     );
   }
-  add('102', '家居订单导出_20250601.csv', '2', 'api');
-  add('102', '家居订单导出_20250530.csv', '5', 'none');
+  add('102', `家居订单导出_${daysAgoDigits(0)}.csv`, '2', 'api');
+  add('102', `家居订单导出_${daysAgoDigits(2)}.csv`, '5', 'none');
   return { records, files };
 }
 

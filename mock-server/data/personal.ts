@@ -5,6 +5,7 @@
 import { raw, type Json } from '../core/json';
 import { img, page } from './media';
 import type { PageRow } from './pages';
+import { daysAgoText } from '../core/clock';
 
 /** One favourite of a user: kind "1" a shop, "2" a product, "5" a product saved another way. */
 export type FavouriteRow = {
@@ -64,11 +65,13 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** A time on a day in May 2025, going back an hour per step from the newest. */
+/** A time of the last days, going back an hour per step from the newest (yesterday evening). */
 function timeOf(step: number): string {
-  const day = 28 - Math.floor(step / 10);
   const hour = 22 - (step % 10);
-  return `2025-05-${pad(day)} ${pad(hour)}:${pad((step * 7) % 60)}:${pad((step * 13) % 60)}`;
+  return daysAgoText(
+    1 + Math.floor(step / 10),
+    `${pad(hour)}:${pad((step * 7) % 60)}:${pad((step * 13) % 60)}`,
+  );
 }
 
 /** A 19-digit platform id, exact as the platform sends it. */

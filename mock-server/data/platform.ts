@@ -6,6 +6,7 @@
  */
 import { raw, type Json, type RawNumber } from '../core/json';
 import { img } from './media';
+import { daysAgoText } from '../core/clock';
 
 export type SignInWay = 'direct' | 'email' | 'mobile';
 
@@ -177,7 +178,7 @@ export function seedUserAccounts(demoUserId: number): UserAccount[] {
   return [
     { userId: demoUserId, account_id: DEMO_ACCOUNTS.lizhou, created_at: '2024-03-12 10:20:05' },
     { userId: demoUserId, account_id: DEMO_ACCOUNTS.home, created_at: '2024-07-02 14:03:11' },
-    { userId: demoUserId, account_id: DEMO_ACCOUNTS.baby, created_at: '2025-05-20 08:28:40' },
+    { userId: demoUserId, account_id: DEMO_ACCOUNTS.baby, created_at: daysAgoText(38, '08:28:40') },
   ];
 }
 

@@ -1,5 +1,7 @@
 /** Clean-up scans of the bound shops and the help entries of the clean-up page. */
 
+import { daysAgoText } from '../core/clock';
+
 export interface ScanState {
   /** 0 no scan, 1 running, 2 finished. */
   status: 0 | 1 | 2;
@@ -60,6 +62,6 @@ export function seedHelp(): HelpEntry[] {
     show_view: 'shop_product_clear',
     show_type: 2,
     status: 1,
-    created_at: '2025-04-01 12:00:00',
+    created_at: daysAgoText(60, '12:00:00'),
   }));
 }

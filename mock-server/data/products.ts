@@ -6,6 +6,7 @@
 import { dec, raw, type Json } from '../core/json';
 import { Rng } from '../core/prng';
 import { img } from './media';
+import { daysAgoText } from '../core/clock';
 
 export interface ProductRow {
   /** The shop's binding id as its exact digits. */
@@ -78,7 +79,7 @@ export function seedProducts(): ProductRow[] {
           marketPrice: n % 2 === 0 ? `${yuan + 40}.00` : dec(`${yuan + 40}.0`),
           sellNum: rng.int(0, 3000),
           stockNum: rng.int(0, 999),
-          createdAt: `2025-0${1 + (n % 5)}-${String(10 + (n % 18)).padStart(2, '0')} 1${n % 10}:2${n % 6}:00`,
+          createdAt: daysAgoText(1 + (n % 5) * 30 + (n % 18), `1${n % 10}:2${n % 6}:00`),
           previewDiscountFen: 1990,
           previewMarketFen: 2000,
           brokenPreview: false,

@@ -1,5 +1,6 @@
 import { dec, raw, type Json, type RawNumber } from '../core/json';
 import { img, page } from './media';
+import { daysAgoText } from '../core/clock';
 
 /** A shop bound to a user: `id` is the binding record id, `shop_id` the platform's 19-digit id. */
 export type ShopRecord = { id: number | RawNumber; shop_name: string } & { [key: string]: Json };
@@ -21,7 +22,7 @@ export function seedBoundShops(demoUserId: number): BoundShop[] {
       collect_id: null,
       business_num: '3',
       created_at: '2024-03-12 10:21:33',
-      updated_at: '2025-05-27 18:02:11',
+      updated_at: daysAgoText(1, '18:02:11'),
       sales_30day: 1523,
       coo_kol_num: 86,
       convert_rate: '3.62%',
@@ -62,7 +63,7 @@ export function seedBoundShops(demoUserId: number): BoundShop[] {
       collect_id: null,
       business_num: '2',
       created_at: '2024-07-02 14:05:48',
-      updated_at: '2025-05-26 09:13:40',
+      updated_at: daysAgoText(2, '09:13:40'),
       sales_30day: 412,
       coo_kol_num: '12',
       convert_rate: '2.18%',
@@ -102,8 +103,8 @@ export function seedBoundShops(demoUserId: number): BoundShop[] {
       shop_name: '栎舟母婴优选',
       collect_id: null,
       business_num: '0',
-      created_at: '2025-05-20 08:30:00',
-      updated_at: '2025-05-20 08:30:00',
+      created_at: daysAgoText(8, '08:30:00'),
+      updated_at: daysAgoText(8, '08:30:00'),
       sales_30day: 0,
       coo_kol_num: null,
       convert_rate: '0%',
@@ -144,8 +145,8 @@ export function seedSecondMerchantShops(userId: number): BoundShop[] {
     shop_name: name,
     collect_id: null,
     business_num: '1',
-    created_at: '2025-01-08 11:00:00',
-    updated_at: '2025-05-20 16:40:12',
+    created_at: daysAgoText(354, '11:00:00'),
+    updated_at: daysAgoText(8, '16:40:12'),
     sales_30day: 320,
     coo_kol_num: 4,
     convert_rate: '1.92%',

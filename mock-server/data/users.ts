@@ -1,6 +1,6 @@
 import type { LocalUrl } from '../core/json';
 import { img } from './media';
-import { formatDatePattern } from '../../src/utils/date_text';
+import { daysAgoText, timeText } from '../core/clock';
 
 /** An identity the user can pick in the identity popup; `identify` is also an operation link key. */
 export type TagRow = {
@@ -77,7 +77,7 @@ export function seedUsers(tags: TagRow[]): UserRow[] {
       role_type: 1,
       header: img('avatar-10001', 160, 160, '王'),
       is_test: 0,
-      last_at: '2025-05-28 09:41:07',
+      last_at: daysAgoText(1, '09:41:07'),
       supplier_id: '0',
       store_id: '0',
       hot_line: HOT_LINE,
@@ -96,7 +96,7 @@ export function seedUsers(tags: TagRow[]): UserRow[] {
       role_type: 1,
       header: img('avatar-10002', 160, 160, '陈'),
       is_test: 0,
-      last_at: '2025-05-27 20:15:42',
+      last_at: daysAgoText(2, '20:15:42'),
       supplier_id: '0',
       store_id: '0',
       hot_line: HOT_LINE,
@@ -121,7 +121,7 @@ export function newUser(id: number, phone: string, now: Date): UserRow {
     role_type: 0,
     header: img(`avatar-${id}`, 160, 160, tail),
     is_test: 0,
-    last_at: formatTime(now),
+    last_at: timeText(now),
     supplier_id: '0',
     store_id: '0',
     hot_line: HOT_LINE,
@@ -132,6 +132,3 @@ export function newUser(id: number, phone: string, now: Date): UserRow {
   };
 }
 
-export function formatTime(d: Date): string {
-  return formatDatePattern(d, 'yyyy-MM-dd HH:mm:ss');
-}

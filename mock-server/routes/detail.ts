@@ -34,8 +34,7 @@ import {
   type MarketProduct,
   type MarketShop,
 } from '../data/market';
-import { now as clockNow } from '../core/clock';
-import { formatDatePattern } from '../../src/utils/date_text';
+import { now as clockNow, timeText } from '../core/clock';
 
 const LATEST: { kind: 'day'; date: string } = { kind: 'day', date: '' };
 
@@ -174,7 +173,7 @@ export function noteViewed(
   );
   const next = logs.reduce((n, r) => Math.max(n, r.id), 9000) + 1;
   const now = clockNow();
-  const at = formatDatePattern(now, 'yyyy-MM-dd HH:mm:ss');
+  const at = timeText(now);
   logs.unshift({
     userId,
     id: next,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { nodeFetch as fetch } from '../testing/node_fetch';
 import { mockServerSession } from '../testing/api_session';
+import { nowMs } from '../core/clock';
 
 const session = mockServerSession();
 const { api } = session;
@@ -9,7 +10,11 @@ const ONE = '/api/v2/user/third/shop/diacrisis/one';
 describe('diagnosis', () => {
   it('answers the last diagnosis, then a new one that becomes the last', async () => {
     const first = await api(`${ONE}?shop_id=101&dimension=pay_accounts&is_refresh=2`);
-    expect(first.env.result.created_at).toBe('2025-05-26 09:30:12');
+    // The seeded diagnosis is of a recent day, at its fixed time.
+    const seeded: string = first.env.result.created_at;
+    expect(seeded).toMatch(/^\d{4}-\d{2}-\d{2} 09:30:12$/);
+    expect(Date.parse(seeded.replace(' ', 'T'))).toBeLessThan(nowMs());
+    expect(Date.parse(seeded.replace(' ', 'T'))).toBeGreaterThan(nowMs() - 7 * 86400_000);
     const score = await api(`${ONE}?shop_id=101&dimension=shop_experience_score&is_refresh=2`);
     expect(score.text).toContain('"value":98.5');
     expect(score.text).toContain('"is_optimize":1.0');
@@ -19,7 +24,7 @@ describe('diagnosis', () => {
       'activity_sign_count',
     ]);
     const fresh = await api(`${ONE}?shop_id=101&dimension=pay_accounts&is_refresh=1`);
-    expect(fresh.env.result.created_at).not.toBe('2025-05-26 09:30:12');
+    expect(fresh.env.result.created_at).not.toBe(seeded);
     const again = await api(`${ONE}?shop_id=101&dimension=pay_accounts&is_refresh=2`);
     expect(again.env.result.created_at).toBe(fresh.env.result.created_at);
   });

@@ -16,11 +16,10 @@ import {
 } from '../data/diagnosis';
 import { REAUTH_MSG } from '../data/shop_data';
 import { boundShopOf, shopIdParam } from './shop_data';
-import { now as clockNow } from '../core/clock';
-import { formatDatePattern } from '../../src/utils/date_text';
+import { timeText } from '../core/clock';
 
 function nowText(): string {
-  return formatDatePattern(clockNow(), 'yyyy-MM-dd HH:mm:ss');
+  return timeText();
 }
 
 function dimensionParam(src: Params): string {

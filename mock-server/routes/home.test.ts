@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mockServerSession } from '../testing/api_session';
+import { nodeFetch as fetch } from '../testing/node_fetch';
 
 const s = mockServerSession();
 // The home answers are public: asked without a session.
@@ -51,6 +52,20 @@ describe('home endpoints', () => {
     expect((await api(`/api/banner/getBanner?${q}`)).result).toEqual([]);
     expect((await api('/api/recommend/getBoomList?page=1&page_size=5')).result.list).toEqual([]);
     expect((await api('/api/v2/video/live/list?industry_id=20000')).result.list).toEqual([]);
+  });
+
+  it('gives each feature its own page, served by the stand-in, titled by the feature', async () => {
+    const features: { name?: string; url: string }[] = (
+      await api('/api/feature/getFeature?app_type%5B0%5D=2')
+    ).result;
+    expect(new Set(features.map((f) => f.url)).size).toBe(features.length);
+    for (const f of features) {
+      const url = new URL(f.url);
+      expect(url.origin).toBe(new URL(s.url).origin);
+      const res = await fetch(f.url);
+      expect(res.status).toBe(200);
+      if (f.name) expect(await res.text()).toContain(`<title>${f.name}</title>`);
+    }
   });
 
   it('pages the boom list and the first live category three times, then ends', async () => {

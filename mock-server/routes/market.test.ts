@@ -115,4 +115,25 @@ describe('market lists', () => {
       true,
     );
   });
+
+  it('serves one long product page while the control asks, until reset', async () => {
+    const control = (path: string, body?: object) =>
+      fetch(`${srv.url}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
+    await control('market', { rows: 300 });
+    try {
+      const first = await api('/api/goods/getList', { page: '1', page_size: '10' });
+      expect(first.result.list).toHaveLength(300);
+      expect(first.result.list[120]).toEqual(first.result.list[0]);
+      expect((await api('/api/goods/getList', { page: '2' })).result.list).toEqual([]);
+      const search = await api('/api/super/search', { search_type: '1', page_size: '10' });
+      expect(search.result.list).toHaveLength(10);
+    } finally {
+      await control('reset');
+    }
+    expect((await api('/api/goods/getList', { page: '1' })).result.list).toHaveLength(10);
+  });
 });

@@ -7,8 +7,8 @@ import { get, post, type Ctx, type Route } from '../core/router';
 import { STATUS_ZH, type MoveTask } from '../data/moves';
 import { DEFAULT_MOVE_USE } from '../data/work';
 import type { UserRow } from '../data/users';
-import { nowMs } from '../core/clock';
-import { formatDatePattern } from '../../src/utils/date_text';
+import { nowMs, timeText } from '../core/clock';
+import { boundShopOf, shopIdParam } from './shop_data';
 
 const MAX_LINKS = 20;
 
@@ -85,7 +85,7 @@ function stamp(): string {
   // so tasks made in one second still order.
   lastStamp = Math.max(nowMs(), lastStamp + 1000);
   const d = new Date(lastStamp);
-  return formatDatePattern(d, 'yyyy-MM-dd HH:mm:ss');
+  return timeText(d);
 }
 
 export const moveRoutes: Route[] = [
@@ -101,9 +101,10 @@ export const moveRoutes: Route[] = [
           return fail(`第${i + 1}个链接无效`);
         }
       }
-      const shopId = int(ctx.body, 'shop_id');
-      const bound = ctx.world.db.boundShops.some((b) => b.userId === me.id && b.shop.id === shopId);
+      // Binding ids can have 19 digits: the shop is found by the exact digits sent.
+      const bound = boundShopOf(ctx.world.db, me.id, shopIdParam(ctx.body));
       if (!bound) return fail('店铺不存在');
+      const shopId = bound.shop.id;
       const quota = quotaOf(ctx, me);
       if (quota.used >= quota.limit) return fail('搬家次数已用完');
       const moves = ctx.world.db.moves;

@@ -24,8 +24,7 @@ import {
   type ExportRecordRow,
   type OrderRow,
 } from '../data/orders';
-import { now as clockNow, nowMs } from '../core/clock';
-import { formatDatePattern } from '../../src/utils/date_text';
+import { now as clockNow, nowMs, timeText } from '../core/clock';
 
 export const EXPORT_LIMIT = 20;
 
@@ -85,7 +84,7 @@ function exportIds(query: Record<string, string>): string[] {
 }
 
 function stamp(d: Date): string {
-  return formatDatePattern(d, 'yyyy-MM-dd HH:mm:ss');
+  return timeText(d);
 }
 
 /** The other host name of the stand-in, for a file that lies on another origin. */

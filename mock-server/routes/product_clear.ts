@@ -8,6 +8,7 @@ import type { ScanState } from '../data/product_clear';
 import type { ProductRow } from '../data/products';
 import type { ShopRecord } from '../data/shops';
 import { boundShop, shopProducts } from './product';
+import { now as clockNow, timeText } from '../core/clock';
 
 type Kind = 'noorder' | 'similar';
 
@@ -95,8 +96,7 @@ function infoRoute(kind: Kind): Route {
         if (scan.step >= STEPS_TO_FINISH) {
           scan.status = 2;
           ctx.world.db.clear.finished += 1;
-          const minute = String(ctx.world.db.clear.finished).padStart(2, '0');
-          scan.created_at = `2025-06-01 10:${minute}:00`;
+          scan.created_at = timeText(clockNow());
         }
       }
       const status = kind === 'noorder' ? scan.status : String(scan.status);

@@ -12,8 +12,7 @@ import type { World } from '../core/world';
 import type { Db } from '../data';
 import { maskedMobile, type PlatformAccount, type PlatformShop } from '../data/platform';
 import type { UserRow } from '../data/users';
-import { now as clockNow } from '../core/clock';
-import { formatDatePattern } from '../../src/utils/date_text';
+import { timeText } from '../core/clock';
 
 export const UNKNOWN_MOBILE_MSG = '该手机号未注册抖店账号';
 export const WRONG_CODE_MSG = '验证码错误';
@@ -30,7 +29,7 @@ const MAX_WRONG = 3;
 const TICKET_ALPHABET = 'abcdefghijkmnpqrstuvwxyz23456789';
 
 function now(): string {
-  return formatDatePattern(clockNow(), 'yyyy-MM-dd HH:mm:ss');
+  return timeText();
 }
 
 function issueCode(world: World, target: string, prefix: string): string {

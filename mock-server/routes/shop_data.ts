@@ -17,10 +17,17 @@ export function bindingIdText(id: Json | undefined): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
-/** `shop_id` of the request: digits only (up to 19, so 19-digit binding ids arrive whole). */
+/** `shop_id` of the request: digits only (up to 19, so 19-digit binding ids arrive whole, as text or as a JSON integer). */
 export function shopIdParam(src: Params): string {
   const v = src.shop_id;
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const text =
+    typeof v === 'number'
+      ? String(v)
+      : v instanceof RawNumber
+        ? v.lexeme
+        : typeof v === 'string'
+          ? v.trim()
+          : '';
   if (!/^[1-9]\d{0,18}$/.test(text)) throw new ParamError('shop_id');
   return text;
 }

@@ -1,3 +1,4 @@
+import { exactId } from '../utils/exact_id';
 import { stringifyJson } from '../utils/json';
 import { BindAccountBean, getBindAccountBeanList } from './bind_account_bean';
 import { readFailure, readText } from './record_test_utils';
@@ -24,7 +25,7 @@ describe('BindAccountBean', () => {
     expect(stringifyJson(a)).toBe(
       '{"id":"12","email":null,"mobile":null,"status":null,"created_at":null,"shop_list":[{"encode_shop_id":null,"shop_name":"店","shop_logo":null,"company_name":null,"operate_status":null,"operate_status_str":null,"shop_type_str":null}]}',
     );
-    expect(stringifyJson(new BindAccountBean({ id: '1' }))).not.toContain('shop_list');
+    expect(stringifyJson(new BindAccountBean({ id: exactId('1') }))).not.toContain('shop_list');
   });
 
   it('fails for a shop list that is not a list of objects', () => {

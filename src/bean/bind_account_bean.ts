@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, type RecordInit } from './record_support';
@@ -46,7 +47,7 @@ export class BindShopBean {
 /** One platform account bound to the user; every value kept in its text form (ids keep their digits). */
 export class BindAccountBean {
   /** Sent back as `account_id`. */
-  id: string | null = null;
+  id: ExactId | null = null;
   email: string | null = null;
   mobile: string | null = null;
   /** "1": online (the authorisation is valid). */
@@ -69,7 +70,7 @@ export class BindAccountBean {
   static fromJson(json: JsonValue | undefined): BindAccountBean {
     const r = new FieldReader(json, 'BindAccountBean');
     const a = new BindAccountBean();
-    a.id = r.asText('id');
+    a.id = r.id('id');
     a.email = r.asText('email');
     a.mobile = r.asText('mobile');
     a.status = r.asText('status');

@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { ProductDetailBean } from './product_detail_bean';
@@ -6,11 +7,11 @@ import { assignFields, type RecordInit } from './record_support';
 /** One favourite of the user: a market product or a market shop. */
 export class CollectBean {
   /** The favourite record's id; sent to remove it. */
-  id: string | null = null;
+  id: ExactId | null = null;
   /** "1" a shop, "2" a product; the product tab also lists "5". */
   type: string | null = null;
   /** Id of the favourite thing. */
-  from_id: string | null = null;
+  from_id: ExactId | null = null;
   status: string | null = null;
   created_at: string | null = null;
   goods: ProductDetailBean | null = null;
@@ -25,9 +26,9 @@ export class CollectBean {
   static fromJson(json: JsonValue | undefined): CollectBean {
     const r = new FieldReader(json, 'CollectBean');
     const c = new CollectBean();
-    c.id = r.asText('id');
+    c.id = r.id('id');
     c.type = r.asText('type');
-    c.from_id = r.asText('from_id');
+    c.from_id = r.id('from_id');
     c.status = r.asText('status');
     c.created_at = r.asText('created_at');
     c.goods = r.record('goods', ProductDetailBean.fromJson);

@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, type RecordInit } from './record_support';
@@ -21,9 +22,9 @@ const KEYS = [
 /** One entry of the browse history: a viewed product or shop. Every value in its text form. */
 export class HistoryBean {
   /** The history record's id; sent to delete it. */
-  id: string | null = null;
+  id: ExactId | null = null;
   /** Id of the viewed product or shop; the detail page opens with it. */
-  r_id: string | null = null;
+  r_id: ExactId | null = null;
   report_date: string | null = null;
   created_at: string | null = null;
   created_time: string | null = null;
@@ -43,7 +44,10 @@ export class HistoryBean {
   static fromJson(json: JsonValue | undefined): HistoryBean {
     const r = new FieldReader(json, 'HistoryBean');
     const h = new HistoryBean();
-    for (const key of KEYS) h[key] = r.asText(key);
+    for (const key of KEYS) {
+      if (key === 'id' || key === 'r_id') h[key] = r.id(key);
+      else h[key] = r.asText(key);
+    }
     return h;
   }
 

@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, type RecordInit } from './record_support';
@@ -29,7 +30,7 @@ export class LiveBean {
   author_nick_name: string | null = null;
   author_img: string | null = null;
   author_level: string | null = null;
-  live_room_id: string | null = null;
+  live_room_id: ExactId | null = null;
   live_room_img: string | null = null;
   live_room_name: string | null = null;
   /** "1": live now. */
@@ -57,7 +58,10 @@ export class LiveBean {
   static fromJson(json: JsonValue | undefined): LiveBean {
     const r = new FieldReader(json, 'LiveBean');
     const b = new LiveBean();
-    for (const key of LIVE_KEYS) b[key] = r.scalarText(key);
+    for (const key of LIVE_KEYS) {
+      if (key === 'live_room_id') b[key] = r.id(key);
+      else b[key] = r.scalarText(key);
+    }
     return b;
   }
 

@@ -1,10 +1,12 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, type RecordInit } from './record_support';
 
 /**
- * The order rows of the order list. Every scalar is kept as its text form, whatever JSON kind
- * it arrived as: a 19-digit `shop_order_id` sent as a number keeps its digits, `5.0` stays "5.0".
+ * The order rows of the order list. Ids are exact ids (a 19-digit `shop_order_id` sent as a number
+ * keeps its digits, and is written back as text); every other scalar is kept as its text form,
+ * whatever JSON kind it arrived as: `5.0` stays "5.0".
  */
 
 /** One attribute pair (a SKU property and its value) of a goods line. */
@@ -62,8 +64,8 @@ export class Properties {
 
 /** One goods line of an order. */
 export class ProductItem {
-  productId: string | null = null;
-  itemOrderId: string | null = null;
+  productId: ExactId | null = null;
+  itemOrderId: ExactId | null = null;
   productName: string | null = null;
   img: string | null = null;
   amount: string | null = null;
@@ -81,8 +83,8 @@ export class ProductItem {
   static fromJson(json: JsonValue | undefined): ProductItem {
     const r = new FieldReader(json, 'ProductItem');
     const p = new ProductItem();
-    p.productId = r.asText('product_id');
-    p.itemOrderId = r.asText('item_order_id');
+    p.productId = r.id('product_id');
+    p.itemOrderId = r.id('item_order_id');
     p.productName = r.asText('product_name');
     p.img = r.asText('img');
     p.amount = r.asText('amount');
@@ -118,7 +120,7 @@ export class ProductItem {
 
 /** A row of the order list; handed on to the order pages as the same object. */
 export class ManageOrderBean {
-  shopOrderId: string | null = null;
+  shopOrderId: ExactId | null = null;
   payAmount: string | null = null;
   postAmount: string | null = null;
   createTime: string | null = null;
@@ -139,7 +141,7 @@ export class ManageOrderBean {
     const r = new FieldReader(json, 'ManageOrderBean');
     const o = new ManageOrderBean();
     o.isSelect = false;
-    o.shopOrderId = r.asText('shop_order_id');
+    o.shopOrderId = r.id('shop_order_id');
     o.payAmount = r.asText('pay_amount');
     o.postAmount = r.asText('post_amount');
     o.createTime = r.asText('create_time');

@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, type RecordInit } from './record_support';
@@ -41,8 +42,8 @@ export class ManageProductBean {
   shop_name: string | null = null;
   shop_logo: string | null = null;
   /** The bound shop the product belongs to (sent with offline, online and delete). */
-  shop_id: string | null = null;
-  product_id: string | null = null;
+  shop_id: ExactId | null = null;
+  product_id: ExactId | null = null;
   product_name: string | null = null;
   discount_price: string | null = null;
   market_price: string | null = null;
@@ -68,7 +69,12 @@ export class ManageProductBean {
   static fromJson(json: JsonValue | undefined): ManageProductBean {
     const r = new FieldReader(json, 'ManageProductBean');
     const p = new ManageProductBean();
-    for (const key of KEYS) p[key] = r.asText(key);
+    for (const key of KEYS) {
+      // A row may leave its shop empty (""): the list's shop then stands in for it.
+      if (key === 'shop_id') p[key] = r.scalarText(key) === '' ? null : r.id(key);
+      else if (key === 'product_id') p[key] = r.id(key);
+      else p[key] = r.asText(key);
+    }
     return p;
   }
 

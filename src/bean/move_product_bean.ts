@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 
@@ -5,17 +6,20 @@ const LINK_KEYS = ['id', 'url', 'status', 'reason', 'created_at', 'shop_id'] as 
 
 /** One submitted move link; every value in its text form. */
 export class MoveProductBean {
-  id: string | null = null;
+  id: ExactId | null = null;
   url: string | null = null;
   status: string | null = null;
   reason: string | null = null;
   created_at: string | null = null;
-  shop_id: string | null = null;
+  shop_id: ExactId | null = null;
 
   static fromJson(json: JsonValue | undefined): MoveProductBean {
     const r = new FieldReader(json, 'MoveProductBean');
     const b = new MoveProductBean();
-    for (const key of LINK_KEYS) b[key] = r.asText(key);
+    for (const key of LINK_KEYS) {
+      if (key === 'id' || key === 'shop_id') b[key] = r.id(key);
+      else b[key] = r.asText(key);
+    }
     return b;
   }
 
@@ -48,7 +52,7 @@ const PRODUCT_KEYS = [
 
 /** One copied product; every value in its text form. */
 export class MoveProductSuccessBean {
-  id: string | null = null;
+  id: ExactId | null = null;
   title: string | null = null;
   platform: string | null = null;
   /** "2" ready to publish, "3"–"5" shown with their text, "6" publishing. */
@@ -60,7 +64,7 @@ export class MoveProductSuccessBean {
   product_url: string | null = null;
   reason: string | null = null;
   created_at: string | null = null;
-  shop_id: string | null = null;
+  shop_id: ExactId | null = null;
   status_zh: string | null = null;
   platform_zh: string | null = null;
   thumb: string | null = null;
@@ -76,7 +80,10 @@ export class MoveProductSuccessBean {
   static fromJson(json: JsonValue | undefined): MoveProductSuccessBean {
     const r = new FieldReader(json, 'MoveProductSuccessBean');
     const b = new MoveProductSuccessBean();
-    for (const key of PRODUCT_KEYS) b[key] = r.asText(key);
+    for (const key of PRODUCT_KEYS) {
+      if (key === 'id' || key === 'shop_id') b[key] = r.id(key);
+      else b[key] = r.asText(key);
+    }
     return b;
   }
 

@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { VerifyParams } from './order_address_bean';
@@ -5,7 +6,7 @@ import { assignFields, type RecordInit } from './record_support';
 
 /** One order export job of a shop and its file. */
 export class OrderRecordBean {
-  id: string | null = null;
+  id: ExactId | null = null;
   /** The export's title; also the downloaded file's name. */
   title: string | null = null;
   url: string | null = null;
@@ -13,7 +14,7 @@ export class OrderRecordBean {
   status: string | null = null;
   reason: string | null = null;
   created_at: string | null = null;
-  shop_id: string | null = null;
+  shop_id: ExactId | null = null;
   verify: VerifyParams | null = null;
 
   constructor(init?: RecordInit<OrderRecordBean>) {
@@ -24,13 +25,13 @@ export class OrderRecordBean {
   static fromJson(json: JsonValue | undefined): OrderRecordBean {
     const r = new FieldReader(json, 'OrderRecordBean');
     const o = new OrderRecordBean();
-    o.id = r.asText('id');
+    o.id = r.id('id');
     o.title = r.asText('title');
     o.url = r.asText('url');
     o.status = r.asText('status');
     o.reason = r.asText('reason');
     o.created_at = r.asText('created_at');
-    o.shop_id = r.asText('shop_id');
+    o.shop_id = r.id('shop_id');
     o.verify = r.record('verify', VerifyParams.fromJson);
     return o;
   }

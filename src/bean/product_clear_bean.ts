@@ -1,9 +1,10 @@
+import type { ExactId } from '../utils/exact_id';
 import { jsonKind, type JsonObject, type JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, JsonTypeError, readList } from './json_fields';
 
 /** One product of a clean-up result, with the page's selection mark. */
 export class ProductClearBean {
-  product_id: string | null = null;
+  product_id: ExactId | null = null;
   product_img: string | null = null;
   product_name: string | null = null;
   /** Local only: false after reading. */
@@ -12,7 +13,7 @@ export class ProductClearBean {
   static fromJson(json: JsonValue | undefined): ProductClearBean {
     const r = new FieldReader(json, 'ProductClearBean');
     const p = new ProductClearBean();
-    p.product_id = r.asText('product_id');
+    p.product_id = r.id('product_id');
     p.product_img = r.asText('product_img');
     p.product_name = r.asText('product_name');
     return p;

@@ -100,7 +100,7 @@ export class ProductDetailBean {
   goods_name: string | null = null;
   goods_price: string | null = null;
   /** The platform's product id (often 19 digits), kept as its digits. */
-  goods_id: string | null = null;
+  goods_id: ExactId | null = null;
   market_price: string | null = null;
   total_stock_num: number | null = null;
   /** The user's favourite entry for this product; the detail page sets it after a favourite is added. */
@@ -109,7 +109,7 @@ export class ProductDetailBean {
   sell_num = 'null';
   /** "null" when the backend sends none. */
   goods_url = 'null';
-  product_id: string | null = null;
+  product_id: ExactId | null = null;
   supplier_id: number | null = null;
   store_id: ExactId | null = null;
   supplier: Supplier | null = null;
@@ -170,13 +170,13 @@ export class ProductDetailBean {
     p.image = r.text('image');
     p.goods_name = r.text('goods_name');
     p.goods_price = r.asText('goods_price');
-    p.goods_id = r.asText('goods_id');
+    p.goods_id = r.id('goods_id');
     p.market_price = r.asText('market_price');
     p.total_stock_num = r.numOrText('total_stock_num');
     p.collect_id = r.id('collect_id');
     p.sell_num = r.alwaysText('sell_num');
     p.goods_url = r.alwaysText('goods_url');
-    p.product_id = r.text('product_id');
+    p.product_id = r.id('product_id');
     p.supplier_id = r.num('supplier_id');
     p.store_id = r.id('store_id');
     p.supplier = r.record('supplier', Supplier.fromJson);

@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, type RecordInit } from './record_support';
@@ -42,13 +43,13 @@ export class ProductItemBean implements Record<Key, string | null> {
   add_sell_num: string | null = null;
   third_cid: string | null = null;
   /** A second product id, apart from `goods_id`. */
-  product_id: string | null = null;
+  product_id: ExactId | null = null;
   second_cid: string | null = null;
   first_cid: string | null = null;
   fourth_cid: string | null = null;
   sell_num: string | null = null;
   /** The id the detail page takes. */
-  goods_id: string | null = null;
+  goods_id: ExactId | null = null;
   collect_id: string | null = null;
   sale_num_30day: string | null = null;
   visit_num_30day: string | null = null;
@@ -62,7 +63,10 @@ export class ProductItemBean implements Record<Key, string | null> {
   static fromJson(json: JsonValue | undefined): ProductItemBean {
     const r = new FieldReader(json, 'ProductItemBean');
     const p = new ProductItemBean();
-    for (const key of KEYS) p[key] = r.scalarText(key);
+    for (const key of KEYS) {
+      if (key === 'product_id' || key === 'goods_id') p[key] = r.id(key);
+      else p[key] = r.scalarText(key);
+    }
     return p;
   }
 

@@ -113,7 +113,7 @@ export class ShopDetailBean {
   sell_add_rate: string | null = null;
   total_sell_price: string | null = null;
   new_main_business: string[] | null = null;
-  account_id: string | null = null;
+  account_id: ExactId | null = null;
 
   /** 1 marks a shop already bound to this user in the platform shop list; written as "type". */
   type = 0;
@@ -160,7 +160,7 @@ export class ShopDetailBean {
     s.sell_add_rate = r.text('sell_add_rate');
     s.total_sell_price = r.text('total_sell_price');
     s.new_main_business = r.textList('new_main_business');
-    s.account_id = r.asText('account_id');
+    s.account_id = r.id('account_id');
     return keepLexemes(s, r);
   }
 

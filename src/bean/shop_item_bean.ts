@@ -1,3 +1,4 @@
+import type { ExactId } from '../utils/exact_id';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, type RecordInit } from './record_support';
@@ -74,7 +75,7 @@ export class ShopItemBean implements Record<TextKey, string | null> {
   add_sell_price: string | null = null;
   score: ShopItemScore | null = null;
   /** Sent to the detail page as `shop_id` (19 digits kept). */
-  shop_id: string | null = null;
+  shop_id: ExactId | null = null;
   category_id: string | null = null;
   add_sell_num: string | null = null;
   total_sell_price: string | null = null;
@@ -82,7 +83,7 @@ export class ShopItemBean implements Record<TextKey, string | null> {
   expr_score: string | null = null;
   /** The business labels of the row; null means none. */
   new_main_business: string[] | null = null;
-  collect_id: string | null = null;
+  collect_id: ExactId | null = null;
   main_business: string | null = null;
   custom_single_price: string | null = null;
   sell_add_rate: string | null = null;
@@ -97,9 +98,15 @@ export class ShopItemBean implements Record<TextKey, string | null> {
     const s = new ShopItemBean();
     for (const key of BEFORE_SCORE) s[key] = r.scalarText(key);
     s.score = r.record('score', ShopItemScore.fromJson);
-    for (const key of AFTER_SCORE) s[key] = r.scalarText(key);
+    for (const key of AFTER_SCORE) {
+      if (key === 'shop_id') s[key] = r.id(key);
+      else s[key] = r.scalarText(key);
+    }
     s.new_main_business = r.textList('new_main_business');
-    for (const key of AFTER_LABELS) s[key] = r.scalarText(key);
+    for (const key of AFTER_LABELS) {
+      if (key === 'collect_id') s[key] = r.id(key);
+      else s[key] = r.scalarText(key);
+    }
     return s;
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ExactId } from '../utils/exact_id';
 import { create } from 'zustand';
 
 import { BannerBean, getBannerBeanList } from '../bean/banner_bean';
@@ -497,17 +498,14 @@ export function useShopListOnOpen(): ShopDetailBean[] | null {
 }
 
 /**
- * The shop a page opens with: the bound shop whose `id` reads as `requested`, else the first
- * one ("0" or no match); none without bound shops.
+ * The shop a page opens with: the bound shop whose `id` is exactly `requested`, else the first
+ * one (none requested, or no match); none without bound shops.
  */
 export function pickBoundShop(
   shops: readonly ShopDetailBean[],
-  requested: string,
+  requested: ExactId | null,
 ): ShopDetailBean | null {
   if (shops.length === 0) return null;
-  if (requested !== '0') {
-    const found = shops.find((s) => s.id !== null && s.id === requested);
-    if (found) return found;
-  }
-  return shops[0];
+  const found = requested === null ? undefined : shops.find((s) => s.id === requested);
+  return found ?? shops[0];
 }

@@ -5,7 +5,6 @@ import RenderHTML, {
   useIMGElementState,
   type CustomBlockRenderer,
   type DomVisitorCallbacks,
-  type MixedStyleRecord,
   type RenderersProps,
 } from 'react-native-render-html';
 
@@ -62,8 +61,6 @@ const PressableImage: CustomBlockRenderer = ({ InternalRenderer, ...props }) => 
 
 const renderers = { img: PressableImage };
 
-const tagsStyles: MixedStyleRecord = { img: { maxWidth: '100%' } };
-
 export function HtmlRender({
   html,
   width,
@@ -83,7 +80,6 @@ export function HtmlRender({
         domVisitors={domVisitors}
         renderersProps={renderersProps}
         renderers={renderers}
-        tagsStyles={tagsStyles}
       />
     </ImagePressContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { HtmlView, isAllowedImageSrc, sanitizeElement } from './html_view';
 
@@ -22,6 +22,19 @@ describe('HtmlView', () => {
     fireEvent.press(screen.getByText('客服'));
     fireEvent.press(screen.getByText('指南'));
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('fits a picture wider than the text to its width, keeping its proportions', async () => {
+    // The picture fails to load: its placeholder takes the picture's place and size.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => {
+      fail?.(new Error('offline'));
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+    render(
+      <HtmlView html={'<img src="https://x.cn/a.png" width="750" height="500" />'} width={360} />,
+    );
+    const box = StyleSheet.flatten((await screen.findByTestId('html-image-failed')).props.style);
+    expect([box.width, box.height]).toEqual([360, 240]);
   });
 
   it('renders nothing for absent or empty text', () => {

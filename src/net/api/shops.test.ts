@@ -14,7 +14,7 @@ import * as api from './shops';
 const s = mockServerSession();
 
 const SHOP = exactId('101');
-const ACCOUNT = '1790123456789012345';
+const ACCOUNT = exactId('1790123456789012345');
 
 /** A day on the stand-in's clock (its "today" is the day its data ends on). */
 function day(offset: number): string {

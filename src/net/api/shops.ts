@@ -57,17 +57,17 @@ export function readAccountList(answer: JsonValue): BindAccountBean[] | null {
   return list === undefined ? null : getBindAccountBeanList(list);
 }
 
-export async function deleteAccount(accountId: string | null): Promise<void> {
+export async function deleteAccount(accountId: ExactId | null): Promise<void> {
   await Net.post(ACCOUNT_DEL_PATH, { data: { account_id: accountId } });
 }
 
 /** Asks the backend to fetch the account's shops from the platform afresh. */
-export async function refreshThirdShopInfo(accountId: string | null): Promise<void> {
+export async function refreshThirdShopInfo(accountId: ExactId | null): Promise<void> {
   await Net.post(THIRD_INFO_REFRESH_PATH, { data: { account_id: accountId } });
 }
 
 /** The shops of one platform account, in one page of up to 20. */
-export function thirdShopListRequest(accountId: string | null): PageRequest {
+export function thirdShopListRequest(accountId: ExactId | null): PageRequest {
   return { path: THIRD_SHOP_LIST_PATH, query: { page_size: 20, account_id: accountId } };
 }
 
@@ -77,14 +77,14 @@ export function readThirdShopList(answer: JsonValue): ShopDetailBean[] {
 }
 
 /** The codes (`encode_shop_id`) of the account's shops already bound, in their text form. */
-export async function getSelectedShopCodes(accountId: string | null): Promise<string[]> {
+export async function getSelectedShopCodes(accountId: ExactId | null): Promise<string[]> {
   const result = await Net.get(THIRD_SELECTED_LIST_PATH, { query: { account_id: accountId } });
   return isJsonArray(result) ? result.filter((v) => v !== null).map((v) => jsonTextForm(v)) : [];
 }
 
 /** Binds `shops` of the account; `platform` goes along only when given. */
 export async function bindShops(
-  accountId: string | null,
+  accountId: ExactId | null,
   shops: readonly ShopDetailBean[],
   platform: string | null,
 ): Promise<void> {

@@ -17,7 +17,7 @@ jest.mock('../../utils/shortcut', () => require('../test_mocks').shortcutMock);
 type Query = Record<string, unknown>;
 
 function product(id: number): string {
-  return `{"id":${id},"type":"2","goods":{"goods_id":"g${id}","goods_name":"商品${id}","goods_price":"9.90"}}`;
+  return `{"id":${id},"type":"2","goods":{"goods_id":"3658${id}","goods_name":"商品${id}","goods_price":"9.90"}}`;
 }
 
 function shop(id: number, extra = ''): string {
@@ -109,7 +109,7 @@ describe('CollectPage', () => {
     fireEvent.press(screen.getByTestId('collect-product-row-0'));
     expect(screen.queryByTestId('mark-layer')).toBeNull();
     expect(push).toHaveBeenCalledWith('/productDetailPage', {
-      goods_id: 'g1',
+      goods_id: '36581',
       goods_tag: 'overall',
     });
   });

@@ -8,8 +8,8 @@ import type { WebViewPageProps } from '../../widgets/webview_page';
  * The web build's browser tests reach the developer tools the way the home logo and the
  * operation links will: the access-code dialog (the code is still required) and the in-app
  * web page. They open named pages the way the app's own callers do (through the login guard,
- * with the same arguments), and the fault sweep's fixture page. Only development and
- * browser-test builds for the web have it.
+ * with the same arguments), the fault sweep's fixture page and the plain lists the list benchmark
+ * measures the app's lists against. Only development and browser-test builds for the web have it.
  */
 export function exposeDevToolsForBrowserTests(): void {
   if (Platform.OS !== 'web' || !(__DEV__ || process.env.EXPO_PUBLIC_E2E === '1')) return;
@@ -23,6 +23,10 @@ export function exposeDevToolsForBrowserTests(): void {
     openSweepFixture: () =>
       void import('../dev_gallery/sweep_fixture_page').then(({ SweepFixturePage }) =>
         RouteUtils.pushPage(<SweepFixturePage />),
+      ),
+    openBareList: (rows?: number, inRefreshList?: boolean) =>
+      void import('../dev_gallery/bare_list_page').then(({ BareListPage }) =>
+        RouteUtils.pushPage(<BareListPage rows={rows} inRefreshList={inRefreshList} />),
       ),
   };
 }

@@ -47,7 +47,7 @@ function HomeSections({ info }: { info: HomeInfo | null }) {
   if (!failed) return null;
   return (
     <View style={{ height: dp(240) }} testID="home-sections-failed">
-      <FailWidget onRetry={retry} />
+      <FailWidget reason={PAGE_LOAD_FAILED_TEXT} onRetry={retry} />
     </View>
   );
 }

@@ -54,7 +54,7 @@ function buildAddresses(roomId: string | null): LiveReportAddresses | null {
  */
 export function LiveDetailPage() {
   const args = useRouteArgs();
-  const roomId = args.optText('live_room_id');
+  const roomId = args.id('live_room_id');
   const [addresses, setAddresses] = useState(() => buildAddresses(roomId));
   /** The operation links are being loaded again; on set-up when the report's is not known yet. */
   const [linking, setLinking] = useState(addresses === null);

@@ -1,3 +1,4 @@
+import type { ExactId } from '../../utils/exact_id';
 import type { CityBean } from '../../bean/city_bean';
 import type { OrderAddressBean } from '../../bean/order_address_bean';
 import { City } from '../../bean/product_order_bean';
@@ -95,7 +96,7 @@ export function startTab(record: OrderAddressBean): number {
 export function regionQuery(
   tab: number,
   record: OrderAddressBean,
-  shopId: string,
+  shopId: ExactId | null,
 ): Record<string, unknown> {
   const query: Record<string, unknown> = { shop_id: shopId, region_type: REGION_TYPES[tab] };
   if (tab > 0) query.region_code = record[LEVELS[tab - 1]]?.id ?? '';

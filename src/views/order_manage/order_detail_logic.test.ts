@@ -1,3 +1,4 @@
+import { exactId } from '../../utils/exact_id';
 import { CityBean } from '../../bean/city_bean';
 import { LogisticsBean } from '../../bean/logistics_bean';
 import { ManageOrderBean, ProductItem } from '../../bean/manage_order_bean';
@@ -38,12 +39,12 @@ describe('amounts', () => {
 });
 
 const row = new ManageOrderBean({
-  shopOrderId: '6921000000000000007',
+  shopOrderId: exactId('6921000000000000007'),
   productItem: [
     new ProductItem({
-      itemOrderId: '6900000000000000071',
+      itemOrderId: exactId('6900000000000000071'),
       num: '2',
-      productId: '3600000000000004101',
+      productId: exactId('3600000000000004101'),
     }),
   ],
 });
@@ -53,7 +54,7 @@ const withPackage = new ProductOrderBean({
 const sf = new LogisticsBean({ name: '顺丰速运', company: 'shunfeng' });
 
 describe('shipping and change data', () => {
-  const args = { shopId: '101', orderId: '6921000000000000007', item: row };
+  const args = { shopId: exactId('101'), orderId: exactId('6921000000000000007'), item: row };
 
   it.each([
     ['no company', null, 'SF12345678', '请选择物流'],
@@ -122,10 +123,21 @@ describe('shipping and change data', () => {
     expect(data.company_code).toBeNull();
   });
 
+  it.each([
+    ['digits from a typed address', '6921000000000000123', '6921000000000000123'],
+    ['a number still exact', 101, '101'],
+    // A float has already lost the last digits: it must not pass for an id.
+    ['a number beyond exactness', 2 ** 63, null],
+    ['a text that is not an id', '69a', null],
+  ])('reads the shop and order of %s exactly', (_name, arg, id) => {
+    const a = orderArgs(new RouteArgs({ shopId: arg, orderId: arg }));
+    expect([a.shopId, a.orderId]).toEqual([id, id]);
+  });
+
   it('falls back to the row for the order id', () => {
     const a = orderArgs(new RouteArgs({ shopId: 101, item: row }));
     expect(a).toEqual({ shopId: '101', orderId: '6921000000000000007', item: row });
-    expect(actionOrderId({ shopId: '101', orderId: '5', item: null })).toBe('5');
+    expect(actionOrderId({ shopId: exactId('101'), orderId: exactId('5'), item: null })).toBe('5');
   });
 });
 
@@ -142,8 +154,8 @@ describe('address reveal', () => {
     const queries: Record<string, unknown>[] = [];
     const codes = ['1111', '2222'];
     const bean = await revealAddress(
-      '69',
-      '101',
+      exactId('69'),
+      exactId('101'),
       async () => codes.shift(),
       async (_path, query) => {
         queries.push(query);
@@ -166,20 +178,20 @@ describe('address reveal', () => {
 
   it('a cancelled code gives nothing; an answer without verify_params counts as revealed', async () => {
     const cancelled = await revealAddress(
-      '1',
-      '1',
+      exactId('1'),
+      exactId('1'),
       async () => undefined,
       async () => askAnswer(true),
     );
     expect(cancelled).toBeNull();
     const half = await revealAddress(
-      '1',
-      '1',
+      exactId('1'),
+      exactId('1'),
       async () => 'x',
       async () => parseJson('{"verify_type":"sms"}'),
     );
     expect(half?.verify_type).toBe('sms');
-    expect(Object.keys(revealQuery('1', '1', { autoCode: 1 }))).toEqual([
+    expect(Object.keys(revealQuery(exactId('1'), exactId('1'), { autoCode: 1 }))).toEqual([
       'order_id',
       'shop_id',
       'auto_code',
@@ -256,12 +268,15 @@ describe('address edit', () => {
     noStreet.street!.name = '';
     expect(startTab(noStreet)).toBe(2);
     expect(startTab(new OrderAddressBean())).toBe(0);
-    expect(regionQuery(3, full(), '101')).toEqual({
+    expect(regionQuery(3, full(), exactId('101'))).toEqual({
       shop_id: '101',
       region_type: 'street',
       region_code: '330106',
     });
-    expect(regionQuery(0, full(), '101')).toEqual({ shop_id: '101', region_type: 'province' });
+    expect(regionQuery(0, full(), exactId('101'))).toEqual({
+      shop_id: '101',
+      region_type: 'province',
+    });
   });
 
   it('works on a copy; a pick resets the levels below, keeping has_child', () => {

@@ -6,6 +6,7 @@ import { OrderAddressBean } from '../../bean/order_address_bean';
 import { ProductOrderBean } from '../../bean/product_order_bean';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
+import type { ExactId } from '../../utils/exact_id';
 import type { RouteArgs } from '../../utils/route_args';
 
 export const ORDER_INFO_PATH = '/api/v2/user/order/info';
@@ -21,8 +22,8 @@ export const REGION_PATH = '/api/v2/logistics/region';
 
 /** The order pages' route arguments: the shop id as text, the order id, the order row. */
 export interface OrderArgs {
-  shopId: string;
-  orderId: string;
+  shopId: ExactId | null;
+  orderId: ExactId | null;
   item: ManageOrderBean | null;
 }
 
@@ -37,18 +38,18 @@ function isOrderRow(v: unknown): v is ManageOrderBean {
 export function orderArgs(args: RouteArgs): OrderArgs {
   const item = args.object('item', isOrderRow);
   return {
-    shopId: args.text('shopId'),
-    orderId: args.optText('orderId') ?? item?.shopOrderId ?? '',
+    shopId: args.id('shopId'),
+    orderId: args.id('orderId') ?? item?.shopOrderId ?? null,
     item,
   };
 }
 
 /** The order id an action sends on: the row's, else the page's own. */
-export function actionOrderId(a: OrderArgs): string {
+export function actionOrderId(a: OrderArgs): ExactId | null {
   return a.item?.shopOrderId ?? a.orderId;
 }
 
-const query = (a: { orderId: string; shopId: string }) => ({
+const query = (a: { orderId: ExactId | null; shopId: ExactId | null }) => ({
   order_id: a.orderId,
   shop_id: a.shopId,
 });
@@ -65,8 +66,8 @@ export async function loadOrderInfo(a: OrderArgs): Promise<ProductOrderBean> {
 }
 
 export async function loadAddressBlur(a: {
-  orderId: string;
-  shopId: string;
+  orderId: ExactId | null;
+  shopId: ExactId | null;
 }): Promise<OrderAddressBean> {
   const result = await Net.get(ADDRESS_FUZZY_PATH, { query: query(a) });
   try {

@@ -24,7 +24,7 @@ function orders(n: number, picked: number[] = []): ManageOrderBean[] {
     { length: n },
     (_, i) =>
       new ManageOrderBean({
-        shopOrderId: `69210000000000000${String(i).padStart(2, '0')}`,
+        shopOrderId: exactId(`69210000000000000${String(i).padStart(2, '0')}`),
         isSelect: picked.includes(i),
       }),
   );
@@ -108,10 +108,10 @@ describe('order page', () => {
       new ShopDetailBean({ id: exactId('11') }),
       new ShopDetailBean({ id: exactId('12') }),
     ];
-    expect(pickShop(shops, '12')?.id).toBe('12');
-    expect(pickShop(shops, '99')?.id).toBe('11');
+    expect(pickShop(shops, exactId('12'))?.id).toBe('12');
+    expect(pickShop(shops, exactId('99'))?.id).toBe('11');
     expect(pickShop(shops, null)?.id).toBe('11');
-    expect(pickShop([], '12')).toBeNull();
+    expect(pickShop([], exactId('12'))).toBeNull();
   });
 
   it('count labels: tagged tabs only, a missing tag keeps its label, a failure clears all', () => {

@@ -39,10 +39,10 @@ export function startTabOf(raw: number | null): number {
   return raw !== null && Number.isInteger(raw) && raw >= 0 && raw < ORDER_TABS.length ? raw : 0;
 }
 
-/** The bound shop whose `id` as text equals the argument, else the first; none without shops. */
+/** The bound shop whose `id` is exactly the argument, else the first; none without shops. */
 export function pickShop(
   shops: readonly ShopDetailBean[],
-  argShopId: string | null,
+  argShopId: ExactId | null,
 ): ShopDetailBean | null {
   if (shops.length === 0) return null;
   const match = argShopId === null ? undefined : shops.find((s) => s.id === argShopId);

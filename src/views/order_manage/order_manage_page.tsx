@@ -56,7 +56,7 @@ const TAB_ROW_HEIGHT = 44;
 export function OrderManagePage() {
   const args = useRouteArgs();
   const [startTab] = useState(() => startTabOf(args.optInt('tab')));
-  const [argShopId] = useState(() => args.optText('shop_id'));
+  const [argShopId] = useState(() => args.id('shop_id'));
   const [tabs, setTabs] = useState<readonly OrderTab[]>(ORDER_TABS);
   const [tabIndex, setTabIndex] = useState(startTab);
   const [shop, setShopState] = useState<ShopDetailBean | null>(() =>

@@ -6,7 +6,7 @@ import type { ProductOrderBean } from '../../bean/product_order_bean';
 import { Colors } from '../../config/colors';
 import { OrderManagerChangeEvent, eventBus } from '../../config/event';
 import { Net } from '../../net/net';
-import { showErrorToast } from '../../net/net_interceptors';
+import { loadFailText, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -59,9 +59,11 @@ export function shippingData(
 
 /** The loading state of an order the shipping, change and tracking pages load. */
 export type OrderLoad =
-  { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; order: ProductOrderBean };
+  | { state: 'loading' }
+  | { state: 'failed'; reason: string }
+  | { state: 'loaded'; order: ProductOrderBean };
 
-/** Loads the order with the loading indicator; a failure is silent and offers a retry. */
+/** Loads the order with the loading indicator; a failure says why beside its retry. */
 export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) => void) {
   const [load, setLoad] = useState<OrderLoad>({ state: 'loading' });
   const generation = useRef(0);
@@ -80,8 +82,8 @@ export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) =
           setLoad({ state: 'loaded', order });
           loadedCb.current?.(order);
         },
-        () => {
-          if (gen === generation.current) setLoad({ state: 'failed' });
+        (e: unknown) => {
+          if (gen === generation.current) setLoad({ state: 'failed', reason: loadFailText(e) });
         },
       )
       .finally(hideLoading);
@@ -189,9 +191,9 @@ export function ItemGoodsCard({
   );
 }
 
-/** While the order is loading the page is empty; a failed load offers a retry. */
+/** While the order is loading the page is empty; a failed load says why and offers a retry. */
 export function orderPlaceholder(load: OrderLoad, reload: () => void): React.ReactNode | null {
   if (load.state === 'loading') return <View style={{ flex: 1 }} testID="order-loading" />;
-  if (load.state === 'failed') return <FailWidget onRetry={reload} />;
+  if (load.state === 'failed') return <FailWidget reason={load.reason} onRetry={reload} />;
   return null;
 }

@@ -22,7 +22,7 @@ const tabs = ['未出单商品', '重复商品'];
  */
 export function ProductClearPage() {
   const args = useRouteArgs();
-  const [requested] = useState(() => args.optText('shop_id') ?? '0');
+  const [requested] = useState(() => args.id('shop_id'));
   const shops = useShopListOnOpen();
   if (shops === null) {
     return (

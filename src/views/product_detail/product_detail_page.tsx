@@ -23,7 +23,7 @@ export function productDetailQuery(goodsId: string, goodsTag: string): Record<st
 export function ProductDetailPage() {
   const args = useRouteArgs();
   const [{ goodsId, goodsTag }] = useState(() => ({
-    goodsId: args.text('goods_id'),
+    goodsId: args.id('goods_id') ?? '',
     goodsTag: args.text('goods_tag'),
   }));
   const state = useDetailPage<ProductDetailBean>({

@@ -7,6 +7,8 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { isLoadingShown } from '../../widgets/overlay/loading';
 import { rowButtonsFor, runProductAction, type ProductAction } from './product_manage_actions';
 import { flush } from '../../test_support';
+import { exactId } from '../../utils/exact_id';
+import { parseJson } from '../../utils/json';
 
 describe('row buttons by status', () => {
   it.each([
@@ -36,8 +38,8 @@ describe('product actions', () => {
   let events: (string | null)[];
   let off: () => void;
   const bean = new ManageProductBean({
-    product_id: '3710188000000000007919',
-    shop_id: '101',
+    product_id: exactId('3710188000000000007919'),
+    shop_id: exactId('101'),
     product_status: '1',
   });
 
@@ -100,16 +102,18 @@ describe('product actions', () => {
   );
 
   it.each([
-    ['offline', null],
-    ['online', ''],
-    ['delete', null],
-    ['recover', null],
+    ['offline', 'null'],
+    ['online', '""'],
+    ['delete', 'null'],
+    ['recover', 'null'],
   ] as const)(
     "%s of a product without a shop (%p) asks with the list's shop",
     async (action, own) => {
       const run = runProductAction(
         action,
-        new ManageProductBean({ product_id: '3710188000000000007919', shop_id: own }),
+        ManageProductBean.fromJson(
+          parseJson(`{"product_id":"3710188000000000007919","shop_id":${own}}`),
+        ),
         '102',
       );
       await flush();

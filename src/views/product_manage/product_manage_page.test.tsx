@@ -65,10 +65,10 @@ describe('counts', () => {
 
   it.each([
     ['999', '101'],
-    ['0', '101'],
+    [null, '101'],
     ['102', '102'],
   ])('opening with shop %s shows shop %s', (requested, id) => {
-    expect(pickBoundShop(shops, requested)?.id).toBe(id);
+    expect(pickBoundShop(shops, requested === null ? null : exactId(requested))?.id).toBe(id);
   });
 });
 

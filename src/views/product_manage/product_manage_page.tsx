@@ -55,8 +55,8 @@ export function ProductManagePage() {
   const shops = useShopListOnOpen();
   const [start] = useState(() => ({
     tab: initialTabIndex(args.optInt('tab')),
-    shopId: args.optText('shop_id') ?? '0',
-    productId: args.optText('init_product_id'),
+    shopId: args.id('shop_id'),
+    productId: args.id('init_product_id'),
   }));
   if (shops === null) {
     return (

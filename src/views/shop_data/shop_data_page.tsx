@@ -30,8 +30,8 @@ export function chooseShop(
   shops: readonly ShopDetailBean[],
 ): ShopDetailBean | null {
   if (!args || shops.length === 0) return null;
-  const id = args.text('id');
-  if (id !== '') {
+  const id = args.id('id');
+  if (id !== null) {
     const match = shops.find((s) => s.id === id);
     if (match) return match;
   }

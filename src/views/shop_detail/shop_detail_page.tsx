@@ -16,7 +16,7 @@ const TABS = ['基础分析', '推广分析', '小店热销'] as const;
  * digits), `shop_tag` whenever the caller gave one, also an empty one.
  */
 export function shopDetailQuery(args: RouteArgs): Record<string, string> {
-  const query: Record<string, string> = { shop_id: args.text('shop_id') };
+  const query: Record<string, string> = { shop_id: args.id('shop_id') ?? '' };
   const tag = args.optText('shop_tag');
   if (tag !== null) query.shop_tag = tag;
   return query;

@@ -4,6 +4,7 @@ import { Composite, OptionList } from '../../bean/diagnosis_bean';
 import { ManualDiagnosisBean } from '../../bean/manual_diagnosis_bean';
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { readOptionNames } from '../../net/api/shops';
+import { exactId } from '../../utils/exact_id';
 import { parseJson } from '../../utils/json';
 import { doctorTarget, optimizeTarget } from '../work/module/work_shop_diagnosis';
 import { rowTapAction } from './module/shop_doctor_result';
@@ -42,9 +43,10 @@ describe('manual diagnosis', () => {
 describe('doctor rules', () => {
   it('the shop: first for no id, the exact match, none for an unknown id', () => {
     const shops = [shop('1234567890123456788'), shop('1234567890123456789')];
-    expect(chooseDoctorShop('', shops)).toBe(shops[0]);
-    expect(chooseDoctorShop('1234567890123456789', shops)).toBe(shops[1]);
-    expect(chooseDoctorShop('7', shops)).toBeNull();
+    expect(chooseDoctorShop(undefined, shops)).toBe(shops[0]);
+    expect(chooseDoctorShop(exactId('1234567890123456789'), shops)).toBe(shops[1]);
+    expect(chooseDoctorShop(exactId('7'), shops)).toBeNull();
+    expect(chooseDoctorShop(null, shops)).toBeNull();
   });
 
   it.each([

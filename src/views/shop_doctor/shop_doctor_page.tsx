@@ -12,6 +12,7 @@ import { Routes } from '../../config/routes';
 import { getIntroduceVideo } from '../../net/api/shops';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
+import type { ExactId } from '../../utils/exact_id';
 import { RID_PARAM, RouteArgs } from '../../utils/route_args';
 import { RouteUtils } from '../../utils/route_utils';
 import { AppIcon } from '../../widgets/icon/app_icon';
@@ -27,22 +28,25 @@ import { VideoOverlay } from './widgets/video_overlay';
 const dp = NumExtend.dp;
 
 /**
- * The shop of the doctor: the first bound shop when `id` is absent or empty, else exactly the
- * bound shop with that id (none when no shop matches: no fallback).
+ * The shop of the doctor: the first bound shop when no id is given (`undefined`), else exactly
+ * the bound shop with that id (none when no shop matches, or the argument is not an id: no
+ * fallback).
  */
 export function chooseDoctorShop(
-  id: string,
+  id: ExactId | null | undefined,
   shops: readonly ShopDetailBean[],
 ): ShopDetailBean | null {
-  if (id === '') return shops[0] ?? null;
-  return shops.find((s) => s.id === id) ?? null;
+  if (id === undefined) return shops[0] ?? null;
+  return id === null ? null : (shops.find((s) => s.id === id) ?? null);
 }
 
-function routeId(params: unknown): string {
-  if (params == null || typeof params !== 'object') return '';
+/** The route's `id`: undefined when absent or empty, null when it is not an id. */
+function routeId(params: unknown): ExactId | null | undefined {
+  if (params == null || typeof params !== 'object') return undefined;
   const keys = Object.keys(params).filter((k) => k !== RID_PARAM);
   const args = new RouteArgs(params);
-  return keys.length > 0 || args.has('id') ? args.text('id') : '';
+  if (!(keys.length > 0 || args.has('id')) || args.text('id') === '') return undefined;
+  return args.id('id');
 }
 
 type Setup =

@@ -100,7 +100,7 @@ export function ShopThirdListPage() {
   const args = useRouteArgs();
   const insets = useSafeAreaInsets();
   const [setup] = useState(() => ({
-    accountId: args.optText('account_id'),
+    accountId: args.id('account_id'),
     type: args.int('type', 0),
     email: args.text('email'),
     mobile: args.text('mobile'),

@@ -70,8 +70,8 @@ export function TiktokProductDetailPage() {
   const args = useRouteArgs();
   const { width } = useWindowDimensions();
   const [init] = useState(() => ({
-    productId: args.optText('product_id') ?? '',
-    shopId: args.optText('shop_id') ?? '',
+    productId: args.id('product_id'),
+    shopId: args.id('shop_id'),
     showProduct: args.raw('show_product') === 'true',
   }));
   const shops = useShopListOnOpen();

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
+import { figureText } from '../../utils/figure_text';
 import { SquareImage } from '../image/square_image';
 import { RankText } from '../text/rank_text';
 
@@ -16,7 +17,10 @@ export interface HomeRankItemProps {
   caption: string;
 }
 
-/** The compact ranked row of the home sections and the browse history. */
+/**
+ * The compact ranked row of the home sections and the browse history; a figure the record lacks
+ * reads "-", not a blank.
+ */
 export function HomeRankItem({ rank, image, name, value, subValue, caption }: HomeRankItemProps) {
   const dp = NumExtend.dp;
   return (
@@ -47,12 +51,12 @@ export function HomeRankItem({ rank, image, name, value, subValue, caption }: Ho
             numberOfLines={2}
             style={{ fontSize: dp(16), color: Colors.textDark, fontFamily: Fonts.latoHeavy }}
           >
-            {value ?? ''}
+            {figureText(value)}
           </Text>
         </View>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
           <Text style={{ fontSize: dp(12), color: Colors.textGrey, fontFamily: Fonts.latoMedium }}>
-            {subValue ?? ''}
+            {figureText(subValue)}
           </Text>
           <Text style={{ fontSize: dp(12), color: Colors.textGrey }}>{caption}</Text>
         </View>

@@ -42,6 +42,11 @@ describe('labels and rows', () => {
     expect(screen.getByText('01')).toBeTruthy();
   });
 
+  it('HomeRankItem shows a dash for a missing figure or price, never a blank', () => {
+    render(<HomeRankItem image="u" name="n" value={null} subValue=" " caption="24小时热销" />);
+    expect(screen.getAllByText('-')).toHaveLength(2);
+  });
+
   it('ProductHotItem without main_business or add_sell_num keeps the price and a dash for the figure', () => {
     const item = Object.assign(new ProductDetailBean(), {
       goods_name: '连衣裙',

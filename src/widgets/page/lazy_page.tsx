@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { FailWidget } from '../place_holder/fail_widget';
+import { PAGE_LOAD_FAILED_TEXT } from './lazy_module';
 import { LoadWidget } from '../place_holder/load_widget';
 import { TextAppBar } from '../text_app_bar';
 
@@ -62,7 +63,7 @@ export function lazyPage(
     return (
       <View style={styles.page} testID="lazy-page">
         {options.withBar ? <TextAppBar /> : null}
-        {failed ? <FailWidget onRetry={attempt} /> : <LoadWidget />}
+        {failed ? <FailWidget reason={PAGE_LOAD_FAILED_TEXT} onRetry={attempt} /> : <LoadWidget />}
       </View>
     );
   }

@@ -8,8 +8,9 @@ import { BorderButton } from '../../../widgets/button/border_button';
 const dp = NumExtend.dp;
 
 /**
- * The dark layer over a long-pressed row with its "删除" button at the row's end. With `onTapLayer` the layer
- * takes taps beside the button itself; without it they fall through to the row underneath.
+ * The dark layer over a long-pressed row with its "删除" button over the row's leading picture,
+ * where it hides none of the row's texts and figures. With `onTapLayer` the layer takes taps
+ * beside the button itself; without it they fall through to the row underneath.
  */
 export function MarkLayer({
   onDelete,
@@ -51,11 +52,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderRadius: dp(12),
     backgroundColor: Colors.backdrop,
-    // At the row's end, where the button leaves the picture and the name readable.
-    alignItems: 'flex-end',
+    // Every row starts with its picture (56 or 60 dp) 12 dp in from the card's edge: the button
+    // sits on it, centred, so the name, the price and the figures stay readable under the layer.
+    alignItems: 'flex-start',
     justifyContent: 'center',
-    paddingRight: dp(15),
+    paddingLeft: dp(12),
   },
-  button: { width: dp(80), height: dp(32) },
+  button: { width: dp(56), height: dp(28) },
   text: { color: Colors.white, fontSize: dp(14) },
 });

@@ -13,6 +13,7 @@ import { EventRefreshMoveList, useEvent } from '../../../config/event';
 import { Net } from '../../../net/net';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
+import { figureText } from '../../../utils/figure_text';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import {
   requestListPageHandler,
@@ -357,7 +358,7 @@ export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
                 {item.title ?? ''}
               </Text>
               <View>
-                <Text style={styles.time}>{item.sku_price ?? ''}</Text>
+                <Text style={styles.time}>{figureText(item.sku_price)}</Text>
                 <View style={styles.rowLine}>
                   <Text style={[styles.time, { flex: 1 }]}>{item.created_at ?? ''}</Text>
                   {shownStatuses.includes(item.status ?? '') ? (

@@ -80,8 +80,8 @@ function AddressInputWidget({
 export function OrderAddressEditPage() {
   const routeArgs = useRouteArgs();
   const [ids] = useState(() => ({
-    orderId: routeArgs.optText('orderId') ?? '',
-    shopId: routeArgs.optText('shopId') ?? '',
+    orderId: routeArgs.id('orderId'),
+    shopId: routeArgs.id('shopId'),
   }));
   const [receiver, setReceiver] = useState('');
   const [phone, setPhone] = useState('');

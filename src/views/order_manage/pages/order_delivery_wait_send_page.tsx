@@ -9,7 +9,7 @@ import { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
 import { NetError } from '../../../net/net_error';
-import { showErrorToast } from '../../../net/net_interceptors';
+import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../utils/img_utils';
 import { useRouteArgs } from '../../../utils/route_args';
@@ -118,6 +118,7 @@ export function OrderDeliveryWaitSendPage() {
   const [order, setOrder] = useState<ProductOrderBean | null>(null);
   const [address, setAddress] = useState<OrderAddressBean | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const [failReason, setFailReason] = useState<string | null>(null);
   const insets = useContext(SafeAreaInsetsContext);
   const generation = useRef(0);
 
@@ -129,6 +130,7 @@ export function OrderDeliveryWaitSendPage() {
         (o) => {
           if (gen !== generation.current) return;
           setOrder(o);
+          setFailReason(null);
           loadAddressBlur(args).then(
             (a) => {
               if (gen === generation.current) setAddress(a);
@@ -140,6 +142,7 @@ export function OrderDeliveryWaitSendPage() {
         },
         (e: unknown) => {
           if (gen !== generation.current) return;
+          setFailReason(loadFailText(e));
           // An answer that is not a readable order fails without a toast.
           if (!(e instanceof NetError && e.kind === 'unreadable')) showErrorToast(e);
         },
@@ -170,7 +173,7 @@ export function OrderDeliveryWaitSendPage() {
 
   let body: React.ReactNode;
   if (!loaded) body = <LoadWidget />;
-  else if (!order) body = <FailWidget onRetry={getDetail} />;
+  else if (!order) body = <FailWidget reason={failReason} onRetry={getDetail} />;
   else {
     const banner = bannerOf(order.order_status);
     const shipped = order.order_status === 3;

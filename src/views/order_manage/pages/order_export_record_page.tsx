@@ -84,7 +84,7 @@ function StatusPart({ record, onDownload }: { record: OrderRecordBean; onDownloa
  * Pushed as a page object with the arguments map {shop_id}.
  */
 export function OrderExportRecordPage({ args }: { args?: Record<string, unknown> | null }) {
-  const [shopId] = useState(() => new RouteArgs(args ?? {}).optText('shop_id'));
+  const [shopId] = useState(() => new RouteArgs(args ?? {}).id('shop_id'));
   const controller = useRefreshController();
   const [list, setList] = useState<OrderRecordBean[] | null>(null);
   const [failed, setFailed] = useState(false);

@@ -7,6 +7,7 @@ import { parseJson, type JsonValue } from '../../../utils/json';
 import { ADDRESS_FUZZY_PATH, LOGISTICS_DETAIL_PATH, ORDER_INFO_PATH } from '../order_detail_logic';
 import { OrderDeliveryInfoPage } from './order_delivery_info_page';
 import { OrderDeliverySendInfoPage } from './order_delivery_send_info_page';
+import { OrderDeliveryWaitSendPage } from './order_delivery_wait_send_page';
 import { flush } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
@@ -25,14 +26,16 @@ const answers: Record<string, string> = {
 };
 
 let down: boolean;
+let failure: NetError;
 let asked: string[];
 
 beforeEach(() => {
   down = true;
+  failure = new NetError('http', { status: 500, message: '服务器异常' });
   asked = [];
   jest.spyOn(Net, 'get').mockImplementation((path) => {
     asked.push(path);
-    if (down) return Promise.reject(new NetError('http', { status: 500, message: '服务器异常' }));
+    if (down) return Promise.reject(failure);
     return Promise.resolve(parseJson(answers[path] ?? '{}') as JsonValue);
   });
 });
@@ -47,6 +50,7 @@ it.each([
   render(<Page />);
   await flush();
   expect(screen.getByTestId('fail-widget')).toBeTruthy();
+  expect(screen.getByTestId('fail-reason')).toHaveTextContent('服务器内部异常，请稍后重试');
   expect(asked.filter((p) => p === other)).toHaveLength(1);
 
   down = false;
@@ -56,4 +60,16 @@ it.each([
   expect(asked.filter((p) => p === ORDER_INFO_PATH)).toHaveLength(2);
   expect(asked.filter((p) => p === other)).toHaveLength(2);
   if (other === LOGISTICS_DETAIL_PATH) expect(screen.getByTestId('track-node-0')).toBeTruthy();
+});
+
+// A failed order says why beside its retry: the server's own message for a refusal.
+it.each([
+  ['the order detail', OrderDeliveryWaitSendPage],
+  ['the shipping page', OrderDeliveryInfoPage],
+  ['the tracking page', OrderDeliverySendInfoPage],
+])('%s states the refusal', async (_name, Page) => {
+  failure = new NetError('envelope', { error: '该订单已被平台锁定' });
+  render(<Page />);
+  await flush();
+  expect(screen.getByTestId('fail-reason')).toHaveTextContent('该订单已被平台锁定');
 });

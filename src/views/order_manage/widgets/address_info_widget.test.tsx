@@ -3,6 +3,7 @@ import React from 'react';
 
 import { OrderAddressBean } from '../../../bean/order_address_bean';
 import { Net } from '../../../net/net';
+import { exactId } from '../../../utils/exact_id';
 import { parseJson } from '../../../utils/json';
 import { StrUtils } from '../../../utils/str_utils';
 import { flush } from '../../../test_support';
@@ -22,8 +23,8 @@ describe('AddressInfoWidget', () => {
       .mockResolvedValue(parseJson('{"post_receiver":"张三","post_tel":"13800000000"}'));
     render(
       <AddressInfoWidget
-        orderId="A1"
-        shopId="101"
+        orderId={exactId('5001')}
+        shopId={exactId('101')}
         address={new OrderAddressBean()}
         onChange={() => {}}
       />,

@@ -1,3 +1,4 @@
+import type { ExactId } from '../../../utils/exact_id';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -29,8 +30,8 @@ interface RevealStep {
 
 /** The query of one reveal request: the verification keys only after a typed code. */
 export function revealQuery(
-  orderId: string,
-  shopId: string,
+  orderId: ExactId | null,
+  shopId: ExactId | null,
   step: RevealStep,
 ): Record<string, unknown> {
   const query: Record<string, unknown> = {
@@ -53,8 +54,8 @@ export function revealQuery(
  * with the failed request.
  */
 export async function revealAddress(
-  orderId: string,
-  shopId: string,
+  orderId: ExactId | null,
+  shopId: ExactId | null,
   askCode: (params: VerifyParams) => Promise<string | undefined>,
   get: (path: string, query: Record<string, unknown>) => Promise<JsonValue> = (path, query) =>
     Net.get(path, { query }),
@@ -89,8 +90,8 @@ export function AddressInfoWidget({
   address,
   onChange,
 }: {
-  orderId: string;
-  shopId: string;
+  orderId: ExactId | null;
+  shopId: ExactId | null;
   address: OrderAddressBean;
   onChange: (revealed: OrderAddressBean) => void;
 }) {

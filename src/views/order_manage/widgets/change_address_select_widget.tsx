@@ -1,3 +1,4 @@
+import type { ExactId } from '../../../utils/exact_id';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -32,7 +33,7 @@ export function ChangeAddressSelectWidget({
   shopId,
 }: {
   record: OrderAddressBean;
-  shopId: string;
+  shopId: ExactId | null;
 }) {
   const close = useDialogClose();
   const insets = useContext(SafeAreaInsetsContext);
@@ -187,7 +188,7 @@ export function ChangeAddressSelectWidget({
 
 export function showChangeAddressSelect(
   record: OrderAddressBean,
-  shopId: string,
+  shopId: ExactId | null,
 ): Promise<OrderAddressBean | undefined> {
   return showDialog<OrderAddressBean>(
     () => <ChangeAddressSelectWidget record={record} shopId={shopId} />,

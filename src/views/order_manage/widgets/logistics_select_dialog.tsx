@@ -1,3 +1,4 @@
+import type { ExactId } from '../../../utils/exact_id';
 import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -27,7 +28,7 @@ export function LogisticsSelectSheet({
 }: {
   list: readonly LogisticsBean[];
   index: number;
-  shopId: string;
+  shopId: ExactId | null;
 }) {
   const close = useDialogClose();
   const insets = useContext(SafeAreaInsetsContext);
@@ -124,7 +125,7 @@ export function LogisticsSelectSheet({
  * sheet with the chosen company marked (by code) and resolves with the pick, or undefined.
  */
 export async function pickLogistics(
-  shopId: string,
+  shopId: ExactId | null,
   selected: LogisticsBean | null,
 ): Promise<LogisticsBean | undefined> {
   showLoading();

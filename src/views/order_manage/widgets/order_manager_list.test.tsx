@@ -21,7 +21,8 @@ jest.mock('./order_manager_list_item', () => {
 afterEach(() => jest.restoreAllMocks());
 
 const shop = new ShopDetailBean({ id: exactId('101'), shop_name: '一号店' });
-const ORDER = '{"shop_order_id":"A1","order_status":"3","order_status_text":"已发货"}';
+const ORDER =
+  '{"shop_order_id":"6921000000000000001","order_status":"3","order_status_text":"已发货"}';
 
 describe('OrderManagerList', () => {
   it('shows an unreadable first page as a failure; the retry loads it', async () => {

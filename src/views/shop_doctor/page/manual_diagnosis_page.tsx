@@ -6,7 +6,7 @@ import type { ManualDiagnosisBean } from '../../../bean/manual_diagnosis_bean';
 import { Colors } from '../../../config/colors';
 import { Global } from '../../../config/global';
 import { applyManualDiagnosis, getManualDiagnosisConfig } from '../../../net/api/shops';
-import { showErrorToast } from '../../../net/net_interceptors';
+import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { ImgUtils } from '../../../utils/img_utils';
 import { NumExtend } from '../../../utils/extension';
 import { BorderButton } from '../../../widgets/button/border_button';
@@ -161,7 +161,7 @@ function ManualDiagnosisDialog() {
 /** "人工诊断": the service's images and the application button with the month's counts. */
 export function ManualDiagnosisPage() {
   const [config, setConfig] = useState<ManualDiagnosisBean | null>(null);
-  const [isError, setError] = useState(false);
+  const [failReason, setFailReason] = useState<string | null>(null);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -180,10 +180,10 @@ export function ManualDiagnosisPage() {
       (bean) => {
         if (!current) return;
         setConfig(bean);
-        setError(false);
+        setFailReason(null);
       },
-      () => {
-        if (current) setError(true);
+      (e: unknown) => {
+        if (current) setFailReason(loadFailText(e));
       },
     );
     return () => {
@@ -195,7 +195,7 @@ export function ManualDiagnosisPage() {
   /** `loading`: clear the configuration first (the loading view); else keep it until the answer. */
   const getDiagnosisApplyConfig = (loading = true) => {
     if (loading) setConfig(null);
-    setError(false);
+    setFailReason(null);
     setLoad((n) => n + 1);
   };
 
@@ -208,8 +208,9 @@ export function ManualDiagnosisPage() {
 
   const width = Dimensions.get('window').width;
   let body: React.ReactNode;
-  if (isError) body = <FailWidget onRetry={() => getDiagnosisApplyConfig(true)} />;
-  else if (!config) body = <LoadWidget />;
+  if (failReason !== null) {
+    body = <FailWidget reason={failReason} onRetry={() => getDiagnosisApplyConfig(true)} />;
+  } else if (!config) body = <LoadWidget />;
   else {
     body = (
       <View style={{ flex: 1 }}>

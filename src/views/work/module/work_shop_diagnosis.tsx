@@ -12,6 +12,7 @@ import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { AppIcon } from '../../../widgets/icon/app_icon';
+import { PlaceHolderWidget } from '../../../widgets/place_holder/place_holder_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { useKeepAlive } from '../../../widgets/page/tab_context';
 import { ModuleRunner, type ModuleState } from '../../shop_doctor/diagnosis_run';
@@ -197,7 +198,10 @@ export function WorkShopDiagnosis({ shop, expired = false }: WorkShopDiagnosisPr
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
         testID="work-diagnosis-fail"
       >
-        <AppIcon name="photo" size={dp(48)} color={Colors.lineGrey} />
+        {/* The kit's placeholder picture, as wherever a picture could not be had. */}
+        <View style={{ width: dp(112), height: dp(80) }} testID="work-diagnosis-fail-picture">
+          <PlaceHolderWidget />
+        </View>
         <View style={{ height: 2 }} />
         <CustomButton
           text="重新加载"

@@ -1,0 +1,75 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../config/colors';
+import { useRefreshController } from '../../utils/list_page';
+import { RefreshList } from '../../widgets/page/refresh_list';
+
+/**
+ * A page of browser-test builds only: plain text rows in a bare virtualised list, or with
+ * `inRefreshList` in the app's list widget. The list benchmark scrolls both beside an app list:
+ * the bare list is the yardstick of what the list library itself costs, the widget's list what
+ * the widget adds to it.
+ */
+export function BareListPage({
+  rows = 10000,
+  inRefreshList = false,
+}: {
+  rows?: number;
+  inRefreshList?: boolean;
+}) {
+  const data = useMemo(() => Array.from({ length: rows }, (_, i) => `第 ${i + 1} 行`), [rows]);
+  const renderItem = ({ item, index }: { item: string; index: number }) => (
+    <Text style={styles.row} testID={`bare-list-row-${index}`}>
+      {item}
+    </Text>
+  );
+  return (
+    <View style={styles.page} testID="bare-list-page">
+      {inRefreshList ? (
+        <WidgetList data={data} renderItem={renderItem} />
+      ) : (
+        <FlashList
+          data={data}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={renderItem}
+          // On web a scroll view without it reports only where a scroll starts and ends: the
+          // list would skip its work while scrolling, and the yardstick would be no yardstick.
+          scrollEventThrottle={16}
+        />
+      )}
+    </View>
+  );
+}
+
+/** Every row is there from the start: the end of the list loads nothing more. */
+function WidgetList({
+  data,
+  renderItem,
+}: {
+  data: string[];
+  renderItem: (p: { item: string; index: number }) => React.ReactElement;
+}) {
+  const controller = useRefreshController();
+  useEffect(
+    () =>
+      controller.bind((refresh) =>
+        refresh ? controller.finishRefresh() : controller.finishLoadNoMore(),
+      ),
+    [controller],
+  );
+  return (
+    <RefreshList
+      controller={controller}
+      data={data}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={renderItem}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  row: { paddingHorizontal: 15, paddingVertical: 12, fontSize: 14, color: Colors.textDark },
+});
