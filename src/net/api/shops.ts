@@ -227,16 +227,25 @@ export async function getMoveCount(): Promise<number> {
 }
 
 /** The categories of a hot-search rank type (`week`, `hot`, `num`). */
-export async function getHotSearchCategories(type: string): Promise<CateModel[]> {
-  return getCateModelList(await Net.get(HOT_SEARCH_CATEGORY_PATH, { query: { type } }));
+export async function getHotSearchCategories(
+  type: string,
+  signal?: AbortSignal,
+): Promise<CateModel[]> {
+  return getCateModelList(
+    await Net.get(HOT_SEARCH_CATEGORY_PATH, { query: { type }, cancelToken: signal }),
+  );
 }
 
 /** The rows of a hot-search rank in one category. */
 export async function getHotSearchGoods(
   type: string,
   categoryId: string | null,
+  signal?: AbortSignal,
 ): Promise<GoodsSimpleBean[]> {
   return getGoodsSimpleList(
-    await Net.get(HOT_SEARCH_PATH, { query: { type, category_id: categoryId } }),
+    await Net.get(HOT_SEARCH_PATH, {
+      query: { type, category_id: categoryId },
+      cancelToken: signal,
+    }),
   );
 }
