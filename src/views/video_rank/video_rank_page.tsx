@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
 import { readRecordList } from '../../bean/json_fields';
@@ -16,9 +16,9 @@ import { liveRed } from '../../widgets/icon/in_live';
 import { CircleImage } from '../../widgets/image/circle_image';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import { RefreshList } from '../../widgets/page/refresh_list';
+import { TabRow } from '../../widgets/page/tab_row';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
-import { useSelectedTabScroll } from '../../widgets/selected_tab_scroll';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { VideoCateMask } from './widget/video_cate_mask';
 import { Shortcut } from '../../utils/shortcut';
@@ -53,49 +53,37 @@ export function VideoRankPage() {
 
   const choose = (c: CateModel) => setSelected(c);
   const categoryId = selected?.id ?? null;
-  const [cateRowRef, onCateLayout] = useSelectedTabScroll(
-    categories.findIndex((c) => c.id === categoryId),
-    dp(15),
-  );
 
   return (
     <View style={styles.page} testID="video-rank-page">
       <TextAppBar title="视频带货榜" />
       <View style={{ flex: 1 }}>
-        <View style={styles.cateRow}>
-          <ScrollView
-            ref={cateRowRef}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={{ flex: 1 }}
-          >
-            {categories.map((c, i) => (
+        <TabRow
+          tabs={categories.map((c) => c.name ?? '')}
+          index={categories.findIndex((c) => c.id === categoryId)}
+          onSelect={(i) => choose(categories[i])}
+          testID="video-cate-tab"
+          scroll={{ inset: dp(15) }}
+          height={dp(36)}
+          tabStyle={styles.cateTab}
+          labelStyle={null}
+          selectedStyle={styles.cateOn}
+          idleStyle={styles.cateOff}
+          labelGap={0}
+          line={null}
+          end={
+            categories.length > 0 ? (
               <Pressable
-                key={`${c.id}-${i}`}
-                testID={`video-cate-tab-${i}`}
-                accessibilityRole="tab"
-                aria-selected={c.id === categoryId}
-                style={styles.cateTab}
-                onLayout={(e) => onCateLayout(i, e)}
-                onPress={() => choose(c)}
+                testID="video-cate-more"
+                accessibilityRole="button"
+                style={styles.more}
+                onPress={() => mask.open?.()}
               >
-                <Text style={c.id === categoryId ? styles.cateOn : styles.cateOff}>
-                  {c.name ?? ''}
-                </Text>
+                <AppIcon name="moreVert" size={dp(20)} color={Colors.textDark} />
               </Pressable>
-            ))}
-          </ScrollView>
-          {categories.length > 0 ? (
-            <Pressable
-              testID="video-cate-more"
-              accessibilityRole="button"
-              style={styles.more}
-              onPress={() => mask.open?.()}
-            >
-              <AppIcon name="moreVert" size={dp(20)} color={Colors.textDark} />
-            </Pressable>
-          ) : null}
-        </View>
+            ) : null
+          }
+        />
         <View style={styles.sheet}>
           {/* One grid per category: a new id makes a new grid with its own pages. */}
           <VideoGrid key={categoryId ?? '\u0000none'} categoryId={categoryId} />
@@ -242,8 +230,7 @@ function VideoCard({ video, coverWidth }: { video: ProductMedia; coverWidth: num
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  cateRow: { height: dp(36), flexDirection: 'row', alignItems: 'center' },
-  cateTab: { paddingHorizontal: dp(12), height: dp(36), justifyContent: 'center' },
+  cateTab: { paddingHorizontal: dp(12) },
   cateOn: { fontSize: dp(14), fontWeight: '500', color: Colors.primary },
   cateOff: { fontSize: dp(14), color: Colors.textGrey },
   more: { width: dp(45), height: dp(36), alignItems: 'center', justifyContent: 'center' },
