@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { Cache } from '../../config/cache';
 import { now as standInNow } from '../../../mock-server/core/clock';
 import { mockServerSession } from '../../../mock-server/testing/api_session';
+import { nodeFetch } from '../../../mock-server/testing/node_fetch';
 import { dayText } from '../../utils/date_text';
 import { exactId } from '../../utils/exact_id';
 import { AppValues } from '../app_values';
@@ -40,9 +39,14 @@ async function lastSent(path: string): Promise<Sent | undefined> {
 const firstPage = (r: { path: string; query: Record<string, unknown> }) =>
   Net.get(r.path, { query: { ...r.query, page: 1 } });
 
+const presetFetch = globalThis.fetch;
+
+beforeAll(() => {
+  // Node's own fetch: the preset's is a stub under Jest.
+  globalThis.fetch = nodeFetch;
+});
+
 beforeEach(() => {
-  // The node transport: the preset's own one is a stub under Jest.
-  axios.defaults.adapter = 'http';
   AppValues.baseUrl = s.url;
   resetNetClient();
   Cache.token = s.token;
@@ -50,6 +54,7 @@ beforeEach(() => {
 
 afterAll(() => {
   Cache.token = null;
+  globalThis.fetch = presetFetch;
 });
 
 describe('shop requests against the stand-in', () => {
