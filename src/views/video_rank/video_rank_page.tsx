@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
@@ -10,13 +10,14 @@ import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import type { JsonValue } from '../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
+import { LatestRequest } from '../../utils/latest_request';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { liveRed } from '../../widgets/icon/in_live';
 import { CircleImage } from '../../widgets/image/circle_image';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import { RefreshList } from '../../widgets/page/refresh_list';
 import { TabRow } from '../../widgets/page/tab_row';
+import { useListPage } from '../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -33,22 +34,20 @@ export function VideoRankPage() {
   const [mask] = useState(() => new MaskController());
   const [categories, setCategories] = useState<CateModel[]>([]);
   const [selected, setSelected] = useState<CateModel | null>(null);
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
-    Net.get(VIDEO_CATEGORY_PATH).then(
+    const requests = new LatestRequest();
+    const ticket = requests.begin();
+    Net.get(VIDEO_CATEGORY_PATH, { cancelToken: ticket.signal }).then(
       (answer) => {
         const list = readRecordList(answer, getCateModelList);
-        if (!alive.current || !list) return;
+        if (!ticket.isCurrent() || !list) return;
         setCategories(list);
         if (list.length > 0) setSelected(list[0]);
       },
       () => {},
     );
-    return () => {
-      alive.current = false;
-    };
+    return () => requests.dispose();
   }, []);
 
   const choose = (c: CateModel) => setSelected(c);
@@ -108,41 +107,14 @@ export function readVideoPage(data: JsonValue): ProductMedia[] | null {
 }
 
 function VideoGrid({ categoryId }: { categoryId: string | null }) {
-  const controller = useRefreshController();
-  const [media, setMedia] = useState<ProductMedia[] | null>(null);
-  const page = useRef(1);
   const { width } = useWindowDimensions();
-
-  const request = useCallback(
-    (refresh: boolean) => {
-      requestListPageHandler(
-        controller,
-        (data, asked, isRefresh) => {
-          page.current = asked;
-          const list = readVideoPage(data);
-          setMedia((prev) => {
-            if (list === null) return prev ?? [];
-            return isRefresh || prev === null ? list : [...prev, ...list];
-          });
-        },
-        page.current,
-        { page_size: 20, category_id: categoryId },
-        refresh,
-        VIDEO_RANK_PATH,
-        { onError: () => setMedia((prev) => prev ?? []) },
-      );
-    },
-    [controller, categoryId],
-  );
-
-  useEffect(() => {
-    // A refresh shows the loading view again until its answer arrives.
-    controller.bind((refresh) => {
-      if (refresh) setMedia(null);
-      request(refresh);
-    });
-    request(true);
-  }, [controller, request]);
+  // A refresh shows the loading view again until its answer arrives; a failure, the empty view.
+  const { rows: media, controller } = useListPage<ProductMedia>({
+    request: () => ({ path: VIDEO_RANK_PATH, query: { page_size: 20, category_id: categoryId } }),
+    read: readVideoPage,
+    start: 'quiet',
+    clearOnRefresh: true,
+  });
 
   const cardWidth = (width - dp(30) - dp(7)) / 2;
   const cardHeight = (cardWidth * 302) / 169;

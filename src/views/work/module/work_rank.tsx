@@ -9,6 +9,7 @@ import { Colors } from '../../../config/colors';
 import { EventLoginStatus, eventBus } from '../../../config/event';
 import { Routes } from '../../../config/routes';
 import { getHotSearchCategories, getHotSearchGoods } from '../../../net/api/shops';
+import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../utils/img_utils';
 import { RouteUtils } from '../../../utils/route_utils';
@@ -58,39 +59,43 @@ export function useWorkRank(): WorkRankState {
   const [rows, setRows] = useState<GoodsSimpleBean[] | null>(null);
   const [categoriesFailed, setCategoriesFailed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const categoryTicket = useRef(0);
-  const rowsTicket = useRef(0);
+  // The latest rows and the latest categories each: an older answer, or one after the module
+  // is gone, changes nothing.
+  const [rowsRequest] = useState(() => new LatestRequest());
+  const [categoryRequest] = useState(() => new LatestRequest());
   const typeRef = useRef(0);
   const categoriesRef = useRef<CateModel[]>([]);
 
-  const getHotSearch = useCallback((type: string, categoryId: string | null) => {
-    if (!Cache.isLogin) return;
-    const ticket = ++rowsTicket.current;
-    setRows(null);
-    const current = () => alive.current && ticket === rowsTicket.current;
-    // An unreadable answer shows the empty view, as a failed one does.
-    getHotSearchGoods(type, categoryId).then(
-      (list) => {
-        if (current()) setRows(list);
-      },
-      () => {
-        if (current()) setRows([]);
-      },
-    );
-  }, []);
+  const getHotSearch = useCallback(
+    (type: string, categoryId: string | null) => {
+      if (!Cache.isLogin) return;
+      const ticket = rowsRequest.begin();
+      setRows(null);
+      const current = () => ticket.isCurrent();
+      // An unreadable answer shows the empty view, as a failed one does.
+      getHotSearchGoods(type, categoryId, ticket.signal).then(
+        (list) => {
+          if (current()) setRows(list);
+        },
+        () => {
+          if (current()) setRows([]);
+        },
+      );
+    },
+    [rowsRequest],
+  );
 
   const getHotSearchCategory = useCallback(() => {
     const type = RANK_TYPES[typeRef.current].type;
-    const ticket = ++categoryTicket.current;
-    const current = () => alive.current && ticket === categoryTicket.current;
+    const ticket = categoryRequest.begin();
+    const current = () => ticket.isCurrent();
     // A failure changes nothing already shown; before any category arrived, though, the rows
     // would wait for ever, so the module offers a retry instead of its loading dots.
     const failed = () => {
       if (current() && categoriesRef.current.length === 0) setCategoriesFailed(true);
     };
     // An unreadable answer counts as a failure.
-    getHotSearchCategories(type).then((list) => {
+    getHotSearchCategories(type, ticket.signal).then((list) => {
       if (!current()) return;
       categoriesRef.current = list;
       setCategories(list);
@@ -99,24 +104,24 @@ export function useWorkRank(): WorkRankState {
         getHotSearch(type, list[0].id);
       } else {
         // Nothing to rank: any rows answer still on its way is no longer wanted.
-        rowsTicket.current++;
+        rowsRequest.cancel();
         setRows([]);
       }
     }, failed);
-  }, [getHotSearch]);
+  }, [categoryRequest, getHotSearch, rowsRequest]);
 
   useEffect(() => {
-    alive.current = true;
     const off = eventBus.on(EventLoginStatus, (e) => {
       if (e.status) getHotSearchCategory();
       redraw();
     });
     getHotSearchCategory();
     return () => {
-      alive.current = false;
       off();
+      rowsRequest.dispose();
+      categoryRequest.dispose();
     };
-  }, [getHotSearchCategory]);
+  }, [categoryRequest, getHotSearchCategory, rowsRequest]);
 
   return {
     typeIndex,
