@@ -1,11 +1,8 @@
-import { Composite, getCompositeList } from '../../bean/diagnosis_bean';
+import type { Composite } from '../../bean/diagnosis_bean';
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { doctorList } from '../../config/constant';
-import { Net } from '../../net/net';
-import { isJsonObject } from '../../utils/json';
+import { getDiagnosisDimension } from '../../net/api/shops';
 import { LatestRequest } from '../../utils/latest_request';
-
-export const DIACRISIS_ONE_PATH = '/api/v2/user/third/shop/diacrisis/one';
 
 /** What one dimension request gave: whether it succeeded, its result and the answer's time. */
 export interface DimensionAnswer {
@@ -25,25 +22,12 @@ export async function fetchDimension(
   refresh: boolean,
   signal?: AbortSignal,
 ): Promise<DimensionAnswer> {
-  let result;
   try {
-    result = await Net.get(DIACRISIS_ONE_PATH, {
-      query: { shop_id: shop?.id ?? null, dimension, is_refresh: refresh ? 1 : 2 },
-      cancelToken: signal,
-    });
+    const answer = await getDiagnosisDimension(shop?.id ?? null, dimension, refresh, signal);
+    return { ok: true, ...answer };
   } catch {
     return { ok: false, composite: null, createdAt: null };
   }
-  if (!isJsonObject(result)) return { ok: true, composite: null, createdAt: null };
-  const at = result.get('created_at');
-  const createdAt = typeof at === 'string' ? at : null;
-  let composite: Composite | null = null;
-  try {
-    composite = getCompositeList(result.get('list')).find((c) => c.index === dimension) ?? null;
-  } catch {
-    composite = null;
-  }
-  return { ok: true, composite, createdAt };
 }
 
 /** The list with one more result: needing work → at the front (latest on top), else at the end. */

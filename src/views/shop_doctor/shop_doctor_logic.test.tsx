@@ -3,10 +3,11 @@ import { Dimensions } from 'react-native';
 import { Composite, OptionList } from '../../bean/diagnosis_bean';
 import { ManualDiagnosisBean } from '../../bean/manual_diagnosis_bean';
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
+import { readOptionNames } from '../../net/api/shops';
 import { exactId } from '../../utils/exact_id';
 import { parseJson } from '../../utils/json';
 import { doctorTarget, optimizeTarget } from '../work/module/work_shop_diagnosis';
-import { FALLBACK_NAMES, optionNames, rowTapAction } from './module/shop_doctor_result';
+import { rowTapAction } from './module/shop_doctor_result';
 import { applyLabel, canSubmit } from './page/manual_diagnosis_page';
 import { chooseDoctorShop } from './shop_doctor_page';
 import { ArcBottomClipper } from './widgets/arc_bottom_clipper';
@@ -58,10 +59,10 @@ describe('doctor rules', () => {
     expect(rowTapAction(new Composite(init))).toBe(action);
   });
 
-  it('names: a list of texts, else the fallback', () => {
-    expect(optionNames(parseJson('["a","b"]'))).toEqual(['a', 'b']);
-    expect(optionNames(parseJson('{"a":1}'))).toBe(FALLBACK_NAMES);
-    expect(optionNames(parseJson('["a",1]'))).toBe(FALLBACK_NAMES);
+  it('names: a list of texts, else none (the fallback is shown)', () => {
+    expect(readOptionNames(parseJson('["a","b"]'))).toEqual(['a', 'b']);
+    expect(readOptionNames(parseJson('{"a":1}'))).toBeNull();
+    expect(readOptionNames(parseJson('["a",1]'))).toBeNull();
   });
 
   it('the header clip', () => {

@@ -5,14 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
-import {
-  getLastVideoIntroduceBean,
-  type VideoIntroduceBean,
-} from '../../bean/video_introduce_bean';
+import type { VideoIntroduceBean } from '../../bean/video_introduce_bean';
 import { Colors } from '../../config/colors';
 import { Global, VIDEO_SCENE, globalStore } from '../../services/global';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import { getIntroduceVideo } from '../../net/api/shops';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import type { ExactId } from '../../utils/exact_id';
@@ -29,8 +26,6 @@ import { ArcBottomClipper } from './widgets/arc_bottom_clipper';
 import { VideoOverlay } from './widgets/video_overlay';
 
 const dp = NumExtend.dp;
-
-export const INTRODUCE_LIST_PATH = '/api/common/introduce/list';
 
 /**
  * The shop of the doctor: the first bound shop when no id is given (`undefined`), else exactly
@@ -89,12 +84,8 @@ function DoctorBody({ shop }: { shop: ShopDetailBean | null }) {
   useEffect(() => {
     const controller = new AbortController();
     let alive = true;
-    Net.get(INTRODUCE_LIST_PATH, {
-      query: { show_type: VIDEO_SCENE },
-      cancelToken: controller.signal,
-    })
-      .then((r) => {
-        const video = getLastVideoIntroduceBean(r);
+    getIntroduceVideo(VIDEO_SCENE, controller.signal)
+      .then((video) => {
         if (alive) setIntroduce(video);
       })
       .catch(() => {

@@ -2,15 +2,14 @@ import React, { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getBindAccountBeanList, type BindAccountBean } from '../../bean/bind_account_bean';
+import type { BindAccountBean } from '../../bean/bind_account_bean';
 import { Colors } from '../../config/colors';
 import { MineShopListEvent, eventBus } from '../../config/event';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import { accountListRequest, deleteAccount, readAccountList } from '../../net/api/shops';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../widgets/image/img_utils';
-import { isJsonObject } from '../../utils/json';
 import { RouteUtils } from '../../utils/route_utils';
 import { BorderButton } from '../../widgets/button/border_button';
 import { CustomButton } from '../../widgets/button/custom_button';
@@ -27,9 +26,6 @@ import { AccountItemShopWidget, AccountItemWidget } from './widget/account_item_
 import { showLoadingAfter } from '../../widgets/overlay/loading';
 
 const dp = NumExtend.dp;
-
-export const ACCOUNT_LIST_PATH = '/api/user/account/list';
-export const ACCOUNT_DEL_PATH = '/api/user/account/del';
 
 const HELP_ROWS = [
   { icon: 'shop_manage_tip_1', title: '登录抖店账号' },
@@ -71,13 +67,11 @@ export function ShopManagePage() {
   const insets = useSafeAreaInsets();
   const deleting = useRef(false);
   const list = useListPage<BindAccountBean>({
-    request: () => ({ path: ACCOUNT_LIST_PATH, query: { page_size: 20 } }),
+    request: accountListRequest,
     // An unreadable list changes nothing.
     read: (data) => {
-      const raw = isJsonObject(data) ? data.get('list') : undefined;
-      if (raw === undefined) return null;
       try {
-        return getBindAccountBeanList(raw);
+        return readAccountList(data);
       } catch {
         return null;
       }
@@ -108,7 +102,7 @@ export function ShopManagePage() {
         if (deleting.current) return;
         deleting.current = true;
         const doneLoading = showLoadingAfter();
-        Net.post(ACCOUNT_DEL_PATH, { data: { account_id: account.id } })
+        deleteAccount(account.id)
           .then(
             () => {
               list.reload();

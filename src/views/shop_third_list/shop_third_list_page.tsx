@@ -2,19 +2,20 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  ShopDetailBean,
-  getShopDetailBeanList,
-  getShopDetailBeanListToJson,
-} from '../../bean/shop_detail_bean';
+import { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { BindShopEvent, eventBus } from '../../config/event';
 import { Global } from '../../services/global';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import {
+  bindShops,
+  getSelectedShopCodes,
+  readThirdShopList,
+  refreshThirdShopInfo,
+  thirdShopListRequest,
+} from '../../net/api/shops';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
-import { isJsonArray, jsonTextForm } from '../../utils/json';
 import { LatestRequest } from '../../utils/latest_request';
 import { MsgUtils } from '../../utils/msg_utils';
 import { useRouteArgs } from '../../utils/route_args';
@@ -33,11 +34,6 @@ import { ShopInfo } from '../shop_manage/widget/account_item_widget';
 import { ShopSelection } from './shop_selection';
 
 const dp = NumExtend.dp;
-
-export const INFO_REFRESH_PATH = '/api/user/third/shop/info/refresh';
-export const THIRD_LIST_PATH = '/api/user/third/shop/list';
-export const SELECTED_LIST_PATH = '/api/user/third/shop/selected/list';
-export const BIND_SHOPS_PATH = '/api/user/shop/list/add';
 
 const em = { color: Colors.primary, fontWeight: '500' } as const;
 
@@ -119,12 +115,9 @@ export function ShopThirdListPage() {
   /** The bound marks of the list just shown. */
   const getShopSelectList = (list: ShopDetailBean[]) => {
     const ticket = marks.begin();
-    Net.get(SELECTED_LIST_PATH, { query: { account_id: setup.accountId } }).then(
-      (result) => {
+    getSelectedShopCodes(setup.accountId).then(
+      (codes) => {
         if (!ticket.isCurrent()) return;
-        const codes = isJsonArray(result)
-          ? result.filter((v) => v !== null).map((v) => jsonTextForm(v))
-          : [];
         selection.markBound(list, codes);
         redraw();
       },
@@ -135,11 +128,8 @@ export function ShopThirdListPage() {
   };
 
   const shops = useListPage<ShopDetailBean>({
-    request: () =>
-      setup.list
-        ? { rows: setup.list }
-        : { path: THIRD_LIST_PATH, query: { page_size: 20, account_id: setup.accountId } },
-    read: (data) => (isJsonArray(data) ? getShopDetailBeanList(data) : []),
+    request: () => (setup.list ? { rows: setup.list } : thirdShopListRequest(setup.accountId)),
+    read: readThirdShopList,
     start: 'none',
     onRefresh: () => {
       // A newer load: the marks still on their way are for rows no longer shown.
@@ -162,7 +152,7 @@ export function ShopThirdListPage() {
 
   useEffect(() => {
     // Asks the backend to fetch the account's shops afresh; nothing waits for it.
-    Net.post(INFO_REFRESH_PATH, { data: { account_id: setup.accountId } }).catch(() => {});
+    refreshThirdShopInfo(setup.accountId).catch(() => {});
     // Right after, once the page stands (a given list is shown without any request).
     void Promise.resolve().then(() => shops.reload());
     return () => hideLoading();
@@ -181,14 +171,9 @@ export function ShopThirdListPage() {
       MsgUtils.toast('请选择店铺');
       return;
     }
-    const data: Record<string, unknown> = {
-      account_id: setup.accountId,
-      shops: getShopDetailBeanListToJson(selection.list),
-    };
-    if (setup.platform) data.platform = setup.platform;
     binding.current = true;
     showLoading();
-    Net.post(BIND_SHOPS_PATH, { data })
+    bindShops(setup.accountId, selection.list, setup.platform)
       .then(
         () => {
           hideLoading();

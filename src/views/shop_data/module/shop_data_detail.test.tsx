@@ -70,9 +70,11 @@ describe('figures logic', () => {
     const period = { start: new Date(2024, 4, 8), end: new Date(2024, 4, 14) };
     const real = figuresRequest(shop, 'pay_amt', 'today', period);
     expect(encodeQuery(real.query)).toBe('shop_id=1234567890123456789&selected=pay_amt');
-    const codes = (['yesterday', 'last7', 'last30', 'day', 'month'] as const).map(
-      (k) => figuresRequest(shop, 's', k, period).query.date_type,
-    );
+    expect(real.today).toBe(true);
+    const codes = (['yesterday', 'last7', 'last30', 'day', 'month'] as const).map((k) => {
+      const req = figuresRequest(shop, 's', k, period);
+      return req.today ? null : req.query.date_type;
+    });
     expect(codes).toEqual([2, 21, 23, 2, 4]);
     expect(encodeQuery(figuresRequest(shop, 's', 'last7', period).query)).toBe(
       'shop_id=1234567890123456789&selected=s&begin_date=2024-05-08&end_date=2024-05-14&date_type=21',

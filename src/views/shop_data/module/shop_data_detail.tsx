@@ -3,10 +3,15 @@ import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { MyLineChartItem } from '../../../bean/line_chart_data';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
-import { OverviewHeader, TiktokOverviewBean } from '../../../bean/tiktok_overview_bean';
+import { OverviewHeader, type TiktokOverviewBean } from '../../../bean/tiktok_overview_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
+import {
+  getPeriodFigures,
+  getRealFigures,
+  type PeriodFiguresQuery,
+  type RealFiguresQuery,
+} from '../../../net/api/shops';
 import { NetError } from '../../../net/net_error';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { dayText } from '../../../utils/date_text';
@@ -29,23 +34,25 @@ import { usePageShowing } from '../../../widgets/visibility/use_screen_focused';
 
 const dp = NumExtend.dp;
 
-export const HOMEPAGE_REAL_PATH = '/api/user/third/shop/homepage/real';
-export const HOMEPAGE_DETAIL_PATH = '/api/user/third/shop/homepage/detail';
 export const DEFAULT_METRIC = 'pay_amt';
 
-/** The request of the figures: the path and its query, keys in the order the backend documents. */
+/** The figures to ask for: today's (real-time) or a past period's, with their query. */
+export type FiguresRequest =
+  { today: true; query: RealFiguresQuery } | { today: false; query: PeriodFiguresQuery };
+
+/** The request of the figures, keys in the order the backend documents. */
 export function figuresRequest(
   shop: ShopDetailBean,
   selectKey: string,
   dateType: DateKey,
   period: DateRange,
-): { path: string; query: Record<string, unknown> } {
+): FiguresRequest {
   const shopId = shop?.id ?? null;
   if (dateType === 'today') {
-    return { path: HOMEPAGE_REAL_PATH, query: { shop_id: shopId, selected: selectKey } };
+    return { today: true, query: { shop_id: shopId, selected: selectKey } };
   }
   return {
-    path: HOMEPAGE_DETAIL_PATH,
+    today: false,
     query: {
       shop_id: shopId,
       selected: selectKey,
@@ -230,9 +237,10 @@ export function ShopDataDetail({
     const ticket = guard.begin();
     const req = figuresRequest(shop, key, dateType, period);
     try {
-      const result = await Net.get(req.path, { query: req.query, cancelToken: ticket.signal });
+      const bean: TiktokOverviewBean = req.today
+        ? await getRealFigures(req.query, ticket.signal)
+        : await getPeriodFigures(req.query, ticket.signal);
       if (!ticket.isCurrent()) return;
-      const bean = TiktokOverviewBean.fromJson(result);
       setFigures((before) => applyAnswer(bean, key, dateType, before));
     } catch (error) {
       if (!ticket.isCurrent()) return;

@@ -1,15 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { getShopOverviewBeanList, type ShopOverviewBean } from '../../../bean/shop_overview_bean';
+import type { ShopOverviewBean } from '../../../bean/shop_overview_bean';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors, Fonts } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getShopOverview } from '../../../net/api/shops';
 import { NumExtend } from '../../../utils/extension';
 
 const dp = NumExtend.dp;
-
-export const SHOP_OVERVIEW_PATH = '/api/v2/user/third/shop/overview';
 
 /** The counters the module knows, in table order (the answer's order is what is shown). */
 export const COUNTER_KEYS = ['unsend', 'unprocess', 'violation_alter', 'package_center'] as const;
@@ -30,13 +28,10 @@ export function ShopDataOrderInfo({ shop: givenShop }: { shop: ShopDetailBean | 
     if (!shop) return;
     const controller = new AbortController();
     let alive = true;
-    Net.get(SHOP_OVERVIEW_PATH, {
-      query: { shop_id: shop?.id ?? null },
-      cancelToken: controller.signal,
-    })
-      .then((result) => {
+    getShopOverview(shop?.id ?? null, controller.signal)
+      .then((overview) => {
         // An unreadable answer (a count sent as a number, say) shows no counters.
-        const counters = retainCounters(getShopOverviewBeanList(result));
+        const counters = retainCounters(overview);
         if (alive) setList(counters);
       })
       .catch(() => {

@@ -4,9 +4,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { Composite } from '../../../bean/diagnosis_bean';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getDiagnosisOptionNames } from '../../../net/api/shops';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonArray } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
 import { Shortcut } from '../../../utils/shortcut';
 import { CustomButton } from '../../../widgets/button/custom_button';
@@ -19,7 +18,6 @@ import { videoFloatClearance } from '../widgets/video_overlay';
 
 const dp = NumExtend.dp;
 
-export const DIACRISIS_OPTION_PATH = '/api/v2/user/diacrisis/option';
 export const OPTIMIZE_ORANGE = '#FF700D';
 
 /** The dimension names shown while waiting when the backend gives none. */
@@ -36,13 +34,6 @@ export const FALLBACK_NAMES = [
   '未处理售后',
   '异常包裹',
 ];
-
-/** The names of an option answer: a JSON array of texts, else the fallback list. */
-export function optionNames(result: unknown): string[] {
-  if (!isJsonArray(result as never)) return FALLBACK_NAMES;
-  const list = result as unknown[];
-  return list.every((v) => typeof v === 'string') ? (list as string[]) : FALLBACK_NAMES;
-}
 
 /** What a tap on a result row does: nothing, the suggestion page, or the option's link. */
 export function rowTapAction(c: Composite): 'none' | 'suggestion' | 'link' {
@@ -73,8 +64,8 @@ export function ShopDoctorResultLoading() {
   useEffect(() => {
     const controller = new AbortController();
     let alive = true;
-    Net.get(DIACRISIS_OPTION_PATH, { cancelToken: controller.signal })
-      .then((r) => alive && setNames(optionNames(r)))
+    getDiagnosisOptionNames(controller.signal)
+      .then((names) => alive && setNames(names ?? FALLBACK_NAMES))
       .catch(() => alive && setNames(FALLBACK_NAMES));
     return () => {
       alive = false;

@@ -2,10 +2,10 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ManualDiagnosisBean } from '../../../bean/manual_diagnosis_bean';
+import type { ManualDiagnosisBean } from '../../../bean/manual_diagnosis_bean';
 import { Colors } from '../../../config/colors';
 import { Global } from '../../../services/global';
-import { Net } from '../../../net/net';
+import { applyManualDiagnosis, getManualDiagnosisConfig } from '../../../net/api/shops';
 import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { ImgUtils } from '../../../widgets/image/img_utils';
 import { NumExtend } from '../../../utils/extension';
@@ -19,9 +19,6 @@ import { TextAppBar } from '../../../widgets/text_app_bar';
 import { showLoadingAfter } from '../../../widgets/overlay/loading';
 
 const dp = NumExtend.dp;
-
-export const APPLY_CONFIG_PATH = '/api/v2/user/diacrisis/apply/config';
-export const APPLY_PATH = '/api/v2/user/diacrisis/apply';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -64,7 +61,7 @@ function ManualDiagnosisDialog() {
     setEnabled(false);
     const doneLoading = showLoadingAfter();
     try {
-      await Net.post(APPLY_PATH, { data: { reason, compact_mobile: mobile } });
+      await applyManualDiagnosis(reason, mobile);
       if (alive.current) setSuccess(true);
     } catch (error) {
       showErrorToast(error);
@@ -179,18 +176,16 @@ export function ManualDiagnosisPage() {
   useEffect(() => {
     const controller = new AbortController();
     let current = true;
-    Net.get(APPLY_CONFIG_PATH, { cancelToken: controller.signal })
-      .then((result) => ManualDiagnosisBean.fromJson(result))
-      .then(
-        (bean) => {
-          if (!current) return;
-          setConfig(bean);
-          setFailReason(null);
-        },
-        (e: unknown) => {
-          if (current) setFailReason(loadFailText(e));
-        },
-      );
+    getManualDiagnosisConfig(controller.signal).then(
+      (bean) => {
+        if (!current) return;
+        setConfig(bean);
+        setFailReason(null);
+      },
+      (e: unknown) => {
+        if (current) setFailReason(loadFailText(e));
+      },
+    );
     return () => {
       current = false;
       controller.abort();

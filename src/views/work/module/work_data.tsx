@@ -2,12 +2,13 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
-import { TiktokOverviewBean, type OverviewHeader } from '../../../bean/tiktok_overview_bean';
+import { JsonTypeError } from '../../../bean/json_fields';
+import type { OverviewHeader } from '../../../bean/tiktok_overview_bean';
 import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
 import { useGlobal } from '../../../services/global';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
+import { getRealFigures } from '../../../net/api/shops';
 import { NetError } from '../../../net/net_error';
 import { SERVER_ERROR_TEXT, loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
@@ -27,7 +28,6 @@ import {
 
 const dp = NumExtend.dp;
 
-export const REAL_PATH = '/api/user/third/shop/homepage/real';
 /** How long the module waits before asking, so quick shop switches send nothing. */
 export const REAL_DELAY_MS = 300;
 const EXPIRED_MARK = '重新授权';
@@ -59,24 +59,21 @@ export function useWorkData(shop: ShopDetailBean | null): {
     if (!Cache.isLogin || shop == null) return;
     let alive = true;
     const timer = setTimeout(() => {
-      Net.get(REAL_PATH, { query: { shop_id: shop.id, selected: 'pay_amt' } }).then(
-        (result) => {
+      getRealFigures({ shop_id: shop.id, selected: 'pay_amt' }).then(
+        (figures) => {
           if (!alive) return;
-          let head: OverviewHeader[] = [];
-          try {
-            head = TiktokOverviewBean.fromJson(result).head ?? [];
-          } catch {
+          setMetrics(figures.head ?? []);
+          setState('loaded');
+        },
+        (error: unknown) => {
+          if (!alive) return;
+          if (error instanceof JsonTypeError) {
             // An unreadable answer is a failure, not a shop without figures.
             setMetrics([]);
             setFailReason(SERVER_ERROR_TEXT);
             setState('failed');
             return;
           }
-          setMetrics(head);
-          setState('loaded');
-        },
-        (error: unknown) => {
-          if (!alive) return;
           const e = NetError.from(error);
           setMetrics([]);
           if (e.message.includes(EXPIRED_MARK)) {

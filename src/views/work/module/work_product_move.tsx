@@ -5,9 +5,8 @@ import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
-import { NumExtend, StringExtend } from '../../../utils/extension';
-import { isJsonObject, jsonTextForm, type JsonValue } from '../../../utils/json';
+import { getMoveCount } from '../../../net/api/shops';
+import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { BorderButton } from '../../../widgets/button/border_button';
@@ -17,19 +16,8 @@ import { WorkModuleWidget } from '../widget/work_module_widget';
 
 const dp = NumExtend.dp;
 
-export const MOVE_COUNT_PATH = '/api/move/product/copy/num';
 /** Shown before the answer, signed out and after a failure. */
 export const DEFAULT_MOVE_COUNT = 30;
-
-/** Moves left by the answer: `limit_num` − `use_num` (texts or numbers; not whole → 0), never below 0. */
-export function moveCountOf(result: JsonValue): number {
-  if (!isJsonObject(result)) return 0;
-  const whole = (key: string) => {
-    const value = result.get(key);
-    return value === undefined || value === null ? 0 : StringExtend.toInt(jsonTextForm(value));
-  };
-  return Math.max(0, whole('limit_num') - whole('use_num'));
-}
 
 /** Opens the move page for the shop (bind one first when there is none). */
 function openMove(shop: ShopDetailBean | null) {
@@ -52,9 +40,9 @@ export function WorkProductMove({ shop }: { shop: ShopDetailBean | null }) {
     // Signed out the count stays at its default.
     if (!Cache.isLogin) return;
     let alive = true;
-    Net.post(MOVE_COUNT_PATH).then(
-      (result) => {
-        if (alive) setMoveCount(moveCountOf(result));
+    getMoveCount().then(
+      (count) => {
+        if (alive) setMoveCount(count);
       },
       () => {
         if (alive) setMoveCount(DEFAULT_MOVE_COUNT);

@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getCateModelList, type CateModel } from '../../../bean/cate_bean';
-import { getGoodsSimpleList, type GoodsSimpleBean } from '../../../bean/product_simple_bean';
+import type { CateModel } from '../../../bean/cate_bean';
+import type { GoodsSimpleBean } from '../../../bean/product_simple_bean';
 import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
 import { EventLoginStatus, eventBus } from '../../../config/event';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
+import { getHotSearchCategories, getHotSearchGoods } from '../../../net/api/shops';
 import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../widgets/image/img_utils';
@@ -25,9 +25,6 @@ import { ProductRankItem } from '../widget/product_rank_item';
 import { WorkModuleTitle } from '../widget/work_module_widget';
 
 const dp = NumExtend.dp;
-
-export const CATEGORY_PATH = '/api/category/getHotSearchCategory';
-export const ROWS_PATH = '/api/goods/getHotSearch';
 
 /** The rank types, in tab order. */
 export const RANK_TYPES = [
@@ -75,17 +72,10 @@ export function useWorkRank(): WorkRankState {
       const ticket = rowsRequest.begin();
       setRows(null);
       const current = () => ticket.isCurrent();
-      Net.get(ROWS_PATH, {
-        query: { type, category_id: categoryId },
-        cancelToken: ticket.signal,
-      }).then(
-        (result) => {
-          if (!current()) return;
-          try {
-            setRows(getGoodsSimpleList(result));
-          } catch {
-            setRows([]);
-          }
+      // An unreadable answer shows the empty view, as a failed one does.
+      getHotSearchGoods(type, categoryId, ticket.signal).then(
+        (list) => {
+          if (current()) setRows(list);
         },
         () => {
           if (current()) setRows([]);
@@ -104,15 +94,9 @@ export function useWorkRank(): WorkRankState {
     const failed = () => {
       if (current() && categoriesRef.current.length === 0) setCategoriesFailed(true);
     };
-    Net.get(CATEGORY_PATH, { query: { type }, cancelToken: ticket.signal }).then((result) => {
+    // An unreadable answer counts as a failure.
+    getHotSearchCategories(type, ticket.signal).then((list) => {
       if (!current()) return;
-      let list: CateModel[];
-      try {
-        list = getCateModelList(result);
-      } catch {
-        failed(); // unreadable: as a failure
-        return;
-      }
       categoriesRef.current = list;
       setCategories(list);
       setCateIndex(0);
