@@ -10,7 +10,7 @@ import {
 } from '../../../bean/move_product_bean';
 import { Colors } from '../../../config/colors';
 import { EventRefreshMoveList, useEvent } from '../../../config/event';
-import { Net } from '../../../net/net';
+import { deleteMoveUrl, issueMovedProduct } from '../../../net/api/product_move';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { figureText } from '../../../utils/figure_text';
@@ -239,7 +239,7 @@ export function MoveFailPage({ header, scrollController }: TaskListFrame) {
     if (busy.current.has(id)) return;
     busy.current.add(id);
     showLoading();
-    Net.post(URL_DEL_PATH, { data: { ids: [id] } })
+    deleteMoveUrl(id)
       .then(
         () => setRows((prev) => prev.filter((r) => r.id !== item.id)),
         (error: unknown) => showErrorToast(error),
@@ -326,7 +326,7 @@ export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
     setTimeout(() => {
       if (alive.current) hideLoading();
     }, 1000);
-    Net.post(ISSUE_PATH, { data: { ids: [id], check_status: 1 } })
+    issueMovedProduct(id)
       .then(
         () => {
           if (!alive.current) return;

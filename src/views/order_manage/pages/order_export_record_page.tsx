@@ -21,7 +21,7 @@ import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { ORDER_EXPORT_LIST_PATH } from '../order_manage_logic';
+import { ORDER_EXPORT_LIST_PATH } from '../../../net/api/orders';
 import { showAddressDecryptTipDialog } from '../widgets/address_decrypt_tip_dialog';
 
 const dp = NumExtend.dp;

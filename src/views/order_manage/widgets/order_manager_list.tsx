@@ -8,7 +8,7 @@ import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { OrderManagerChangeEvent, useEvent } from '../../../config/event';
 import { Global } from '../../../config/global';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
+import { ORDER_LIST_PATH, exportOrders } from '../../../net/api/orders';
 import type { NetError } from '../../../net/net_error';
 import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
@@ -31,7 +31,6 @@ import {
   setSelect,
   setSelectAll,
 } from '../order_list_logic';
-import { ORDER_LIST_PATH } from '../order_manage_logic';
 import { OrderManagerListItem } from './order_manager_list_item';
 
 const dp = NumExtend.dp;
@@ -166,7 +165,7 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
     if (exporting.current || selectCount(current) === 0) return;
     exporting.current = true;
     showLoading();
-    Net.get(ORDER_LIST_PATH, { query: exportQuery(shopId, tabKey, current) })
+    exportOrders(exportQuery(shopId, tabKey, current))
       .then(
         () => {
           if (!mounted.current) return;
