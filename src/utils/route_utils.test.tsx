@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Cache } from '../config/cache';
 import { RouteMap, Routes, isGuardedRoute } from '../config/routes';
 import { PageTable } from '../app/page_table';
-import { MyApp } from '../main';
+import { MyApp } from '../app/my_app';
 import { RouteArgs } from './route_args';
 import { isDialogOpen, showDialog } from '../widgets/dialog/dialog_host';
 import { RouteUtils, navigationRef } from './route_utils';

@@ -78,7 +78,7 @@ export async function exportOrders(query: Record<string, unknown>): Promise<void
 
 /** The shop's export records, ten to a page. */
 export function exportRecordsRequest(shopId: ExactId | null): PageRequest {
-  return { path: ORDER_EXPORT_LIST_PATH, query: { page: 1, page_size: 10, shop_id: shopId } };
+  return { path: ORDER_EXPORT_LIST_PATH, query: { page_size: 10, shop_id: shopId } };
 }
 
 /** The records of one page; null when the answer holds no `list`. */

@@ -38,6 +38,14 @@ const dp = NumExtend.dp;
 const sectionsModule = new LazyModule(() => import('./home_sections'));
 
 /**
+ * Starts loading the sections' code, so that it is in when the tab first shows: the start calls
+ * it while the splash stands. A failure here is left to the tab's own load and its retry.
+ */
+export function preloadHomeSections(): void {
+  sectionsModule.load().catch(() => {});
+}
+
+/**
  * The sections' code comes after the first frame, so the tab shows at once. A failed load (the
  * network gone at start) offers a retry in their place instead of taking the app down.
  */

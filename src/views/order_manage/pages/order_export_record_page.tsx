@@ -1,27 +1,25 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { JsonTypeError } from '../../../bean/json_fields';
-import { getOrderRecordBeanList, type OrderRecordBean } from '../../../bean/order_record_bean';
+import type { OrderRecordBean } from '../../../bean/order_record_bean';
 import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { actionErrorText } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject, type JsonValue } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
-import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
 import { RouteArgs } from '../../../utils/route_args';
 import { UmUtils } from '../../../utils/um_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { ImgUtils } from '../../../utils/img_utils';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { RefreshList } from '../../../widgets/page/refresh_list';
+import { useListPage } from '../../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { ORDER_EXPORT_LIST_PATH } from '../../../net/api/orders';
+import { exportRecordsRequest, readExportRecords } from '../../../net/api/orders';
 import { showAddressDecryptTipDialog } from '../widgets/address_decrypt_tip_dialog';
 
 const dp = NumExtend.dp;
@@ -85,70 +83,16 @@ function StatusPart({ record, onDownload }: { record: OrderRecordBean; onDownloa
  */
 export function OrderExportRecordPage({ args }: { args?: Record<string, unknown> | null }) {
   const [shopId] = useState(() => new RouteArgs(args ?? {}).id('shop_id'));
-  const controller = useRefreshController();
-  const [list, setList] = useState<OrderRecordBean[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const listRef = useRef<OrderRecordBean[] | null>(null);
-  const page = useRef(1);
+  const records = useListPage<OrderRecordBean>({
+    request: () => exportRecordsRequest(shopId),
+    read: readExportRecords,
+    // Each refresh shows the loading state; a failed first page offers a retry, silently.
+    clearOnRefresh: true,
+  });
+  const { rows: list, controller } = records;
   const downloading = useRef(false);
-  const mounted = useRef(true);
 
-  const apply = useCallback((next: OrderRecordBean[] | null) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
-
-  const getOrderExportList = useCallback(
-    (isRefresh: boolean) => {
-      if (isRefresh) {
-        setFailed(false);
-        apply(null);
-      }
-      let refreshFailed = false;
-      const onData = (result: JsonValue, asked: number, refresh: boolean) => {
-        page.current = asked;
-        const raw = isJsonObject(result) ? result.get('list') : undefined;
-        if (raw === undefined || raw === null) return;
-        try {
-          const rows = getOrderRecordBeanList(raw);
-          apply(refresh ? rows : [...(listRef.current ?? []), ...rows]);
-        } catch (e) {
-          if (!(e instanceof JsonTypeError)) throw e;
-          refreshFailed = refresh;
-        }
-      };
-      requestListPageHandler(
-        controller,
-        onData,
-        page.current,
-        { page: page.current, page_size: 10, shop_id: shopId },
-        isRefresh,
-        ORDER_EXPORT_LIST_PATH,
-        {
-          // Silent; a failed first page offers a retry instead of claiming there is nothing.
-          onError: () => {
-            refreshFailed = isRefresh;
-          },
-          whenComplete: () => {
-            if (listRef.current !== null) return;
-            if (refreshFailed) setFailed(true);
-            else apply([]);
-          },
-        },
-      );
-    },
-    [apply, controller, shopId],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    controller.bind(getOrderExportList);
-    controller.callRefresh();
-    return () => {
-      mounted.current = false;
-      hideLoading();
-    };
-  }, [controller, getOrderExportList]);
+  useEffect(() => () => hideLoading(), []);
 
   const download = (record: OrderRecordBean) => {
     if (downloading.current) return;
@@ -160,9 +104,9 @@ export function OrderExportRecordPage({ args }: { args?: Record<string, unknown>
 
   let body: React.ReactNode;
   if (list === null) {
-    body = failed ? <FailWidget onRetry={() => controller.callRefresh()} /> : <LoadWidget />;
+    body = <LoadWidget />;
   } else if (list.length === 0) {
-    body = <EmptyWidget />;
+    body = records.error !== null ? <FailWidget onRetry={records.refresh} /> : <EmptyWidget />;
   } else {
     body = (
       <RefreshList

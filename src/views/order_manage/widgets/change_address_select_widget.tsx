@@ -7,6 +7,7 @@ import type { CityBean } from '../../../bean/city_bean';
 import type { OrderAddressBean } from '../../../bean/order_address_bean';
 import { Colors } from '../../../config/colors';
 import { getRegions } from '../../../net/api/orders';
+import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
@@ -47,18 +48,17 @@ export function ChangeAddressSelectWidget({
     setListTabState(t);
   }, []);
   const [, setVersion] = useState(0);
-  const seq = useRef(0);
-  const mounted = useRef(true);
+  const [requests] = useState(() => new LatestRequest());
 
   const getAddressList = useCallback(
     (current: number) => {
       if (current >= FINISHED) return;
-      const ticket = ++seq.current;
+      const ticket = requests.begin();
       showLoading();
-      getRegions(regionQuery(current, working, shopId))
+      getRegions(regionQuery(current, working, shopId), ticket.signal)
         .then(
           (rows) => {
-            if (!mounted.current || ticket !== seq.current) return;
+            if (!ticket.isCurrent()) return;
             if (current === 3 && rows.length === 0 && finishWithoutStreet(working)) {
               close(working);
               return;
@@ -68,7 +68,7 @@ export function ChangeAddressSelectWidget({
           },
           () => {
             // Silent; rows of another level must not stay to be picked as this one.
-            if (!mounted.current || ticket !== seq.current) return;
+            if (!ticket.isCurrent()) return;
             if (listTabRef.current !== current) {
               setList([]);
               setListTab(-1);
@@ -77,17 +77,14 @@ export function ChangeAddressSelectWidget({
         )
         .finally(hideLoading);
     },
-    [close, setListTab, shopId, working],
+    [close, requests, setListTab, shopId, working],
   );
 
   useEffect(() => {
-    mounted.current = true;
     getAddressList(startTab(working));
-    return () => {
-      mounted.current = false;
-      hideLoading();
-    };
+    return () => hideLoading();
   }, [getAddressList, working]);
+  useEffect(() => () => requests.dispose(), [requests]);
 
   const choose = (row: CityBean) => {
     if (listTab !== tab) return;
