@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeInfo } from '../../bean/home_bean';
 import { JsonTypeError } from '../../bean/json_fields';
 import { Colors } from '../../config/colors';
-import { CachedApiPaths } from '../../config/constant';
+import { CachedApiPaths } from '../../net/api/cached_paths';
 import { eventBus, HomeRefreshEvent } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';

@@ -6,7 +6,7 @@ import type { HomeInfo } from '../../../bean/home_bean';
 import { getLiveBeanList, type LiveBean } from '../../../bean/live_bean';
 import type { ProductMedia } from '../../../bean/promote_bean';
 import { Colors, Fonts } from '../../../config/colors';
-import { CachedApiPaths } from '../../../config/constant';
+import { CachedApiPaths } from '../../../net/api/cached_paths';
 import { eventBus, HomeRefreshEvent } from '../../../config/event';
 import { AppValues, useGlobal } from '../../../config/global';
 import { Routes } from '../../../config/routes';
