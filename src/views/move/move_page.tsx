@@ -1,4 +1,3 @@
-import { idJson } from '../../utils/exact_id';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { Global, useGlobal, useShopListOnOpen } from '../../services/global';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import { copyProducts, getMoveQuota } from '../../net/api/product_move';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -18,21 +17,11 @@ import { TabRow } from '../../widgets/page/tab_row';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { MoveProvider, useMoveProvider } from './move_provider';
-import {
-  MAX_MOVE_LINKS,
-  leftNum,
-  moveCheck,
-  nextMoveTarget,
-  readQuota,
-  type MoveQuota,
-} from './move_rules';
+import { MAX_MOVE_LINKS, leftNum, moveCheck, nextMoveTarget, type MoveQuota } from './move_rules';
 import { MoveDoingPage, MoveFailPage, MoveSuccessPage } from './pages/move_lists';
 import { MoveToolShopPopup } from './widgets/move_tool_shop_popup';
 
 const dp = NumExtend.dp;
-
-export const COPY_PATH = '/api/move/product/copy';
-export const COPY_NUM_PATH = '/api/move/product/copy/num';
 
 const taskTabs = ['搬家中', '成功', '失败'];
 /** The task lists' space above their header. */
@@ -76,9 +65,9 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
   const alive = useRef(true);
 
   const getCount = () =>
-    Net.post(COPY_NUM_PATH).then(
-      (answer) => {
-        if (alive.current) setQuota((q) => readQuota(answer, q));
+    getMoveQuota().then(
+      (next) => {
+        if (alive.current && next) setQuota(next);
       },
       () => {},
     );
@@ -103,7 +92,7 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
     }
     setSending(true);
     showLoading();
-    Net.post(COPY_PATH, { data: { urls: [...urls], shop_id: idJson(target!.id) } })
+    copyProducts(urls, target!.id)
       .then(
         () => {
           MoveProvider.clear();

@@ -1,5 +1,6 @@
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
-import { isJsonObject, JsonNumber, type JsonValue } from '../../utils/json';
+import { readMoveQuota, type MoveQuota } from '../../net/api/product_move';
+import type { JsonValue } from '../../utils/json';
 
 /** The most links one move takes. */
 export const MAX_MOVE_LINKS = 20;
@@ -34,27 +35,11 @@ export function nextMoveTarget(
   return target;
 }
 
-export interface MoveQuota {
-  limit_num: number;
-  use_num: number;
-}
+export type { MoveQuota } from '../../net/api/product_move';
 
-/**
- * The quota from an answer: whole numbers, given as numbers or as digit texts (the allowance is
- * sent both ways); absent values count 0; any other value keeps the old quota.
- */
+/** The quota of an answer; an answer that says no quota keeps the old one. */
 export function readQuota(answer: JsonValue, previous: MoveQuota): MoveQuota {
-  if (!isJsonObject(answer)) return previous;
-  const read = (key: string): number | null => {
-    const v = answer.get(key);
-    if (v === undefined || v === null) return 0;
-    if (v instanceof JsonNumber) return v.isInteger ? v.toNumber() : null;
-    return typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : null;
-  };
-  const limit = read('limit_num');
-  const used = read('use_num');
-  if (limit === null || used === null) return previous;
-  return { limit_num: limit, use_num: used };
+  return readMoveQuota(answer) ?? previous;
 }
 
 /** Moves left, never below 0. */

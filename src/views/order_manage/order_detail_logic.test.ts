@@ -157,9 +157,9 @@ describe('address reveal', () => {
       exactId('69'),
       exactId('101'),
       async () => codes.shift(),
-      async (_path, query) => {
+      async (query) => {
         queries.push(query);
-        return answers.shift() ?? null;
+        return OrderAddressBean.fromJson(answers.shift() ?? null);
       },
     );
     expect(bean?.post_receiver).toBe('王晓明');
@@ -181,14 +181,14 @@ describe('address reveal', () => {
       exactId('1'),
       exactId('1'),
       async () => undefined,
-      async () => askAnswer(true),
+      async () => OrderAddressBean.fromJson(askAnswer(true)),
     );
     expect(cancelled).toBeNull();
     const half = await revealAddress(
       exactId('1'),
       exactId('1'),
       async () => 'x',
-      async () => parseJson('{"verify_type":"sms"}'),
+      async () => OrderAddressBean.fromJson(parseJson('{"verify_type":"sms"}')),
     );
     expect(half?.verify_type).toBe('sms');
     expect(Object.keys(revealQuery(exactId('1'), exactId('1'), { autoCode: 1 }))).toEqual([

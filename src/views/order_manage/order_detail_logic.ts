@@ -1,24 +1,9 @@
 import { Decimal } from 'decimal.js';
 
-import { JsonTypeError } from '../../bean/json_fields';
 import type { ManageOrderBean, ProductItem } from '../../bean/manage_order_bean';
-import { OrderAddressBean } from '../../bean/order_address_bean';
-import { ProductOrderBean } from '../../bean/product_order_bean';
-import { Net } from '../../net/net';
-import { NetError } from '../../net/net_error';
+import type { ProductOrderBean } from '../../bean/product_order_bean';
 import type { ExactId } from '../../utils/exact_id';
 import type { RouteArgs } from '../../utils/route_args';
-
-export const ORDER_INFO_PATH = '/api/v2/user/order/info';
-export const ADDRESS_FUZZY_PATH = '/api/v2/user/order/address/detail/fuzzy';
-export const ADDRESS_DETAIL_PATH = '/api/v2/user/order/address/detail';
-export const LOGISTICS_LIST_PATH = '/api/v2/user/order/logistics/list';
-export const LOGISTICS_FAVORITE_PATH = '/api/v2/user/order/logistics/favorite/list';
-export const LOGISTICS_DETAIL_PATH = '/api/v2/user/order/logistics/detail';
-export const LOGISTICS_SEND_PATH = '/api/v2/user/order/logistics/send';
-export const LOGISTICS_EDIT_PATH = '/api/v2/user/order/logistics/edit';
-export const ADDRESS_EDIT_PATH = '/api/v2/user/order/address/edit';
-export const REGION_PATH = '/api/v2/logistics/region';
 
 /** The order pages' route arguments: the shop id as text, the order id, the order row. */
 export interface OrderArgs {
@@ -47,35 +32,6 @@ export function orderArgs(args: RouteArgs): OrderArgs {
 /** The order id an action sends on: the row's, else the page's own. */
 export function actionOrderId(a: OrderArgs): ExactId | null {
   return a.item?.shopOrderId ?? a.orderId;
-}
-
-const query = (a: { orderId: ExactId | null; shopId: ExactId | null }) => ({
-  order_id: a.orderId,
-  shop_id: a.shopId,
-});
-
-/** The full order; an answer that is not a readable order fails like a failed request. */
-export async function loadOrderInfo(a: OrderArgs): Promise<ProductOrderBean> {
-  const result = await Net.get(ORDER_INFO_PATH, { query: query(a) });
-  try {
-    return ProductOrderBean.fromJson(result);
-  } catch (e) {
-    if (e instanceof JsonTypeError) throw new NetError('unreadable', { cause: e });
-    throw e;
-  }
-}
-
-export async function loadAddressBlur(a: {
-  orderId: ExactId | null;
-  shopId: ExactId | null;
-}): Promise<OrderAddressBean> {
-  const result = await Net.get(ADDRESS_FUZZY_PATH, { query: query(a) });
-  try {
-    return OrderAddressBean.fromJson(result);
-  } catch (e) {
-    if (e instanceof JsonTypeError) throw new NetError('unreadable', { cause: e });
-    throw e;
-  }
 }
 
 /** An amount with two decimals, rounded half up from the number as it was written (12.5 → 12.50). */

@@ -1,3 +1,4 @@
+import { readStatusCounts } from '../../bean/status_counts';
 import { exactId } from '../../utils/exact_id';
 import { ManageOrderBean } from '../../bean/manage_order_bean';
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
@@ -115,7 +116,10 @@ describe('order page', () => {
   });
 
   it('count labels: tagged tabs only, a missing tag keeps its label, a failure clears all', () => {
-    let tabs = applyCounts(ORDER_TABS, parseJson('{"stock_up":3,"in_aftersale":0,"all":9}'));
+    let tabs = applyCounts(
+      ORDER_TABS,
+      readStatusCounts(parseJson('{"stock_up":3,"in_aftersale":0,"all":9}')),
+    );
     expect(tabs.map(tabLabel)).toEqual([
       '全部',
       '待发货(3)',
@@ -124,9 +128,9 @@ describe('order page', () => {
       '已完成',
       '已关闭',
     ]);
-    tabs = applyCounts(tabs, parseJson('{"stock_up":"4","in_aftersale":null}'));
+    tabs = applyCounts(tabs, readStatusCounts(parseJson('{"stock_up":"4","in_aftersale":null}')));
     expect(tabs.map(tabLabel).slice(1, 4)).toEqual(['待发货(4)', '已发货', '售后中(0)']);
-    expect(applyCounts(tabs, parseJson('[1]'))).toBe(tabs);
+    expect(applyCounts(tabs, readStatusCounts(parseJson('[1]')))).toBe(tabs);
     expect(clearCounts(tabs).map(tabLabel)).toEqual(ORDER_TABS.map((t) => t.name));
   });
 });

@@ -1,10 +1,6 @@
 import type { ExactId } from '../../utils/exact_id';
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
-import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
-
-export const ORDER_COUNT_PATH = '/api/v2/user/order/count';
-export const ORDER_LIST_PATH = '/api/v2/user/order/list';
-export const ORDER_EXPORT_LIST_PATH = '/api/v2/user/order/export/list';
+import type { StatusCounts } from '../../bean/status_counts';
 
 /** One status tab: its name, the key sent as `tab`, the count tag, and the count label. */
 export interface OrderTab {
@@ -55,16 +51,18 @@ export function shopIdOf(shop: ShopDetailBean | null | undefined): ExactId | nul
 }
 
 /**
- * The tabs after a count answer: a tag present with a non-null value gets "(value)", a tag
- * missing from the answer keeps its label; an answer that is not an object changes nothing.
+ * The tabs after a count answer: a tag with a count gets "(count)", a tag without one keeps its
+ * label; an answer without counts changes nothing.
  */
-export function applyCounts(tabs: readonly OrderTab[], result: JsonValue): readonly OrderTab[] {
-  if (!isJsonObject(result)) return tabs;
+export function applyCounts(
+  tabs: readonly OrderTab[],
+  counts: StatusCounts | null,
+): readonly OrderTab[] {
+  if (counts === null) return tabs;
   return tabs.map((tab) => {
     if (tab.tag === undefined) return tab;
-    const v = result.get(tab.tag);
-    if (v === undefined || v === null) return tab;
-    return { ...tab, value: `(${jsonTextForm(v)})` };
+    const v = counts.get(tab.tag);
+    return v === undefined ? tab : { ...tab, value: `(${v})` };
   });
 }
 

@@ -5,7 +5,7 @@ import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { OrderManagerChangeEvent, eventBus } from '../../config/event';
 import { Global } from '../../services/global';
-import { Net } from '../../net/net';
+import { getOrderCounts } from '../../net/api/orders';
 import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { useRouteArgs } from '../../utils/route_args';
@@ -21,7 +21,6 @@ import { ShopTitleDrop } from '../../widgets/popup/shop_title_drop';
 import { TabbedPager, usePagerTabs } from '../../widgets/page/tabbed_pager';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import {
-  ORDER_COUNT_PATH,
   ORDER_TABS,
   STOCK_UP_INDEX,
   applyCounts,
@@ -64,11 +63,11 @@ export function OrderManagePage() {
   const getOrderCount = useCallback(() => {
     const id = shopIdOf(shopRef.current);
     if (id === null) return;
-    Net.get(ORDER_COUNT_PATH, { query: { shop_id: id } }).then(
-      (result) => {
+    getOrderCounts(id).then(
+      (counts) => {
         // An answer for a shop that is no longer shown is dropped.
         if (!mounted.current || shopIdOf(shopRef.current) !== id) return;
-        setTabs((t) => applyCounts(t, result));
+        setTabs((t) => applyCounts(t, counts));
       },
       () => {
         if (!mounted.current || shopIdOf(shopRef.current) !== id) return;

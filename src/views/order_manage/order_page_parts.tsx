@@ -5,7 +5,7 @@ import type { LogisticsBean } from '../../bean/logistics_bean';
 import type { ProductOrderBean } from '../../bean/product_order_bean';
 import { Colors } from '../../config/colors';
 import { OrderManagerChangeEvent, eventBus } from '../../config/event';
-import { Net } from '../../net/net';
+import { getOrderInfo } from '../../net/api/orders';
 import { loadFailText, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -15,7 +15,6 @@ import { FailWidget } from '../../widgets/place_holder/fail_widget';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 import {
   deliverIdOf,
-  loadOrderInfo,
   orderGoods,
   shippingItems,
   trackingNumber,
@@ -75,7 +74,7 @@ export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) =
   const fetchOrder = React.useCallback(() => {
     const gen = ++generation.current;
     showLoading();
-    loadOrderInfo(args)
+    getOrderInfo(args)
       .then(
         (order) => {
           if (gen !== generation.current) return;
@@ -123,7 +122,11 @@ export interface OrderSuccess {
  * answer never closes the page the merchant went on to.
  */
 export function useOrderSubmit(): {
-  submit: (path: string, data: Record<string, unknown> | string, success: OrderSuccess) => void;
+  submit: (
+    send: (data: Record<string, unknown>) => Promise<void>,
+    data: Record<string, unknown> | string,
+    success: OrderSuccess,
+  ) => void;
   isMounted: () => boolean;
 } {
   const sending = useRef(false);
@@ -136,7 +139,11 @@ export function useOrderSubmit(): {
     };
   }, []);
   const submit = React.useCallback(
-    (path: string, data: Record<string, unknown> | string, success: OrderSuccess) => {
+    (
+      send: (data: Record<string, unknown>) => Promise<void>,
+      data: Record<string, unknown> | string,
+      success: OrderSuccess,
+    ) => {
       if (sending.current) return;
       if (typeof data === 'string') {
         MsgUtils.toast(data);
@@ -144,7 +151,7 @@ export function useOrderSubmit(): {
       }
       sending.current = true;
       showLoading();
-      Net.post(path, { data })
+      send(data)
         .then(
           () => {
             const onPage = showing();

@@ -9,7 +9,12 @@ import {
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { ScanStatus } from '../../config/enums';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import {
+  deleteProducts,
+  offlineProducts,
+  similarScan,
+  type BatchRequest,
+} from '../../net/api/products';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { isJsonObject } from '../../utils/json';
@@ -21,11 +26,6 @@ import { ProductClearItem, flipSelect, markAll } from './widgets/product_clear_i
 import { ProductScanHeader } from './widgets/product_scan_header';
 
 const dp = NumExtend.dp;
-
-export const SIMILAR_CREATE_PATH = '/api/v2/user/product/clear/similar/create';
-export const SIMILAR_INFO_PATH = '/api/v2/user/product/clear/similar/info';
-export const DEL_BATCH_PATH = '/api/v2/user/product/del/batch';
-const OFFLINE_BATCH_PATH = '/api/v2/user/product/offline/batch';
 
 type Group = ProductClearBean[];
 
@@ -74,7 +74,7 @@ function SimilarCard({
   onlyWhenCounted,
   buttonText,
   busyText,
-  path,
+  send,
   toast,
   onRemoved,
   testID,
@@ -87,7 +87,7 @@ function SimilarCard({
   onlyWhenCounted: boolean;
   buttonText: string;
   busyText: string;
-  path: string;
+  send: BatchRequest;
   toast: (n: number) => string;
   onRemoved: (ids: string[]) => void;
   testID: string;
@@ -123,7 +123,7 @@ function SimilarCard({
     if (submitting || !shopId) return;
     const ids = selectedIds(all);
     setSubmitting(true);
-    Net.post(path, { data: { shop_id: shopId, product_ids: ids } })
+    send(shopId, ids)
       .then(
         () => {
           if (!alive.current) return;
@@ -211,8 +211,7 @@ export function RepeatProductPage({ shop }: { shop: ShopDetailBean | null }) {
 
   useEffect(() => {
     const cycle = new ScanCycle({
-      createPath: SIMILAR_CREATE_PATH,
-      infoPath: SIMILAR_INFO_PATH,
+      scan: similarScan,
       shopId,
       onStatus: (s, at) => {
         setStatus(s);
@@ -297,7 +296,7 @@ export function RepeatProductPage({ shop }: { shop: ShopDetailBean | null }) {
         onlyWhenCounted
         buttonText="下架"
         busyText="下架中..."
-        path={OFFLINE_BATCH_PATH}
+        send={offlineProducts}
         toast={(n) => `品名重复（在售）的商品，已成功下架${n}个`}
         onRemoved={removeOnSale}
         testID="repeat-onsale"
@@ -310,7 +309,7 @@ export function RepeatProductPage({ shop }: { shop: ShopDetailBean | null }) {
         onlyWhenCounted={false}
         buttonText="删除"
         busyText="删除中..."
-        path={DEL_BATCH_PATH}
+        send={deleteProducts}
         toast={(n) => `品名重复（其他）的商品，已成功删除${n}个`}
         onRemoved={removeOthers}
         testID="repeat-other"

@@ -1,4 +1,5 @@
 import { ScanStatus } from '../../config/enums';
+import { similarScan } from '../../net/api/products';
 import { Net } from '../../net/net';
 import { parseJson, type JsonValue } from '../../utils/json';
 import { showErrorToast } from '../../net/net_interceptors';
@@ -34,8 +35,7 @@ describe('ScanCycle', () => {
 
   function make(shopId: string | null = '101') {
     return new ScanCycle({
-      createPath: '/create',
-      infoPath: '/info',
+      scan: similarScan,
       shopId,
       onStatus: (s, at) => statuses.push(at ? `${s}@${at}` : s),
       onStarted: () => statuses.push('started'),

@@ -1,4 +1,4 @@
-import { Net } from '../../net/net';
+import type { ProductScan } from '../../net/api/products';
 import { showErrorToast } from '../../net/net_interceptors';
 import { isJsonObject, jsonTextForm, type JsonObject } from '../../utils/json';
 import { ScanStatus } from '../../config/enums';
@@ -17,8 +17,8 @@ export const SCAN_POLL_MS = 3000;
 export const SCAN_INFO_TRIES = 3;
 
 export interface ScanCycleOptions {
-  createPath: string;
-  infoPath: string;
+  /** The scan's two requests. */
+  scan: ProductScan;
   /** The bound shop's id as text; without one nothing is sent. */
   shopId: string | null;
   /** How the answer's `status` reads: the unsold scan sends a number, the duplicate scan a text; both compare its text. */
@@ -70,7 +70,7 @@ export class ScanCycle {
     const gen = this.generation;
     this.o.onStarted();
     this.setStatus(ScanStatus.scanning, null);
-    Net.post(this.o.createPath, { data: { shop_id: this.o.shopId ?? '' } }).catch((error) => {
+    this.o.scan.create(this.o.shopId ?? '').catch((error) => {
       if (this.disposed || gen !== this.generation) return;
       this.setStatus(ScanStatus.def, null);
       showErrorToast(error);
@@ -123,7 +123,8 @@ export class ScanCycle {
       return;
     }
     const gen = this.generation;
-    Net.get(this.o.infoPath, { query: { shop_id: shopId } })
+    this.o.scan
+      .info(shopId)
       .then(
         (answer) => {
           if (this.disposed || gen !== this.generation) return;

@@ -9,7 +9,7 @@ import {
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { ScanStatus } from '../../config/enums';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import { offlineProducts, unsoldScan } from '../../net/api/products';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -21,10 +21,6 @@ import { ProductClearItem, markAll } from './widgets/product_clear_item';
 import { ProductScanHeader } from './widgets/product_scan_header';
 
 const dp = NumExtend.dp;
-
-export const NOORDER_CREATE_PATH = '/api/v2/user/product/clear/noorder/create';
-export const NOORDER_INFO_PATH = '/api/v2/user/product/clear/noorder/info';
-export const OFFLINE_BATCH_PATH = '/api/v2/user/product/offline/batch';
 
 /** Pace of products sliding into the lists from a later answer, ms per position. */
 export const MERGE_STEP_MS = 100;
@@ -128,8 +124,7 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
     const gone = removed.current;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const cycle: ScanCycle = new ScanCycle({
-      createPath: NOORDER_CREATE_PATH,
-      infoPath: NOORDER_INFO_PATH,
+      scan: unsoldScan,
       shopId,
       onStatus: (s, at) => {
         setStatus(s);
@@ -188,7 +183,7 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
     const ids = selected.map((p) => p.product_id ?? '');
     setSubmitting(true);
     const cycle = cycleRef.current;
-    Net.post(OFFLINE_BATCH_PATH, { data: { shop_id: shopId, product_ids: ids } })
+    offlineProducts(shopId, ids)
       .then(
         () => {
           if (cycle?.isDisposed) return;

@@ -1,6 +1,6 @@
 import type { ManageProductBean } from '../../bean/manage_product_bean';
 import { GoodManagerChangeEvent, eventBus } from '../../config/event';
-import { Net } from '../../net/net';
+import { runProductRequest, type ProductAction } from '../../net/api/products';
 import { showErrorToast } from '../../net/net_interceptors';
 import { MsgUtils } from '../../utils/msg_utils';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
@@ -8,14 +8,7 @@ import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 /** How long the lists wait after an action before they reload (the platform needs the time). */
 export const ACTION_SETTLE_MS = 3000;
 
-export type ProductAction = 'offline' | 'online' | 'delete' | 'recover';
-
-const paths: Record<ProductAction, string> = {
-  offline: '/api/v2/user/product/offline',
-  online: '/api/v2/user/product/online',
-  delete: '/api/v2/user/product/del',
-  recover: '/api/v2/user/product/recover',
-};
+export type { ProductAction } from '../../net/api/products';
 
 /** Actions on their way, so a second tap while one runs does nothing. */
 const running = new Set<string>();
@@ -47,7 +40,7 @@ export async function runProductAction(
   };
   showLoading();
   try {
-    await Net.post(paths[action], { data });
+    await runProductRequest(action, data);
   } catch (error) {
     hideLoading();
     showErrorToast(error);

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
+import type { StatusCounts } from '../../bean/status_counts';
 
 /** The seven status tabs in order: label, count key, and the `product_status` they list. */
 export const productStatusTabs = [
@@ -21,11 +21,11 @@ export const noCounts: TabCounts = productStatusTabs.map(() => null);
  * shows it in brackets, a tab whose key is missing keeps its text; an answer that is not an
  * object changes nothing.
  */
-export function applyCounts(previous: TabCounts, answer: JsonValue): TabCounts {
-  if (!isJsonObject(answer)) return previous;
+export function applyCounts(previous: TabCounts, counts: StatusCounts | null): TabCounts {
+  if (counts === null) return previous;
   return productStatusTabs.map((tab, i) => {
-    const value = answer.get(tab.key);
-    return value === undefined || value === null ? previous[i] : `(${jsonTextForm(value)})`;
+    const value = counts.get(tab.key);
+    return value === undefined ? previous[i] : `(${value})`;
   });
 }
 

@@ -1,3 +1,4 @@
+import { readStatusCounts } from '../../bean/status_counts';
 import { exactId } from '../../utils/exact_id';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -61,14 +62,14 @@ const LIST = '/api/v2/user/product/list';
 
 describe('counts', () => {
   it('keeps the text of a missing key, brackets the others, ignores a non-object', () => {
-    const first = applyCounts(noCounts, parseJson('{"onsale":23,"forbidden":2}'));
-    const second = applyCounts(first, parseJson('{"onsale":22}'));
+    const first = applyCounts(noCounts, readStatusCounts(parseJson('{"onsale":23,"forbidden":2}')));
+    const second = applyCounts(first, readStatusCounts(parseJson('{"onsale":22}')));
     expect([tabLabel(0, second), tabLabel(3, second), tabLabel(1, second)]).toEqual([
       '售卖中(22)',
       '封禁中(2)',
       '待审核',
     ]);
-    expect(applyCounts(second, parseJson('[1]'))).toBe(second);
+    expect(applyCounts(second, readStatusCounts(parseJson('[1]')))).toBe(second);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import {
   useEvent,
 } from '../../config/event';
 import { Global, pickBoundShop, useShopListOnOpen } from '../../services/global';
-import { Net } from '../../net/net';
+import { getProductCounts } from '../../net/api/products';
 import { NumExtend } from '../../utils/extension';
 import { useRouteArgs } from '../../utils/route_args';
 import { AppIcon } from '../../widgets/icon/app_icon';
@@ -31,7 +31,6 @@ import {
 } from './product_manage_counts';
 
 const dp = NumExtend.dp;
-const COUNT_PATH = '/api/v2/user/product/count';
 const DRAFT_TAB = 4;
 
 /**
@@ -92,11 +91,11 @@ function ProductManageBody({
     const seq = ++countSeq.current.sent;
     const stale = () =>
       !alive.current || shopRef.current?.id !== id || seq < countSeq.current.applied;
-    Net.get(COUNT_PATH, { query: { shop_id: id } }).then(
-      (answer) => {
+    getProductCounts(id).then(
+      (counts) => {
         if (stale()) return;
         countSeq.current.applied = seq;
-        setCounts((prev) => applyCounts(prev, answer));
+        setCounts((prev) => applyCounts(prev, counts));
       },
       () => {
         if (stale()) return;

@@ -2,19 +2,22 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import {
-  getMoveProductBeanList,
-  getMoveProductSuccessBeanList,
-  type MoveProductBean,
-  type MoveProductSuccessBean,
-} from '../../../bean/move_product_bean';
+import type { MoveProductBean, MoveProductSuccessBean } from '../../../bean/move_product_bean';
 import { Colors } from '../../../config/colors';
 import { EventRefreshMoveList, useEvent } from '../../../config/event';
-import { Net } from '../../../net/net';
+import {
+  deleteMoveUrl,
+  issueMovedProduct,
+  moveSuccessListRequest,
+  moveUrlListRequest,
+  readMoveSuccessList,
+  readMoveUrlList,
+} from '../../../net/api/product_move';
+import type { PageRequest } from '../../../net/api/page_request';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { figureText } from '../../../utils/figure_text';
-import { isJsonObject, type JsonValue } from '../../../utils/json';
+import type { JsonValue } from '../../../utils/json';
 import type { RefreshController } from '../../../utils/list_page';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { BorderButton } from '../../../widgets/button/border_button';
@@ -28,10 +31,6 @@ import type { ScrollController } from '../../../widgets/page/scroll_controller';
 
 const dp = NumExtend.dp;
 
-export const URL_LIST_PATH = '/api/move/product/url/getList';
-export const SUCCESS_LIST_PATH = '/api/move/product/list';
-export const URL_DEL_PATH = '/api/move/product/url/del';
-export const ISSUE_PATH = '/api/move/product/issue';
 /** Said when a record came without its id, so nothing can name it to the server. */
 export const NO_ID_DELETE = '该记录缺少编号，无法删除';
 export const NO_ID_ISSUE = '该商品缺少编号，无法发布';
@@ -48,8 +47,7 @@ const statusOrange = '#FF700D';
  * `afterAnswer` hears of the rows after each page, with the list's refresh.
  */
 function useMoveList<T>(
-  path: string,
-  query: () => Record<string, unknown>,
+  request: PageRequest,
   read: (answer: JsonValue) => T[] | null,
   afterAnswer?: (rows: T[], refresh: () => void) => void,
 ): {
@@ -58,7 +56,7 @@ function useMoveList<T>(
   setRows: React.Dispatch<React.SetStateAction<T[]>>;
 } {
   const list = useListPage<T>({
-    request: () => ({ path, query: query() }),
+    request: () => request,
     read,
     onPage: (rows) => afterAnswer?.(rows, list.refresh),
   });
@@ -132,9 +130,8 @@ function TaskList<T extends { id: string | null }>({
 export function MoveDoingPage({ header, scrollController }: TaskListFrame) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { controller, rows } = useMoveList<MoveProductBean>(
-    URL_LIST_PATH,
-    () => ({ page_size: 888, status: 1 }),
-    (answer) => getMoveProductBeanList(answer),
+    moveUrlListRequest(1),
+    readMoveUrlList,
     (next, refresh) => {
       if (next.length === 0 || timer.current !== undefined) return;
       timer.current = setTimeout(() => {
@@ -189,9 +186,8 @@ function MoveErrorPicture() {
 /** Links that could not be moved; each can be deleted. */
 export function MoveFailPage({ header, scrollController }: TaskListFrame) {
   const { controller, rows, setRows } = useMoveList<MoveProductBean>(
-    URL_LIST_PATH,
-    () => ({ page_size: 888, status: 2 }),
-    (answer) => getMoveProductBeanList(answer),
+    moveUrlListRequest(2),
+    readMoveUrlList,
   );
   const busy = useRef(new Set<string>());
   const deleteItem = (item: MoveProductBean) => {
@@ -204,7 +200,7 @@ export function MoveFailPage({ header, scrollController }: TaskListFrame) {
     if (busy.current.has(id)) return;
     busy.current.add(id);
     showLoading();
-    Net.post(URL_DEL_PATH, { data: { ids: [id] } })
+    deleteMoveUrl(id)
       .then(
         () => setRows((prev) => prev.filter((r) => r.id !== item.id)),
         (error: unknown) => showErrorToast(error),
@@ -246,19 +242,13 @@ export function MoveFailPage({ header, scrollController }: TaskListFrame) {
   );
 }
 
-function readSuccess(answer: JsonValue): MoveProductSuccessBean[] | null {
-  if (!isJsonObject(answer) || !answer.has('list')) return null;
-  return getMoveProductSuccessBeanList(answer.get('list'));
-}
-
 const shownStatuses = ['2', '3', '4', '5', '6'];
 
 /** Products copied into the shop; one ready to publish offers "发布抖店". */
 export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
   const { controller, rows, setRows } = useMoveList<MoveProductSuccessBean>(
-    SUCCESS_LIST_PATH,
-    () => ({ page_size: 30 }),
-    readSuccess,
+    moveSuccessListRequest(),
+    readMoveSuccessList,
   );
   const issueProduct = (item: MoveProductSuccessBean) => {
     if (item.status !== '2') return;
@@ -283,7 +273,7 @@ export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
     setTimeout(() => {
       if (!controller.isDisposed) hideLoading();
     }, 1000);
-    Net.post(ISSUE_PATH, { data: { ids: [id], check_status: 1 } })
+    issueMovedProduct(id)
       .then(
         () => {
           if (controller.isDisposed) return;

@@ -26,7 +26,7 @@ import {
   postAddrText,
   stillMasked,
 } from '../order_address_logic';
-import { ADDRESS_EDIT_PATH, loadAddressBlur } from '../order_detail_logic';
+import { editAddress, getAddressBlur } from '../../../net/api/orders';
 import { showChangeAddressSelect } from '../widgets/change_address_select_widget';
 import { useOrderSubmit } from '../order_page_parts';
 
@@ -96,7 +96,7 @@ export function OrderAddressEditPage() {
   useEffect(() => {
     let alive = true;
     showLoading();
-    loadAddressBlur(ids)
+    getAddressBlur(ids)
       .then(
         (a) => {
           if (!alive) return;
@@ -142,7 +142,7 @@ export function OrderAddressEditPage() {
       post_tel: StringExtend.trimAll(phone),
       post_addr: postAddrText(detail, record),
     };
-    submit(ADDRESS_EDIT_PATH, data, {
+    submit(editAddress, data, {
       toast: '修改成功',
       lateToast: '修改成功',
       reloadLists: false,

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { LogisticsBean } from '../../../bean/logistics_bean';
 import type { ProductOrderBean } from '../../../bean/product_order_bean';
 import { Colors } from '../../../config/colors';
+import { editLogistics } from '../../../net/api/orders';
 import { NumExtend } from '../../../utils/extension';
 import { useRouteArgs } from '../../../utils/route_args';
 import { StrUtils } from '../../../utils/str_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { TextAppBar } from '../../../widgets/text_app_bar';
 import {
-  LOGISTICS_EDIT_PATH,
   deliverIdOf,
   orderArgs,
   orderGoods,
@@ -114,7 +114,7 @@ export function OrderDeliveryEditPage() {
 
   const changeLogistics = () =>
     submit(
-      LOGISTICS_EDIT_PATH,
+      editLogistics,
       changeData(args, load.state === 'loaded' ? load.order : null, selected, number),
       { toast: '修改成功', lateToast: '修改成功', reloadLists: false },
     );

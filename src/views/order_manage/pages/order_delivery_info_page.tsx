@@ -10,7 +10,8 @@ import { useRouteArgs } from '../../../utils/route_args';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { LOGISTICS_SEND_PATH, loadAddressBlur, orderArgs } from '../order_detail_logic';
+import { getAddressBlur, sendLogistics } from '../../../net/api/orders';
+import { orderArgs } from '../order_detail_logic';
 import { AddressInfoWidget } from '../widgets/address_info_widget';
 import { DeliveryInfoBlock, pickLogistics } from '../widgets/logistics_select_dialog';
 import {
@@ -36,7 +37,7 @@ export function OrderDeliveryInfoPage() {
   useEffect(() => {
     let alive = true;
     showLoading();
-    loadAddressBlur(args)
+    getAddressBlur(args)
       .then(
         (a) => {
           if (alive) setAddress(a);
@@ -58,7 +59,7 @@ export function OrderDeliveryInfoPage() {
 
   const sendClick = () =>
     submit(
-      LOGISTICS_SEND_PATH,
+      sendLogistics,
       shippingData(args, load.state === 'loaded' ? load.order : null, selected, number),
       // Closing the page is the word of a shipment seen on it.
       { toast: null, lateToast: '发货成功', reloadLists: true },

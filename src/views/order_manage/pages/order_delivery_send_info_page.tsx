@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { LogisticsDetailBean, type LogisticsItem } from '../../../bean/logistics_detail_bean';
+import type { LogisticsItem } from '../../../bean/logistics_detail_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getLogisticsTrack } from '../../../net/api/orders';
 import { NumExtend } from '../../../utils/extension';
 import { useRouteArgs } from '../../../utils/route_args';
 import { StrUtils } from '../../../utils/str_utils';
-import { LOGISTICS_DETAIL_PATH, orderArgs } from '../order_detail_logic';
+import { orderArgs } from '../order_detail_logic';
 import { TextAppBar } from '../../../widgets/text_app_bar';
 import { ItemGoodsCard, orderPlaceholder, useOrderLoad } from '../order_page_parts';
 
@@ -94,17 +94,11 @@ export function OrderDeliverySendInfoPage() {
 
   useEffect(() => {
     let alive = true;
-    Net.get(LOGISTICS_DETAIL_PATH, {
-      query: { order_id: args.orderId, shop_id: args.shopId },
-    }).then(
-      (result) => {
-        if (!alive) return;
-        try {
-          setDeliveryList(LogisticsDetailBean.fromJson(result).list ?? []);
-        } catch {
-          // An unreadable timeline stays empty, as a failed one does.
-        }
+    getLogisticsTrack(args).then(
+      (list) => {
+        if (alive) setDeliveryList(list);
       },
+      // A failed or unreadable timeline stays empty.
       () => {},
     );
     return () => {

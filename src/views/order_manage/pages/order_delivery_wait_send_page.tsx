@@ -12,6 +12,7 @@ import { NetError } from '../../../net/net_error';
 import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../widgets/image/img_utils';
+import { getAddressBlur, getOrderInfo } from '../../../net/api/orders';
 import { useRouteArgs } from '../../../utils/route_args';
 import { RouteUtils } from '../../../utils/route_utils';
 import { StrUtils } from '../../../utils/str_utils';
@@ -21,13 +22,7 @@ import { SquareImage } from '../../../widgets/image/square_image';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import {
-  actionOrderId,
-  loadAddressBlur,
-  loadOrderInfo,
-  orderArgs,
-  twoDecimals,
-} from '../order_detail_logic';
+import { actionOrderId, orderArgs, twoDecimals } from '../order_detail_logic';
 import { AddressInfoWidget } from '../widgets/address_info_widget';
 import { OrderGoodList } from '../widgets/order_good_list';
 import { moneyText } from '../../../utils/figure_text';
@@ -125,13 +120,13 @@ export function OrderDeliveryWaitSendPage() {
   // Only the answers set state here, so the first load can start from the effect.
   const fetchDetail = useCallback(() => {
     const gen = ++generation.current;
-    loadOrderInfo(args)
+    getOrderInfo(args)
       .then(
         (o) => {
           if (gen !== generation.current) return;
           setOrder(o);
           setFailReason(null);
-          loadAddressBlur(args).then(
+          getAddressBlur(args).then(
             (a) => {
               if (gen === generation.current) setAddress(a);
             },

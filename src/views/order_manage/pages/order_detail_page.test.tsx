@@ -6,7 +6,7 @@ import { Net } from '../../../net/net';
 import { ImgUtils } from '../../../widgets/image/img_utils';
 import { parseJson, type JsonValue } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
-import { ADDRESS_FUZZY_PATH, ORDER_INFO_PATH } from '../order_detail_logic';
+import { ADDRESS_FUZZY_PATH, ORDER_INFO_PATH } from '../../../net/api/orders';
 import { OrderDeliveryWaitSendPage } from './order_delivery_wait_send_page';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);

@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { getOrderRecordBeanList, type OrderRecordBean } from '../../../bean/order_record_bean';
+import type { OrderRecordBean } from '../../../bean/order_record_bean';
 import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { actionErrorText } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteArgs } from '../../../utils/route_args';
 import { UmUtils } from '../../../utils/um_utils';
@@ -20,7 +19,7 @@ import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { ORDER_EXPORT_LIST_PATH } from '../order_manage_logic';
+import { exportRecordsRequest, readExportRecords } from '../../../net/api/orders';
 import { showAddressDecryptTipDialog } from '../widgets/address_decrypt_tip_dialog';
 
 const dp = NumExtend.dp;
@@ -85,11 +84,8 @@ function StatusPart({ record, onDownload }: { record: OrderRecordBean; onDownloa
 export function OrderExportRecordPage({ args }: { args?: Record<string, unknown> | null }) {
   const [shopId] = useState(() => new RouteArgs(args ?? {}).id('shop_id'));
   const records = useListPage<OrderRecordBean>({
-    request: () => ({ path: ORDER_EXPORT_LIST_PATH, query: { page_size: 10, shop_id: shopId } }),
-    read: (result) => {
-      const raw = isJsonObject(result) ? result.get('list') : undefined;
-      return raw === undefined || raw === null ? null : getOrderRecordBeanList(raw);
-    },
+    request: () => exportRecordsRequest(shopId),
+    read: readExportRecords,
     // Each refresh shows the loading state; a failed first page offers a retry, silently.
     clearOnRefresh: true,
   });

@@ -4,7 +4,11 @@ import React from 'react';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { parseJson, type JsonValue } from '../../../utils/json';
-import { ADDRESS_FUZZY_PATH, LOGISTICS_DETAIL_PATH, ORDER_INFO_PATH } from '../order_detail_logic';
+import {
+  ADDRESS_FUZZY_PATH,
+  LOGISTICS_DETAIL_PATH,
+  ORDER_INFO_PATH,
+} from '../../../net/api/orders';
 import { OrderDeliveryInfoPage } from './order_delivery_info_page';
 import { OrderDeliverySendInfoPage } from './order_delivery_send_info_page';
 import { OrderDeliveryWaitSendPage } from './order_delivery_wait_send_page';

@@ -2,16 +2,15 @@ import type { ExactId } from '../../../utils/exact_id';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { OrderAddressBean, type VerifyParams } from '../../../bean/order_address_bean';
+import type { OrderAddressBean, VerifyParams } from '../../../bean/order_address_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getAddressDetail } from '../../../net/api/orders';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import { stringifyJson, type JsonValue } from '../../../utils/json';
+import { stringifyJson } from '../../../utils/json';
 import { StrUtils } from '../../../utils/str_utils';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { CircleLoadWidget } from '../../../widgets/place_holder/circle_load_widget';
-import { ADDRESS_DETAIL_PATH } from '../order_detail_logic';
 import { showInputTiktokCodeDialog } from './input_tiktok_code_dialog';
 
 const dp = NumExtend.dp;
@@ -57,14 +56,11 @@ export async function revealAddress(
   orderId: ExactId | null,
   shopId: ExactId | null,
   askCode: (params: VerifyParams) => Promise<string | undefined>,
-  get: (path: string, query: Record<string, unknown>) => Promise<JsonValue> = (path, query) =>
-    Net.get(path, { query }),
+  get: (query: Record<string, unknown>) => Promise<OrderAddressBean> = getAddressDetail,
 ): Promise<OrderAddressBean | null> {
   let step: RevealStep = { autoCode: 1 };
   for (;;) {
-    const bean = OrderAddressBean.fromJson(
-      await get(ADDRESS_DETAIL_PATH, revealQuery(orderId, shopId, step)),
-    );
+    const bean = await get(revealQuery(orderId, shopId, step));
     if (!bean.verify_type || !bean.verify_params) return bean;
     const code = await askCode(bean.verify_params);
     if (!code) return null;

@@ -3,10 +3,10 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { Dimensions, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { getCityListBean, type CityBean } from '../../../bean/city_bean';
+import type { CityBean } from '../../../bean/city_bean';
 import type { OrderAddressBean } from '../../../bean/order_address_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getRegions } from '../../../net/api/orders';
 import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
@@ -14,7 +14,6 @@ import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { Tick } from '../../../widgets/icon/icons';
 import { Line } from '../../../widgets/line';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
-import { REGION_PATH } from '../order_detail_logic';
 import {
   FINISHED,
   LEVELS,
@@ -56,14 +55,10 @@ export function ChangeAddressSelectWidget({
       if (current >= FINISHED) return;
       const ticket = requests.begin();
       showLoading();
-      Net.get(REGION_PATH, {
-        query: regionQuery(current, working, shopId),
-        cancelToken: ticket.signal,
-      })
+      getRegions(regionQuery(current, working, shopId), ticket.signal)
         .then(
-          (result) => {
+          (rows) => {
             if (!ticket.isCurrent()) return;
-            const rows = getCityListBean(result);
             if (current === 3 && rows.length === 0 && finishWithoutStreet(working)) {
               close(working);
               return;

@@ -3,9 +3,9 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { getLogisticsListBean, type LogisticsBean } from '../../../bean/logistics_bean';
+import type { LogisticsBean } from '../../../bean/logistics_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getFavoriteLogistics, getLogisticsCompanies } from '../../../net/api/orders';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../widgets/image/img_utils';
@@ -16,7 +16,6 @@ import { Arrow, Tick } from '../../../widgets/icon/icons';
 import { Line } from '../../../widgets/line';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
-import { LOGISTICS_FAVORITE_PATH, LOGISTICS_LIST_PATH } from '../order_detail_logic';
 
 const dp = NumExtend.dp;
 
@@ -38,9 +37,9 @@ export function LogisticsSelectSheet({
   useEffect(() => {
     let alive = true;
     let hot: LogisticsBean[] | null = null;
-    Net.get(LOGISTICS_FAVORITE_PATH, { query: { shop_id: shopId } })
+    getFavoriteLogistics(shopId)
       .then((result) => {
-        hot = getLogisticsListBean(result);
+        hot = result;
       })
       .catch(() => {})
       .finally(() => {
@@ -131,7 +130,7 @@ export async function pickLogistics(
   showLoading();
   let list: LogisticsBean[];
   try {
-    list = getLogisticsListBean(await Net.get(LOGISTICS_LIST_PATH, { query: { shop_id: shopId } }));
+    list = await getLogisticsCompanies(shopId);
   } catch (e) {
     showErrorToast(e);
     return undefined;

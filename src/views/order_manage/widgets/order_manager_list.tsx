@@ -2,16 +2,15 @@ import { hasId, type ExactId } from '../../../utils/exact_id';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { getManageOrderBeanList, type ManageOrderBean } from '../../../bean/manage_order_bean';
+import type { ManageOrderBean } from '../../../bean/manage_order_bean';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { OrderManagerChangeEvent, useEvent } from '../../../config/event';
 import { Global } from '../../../services/global';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
+import { exportOrders, orderListRequest, readOrderList } from '../../../net/api/orders';
 import type { NetError } from '../../../net/net_error';
 import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { BottomToolWidget } from '../../../widgets/bottom_tool_widget';
@@ -30,7 +29,6 @@ import {
   setSelect,
   setSelectAll,
 } from '../order_list_logic';
-import { ORDER_LIST_PATH } from '../order_manage_logic';
 import { OrderManagerListItem } from './order_manager_list_item';
 
 const dp = NumExtend.dp;
@@ -62,15 +60,9 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
   const [noShop, setNoShop] = useState(false);
   const exporting = useRef(false);
   const list = useListPage<ManageOrderBean>({
-    request: () =>
-      hasId(shopId)
-        ? { path: ORDER_LIST_PATH, query: { page_size: 10, shop_id: shopId, tab: tabKey } }
-        : null,
+    request: () => (hasId(shopId) ? orderListRequest(shopId, tabKey) : null),
     // An answer without a list empties a refresh; an unreadable page leaves the list as it was.
-    read: (result) => {
-      const raw = isJsonObject(result) ? result.get('list') : undefined;
-      return raw === undefined || raw === null ? [] : getManageOrderBeanList(raw);
-    },
+    read: (result) => readOrderList(result) ?? [],
     onRefresh: onListRefresh,
     // A lost authorisation empties the tab without a word; other failures say why.
     failReason: (e) => (reauthorise(e) ? null : loadFailText(e)),
@@ -106,7 +98,7 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
     if (exporting.current || selectCount(current) === 0) return;
     exporting.current = true;
     showLoading();
-    Net.get(ORDER_LIST_PATH, { query: exportQuery(shopId, tabKey, current) })
+    exportOrders(exportQuery(shopId, tabKey, current))
       .then(
         () => {
           if (controller.isDisposed) return;

@@ -10,11 +10,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { getQABeanList, type QABean } from '../../../bean/qa_bean';
+import type { QABean } from '../../../bean/qa_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getFirstHelpEntries, helpListRequest, readHelpEntries } from '../../../net/api/products';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject, type JsonValue } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
 import { useDialogClose, showDialog } from '../../../widgets/dialog/dialog_host';
 import { HtmlView } from '../../../widgets/html_view';
@@ -30,21 +29,12 @@ import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 
 const dp = NumExtend.dp;
 
-export const HELP_PATH = '/api/common/help/list';
 export const CLEAR_HELP_VIEW = 'shop_product_clear';
-
-function entriesOf(answer: JsonValue): QABean[] | null {
-  if (!isJsonObject(answer) || !answer.has('list')) return null;
-  return getQABeanList(answer.get('list'));
-}
 
 /** Whether the view has help entries: true only when the first one-row page holds one; false on any failure. */
 export async function isShowHelp(showView: string): Promise<boolean> {
   try {
-    const answer = await Net.get(HELP_PATH, {
-      query: { show_view: showView, show_type: 2, page: 1, page_size: 1 },
-    });
-    return (entriesOf(answer) ?? []).length > 0;
+    return (await getFirstHelpEntries(showView)).length > 0;
   } catch {
     return false;
   }
@@ -56,13 +46,10 @@ export function QASheet({ showView }: { showView: string }) {
   const { height: screen } = useWindowDimensions();
   // Loaded once; a failed first page offers a retry, a failed later page keeps the rows.
   const help = useListPage<QABean>({
-    request: () => ({
-      path: HELP_PATH,
-      query: { show_view: showView, show_type: 2, page_size: 10 },
-    }),
+    request: () => helpListRequest(showView),
     read: (answer) => {
       try {
-        return entriesOf(answer);
+        return readHelpEntries(answer);
       } catch {
         return null;
       }

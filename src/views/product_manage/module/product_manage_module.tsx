@@ -2,13 +2,14 @@ import type { ExactId } from '../../../utils/exact_id';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { getManageProductBeanList, type ManageProductRow } from '../../../bean/manage_product_bean';
+import type { ManageProductRow } from '../../../bean/manage_product_bean';
 import {
   GoodManagerChangeEvent,
   RefreshProductManageCount,
   eventBus,
   useEvent,
 } from '../../../config/event';
+import { productListRequest, readProductList } from '../../../net/api/products';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { hideLoading } from '../../../widgets/overlay/loading';
@@ -20,8 +21,6 @@ import { useListPage } from '../../../widgets/page/use_list_page';
 import { ProductManageItem, productRowHeight } from '../widgets/product_manage_item';
 
 const dp = NumExtend.dp;
-
-export const PRODUCT_LIST_PATH = '/api/v2/user/product/list';
 
 /** Where the list scrolls for the product at `index`: whole rows and gaps, then the top margin. */
 export function productRowOffset(index: number): number {
@@ -56,16 +55,10 @@ function NormalList({
   const asked = useRef(0);
   const hasShop = shopId !== '' && shopId !== '0';
   const list = useListPage<ManageProductRow>({
-    request: () =>
-      hasShop
-        ? {
-            path: PRODUCT_LIST_PATH,
-            query: { page_size: 10, shop_id: shopId, product_status: status },
-          }
-        : null,
+    request: () => (hasShop ? productListRequest(shopId, status) : null),
     read: (data) => {
       try {
-        return getManageProductBeanList(data);
+        return readProductList(data);
       } catch {
         return [];
       }
