@@ -8,6 +8,7 @@ import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
 import type { ExactId } from '../../utils/exact_id';
 import type { RouteArgs } from '../../utils/route_args';
+import type { OrderRouteArgs } from '../../utils/route_params';
 
 export const ORDER_INFO_PATH = '/api/v2/user/order/info';
 export const ADDRESS_FUZZY_PATH = '/api/v2/user/order/address/detail/fuzzy';
@@ -35,7 +36,7 @@ function isOrderRow(v: unknown): v is ManageOrderBean {
  * Reads the arguments. Without `orderId` (a web reload keeps no objects, a caller may pass only
  * the row) the row's `shop_order_id` stands in for it.
  */
-export function orderArgs(args: RouteArgs): OrderArgs {
+export function orderArgs(args: RouteArgs<OrderRouteArgs>): OrderArgs {
   const item = args.object('item', isOrderRow);
   return {
     shopId: args.id('shopId'),

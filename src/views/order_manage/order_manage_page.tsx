@@ -17,6 +17,7 @@ import { Global } from '../../config/global';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { UmUtils } from '../../utils/um_utils';
 import { HelpButton } from '../../widgets/button/help_button';
@@ -54,7 +55,7 @@ const TAB_ROW_HEIGHT = 44;
  * records on 待发货. A list is built the first time its tab shows and is then kept.
  */
 export function OrderManagePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.orderManagerPage);
   const [startTab] = useState(() => startTabOf(args.optInt('tab')));
   const [argShopId] = useState(() => args.id('shop_id'));
   const [tabs, setTabs] = useState<readonly OrderTab[]>(ORDER_TABS);

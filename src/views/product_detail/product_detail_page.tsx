@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 
 import { ProductDetailBean } from '../../bean/product_detail_bean';
 import { showErrorToast } from '../../net/net_interceptors';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { DetailBase } from '../../widgets/detail_page/detail_base';
 import { DetailFrame } from '../../widgets/detail_page/detail_frame';
@@ -21,7 +22,7 @@ export function productDetailQuery(goodsId: string, goodsTag: string): Record<st
 
 /** One market product (/productDetailPage {goods_id, goods_tag}). */
 export function ProductDetailPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.productDetailPage);
   const [{ goodsId, goodsTag }] = useState(() => ({
     goodsId: args.id('goods_id') ?? '',
     goodsTag: args.text('goods_tag'),

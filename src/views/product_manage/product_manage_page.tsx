@@ -22,6 +22,7 @@ import {
 import { Global, pickBoundShop, useShopListOnOpen } from '../../config/global';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
@@ -51,7 +52,7 @@ const DRAFT_TAB = 4;
  * switch shop and status; each list refresh has it count again.
  */
 export function ProductManagePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.mineGoodManagerPage);
   const shops = useShopListOnOpen();
   const [start] = useState(() => ({
     tab: initialTabIndex(args.optInt('tab')),

@@ -10,6 +10,7 @@ import {
 
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { ListTabBar, listTabBarHeight } from '../../widgets/list_tab_bar';
 import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
@@ -47,7 +48,7 @@ function HostedTab({
  * one included) builds both lists anew for the keyword; the chosen tab stays.
  */
 export function SearchPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.homeSearchPage);
   const [start] = useState(() => ({
     keyword: args.optText('keywords'),
     index: Math.min(1, Math.max(0, args.int('index', 0))),

@@ -11,6 +11,7 @@ import { Routes } from '../../config/routes';
 import { Settings } from '../../config/settings';
 import { Net } from '../../net/net';
 import { showActionErrorToast } from '../../net/net_interceptors';
+import { exactIdOf } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
@@ -83,7 +84,7 @@ function useTexts(controllers: TextEditingController[]): void {
  * and password with an e-mail code or a phone check), then hands the account to the shop list.
  */
 export function ShopAccountAddPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.mineShopAddAccountPage);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [setup] = useState(() => {
@@ -167,7 +168,7 @@ export function ShopAccountAddPage() {
     // The account is added either way; only this page, still on top, hands over to the list.
     if (!showing()) return;
     void RouteUtils.offAllToMain(Routes.mineShopThirdListPage, {
-      account_id: accountId,
+      account_id: exactIdOf(accountId),
       type: setup.type,
       email: 'email' in signedIn ? signedIn.email : '',
       mobile: 'mobile' in signedIn ? signedIn.mobile : '',

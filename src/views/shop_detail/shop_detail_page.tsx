@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 
 import { ShopDetailBean } from '../../bean/shop_detail_bean';
-import { RouteArgs, useRouteArgs } from '../../utils/route_args';
+import { Routes } from '../../config/routes';
+import { type RouteArgsOf, useRouteArgs } from '../../utils/route_args';
 import { DetailBase } from '../../widgets/detail_page/detail_base';
 import { DetailFrame } from '../../widgets/detail_page/detail_frame';
 import { useDetailPage } from '../../widgets/detail_page/use_detail_page';
@@ -15,7 +16,9 @@ const TABS = ['基础分析', '推广分析', '小店热销'] as const;
  * The shop record query: `shop_id` as text ("" when missing or null; a 19-digit number keeps its
  * digits), `shop_tag` whenever the caller gave one, also an empty one.
  */
-export function shopDetailQuery(args: RouteArgs): Record<string, string> {
+export function shopDetailQuery(
+  args: RouteArgsOf<typeof Routes.shopDetailPage>,
+): Record<string, string> {
   const query: Record<string, string> = { shop_id: args.id('shop_id') ?? '' };
   const tag = args.optText('shop_tag');
   if (tag !== null) query.shop_tag = tag;
@@ -24,7 +27,7 @@ export function shopDetailQuery(args: RouteArgs): Record<string, string> {
 
 /** One market shop (/shopDetailPage {shop_id, shop_tag}). */
 export function ShopDetailPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.shopDetailPage);
   const [query] = useState(() => shopDetailQuery(args));
   const shopId = query.shop_id;
   const state = useDetailPage<ShopDetailBean>({

@@ -16,7 +16,7 @@ import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import type { ExactId } from '../../utils/exact_id';
-import { RID_PARAM, RouteArgs } from '../../utils/route_args';
+import { RID_PARAM, readRouteArgs } from '../../utils/route_args';
 import { RouteUtils } from '../../utils/route_utils';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
@@ -49,7 +49,7 @@ export function chooseDoctorShop(
 function routeId(params: unknown): ExactId | null | undefined {
   if (params == null || typeof params !== 'object') return undefined;
   const keys = Object.keys(params).filter((k) => k !== RID_PARAM);
-  const args = new RouteArgs(params);
+  const args = readRouteArgs(Routes.shopDoctor, params);
   if (!(keys.length > 0 || args.has('id')) || args.text('id') === '') return undefined;
   return args.id('id');
 }

@@ -7,6 +7,7 @@ import { useShopListOnOpen } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
 import { showErrorToast } from '../../net/net_interceptors';
+import { exactIdFromJson } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import { JsonNumber, isJsonObject, type JsonValue } from '../../utils/json';
@@ -67,7 +68,7 @@ function Chip({ text }: { text: string }) {
  * freight, services, parameters, the shop and the rich-text detail. It only shows.
  */
 export function TiktokProductDetailPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.tiktokProductDetail);
   const { width } = useWindowDimensions();
   const [init] = useState(() => ({
     productId: args.id('product_id'),
@@ -120,7 +121,7 @@ export function TiktokProductDetailPage() {
         (result) => {
           const shopId = isJsonObject(result) ? result.get('shop_id') : undefined;
           if (!alive.current || shopId === undefined || shopId === null) return;
-          void RouteUtils.push(Routes.shopDetailPage, { shop_id: shopId });
+          void RouteUtils.push(Routes.shopDetailPage, { shop_id: exactIdFromJson(shopId) });
         },
         (error: unknown) => {
           if (alive.current) showErrorToast(error);

@@ -1,7 +1,8 @@
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
 import { readRecordList } from '../../bean/json_fields';
+import { Routes } from '../../config/routes';
 import type { JsonValue } from '../../utils/json';
-import { RouteArgs } from '../../utils/route_args';
+import { readRouteArgs } from '../../utils/route_args';
 
 /** The three Douyin rankings, in tab order: title and the list type the server knows them by. */
 export const RANK_TABS: readonly { title: string; type: string }[] = [
@@ -16,7 +17,7 @@ export const RANK_TABS: readonly { title: string; type: string }[] = [
  * not a map) opens the first tab.
  */
 export function rankTabIndex(params: unknown): number {
-  const i = new RouteArgs(params).int('index', 0);
+  const i = readRouteArgs(Routes.rankTiktok, params).int('index', 0);
   return i >= 0 && i < RANK_TABS.length ? i : 0;
 }
 

@@ -31,6 +31,7 @@ import {
 import { AddressInfoWidget } from '../widgets/address_info_widget';
 import { OrderGoodList } from '../widgets/order_good_list';
 import { moneyText } from '../../../utils/figure_text';
+import { type OrderPageRoute } from '../../../utils/route_params';
 
 const dp = NumExtend.dp;
 
@@ -110,7 +111,7 @@ function BottomInfoItem({
 
 /** The order detail "订单详情" (/orderDeliveryWaitSend): banner, logistics, address, goods, facts, action. */
 export function OrderDeliveryWaitSendPage() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.orderDeliveryWaitSend);
   const [args] = useState(() => orderArgs(routeArgs));
   const [shop] = useState(() =>
     routeArgs.object('shop', (v): v is ShopDetailBean => v instanceof ShopDetailBean),
@@ -164,7 +165,7 @@ export function OrderDeliveryWaitSendPage() {
     };
   }, [fetchDetail]);
 
-  const open = (route: string) =>
+  const open = (route: OrderPageRoute) =>
     void RouteUtils.push(route, {
       item: args.item,
       shopId: args.shopId,
