@@ -16,7 +16,6 @@ import { OrderManagerChangeEvent, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
-import { RouteUtils } from '../../utils/route_utils';
 import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { UmUtils } from '../../utils/um_utils';
@@ -42,7 +41,7 @@ import {
   tabLabel,
   type OrderTab,
 } from './order_manage_logic';
-import { OrderExportRecordPage } from './pages/order_export_record_page';
+import { openOrderExportRecord } from './pages/order_export_record_page';
 import { OrderManagerList } from './widgets/order_manager_list';
 import { ShopListWaiting, useShopListFailed } from '../../widgets/place_holder/shop_list_waiting';
 
@@ -184,7 +183,7 @@ export function OrderManagePage() {
   const toOrderExportRecord = () => {
     UmUtils.sendEvent('event_order_manager_export_record');
     const id = shopRef.current?.id;
-    void RouteUtils.pushPage(<OrderExportRecordPage args={{ shop_id: id ?? null }} />);
+    openOrderExportRecord(id ?? null);
   };
 
   const onPagerLayout = (e: LayoutChangeEvent) => {

@@ -25,7 +25,7 @@ import { CustomButton } from '../../widgets/button/custom_button';
 import { TimerButton, TimerController } from '../../widgets/button/timer_button';
 import { RadioWidget } from '../../widgets/icon/icons';
 import { hideLoading } from '../../widgets/overlay/loading';
-import { PhotoPage } from '../../widgets/page/photo_page';
+import { openPhotoPage } from '../../widgets/page/photo_page';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { TextEditingController } from '../../widgets/text/text_editing_controller';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -311,8 +311,7 @@ export function ShopAccountAddPage() {
 
   const showTip = phoneWay && phoneFailures >= TIP_FAILURES;
   const helpImages = Settings.emailGuideImages;
-  const openHelp = (index: number) =>
-    void RouteUtils.pushPage(<PhotoPage images={helpImages} index={index} />);
+  const openHelp = (index: number) => openPhotoPage({ images: helpImages, index });
   const helpImage = (url: string, i: number) => (
     <View key={`${i}-${url}`}>
       <Pressable testID={`bind-help-image-${i}`} onPress={() => openHelp(i)}>

@@ -24,7 +24,7 @@ import { TextAppBar } from '../../widgets/text_app_bar';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 import { DoctorRunner, type DoctorState } from './diagnosis_run';
 import { ShopDoctorResult } from './module/shop_doctor_result';
-import { ManualDiagnosisPage } from './page/manual_diagnosis_page';
+import { openManualDiagnosis } from './page/manual_diagnosis_page';
 import { ArcBottomClipper } from './widgets/arc_bottom_clipper';
 import { VideoOverlay } from './widgets/video_overlay';
 
@@ -154,7 +154,7 @@ function DoctorBody({ shop }: { shop: ShopDetailBean | null }) {
           {state.list !== null ? (
             <Pressable
               testID="doctor-manual"
-              onPress={() => void RouteUtils.pushPage(<ManualDiagnosisPage />)}
+              onPress={openManualDiagnosis}
               style={{ height: 56, justifyContent: 'center' }}
             >
               <Text style={{ color: Colors.white, fontSize: dp(14) }}>人工诊断</Text>

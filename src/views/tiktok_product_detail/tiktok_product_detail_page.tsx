@@ -19,7 +19,7 @@ import { AppIcon } from '../../widgets/icon/app_icon';
 import { Arrow } from '../../widgets/icon/icons';
 import { SquareImage } from '../../widgets/image/square_image';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
-import { PhotoPage } from '../../widgets/page/photo_page';
+import { openPhotoPage } from '../../widgets/page/photo_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -132,8 +132,7 @@ export function TiktokProductDetailPage() {
 
   const openGallery = (tapped: number) => {
     const gallery = galleryFor(record?.pic ?? [], tapped);
-    if (gallery)
-      void RouteUtils.pushPage(<PhotoPage images={gallery.images} index={gallery.index} />);
+    if (gallery) openPhotoPage({ images: gallery.images, index: gallery.index });
   };
 
   let body: React.ReactNode;

@@ -16,13 +16,12 @@ import { Net } from '../../../net/net';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
 import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
-import { RouteUtils } from '../../../utils/route_utils';
 import { useDialogClose, showDialog } from '../../../widgets/dialog/dialog_host';
 import { HtmlView } from '../../../widgets/html_view';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { Arrow } from '../../../widgets/icon/icons';
 import { Line } from '../../../widgets/line';
-import { PhotoPage } from '../../../widgets/page/photo_page';
+import { openPhotoPage } from '../../../widgets/page/photo_page';
 import { RefreshList } from '../../../widgets/page/refresh_list';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
@@ -104,8 +103,7 @@ export function QASheet({ showView }: { showView: string }) {
     controller.callLoad();
   };
 
-  const openImage = (src: string) =>
-    void RouteUtils.pushPage(<PhotoPage images={[src]} index={0} />);
+  const openImage = (src: string) => openPhotoPage({ images: [src], index: 0 });
 
   // The list stays mounted under an open entry, so coming back shows it as it was, unasked.
   let listView: React.ReactNode;

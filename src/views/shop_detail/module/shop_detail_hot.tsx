@@ -8,13 +8,12 @@ import {
 import { Net } from '../../../net/net';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject } from '../../../utils/json';
-import { RouteUtils } from '../../../utils/route_utils';
 import { Shortcut } from '../../../utils/shortcut';
 import { MoreButton } from '../../../widgets/button/more_button';
 import { DetailCard, DetailModuleTitle } from '../../../widgets/detail_page/detail_blocks';
 import { ProductHotItem } from '../../../widgets/item/product_hot_item';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
-import { ShopHotListPage } from '../shop_hot_list_page';
+import { openShopHotList } from '../shop_hot_list_page';
 
 const dp = NumExtend.dp;
 
@@ -46,10 +45,7 @@ export function ShopDetailHot({ shopId }: { shopId: string }) {
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
         >
           <DetailModuleTitle title="小店热销" />
-          <MoreButton
-            text="查看更多"
-            onTap={() => void RouteUtils.pushPage(<ShopHotListPage shopId={shopId} />)}
-          />
+          <MoreButton text="查看更多" onTap={() => openShopHotList(shopId)} />
         </View>
         <View style={{ height: dp(12) }} />
         {list.length === 0 ? (
