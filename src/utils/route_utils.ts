@@ -96,8 +96,9 @@ export const RouteUtils = {
   },
 
   /**
-   * Opens a named route with its arguments (behind the login guard where the table says so).
-   * Resolves with the value the page pops with, undefined when it is closed otherwise.
+   * Opens a named route with its arguments, as `RouteParams` declares them for that route (behind
+   * the login guard where the table says so). Resolves with the value the page pops with,
+   * undefined when it is closed otherwise.
    */
   push<N extends RouteName>(name: N, ...rest: OpenRest<N, PushOptions>): Promise<unknown> {
     const [args, options = {}] = rest as [Record<string, unknown>?, PushOptions?];
@@ -166,7 +167,9 @@ export const RouteUtils = {
 
   /**
    * Pushes a page given as a view (a page that needs constructor values) as a full-screen page.
-   * No guard runs: callers that need a session check it first. Resolves with the popped value.
+   * Such a page is opened through the typed opener its module exports beside it, never built by
+   * its callers. No guard runs: callers that need a session check it first. Resolves with the
+   * popped value.
    */
   pushPage<T = unknown>(page: React.ReactNode): Promise<T | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
