@@ -40,40 +40,44 @@ describe('pages loaded on demand', () => {
 
   appTest(
     app,
-    'the start loads no page code: the shared chunk is a prefetch link, loaded while idle',
+    'the first chunk draws the splash; the shared and app chunks are preloaded, run once',
     async (s) => {
       const { page, errors } = s;
       const html = await (await fetch(baseUrl + '/')).text();
       const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
       assert.equal(scripts.length, 2, scripts.join(', '));
       assert.ok(
-        scripts.every((src) => !src.includes('__common-')),
+        scripts.every((src) => !src.includes('__common-') && !src.includes('/my_app-')),
         scripts.join(', '),
       );
       assert.match(
         html,
-        /<link rel="prefetch" as="script" href="[^"]*__common-[^"]*" data-shared-chunk/,
+        /<link rel="preload" as="script" href="[^"]*__common-[^"]*" data-shared-chunk/,
       );
+      assert.match(html, /<link rel="preload" as="script" href="[^"]*\/my_app-[^"]*"/);
 
       const loaded = scriptsOf(page);
-      // Idle time after the start brings the shared chunk in as a script, once.
-      const sharedLoad = page.waitForEvent('request', {
-        predicate: (r) => r.resourceType() === 'script' && r.url().includes('/__common-'),
-      });
       await seedSignedIn(page);
       await page.goto(baseUrl + '/');
       await page.getByTestId('main-page').waitFor();
-      await sharedLoad;
-      assert.equal(loaded.filter((f) => f.startsWith('__common-')).length, 1, loaded.join(', '));
+      for (const chunk of ['__common-', 'my_app-'])
+        assert.equal(loaded.filter((f) => f.startsWith(chunk)).length, 1, loaded.join(', '));
+      assert.equal(
+        loaded.some((f) => f.startsWith('collect_page-')),
+        false,
+        'the start loads no page code',
+      );
       await page.goto(baseUrl + '/mineSavePage');
       await page.getByTestId('collect-page').waitFor();
       assert.deepEqual(errors, []);
     },
   );
 
-  for (const [name, chunk] of [
-    ['the page chunk', /\/collect_page-[^/]*\.js$/],
-    ['the shared chunk', /\/__common-[^/]*\.js$/],
+  // The page's own chunk fails inside the app: the page's failure state. The shared chunk is
+  // needed by everything past the splash: the start's own failure state.
+  for (const [name, chunk, failedView] of [
+    ['the page chunk', /\/collect_page-[^/]*\.js$/, 'lazy-page'],
+    ['the shared chunk', /\/__common-[^/]*\.js$/, 'start-load-failed'],
   ] as const)
     appTest(app, `${name} cannot be loaded: the failure state; retry opens the page`, async (s) => {
       const { page, errors } = s;
@@ -83,24 +87,18 @@ describe('pages loaded on demand', () => {
         blocked ? route.abort('internetdisconnected') : route.continue(),
       );
       await page.goto(baseUrl + '/mineSavePage');
-      const lazy = page.getByTestId('lazy-page');
-      await lazy.getByTestId('fail-retry').waitFor();
+      const failed = page.getByTestId(failedView);
+      await failed.getByTestId('fail-retry').waitFor();
+      if (name === 'the shared chunk') await shot(page, 'start-load-failed');
       assert.equal(await page.getByTestId('collect-page').count(), 0);
 
       blocked = false;
-      await lazy.getByTestId('fail-retry').click();
+      await failed.getByTestId('fail-retry').click();
       await page.getByTestId('collect-page').waitFor();
-      assert.equal(await page.getByTestId('lazy-page').count(), 0);
-      if (name === 'the shared chunk') {
-        // The home tab under the page needs it too: its sections offered a retry, not a blank app.
-        await page.getByTestId('app-bar-back').click();
-        const failed = page.getByTestId('home-sections-failed');
-        await failed.getByTestId('fail-retry').waitFor();
-        await shot(page, 'home-sections-failed');
-        await failed.getByTestId('fail-retry').click();
-        await page.getByTestId('home-banner').waitFor();
-        assert.equal(await failed.count(), 0);
-      }
+      assert.equal(await failed.count(), 0);
+      // Back from the page: the home tab under it is whole.
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('home-banner').waitFor();
       // The blocked script is reported by the browser; nothing else may go wrong.
       assert.deepEqual(
         errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED')),

@@ -5,7 +5,7 @@
 // alike, and the web view's bridge trusts exactly that origin.
 //   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080 | --api page-origin]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -13,16 +13,36 @@ import { parseArgs } from 'node:util';
 export const PAGE_ORIGIN = 'page-origin';
 
 /**
- * The export loads the chunk of modules that lazily loaded pages share with the start, although
- * no start screen needs them. Its script tag becomes a prefetch link, which the app's chunk
- * loader (src/platform/shared_chunk.ts) finds by its attribute and loads when it is idle or a
- * page first needs it. Returns the html unchanged when there is no shared chunk.
+ * The modules the start loads beside the splash: the app root and what it needs, then the first
+ * tab's sections.
  */
-export function deferSharedChunk(html) {
+const START_CHUNKS = ['my_app', 'home_sections'];
+
+/**
+ * The export runs the chunk of modules that lazily loaded chunks share before the first chunk.
+ * The first chunk draws the splash without it, so its script tag becomes a preload link: it
+ * downloads beside the first chunk, and the app's chunk loader (src/platform/shared_chunk.ts)
+ * finds it by its attribute and runs it before the first chunk loaded on demand, the app's
+ * chunk. That one and the first tab's sections chunk (`startChunks`, their paths) are preloaded
+ * too, so all arrive while the splash draws. Returns the html unchanged when there is no shared
+ * chunk.
+ */
+export function deferSharedChunk(html, startChunks = []) {
+  const links = startChunks.map((src) => `<link rel="preload" as="script" href="${src}" />`);
   return html.replace(
     /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    '<link rel="prefetch" as="script" href="$1" data-shared-chunk />',
+    `<link rel="preload" as="script" href="$1" data-shared-chunk />${links.join('')}`,
   );
+}
+
+/** The web paths of the start's chunks in an export, those it has. */
+function startChunkPaths(out) {
+  const dir = '_expo/static/js/web';
+  const files = readdirSync(path.join(out, dir));
+  return START_CHUNKS.flatMap((name) => {
+    const file = files.find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+    return file ? [`/${dir}/${file}`] : [];
+  });
 }
 
 export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
@@ -74,7 +94,7 @@ export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
     throw new Error(`web build failed (exit ${res.status})`);
   }
   const index = path.join(out, 'index.html');
-  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8')));
+  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8'), startChunkPaths(out)));
   console.log(`web build ready in ${out} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return out;
 }

@@ -26,7 +26,6 @@ export function now(): Date {
   return new Date(nowMs());
 }
 
-
 /** A time as the backend writes it: "2026-12-28 10:00:00" (the server's local time). */
 export function timeText(d: Date = now()): string {
   return formatDatePattern(d, 'yyyy-MM-dd HH:mm:ss');

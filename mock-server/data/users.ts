@@ -131,4 +131,3 @@ export function newUser(id: number, phone: string, now: Date): UserRow {
     supplier_audit_status: '0',
   };
 }
-

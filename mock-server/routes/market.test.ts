@@ -117,12 +117,7 @@ describe('market lists', () => {
   });
 
   it('serves one long product page while the control asks, until reset', async () => {
-    const control = (path: string, body?: object) =>
-      fetch(`${srv.url}/__control/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body ?? {}),
-      });
+    const control = (path: string, body?: object) => s.control(path, body ?? {});
     await control('market', { rows: 300 });
     try {
       const first = await api('/api/goods/getList', { page: '1', page_size: '10' });

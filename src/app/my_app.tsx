@@ -19,33 +19,27 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { Cache } from '../config/cache';
 import { Colors } from '../config/colors';
-import { Global } from '../config/global';
+import { loadFonts } from '../config/fonts';
+import { Global, registerGlobal } from '../config/global';
+import { Prefs } from '../config/preferences';
 import { setSessionExpiredHandler } from '../net/net_interceptors';
 import { PAGE_ROUTE, RouteMap, Routes, type RouteEntry } from '../config/routes';
 import { Settings } from '../config/settings';
 import { Analytics } from '../platform/analytics';
 import { useAppClosed } from '../platform/app_exit';
+import { hideFieldFocusRings } from '../platform/web_styles';
 import { RID_PARAM, ridOf } from '../utils/route_args';
 import { MsgUtils } from '../utils/msg_utils';
 import { RouteUtils, navigationRef } from '../utils/route_utils';
 import { setWebPageOpener } from '../utils/shortcut';
 import { closeKeyboard } from '../utils/utils';
 import { ConsoleOverlayHost } from '../views/dev_config/console_overlay_host';
+import { preloadHomeSections } from '../views/home/home_page';
 import { DialogHost, setDialogScope } from '../widgets/dialog/dialog_host';
 import { PAGE_LOAD_FAILED_TEXT } from '../widgets/page/lazy_module';
 import { lazyPage } from '../widgets/page/lazy_page';
 import { ToastLayer } from '../widgets/overlay/toast_layer';
 import { PageTable } from './page_table';
-
-/** Shown instead of the app when the device store cannot be opened: nothing else can work without it. */
-export function StartFailure({ message }: { message: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.title}>应用无法启动</Text>
-      <Text style={styles.body}>本地存储打开失败：{message}</Text>
-    </View>
-  );
-}
 
 /** What the web build shows after the user refused the privacy agreement. */
 function AppClosed() {
@@ -70,6 +64,33 @@ const theme: Theme = {
 };
 
 const Stack = createNativeStackNavigator();
+
+/** Browser tests read what analytics took (nothing before consent). */
+function exposeForBrowserTests(): void {
+  // Only development and browser-test builds: a release build exposes nothing on window.
+  if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_E2E === '1'))
+    (globalThis as { __analytics?: typeof Analytics }).__analytics = Analytics;
+}
+
+/**
+ * The start's second half, once this module is loaded: the preferences store open (reads are
+ * synchronous from here on) and the figure fonts in, the session store registered (its start-up
+ * fetches run in the background), then the root to run. Rejects with the reason when the device
+ * store cannot be opened: nothing else can work without it.
+ */
+export async function startApp(): Promise<React.ComponentType> {
+  try {
+    await Promise.all([Prefs.init(), loadFonts()]);
+  } catch (e) {
+    throw new Error(`本地存储打开失败：${e instanceof Error ? e.message : String(e)}`);
+  }
+  registerGlobal();
+  // The first tab's sections load while the splash stands, not after the shell shows.
+  preloadHomeSections();
+  if (Platform.OS === 'web') hideFieldFocusRings();
+  exposeForBrowserTests();
+  return MyApp;
+}
 
 // An answer saying the session is over opens the sign-in page through the one navigator.
 setSessionExpiredHandler(() => RouteUtils.onSessionExpired());

@@ -1,6 +1,11 @@
 import { exactId } from '../utils/exact_id';
-import { stringifyJson } from '../utils/json';
-import { BindAccountBean, getBindAccountBeanList } from './bind_account_bean';
+import { parseJson, stringifyJson } from '../utils/json';
+import {
+  BindAccountBean,
+  emailStep,
+  getBindAccountBeanList,
+  retryTimeOf,
+} from './bind_account_bean';
 import { readFailure, readText } from './record_test_utils';
 
 describe('BindAccountBean', () => {
@@ -32,5 +37,41 @@ describe('BindAccountBean', () => {
     expect(readFailure(() => readText(BindAccountBean.fromJson, '{"shop_list":{}}')).path).toBe(
       'shop_list',
     );
+  });
+});
+
+describe('emailStep', () => {
+  it.each<[string, boolean, string, unknown]>([
+    ['null', false, 'invalid', undefined],
+    ['{}', false, 'invalid', undefined],
+    ['{"way":"email","verify_ticket":"vt-1"}', false, 'needCode', 'vt-1'],
+    ['{"way":"mobile","mobile":"139****0006"}', false, 'phoneCheck', '139****0006'],
+    ['{"way":"other","account_id":1791000000000000004}', false, 'handOver', '1791000000000000004'],
+    ['{"way":"other"}', false, 'invalid', undefined],
+    ['{"account_id":""}', false, 'invalid', undefined],
+    // The code check hands over on the id alone.
+    ['{"way":"email","account_id":"77"}', true, 'handOver', '77'],
+    ['{"way":"email"}', true, 'invalid', undefined],
+  ])('%s (check %p) → %s', (json, viaCheck, kind, value) => {
+    const step = emailStep(parseJson(json), viaCheck);
+    expect(step.kind).toBe(kind);
+    if (step.kind === 'needCode') expect(step.verifyTicket).toBe(value);
+    if (step.kind === 'phoneCheck') expect(step.mobileHint).toBe(value);
+    if (step.kind === 'handOver') expect(step.accountId).toBe(value);
+  });
+});
+
+describe('retryTimeOf', () => {
+  it.each([
+    ['{"retry_time":45}', 45],
+    ['{"retry_time":"30"}', 30],
+    ['{"retry_time":0}', 60],
+    ['{"retry_time":-5}', 60],
+    ['{"retry_time":2.5}', 60],
+    ['{"retry_time":"abc"}', 60],
+    ['{}', 60],
+    ['null', 60],
+  ])('%s → %p', (json, seconds) => {
+    expect(retryTimeOf(parseJson(json))).toBe(seconds);
   });
 });

@@ -1,5 +1,11 @@
 import type { ExactId } from '../utils/exact_id';
-import type { JsonObject, JsonValue } from '../utils/json';
+import {
+  JsonNumber,
+  isJsonObject,
+  jsonTextForm,
+  type JsonObject,
+  type JsonValue,
+} from '../utils/json';
 import { FieldReader, FieldWriter, readList } from './json_fields';
 import { assignFields, type RecordInit } from './record_support';
 
@@ -94,4 +100,56 @@ export class BindAccountBean {
 /** A JSON list of accounts, in order; null gives []. Throws JsonTypeError. */
 export function getBindAccountBeanList(list: JsonValue | undefined): BindAccountBean[] {
   return readList(list, BindAccountBean.fromJson, 'BindAccountBean');
+}
+
+// The answers of the steps that sign in to a platform account before its shops are bound.
+
+/** A code countdown when the answer gives no usable length. */
+export const DEFAULT_RETRY_SECONDS = 60;
+
+/** The answer's `account_id` as its digits; null when absent or empty. */
+export function accountIdOf(answer: JsonValue | undefined): string | null {
+  if (!isJsonObject(answer)) return null;
+  const v = answer.get('account_id');
+  if (v === undefined || v === null) return null;
+  const text = jsonTextForm(v);
+  return text === '' ? null : text;
+}
+
+/** The countdown length of a code answer: a positive whole number of seconds, else 60. */
+export function retryTimeOf(answer: JsonValue | undefined): number {
+  const v = isJsonObject(answer) ? answer.get('retry_time') : undefined;
+  let n = Number.NaN;
+  if (v instanceof JsonNumber && v.isInteger) n = v.toNumber();
+  else if (typeof v === 'string' && /^\d+$/.test(v.trim())) n = Number(v.trim());
+  return Number.isSafeInteger(n) && n > 0 ? n : DEFAULT_RETRY_SECONDS;
+}
+
+function textOf(answer: JsonObject, key: string): string | null {
+  const v = answer.get(key);
+  return v === undefined || v === null ? null : jsonTextForm(v);
+}
+
+export type EmailStep =
+  | { kind: 'handOver'; accountId: string }
+  | { kind: 'needCode'; verifyTicket: JsonValue }
+  | { kind: 'phoneCheck'; mobileHint: string }
+  | { kind: 'invalid' };
+
+/** What the answer of the e-mail sign-in (or, `viaCheck`, of the e-mail code check) leads to. */
+export function emailStep(answer: JsonValue | undefined, viaCheck: boolean): EmailStep {
+  const empty =
+    answer === undefined ||
+    answer === null ||
+    (isJsonObject(answer) && answer.size === 0) ||
+    (typeof answer === 'string' && answer === '');
+  if (empty) return { kind: 'invalid' };
+  if (!viaCheck && isJsonObject(answer)) {
+    const way = textOf(answer, 'way');
+    if (way === 'email')
+      return { kind: 'needCode', verifyTicket: answer.get('verify_ticket') ?? null };
+    if (way === 'mobile') return { kind: 'phoneCheck', mobileHint: textOf(answer, 'mobile') ?? '' };
+  }
+  const accountId = accountIdOf(answer);
+  return accountId == null ? { kind: 'invalid' } : { kind: 'handOver', accountId };
 }

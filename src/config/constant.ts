@@ -9,15 +9,6 @@ export const PrefKeys = {
   bindTiktokShopTimer: 'bind_tiktok_shop_timer',
 } as const;
 
-/** API paths whose last answer the home tab keeps in the preferences store, keyed by the path itself. */
-export const CachedApiPaths = {
-  homeIndex: '/api/home/index',
-  banner: '/api/banner/getBanner',
-  feature: '/api/feature/getFeature',
-  boomList: '/api/recommend/getBoomList',
-  liveList: '/api/v2/video/live/list',
-} as const;
-
 /** The shop-diagnosis dimensions, in the order they are diagnosed. */
 export const doctorList: readonly string[] = [
   'pay_accounts',

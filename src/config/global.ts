@@ -2,22 +2,16 @@ import { useEffect, useState } from 'react';
 import type { ExactId } from '../utils/exact_id';
 import { create } from 'zustand';
 
-import { BannerBean, getBannerBeanList } from '../bean/banner_bean';
-import { getShopDetailBeanList, type ShopDetailBean } from '../bean/shop_detail_bean';
-import { User } from '../bean/user';
+import { BannerBean } from '../bean/banner_bean';
+import type { ShopDetailBean } from '../bean/shop_detail_bean';
+import type { User } from '../bean/user';
+import { chooseUserTag, getBoundShops, getProfile } from '../net/api/account';
+import { getAgreements, getAppAudit, getLinks, getMiniProgramInfo } from '../net/api/common';
 import { AppValues } from '../net/app_values';
-import { Net } from '../net/net';
 import { DeviceInfo } from '../platform/device_info';
 import { InstallChannel } from '../platform/install_channel';
 import type { Offset } from '../utils/extension';
-import {
-  JsonNumber,
-  isJsonArray,
-  isJsonObject,
-  jsonTextForm,
-  stringifyJson,
-  type JsonValue,
-} from '../utils/json';
+import { JsonNumber, isJsonObject, type JsonValue } from '../utils/json';
 import { Shortcut } from '../utils/shortcut';
 import { runAgreeInit } from './agree_init';
 import { Cache } from './cache';
@@ -72,21 +66,10 @@ export function useGlobal<T>(selector: (state: GlobalState) => T): T {
   return globalStore(selector);
 }
 
-const AGREEMENT_PATH = '/api/agreement/list';
-const LINK_PATH = '/api/link/getLink';
-const AUDIT_PATH = '/api/config/app/audit';
-const PROFILE_PATH = '/api/user/profile';
-const SHOP_LIST_PATH = '/api/user/shop/list';
-const TAG_CHOOSE_PATH = '/api/user/tag/choose';
-
 /** A promise whose rejection counts as handled, for callers that may ignore it. */
 function quiet<T>(p: Promise<T>): Promise<T> {
   p.catch(() => {});
   return p;
-}
-
-function textOf(value: JsonValue | undefined): string | null {
-  return value === undefined || value === null ? null : jsonTextForm(value);
 }
 
 /** The link `type` as sent against a key: texts as texts, numbers by value. */
@@ -219,13 +202,8 @@ class GlobalStore {
   /** Reloads the agreements; fails (keeping the old ones) when the request fails. */
   getAgreeList(): Promise<void> {
     return quiet(
-      Net.get(AGREEMENT_PATH).then((result) => {
-        if (!isJsonObject(result)) return;
-        const next: Record<string, JsonValue> = {};
-        result.forEach((value, key) => {
-          next[key] = value;
-        });
-        this.agreements = next;
+      getAgreements().then((agreements) => {
+        if (agreements) this.agreements = agreements;
       }),
     );
   }
@@ -233,8 +211,7 @@ class GlobalStore {
   /** Loads the operation links and keeps them for the next start; on failure uses the kept ones. */
   async getLink(): Promise<void> {
     try {
-      const result = await Net.get(LINK_PATH);
-      const links = getBannerBeanList(result);
+      const links = await getLinks();
       this.links = links;
       Prefs.setJsonList(
         PrefKeys.links,
@@ -258,10 +235,10 @@ class GlobalStore {
   /** The mini-program's id and path from the configuration; anything unexpected changes nothing. */
   async loadMiniProgramInfo(): Promise<void> {
     try {
-      const result = await Net.get(AUDIT_PATH, { query: { target: 'mini_program_use' } });
-      if (!isJsonObject(result)) return;
-      this.miniProgramPath = textOf(result.get('path'));
-      this.miniProgramId = textOf(result.get('app_id')) ?? Settings.defaultMiniProgramId;
+      const info = await getMiniProgramInfo();
+      if (!info) return;
+      this.miniProgramPath = info.path;
+      this.miniProgramId = info.appId ?? Settings.defaultMiniProgramId;
     } catch {
       // the default stays
     }
@@ -270,8 +247,7 @@ class GlobalStore {
   /** Whether the app is under store review: only true or "true" count. */
   async isAppAudit(): Promise<boolean> {
     try {
-      const result = await Net.get(AUDIT_PATH, { query: { target: 'app_audit' } });
-      return result === true || result === 'true';
+      return await getAppAudit();
     } catch {
       return false;
     }
@@ -312,17 +288,16 @@ class GlobalStore {
     const session = this.session;
     const token = Cache.token;
     const seq = ++this.userSent;
-    let result: JsonValue;
+    let user: User;
     this.userInFlight += 1;
     globalStore.setState({ userLoading: true });
     try {
-      result = await Net.get(PROFILE_PATH);
+      user = await getProfile();
     } finally {
       this.userInFlight -= 1;
       globalStore.setState({ userLoading: this.userInFlight > 0 });
     }
     if (session !== this.session || token !== Cache.token) return null;
-    const user = User.fromJson(result);
     if (seq < this.userApplied) return this.user;
     this.userApplied = seq;
     this.user = user;
@@ -353,12 +328,9 @@ class GlobalStore {
     this.shopsInFlight += 1;
     const current = () =>
       session === this.session && token === Cache.token && seq >= this.shopsApplied;
-    return Net.get(SHOP_LIST_PATH, { query: { page: 1, page_size: 100 } })
-      .then((result) => {
+    return getBoundShops()
+      .then((shops) => {
         if (!current()) return;
-        const list = isJsonObject(result) ? result.get('list') : undefined;
-        if (!isJsonArray(list)) throw new Error('shop list answer without a list');
-        const shops = getShopDetailBeanList(list);
         this.shopsApplied = seq;
         globalStore.setState({ shopList: shops, shopListFailed: false });
       })
@@ -406,7 +378,7 @@ class GlobalStore {
    */
   async setTagsChoose(tag: BannerBean): Promise<void> {
     try {
-      await Net.post(TAG_CHOOSE_PATH, { data: { tag_ids: stringifyJson([tag.id]) } });
+      await chooseUserTag(tag.id);
       await this.loadUser(false).catch(() => null);
     } catch {
       // the choice is dropped; the identity popup asks again when the user has no tag

@@ -1,7 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { File, Paths } from 'expo-file-system';
 
 import type { DownloadFile, DownloadResult, ProgressCallback } from './download_types';
+import type { NetSend } from './http_client';
 import { safeFileName } from './net_format';
 import { NetError } from './net_error';
 import { appHeaders, isApiUrl, logRequest, logResponse } from './net_interceptors';
@@ -13,7 +13,7 @@ export type { DownloadFile, DownloadResult } from './download_types';
  * directory, so the bytes are never decoded. The app's headers go only to the API origin.
  */
 export async function downloadFile(
-  _client: AxiosInstance,
+  _request: NetSend,
   url: string,
   fileName: string,
   onFile?: (file: DownloadFile) => void,

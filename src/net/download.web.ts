@@ -1,6 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-
 import type { DownloadFile, DownloadResult, ProgressCallback } from './download_types';
+import type { NetResponse, NetSend } from './http_client';
 import { CONNECT_TIMEOUT_MS } from './net_timeouts';
 import { safeFileName } from './net_format';
 import { NetError } from './net_error';
@@ -37,7 +36,7 @@ class WebDownloadFile implements DownloadFile {
  * limited.
  */
 export async function downloadFile(
-  client: AxiosInstance,
+  request: NetSend,
   url: string,
   fileName: string,
   onFile?: (file: DownloadFile) => void,
@@ -56,19 +55,17 @@ export async function downloadFile(
     timer = null;
   };
   let lastReceived = -1;
-  let res: AxiosResponse;
+  let res: NetResponse;
   try {
-    res = await client.request({
-      method: 'GET',
-      url,
+    res = await request({
       responseType: 'blob',
       timeout: 0,
       signal: abort.signal,
       netMeta: { path: url, download: true },
-      onDownloadProgress: (e) => {
+      onDownloadProgress: (loaded, total) => {
         connected();
-        lastReceived = e.loaded;
-        onProgress?.(e.loaded, e.total ?? -1);
+        lastReceived = loaded;
+        onProgress?.(loaded, total ?? -1);
       },
     });
   } catch (e) {

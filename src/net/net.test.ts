@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { BaseBean } from '../bean/base_bean';
 import { Cache } from '../config/cache';
 import { EventLoginStatus, eventBus } from '../config/event';
@@ -15,7 +13,7 @@ import {
   showActionErrorToast,
   showErrorToast,
 } from './net_interceptors';
-import { fakeAdapter, type FakeHandler } from './net_test_adapter';
+import { fakeFetch, type FakeHandler, type FakeRequest } from './net_test_adapter';
 
 jest.mock('../utils/msg_utils', () => ({ MsgUtils: { toast: jest.fn() } }));
 // The browser implementation: its bytes travel through the client, so the fake transport sees them.
@@ -27,16 +25,11 @@ const onSessionExpired = jest.fn();
 setSessionExpiredHandler(onSessionExpired);
 
 let handler: FakeHandler = () => ({ body: '{"code":1,"result":null}' });
-let sent: { url: string; headers: Record<string, string>; data: unknown; params: unknown }[] = [];
+let sent: FakeRequest[] = [];
 
-axios.defaults.adapter = fakeAdapter(() => (config) => {
-  sent.push({
-    url: axios.getUri(config),
-    headers: config.headers.toJSON() as Record<string, string>,
-    data: config.data,
-    params: config.params,
-  });
-  return handler(config);
+globalThis.fetch = fakeFetch(() => (request) => {
+  sent.push(request);
+  return handler(request);
 });
 
 const envelope =
@@ -356,9 +349,8 @@ describe('download', () => {
   it('hands over the target before any byte and keeps the raw body, envelope rules aside', async () => {
     const order: string[] = [];
     const raw = new Blob(['{"code":0,"msg":"not an envelope here"}']);
-    handler = (config) => {
+    handler = () => {
       order.push('transfer');
-      expect(config.responseType).toBe('blob');
       return { body: raw };
     };
     const progress = jest.fn();

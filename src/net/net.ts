@@ -1,18 +1,10 @@
-import {
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
-
 import { stringifyJson, type JsonInput, type JsonValue } from '../utils/json';
 import { AppValues } from './app_values';
 import { downloadFile, type DownloadFile, type DownloadResult } from './download';
-import { encodeQuery, isFormData } from './net_format';
+import { TransportError, transport, type NetRequest, type NetSend } from './http_client';
+import { isFormData } from './net_format';
 import { NetError } from './net_error';
-import { NetInterceptors, type NetMeta } from './net_interceptors';
+import { NetInterceptors } from './net_interceptors';
 import { CONNECT_TIMEOUT_MS } from './net_timeouts';
 import { shareFile } from './share_file';
 
@@ -38,39 +30,45 @@ export interface PutOptions {
   data?: unknown;
 }
 
-let client: AxiosInstance | null = null;
+/** The base URL, taken at the first call from the one chosen at start. */
+let baseUrl: string | null = null;
 
-/** The one HTTP client, built at the first call with the base URL chosen at start. */
-function http(): AxiosInstance {
-  if (client) return client;
-  client = create({
-    baseURL: AppValues.baseUrl,
+/** What every request asks for, as a JSON client does. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** A request's settings, the client's own defaults under the caller's. */
+function requestOf(
+  method: NetRequest['method'],
+  url: string,
+  init: Partial<NetRequest>,
+): NetRequest {
+  baseUrl ??= AppValues.baseUrl;
+  return {
+    method,
+    url,
+    baseURL: baseUrl,
     timeout: CONNECT_TIMEOUT_MS,
     // Bodies are read only by our own JSON reader (numbers and key order must survive).
     responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-    paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-  });
-  client.interceptors.request.use(NetInterceptors.onRequest);
-  client.interceptors.response.use(NetInterceptors.onResponse, NetInterceptors.onError);
-  return client;
+    ...init,
+    headers: { Accept: ACCEPT, ...init.headers },
+  };
+}
+
+/** One request through the interceptors: the app's headers and the log, then the envelope. */
+function send(config: NetRequest) {
+  return transport(NetInterceptors.onRequest(config)).then(NetInterceptors.onResponse);
 }
 
 /** Any failure of the client as the app's failure value. */
 export function toNetError(error: unknown, method: string, path: string): NetError {
   if (error instanceof NetError) return error;
   const request = { method, path };
-  if (isCancel(error)) return new NetError('cancelled', { request, cause: error });
-  if (isAxiosError(error)) {
-    if (error.code === 'ERR_CANCELED') return new NetError('cancelled', { request, cause: error });
-    if (error.code === 'ETIMEDOUT') {
-      return new NetError('timeout', { request, cause: error });
+  if (error instanceof TransportError) {
+    if (error.kind === 'http') {
+      return new NetError('http', { request, status: error.response?.status, cause: error });
     }
-    if (error.response) {
-      return new NetError('http', { request, status: error.response.status, cause: error });
-    }
-    return new NetError('network', { request, cause: error });
+    return new NetError(error.kind, { request, cause: error });
   }
   return new NetError('network', { request, cause: error });
 }
@@ -86,50 +84,47 @@ function body(data: unknown): { data?: unknown; headers?: Record<string, string>
 }
 
 async function call(
-  method: 'GET' | 'POST' | 'PUT',
+  method: NetRequest['method'],
   path: string,
-  config: AxiosRequestConfig,
-  meta: NetMeta,
+  init: Partial<NetRequest>,
 ): Promise<JsonValue> {
   try {
-    const res: AxiosResponse = await http().request({
-      ...config,
-      method,
-      url: path,
-      netMeta: meta,
-    });
+    const res = await send(requestOf(method, path, init));
     return res.data as JsonValue;
   } catch (e) {
-    throw toNetError(e, method, path);
+    throw toNetError(e, method.toUpperCase(), path);
   }
 }
 
 export const Net = {
   /** GET with a query map; completes with the envelope's `result`. */
   get(path: string, options: GetOptions = {}): Promise<JsonValue> {
-    return call(
-      'GET',
-      path,
-      { params: options.query, signal: options.cancelToken },
-      { path, query: options.query, onResponseHeaders: options.onResponseHeaders },
-    );
+    return call('get', path, {
+      params: options.query,
+      signal: options.cancelToken,
+      netMeta: { path, query: options.query, onResponseHeaders: options.onResponseHeaders },
+    });
   },
 
   /** POST with a JSON (or multipart) body; completes with the envelope's `result`. */
   post(path: string, options: PostOptions = {}): Promise<JsonValue> {
     const b = body(options.data);
-    return call(
-      'POST',
-      path,
-      { params: options.query, data: b.data, headers: b.headers },
-      { path, query: options.query, data: options.data },
-    );
+    return call('post', path, {
+      params: options.query,
+      data: b.data,
+      headers: b.headers,
+      netMeta: { path, query: options.query, data: options.data },
+    });
   },
 
   /** PUT with a JSON body; completes with the envelope's `result`. */
   put(path: string, options: PutOptions = {}): Promise<JsonValue> {
     const b = body(options.data);
-    return call('PUT', path, { data: b.data, headers: b.headers }, { path, data: options.data });
+    return call('put', path, {
+      data: b.data,
+      headers: b.headers,
+      netMeta: { path, data: options.data },
+    });
   },
 
   /**
@@ -144,7 +139,8 @@ export const Net = {
     onFile?: (file: DownloadFile) => void,
     onProgress?: (received: number, total: number) => void,
   ): Promise<DownloadResult> {
-    return downloadFile(http(), url, fileName, onFile, onProgress).catch((e: unknown) => {
+    const request: NetSend = (init) => send(requestOf('get', url, init));
+    return downloadFile(request, url, fileName, onFile, onProgress).catch((e: unknown) => {
       throw toNetError(e, 'GET', url);
     });
   },
@@ -172,7 +168,7 @@ export const Net = {
   },
 };
 
-/** Drops the client so the next call builds one with the current base URL (tests). */
+/** Forgets the base URL so the next call takes the current one (tests). */
 export function resetNetClient(): void {
-  client = null;
+  baseUrl = null;
 }

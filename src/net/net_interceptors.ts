@@ -1,10 +1,3 @@
-import {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { BaseBean } from '../bean/base_bean';
 import { JsonTypeError } from '../bean/json_fields';
 import { Cache } from '../config/cache';
@@ -23,29 +16,11 @@ import { maskText, maskValue } from '../utils/mask';
 import { webOriginOf } from '../utils/url_rules';
 import { MsgUtils } from '../utils/msg_utils';
 import { AppValues } from './app_values';
+import type { NetMeta, NetRequest, NetResponse } from './http_client';
 import { formatLogValue, formDataFields, isFormData, requestUrl } from './net_format';
 import { NetError } from './net_error';
 
-/** What `Net` tells the interceptors about a request besides the HTTP config. */
-export interface NetMeta {
-  /** The path or URL as the caller gave it (the log shows base URL + path). */
-  path: string;
-  /** The caller's query map, for the log. */
-  query?: Record<string, unknown>;
-  /** The caller's body (before it was written as JSON), for the log. */
-  data?: unknown;
-  /** A byte-stream download: its answer bypasses the envelope rules. */
-  download?: boolean;
-  onResponseHeaders?: (headers: Record<string, string>) => void;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    netMeta?: NetMeta;
-    /** The session token the request went out with ("" without one). */
-    netSentToken?: string;
-  }
-}
+export type { NetMeta } from './http_client';
 
 /**
  * Whether a code -1 answer ends the session: only when its request carried the session that
@@ -135,12 +110,12 @@ export function logResponse(method: string, url: string, data: unknown): void {
   ]);
 }
 
-function metaOf(config: InternalAxiosRequestConfig | undefined): NetMeta {
+function metaOf(config: NetRequest | undefined): NetMeta {
   return config?.netMeta ?? { path: config?.url ?? '' };
 }
 
-function urlOf(config: InternalAxiosRequestConfig): string {
-  return requestUrl(config.baseURL ?? '', config.url ?? '');
+function urlOf(config: NetRequest): string {
+  return requestUrl(config.baseURL, config.url);
 }
 
 /**
@@ -175,16 +150,16 @@ function openLoginOnce(): void {
   }, 0);
 }
 
-function unreadable(config: InternalAxiosRequestConfig, status: number, cause?: unknown): NetError {
+function unreadable(config: NetRequest, status: number, cause?: unknown): NetError {
   return new NetError('unreadable', {
     status,
-    request: { method: (config.method ?? 'get').toUpperCase(), path: metaOf(config).path },
+    request: { method: config.method.toUpperCase(), path: metaOf(config).path },
     cause,
   });
 }
 
 /** Reads the answer's body into the envelope's object, or fails without a message. */
-function envelopeObject(response: AxiosResponse): JsonValue {
+function envelopeObject(response: NetResponse): JsonValue {
   const { data, status, config } = response;
   if (isJsonObject(data as JsonValue)) return data as JsonValue;
   if (status === 200 && typeof data === 'string') {
@@ -197,42 +172,24 @@ function envelopeObject(response: AxiosResponse): JsonValue {
   throw unreadable(config, status);
 }
 
-function headerRecord(response: AxiosResponse): Record<string, string> {
-  const out: Record<string, string> = {};
-  const headers = response.headers as Record<string, unknown> | AxiosHeaders | undefined;
-  const plain =
-    headers instanceof AxiosHeaders ? (headers.toJSON() as Record<string, unknown>) : headers;
-  for (const [k, v] of Object.entries(plain ?? {})) {
-    if (v != null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
-  return out;
-}
-
 export const NetInterceptors = {
   /** Stamps the app's headers (API origin only) and writes the request to the log console. */
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: NetRequest): NetRequest {
     const meta = metaOf(config);
     const url = urlOf(config);
-    const headers = new AxiosHeaders();
+    const headers: Record<string, string> = {};
     config.netSentToken = '';
     if (isApiUrl(url)) {
-      for (const [name, value] of appHeaders()) headers.set(name, value);
-      const sent = headers.get('token');
-      config.netSentToken = typeof sent === 'string' ? sent : '';
+      for (const [name, value] of appHeaders()) headers[name] = value;
+      config.netSentToken = headers.token ?? '';
     }
     // Whatever the client set (content type, accept) follows the app's own headers.
-    const existing = AxiosHeaders.from(config.headers);
-    for (const [name, value] of Object.entries(existing.toJSON())) {
-      if (!headers.has(name) && value != null) headers.set(name, value as string);
+    const taken = new Set(Object.keys(headers).map((n) => n.toLowerCase()));
+    for (const [name, value] of Object.entries(config.headers)) {
+      if (!taken.has(name.toLowerCase())) headers[name] = value;
     }
     config.headers = headers;
-    logRequest(
-      config.method ?? 'get',
-      url,
-      meta.query ?? {},
-      headers.toJSON() as Record<string, unknown>,
-      meta.data,
-    );
+    logRequest(config.method, url, meta.query ?? {}, headers, meta.data);
     return config;
   },
 
@@ -241,11 +198,11 @@ export const NetInterceptors = {
    * out and fails, any other code fails with `msg`; an answer that is no envelope fails without
    * a message. Downloads pass unchanged.
    */
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: NetResponse): NetResponse {
     const config = response.config;
     const meta = metaOf(config);
-    logResponse(config.method ?? 'get', urlOf(config), response.data);
-    meta.onResponseHeaders?.(headerRecord(response));
+    logResponse(config.method, urlOf(config), response.data);
+    meta.onResponseHeaders?.({ ...response.headers });
     if (meta.download) return response;
 
     const body = envelopeObject(response);
@@ -257,7 +214,7 @@ export const NetInterceptors = {
       if (e instanceof JsonTypeError) throw unreadable(config, response.status, e);
       throw e;
     }
-    const request = { method: (config.method ?? 'get').toUpperCase(), path: meta.path };
+    const request = { method: config.method.toUpperCase(), path: meta.path };
     if (bean.code === 1) {
       response.data = body.get('result') ?? null;
       return response;
@@ -275,11 +232,6 @@ export const NetInterceptors = {
       status: response.status,
       request,
     });
-  },
-
-  /** Transport failures pass on unchanged; nothing is logged. */
-  onError(error: AxiosError | NetError): Promise<never> {
-    return Promise.reject(error);
   },
 };
 

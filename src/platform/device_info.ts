@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 /** Device and package information the request headers and the developer page need. */
 export interface DeviceInfoReader {
@@ -12,6 +11,8 @@ export interface DeviceInfoReader {
 
 export const DeviceInfo: DeviceInfoReader = {
   async brand(): Promise<string | null> {
+    // Read once, after consent: its module (a user-agent parser on web) stays out of the start.
+    const Device = await import('expo-device');
     const brand = Device.brand ?? Device.manufacturer ?? null;
     return brand === '' ? null : brand;
   },

@@ -1,9 +1,10 @@
 /**
- * The web export puts every module that two lazily loaded pages share into one shared chunk and
- * would load it with the start, although no start screen needs it. The build turns its script
- * tag into a prefetch link (`scripts/build_web.mjs`, `deferSharedChunk`); this loader brings it
- * in, in idle time after the start and at the latest before the first chunk a page loads on
- * demand, while that chunk downloads. A native bundle has no chunks, and a build without the link loads nothing.
+ * The web export puts every module that two lazily loaded chunks share into one shared chunk and
+ * would run it before the first chunk, although the splash does not need it. The build turns its
+ * script tag into a preload link (`scripts/build_web.mjs`, `deferSharedChunk`), so it downloads
+ * beside the first chunk; this loader runs it before the first chunk loaded on demand (the app's
+ * own, right after the splash is drawn) while that chunk downloads, or else in idle time. A native
+ * bundle has no chunks, and a build without the link loads nothing.
  */
 
 /** Marks the prefetch link of the shared chunk in index.html. */

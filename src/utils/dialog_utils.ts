@@ -4,24 +4,10 @@ import { Dimensions, View } from 'react-native';
 import { PrefKeys } from '../config/constant';
 import { Prefs } from '../config/preferences';
 import { Settings } from '../config/settings';
-import { Net } from '../net/net';
+import { getEvaluationTip } from '../net/api/common';
 import { openStoreListing } from '../platform/store_review';
 import { showAlertDialog } from '../widgets/dialog/alert_dialog';
 import { showDialog } from '../widgets/dialog/dialog_host';
-import { isJsonObject, type JsonValue } from './json';
-
-/** Message of the rating prompt when the server gives none. */
-export const defaultEvaluationTip = '亲~五星好评解锁此功能';
-
-/** The prompt's message when the answer asks for it, else null (let the user through). */
-export function evaluationTip(answer: JsonValue): string | null {
-  if (isJsonObject(answer)) {
-    if (answer.get('is_show') !== true) return null;
-    const tip = answer.get('tip');
-    return typeof tip === 'string' ? tip : defaultEvaluationTip;
-  }
-  return answer === true ? defaultEvaluationTip : null;
-}
 
 export const DialogUtils = {
   /**
@@ -43,9 +29,8 @@ export const DialogUtils = {
       action();
       return;
     }
-    Net.get('/api/config/app/audit', { query: { target: 'is_comment' } }).then(
-      (answer) => {
-        const tip = evaluationTip(answer);
+    getEvaluationTip().then(
+      (tip) => {
         if (tip == null) {
           action();
           return;

@@ -2,17 +2,7 @@ import { Decimal } from 'decimal.js';
 import { Dimensions, Platform, type TextStyle } from 'react-native';
 
 import { formatDatePattern } from './date_text';
-
-/**
- * Design units: every size in the app is written for a 360-wide screen and scaled by the shorter
- * screen side, so layouts keep their proportions on any phone.
- */
-function scale(): number {
-  const { width, height } = Dimensions.get('window');
-  // Before the first frame the window can still measure 0: sizes are then left as designed.
-  if (!(width > 0) || !(height > 0)) return 1;
-  return Math.min(width, height) / 360;
-}
+import { dp } from './design_size';
 
 // A private constructor, so settings other code puts on the shared Decimal never reach here.
 const Exact = Decimal.clone({ rounding: Decimal.ROUND_HALF_UP });
@@ -40,7 +30,7 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 export const NumExtend = {
   /** A design size in screen points. */
   dp(value: number): number {
-    return value * scale();
+    return dp(value);
   },
   /** A circular corner radius of this value on all four corners (React Native's borderRadius). */
   toRadius(value: number): number {

@@ -1,5 +1,5 @@
 import { JsonTypeError } from '../bean/json_fields';
-import { CachedApiPaths } from '../config/constant';
+import { CachedApiPaths } from '../net/api/cached_paths';
 import { Prefs } from '../config/preferences';
 import { tryParseJson, type JsonValue, type JsonWritable } from './json';
 

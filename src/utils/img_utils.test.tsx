@@ -8,6 +8,7 @@ import { Net } from '../net/net';
 import { closeAllDialogs, DialogHost } from '../widgets/dialog/dialog_host';
 import { compressQuality, compressTargetSize } from '../widgets/image/image_compress';
 import { ImgUtils } from './img_utils';
+import { parseJson } from './json';
 import { MsgUtils } from './msg_utils';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -131,7 +132,13 @@ describe('ImgUtils upload and save', () => {
   it('uploads the file as the multipart field image named after the path', async () => {
     const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(() => {});
     try {
-      await ImgUtils.uploadImage({ uri: 'file:///cache/1700.jpg', size: 10, name: 'x' });
+      (Net.post as jest.Mock).mockResolvedValueOnce(parseJson('{"url":"https://img.test/a.jpg"}'));
+      const url = await ImgUtils.uploadImage({
+        uri: 'file:///cache/1700.jpg',
+        size: 10,
+        name: 'x',
+      });
+      expect(url).toBe('https://img.test/a.jpg');
       const [path, opts] = (Net.post as jest.Mock).mock.calls[0];
       expect(path).toBe('/api/common/uploadImage');
       expect(opts.data).toBeInstanceOf(FormData);

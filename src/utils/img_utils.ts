@@ -4,7 +4,7 @@ import { Image as CachedImage } from 'expo-image';
 import { File, Paths } from 'expo-file-system';
 import { Image as RNImage } from 'react-native';
 
-import { Net } from '../net/net';
+import { uploadImage as uploadImageForm } from '../net/api/common';
 import { assetImage } from '../widgets/image/asset_images';
 import {
   baseName,
@@ -15,7 +15,6 @@ import {
   type ImageFile,
 } from '../widgets/image/image_compress';
 import { ImgViews } from '../widgets/image/img_views';
-import type { JsonValue } from './json';
 import { MsgUtils } from './msg_utils';
 import { PermissionUtils } from './permission_utils';
 
@@ -96,15 +95,15 @@ export const ImgUtils = {
     return compressForUpload(file, compressTo);
   },
 
-  /** Uploads a picture as the multipart field `image`; resolves with the envelope's result. */
-  uploadImage(file: ImageFile): Promise<JsonValue> {
+  /** Uploads a picture as the multipart field `image`; resolves with its address ('' when none). */
+  uploadImage(file: ImageFile): Promise<string> {
     const form = new FormData();
     form.append('image', {
       uri: file.uri,
       name: baseName(file.uri),
       type: file.mimeType ?? 'image/jpeg',
     } as unknown as Blob);
-    return Net.post('/api/common/uploadImage', { data: form });
+    return uploadImageForm(form);
   },
 
   /** Saves a network picture to the gallery; the outcome is a toast. */

@@ -1,6 +1,6 @@
 import { Image as RNImage } from 'react-native';
 
-import { Net } from '../net/net';
+import { uploadImage as uploadImageForm } from '../net/api/common';
 import { assetImage } from '../widgets/image/asset_images';
 import {
   compressBytes,
@@ -11,7 +11,6 @@ import {
 } from '../widgets/image/image_compress';
 import { ImgViews } from '../widgets/image/img_views';
 import { startBrowserDownload } from './browser_download';
-import type { JsonValue } from './json';
 import { MsgUtils } from './msg_utils';
 import { PermissionUtils } from './permission_utils';
 
@@ -102,11 +101,11 @@ export const ImgUtils = {
     });
   },
 
-  async uploadImage(file: ImageFile): Promise<JsonValue> {
+  async uploadImage(file: ImageFile): Promise<string> {
     const blob = file.blob ?? (await (await fetch(file.uri)).blob());
     const form = new FormData();
     form.append('image', blob, file.name);
-    return Net.post('/api/common/uploadImage', { data: form });
+    return uploadImageForm(form);
   },
 
   async saveImage(url: string): Promise<void> {

@@ -2,24 +2,22 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BannerBean, getBannerBeanList } from '../bean/banner_bean';
-import { getPopupBeanList, type PopupBean } from '../bean/popup_bean';
+import { BannerBean } from '../bean/banner_bean';
+import type { PopupBean } from '../bean/popup_bean';
 import { Cache } from '../config/cache';
 import { Colors } from '../config/colors';
 import { PrefKeys } from '../config/constant';
 import { Global, useGlobal } from '../config/global';
 import { Prefs } from '../config/preferences';
-import { Net } from '../net/net';
+import { getPopupChoices, getScenePopups } from '../net/api/common';
 import { useTabActive } from '../widgets/page/tab_context';
 import { AppIcon } from '../widgets/icon/app_icon';
 import { UserIdentityDialog } from '../widgets/dialog/user_identity_dialog';
 import { DialogManager, type QueuedDialog } from './dialog_manager';
 import { ImgUtils } from './img_utils';
-import { isJsonArray, isJsonObject, type JsonValue } from './json';
+import { isJsonObject } from './json';
 import { Shortcut } from './shortcut';
 
-const POPUP_LIST = '/api/common/popup/list';
-const POPUP_DETAIL = '/api/common/popup/detail';
 export const IDENTITY_MODE = 'identity_tag_v2';
 
 /** An image popup: the picture opens its link; the close button closes it. */
@@ -59,9 +57,7 @@ export class OperationPopup {
   async loadScenePopupList(): Promise<void> {
     let popups: PopupBean[];
     try {
-      const answer = await Net.get(POPUP_LIST, { query: { scene: this.scene } });
-      if (!isJsonArray(answer)) return;
-      popups = getPopupBeanList(answer);
+      popups = await getScenePopups(this.scene);
     } catch {
       return;
     }
@@ -73,8 +69,8 @@ export class OperationPopup {
       if (p.type === 1) {
         DialogManager._getInstance().add((close) => <NormalDialog popup={p} close={close} />);
       } else if (p.type === 2) {
-        Net.get(POPUP_DETAIL, { query: { mode: p.mode } })
-          .then((answer) => this._customDialog(p, answer))
+        getPopupChoices(p.mode)
+          .then((tags) => this._customDialog(p, tags))
           .then((view) => {
             if (view) DialogManager._getInstance().add(view);
           })
@@ -88,20 +84,14 @@ export class OperationPopup {
    * choice waits for the profile: a user who already has tags is never asked, and while the
    * profile cannot be loaded nobody is.
    */
-  async _customDialog(popup: PopupBean, answer: JsonValue): Promise<QueuedDialog | null> {
-    if (popup.mode !== IDENTITY_MODE || !isJsonArray(answer)) return null;
+  async _customDialog(popup: PopupBean, tags: BannerBean[] | null): Promise<QueuedDialog | null> {
+    if (popup.mode !== IDENTITY_MODE || tags == null) return null;
     if (Cache.isLogin) {
       const user = await Global.whenUserLoaded();
       if (user == null || user.hasTags) return null;
     }
     const stored = Prefs.getJson(PrefKeys.userTags);
     if (isJsonObject(stored) && stored.size > 0) return null;
-    let tags: BannerBean[];
-    try {
-      tags = getBannerBeanList(answer);
-    } catch {
-      return null;
-    }
     // Tags that all failed to read leave nothing to choose from.
     if (tags.length === 0) return null;
     const view: QueuedDialog = (close) => <UserIdentityDialog tags={tags} close={close} />;

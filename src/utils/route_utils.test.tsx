@@ -6,7 +6,7 @@ import type { ShopDetailBean } from '../bean/shop_detail_bean';
 import { Cache } from '../config/cache';
 import { RouteMap, Routes, isGuardedRoute } from '../config/routes';
 import { PageTable } from '../app/page_table';
-import { MyApp } from '../main';
+import { MyApp } from '../app/my_app';
 import { exactIdOf } from './exact_id';
 import { RouteArgs } from './route_args';
 import { isDialogOpen, showDialog } from '../widgets/dialog/dialog_host';

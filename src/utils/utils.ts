@@ -1,7 +1,6 @@
 import { TextInput } from 'react-native';
 
-import { Net } from '../net/net';
-import { JsonNumber } from './json';
+import { checkFirstShopAccount } from '../net/api/common';
 
 type FocusState = {
   currentlyFocusedInput?: () => unknown;
@@ -35,8 +34,7 @@ export function closeKeyboard(): void {
  */
 export async function accountCheckFirstBing(): Promise<boolean> {
   try {
-    const result = await Net.get('/api/common/shop/account/check');
-    return result instanceof JsonNumber && result.isInteger && result.toNumber() === 1;
+    return await checkFirstShopAccount();
   } catch {
     return false;
   }

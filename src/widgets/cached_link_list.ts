@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { BannerBean, getBannerBeanList } from '../bean/banner_bean';
-import { JsonTypeError } from '../bean/json_fields';
 import { eventBus, HomeRefreshEvent } from '../config/event';
-import { Net } from '../net/net';
+import { getSectionLinks, type LinkSectionPath } from '../net/api/common';
 import { HomeCache } from '../utils/home_cache';
-import { isJsonArray } from '../utils/json';
 import { useRequestOrder } from '../utils/request_order';
 
 /**
@@ -14,7 +12,7 @@ import { useRequestOrder } from '../utils/request_order';
  * store, an empty one too; a failure keeps both. `loads` counts the lists shown, so a view can
  * start over after each.
  */
-export function useCachedLinkList(path: '/api/banner/getBanner' | '/api/feature/getFeature'): {
+export function useCachedLinkList(path: LinkSectionPath): {
   list: BannerBean[];
   loads: number;
 } {
@@ -26,16 +24,8 @@ export function useCachedLinkList(path: '/api/banner/getBanner' | '/api/feature/
 
   const request = useCallback(() => {
     const seq = order.next();
-    Net.get(path, { query: { 'app_type[0]': 2 } }).then(
-      (answer) => {
-        if (!isJsonArray(answer)) return;
-        let list: BannerBean[];
-        try {
-          list = getBannerBeanList(answer);
-        } catch (e) {
-          if (e instanceof JsonTypeError) return;
-          throw e;
-        }
+    getSectionLinks(path).then(
+      (list) => {
         if (!order.apply(seq)) return;
         setState((s) => ({ list, loads: s.loads + 1 }));
         HomeCache.writeList(path, list);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import type { BannerBean } from '../bean/banner_bean';
-import { CachedApiPaths } from '../config/constant';
+import { CachedApiPaths } from '../net/api/cached_paths';
 import { NumExtend } from '../utils/extension';
 import { Shortcut } from '../utils/shortcut';
 import { FeatureButton } from './button/feature_button';

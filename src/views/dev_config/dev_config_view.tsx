@@ -7,7 +7,7 @@ import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { Global } from '../../config/global';
 import { Prefs } from '../../config/preferences';
-import { Net } from '../../net/net';
+import { removeUserTags } from '../../net/api/account';
 import { AppValues } from '../../net/app_values';
 import { exitApp } from '../../platform/app_exit';
 import { ConsoleOverlay } from '../../utils/console_overlay';
@@ -19,8 +19,6 @@ import { AppIcon } from '../../widgets/icon/app_icon';
 import { Line } from '../../widgets/line';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { devBaseOf, readDevConfig, updateDevBase, userTagsText } from './dev_config_logic';
-
-export const TAG_REMOVE_PATH = '/api/user/tag/remove';
 
 /** Sizes of this page are unscaled. */
 function Module({
@@ -233,7 +231,7 @@ function RemoveTagsDialog() {
           onPress={() => {
             if (busy.current) return;
             busy.current = true;
-            Net.put(TAG_REMOVE_PATH, { data: { tag_ids: '[]' } })
+            removeUserTags()
               .then(
                 () => {
                   MsgUtils.toast('成功');

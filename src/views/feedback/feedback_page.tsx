@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { Net } from '../../net/net';
+import { submitFeedback } from '../../net/api/account';
 import { showActionErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -16,16 +16,8 @@ const dp = NumExtend.dp;
 
 /** The box's own border marks the field: no browser focus ring inside it (web only key). */
 
-export const ADVISE_SUBMIT_PATH = '/api/advise/submit';
 /** The longest feedback, in UTF-16 code units (what the counter counts). */
 export const FEEDBACK_MAX_LENGTH = 500;
-
-/** The request body: the contact only when one was given. */
-export function feedbackData(content: string, contact: string): Record<string, unknown> {
-  const data: Record<string, unknown> = { type: 1, content };
-  if (contact !== '') data.contact_mobile = contact;
-  return data;
-}
 
 /** The feedback form (/feedback): what went wrong, and optionally how to reach the user. */
 export function FeedbackPage() {
@@ -44,7 +36,7 @@ export function FeedbackPage() {
     sending.current = true;
     showLoading();
     try {
-      await Net.post(ADVISE_SUBMIT_PATH, { data: feedbackData(content, contact) });
+      await submitFeedback(content, contact);
       MsgUtils.toast('提交成功');
       // Sent either way; close this page only, never the one the merchant went on to.
       if (showing()) RouteUtils.pop();

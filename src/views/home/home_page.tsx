@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeInfo } from '../../bean/home_bean';
 import { JsonTypeError } from '../../bean/json_fields';
 import { Colors } from '../../config/colors';
-import { CachedApiPaths } from '../../config/constant';
+import { CachedApiPaths } from '../../net/api/cached_paths';
 import { eventBus, HomeRefreshEvent } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
@@ -36,6 +36,14 @@ import { DOUBLE_TAP_MS, devLongPressOpens } from './home_logic';
 const dp = NumExtend.dp;
 
 const sectionsModule = new LazyModule(() => import('./home_sections'));
+
+/**
+ * Starts loading the sections' code, so that it is in when the tab first shows: the start calls
+ * it while the splash stands. A failure here is left to the tab's own load and its retry.
+ */
+export function preloadHomeSections(): void {
+  sectionsModule.load().catch(() => {});
+}
 
 /**
  * The sections' code comes after the first frame, so the tab shows at once. A failed load (the

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
@@ -8,10 +8,10 @@ import { Colors } from '../../config/colors';
 import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { isJsonArray, isJsonObject } from '../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
 import { DownArrow } from '../../widgets/icon/icons';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import { RefreshList } from '../../widgets/page/refresh_list';
+import { useListPage, type ListRequest } from '../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -34,8 +34,6 @@ const allNode = () => new CateModel({ id: '0', name: ALL_CATEGORIES });
 
 /** Hot live rooms of the market under a category, a streamer level and a time range. */
 export function LiveListPage() {
-  const controller = useRefreshController();
-  const [rows, setRows] = useState<LiveBean[] | null>(null);
   const [tree, setTree] = useState<CateModel[]>([]);
   const [choice, setChoice] = useState(() => ({
     first: allNode(),
@@ -48,94 +46,49 @@ export function LiveListPage() {
     level: new MaskController(),
     time: new MaskController(),
   }));
-  const page = useRef(1);
+  // The filter as chosen, read by a refresh started in the same turn as the choice.
   const state = useRef({ tree, choice });
   useEffect(() => {
     state.current = { tree, choice };
   });
 
-  const failed = useCallback(() => setRows((prev) => prev ?? []), []);
+  const listRequest = (): ListRequest<LiveBean> => {
+    const c = state.current.choice;
+    return { path: LIST_PATH, query: liveListQuery(c.first, c.second, c.level, c.range) };
+  };
+  /** The category tree, asked for before the first list; its first category is chosen. */
+  const withTree = async (): Promise<ListRequest<LiveBean>> => {
+    const answer = await Net.get(CATEGORY_PATH);
+    let nodes: CateModel[] = [];
+    try {
+      if (isJsonArray(answer)) nodes = withAllNodes(getCateModelList(answer));
+    } catch (e) {
+      if (!(e instanceof JsonTypeError)) throw e;
+    }
+    if (nodes.length === 0) throw new JsonTypeError('', 'category tree', 'none');
+    const first = nodes[0];
+    const chosen = { ...state.current.choice, first, second: first.second_category![0] };
+    state.current = { tree: nodes, choice: chosen };
+    setTree(nodes);
+    setChoice(chosen);
+    return listRequest();
+  };
 
-  const getLiveList = useCallback(
-    (refresh: boolean, c: typeof choice) => {
-      if (refresh) setRows(null);
-      requestListPageHandler(
-        controller,
-        (data, asked, isRefresh) => {
-          page.current = asked;
-          const raw = isJsonObject(data) ? data.get('list') : undefined;
-          if (!isJsonArray(raw)) {
-            // A refresh without rows would otherwise stay in its loading state.
-            if (isRefresh) setRows((prev) => prev ?? []);
-            return;
-          }
-          let list: LiveBean[];
-          try {
-            list = getLiveBeanList(raw);
-          } catch (e) {
-            if (e instanceof JsonTypeError) return failed();
-            throw e;
-          }
-          setRows((prev) => (asked === 1 || prev === null ? list : [...prev, ...list]));
-        },
-        page.current,
-        liveListQuery(c.first, c.second, c.level, c.range),
-        refresh,
-        LIST_PATH,
-        { onError: failed },
-      );
+  // Each refresh shows the loading state again; a failure, the empty view.
+  const { rows, controller, refresh } = useListPage<LiveBean>({
+    request: () => (state.current.tree.length > 0 ? listRequest() : withTree()),
+    read: (data) => {
+      const raw = isJsonObject(data) ? data.get('list') : undefined;
+      return isJsonArray(raw) ? getLiveBeanList(raw) : null;
     },
-    [controller, failed],
-  );
-
-  const onRefresh = useCallback(
-    (next?: typeof choice) => {
-      const { tree: known, choice: current } = state.current;
-      const c = next ?? current;
-      if (known.length > 0) return getLiveList(true, c);
-      const ticket = controller.begin(true);
-      Net.get(CATEGORY_PATH).then(
-        (answer) => {
-          if (!controller.isCurrent(ticket)) return;
-          let nodes: CateModel[] = [];
-          try {
-            if (isJsonArray(answer)) nodes = withAllNodes(getCateModelList(answer));
-          } catch (e) {
-            if (!(e instanceof JsonTypeError)) throw e;
-          }
-          if (nodes.length === 0) {
-            controller.finishRefresh();
-            return failed();
-          }
-          const first = nodes[0];
-          const chosen = { ...c, first, second: first.second_category![0] };
-          state.current = { tree: nodes, choice: chosen };
-          setTree(nodes);
-          setChoice(chosen);
-          getLiveList(true, chosen);
-        },
-        () => {
-          if (!controller.isCurrent(ticket)) return;
-          controller.finishRefresh();
-          failed();
-        },
-      );
-    },
-    [controller, failed, getLiveList],
-  );
-
-  useEffect(() => {
-    controller.bind((refresh) =>
-      refresh ? onRefresh() : getLiveList(false, state.current.choice),
-    );
-    controller.callRefresh();
-  }, [controller, onRefresh, getLiveList]);
+    clearOnRefresh: true,
+  });
 
   const choose = (mask: MaskController, next: typeof choice) => {
     mask.hide?.();
     setChoice(next);
     state.current = { tree: state.current.tree, choice: next };
-    onRefresh(next);
+    refresh();
   };
 
   const cells: {

@@ -7,11 +7,11 @@ import { Cache } from '../../config/cache';
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Prefs } from '../../config/preferences';
+import * as CommonApi from '../../net/api/common';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { LoginApi } from '../login/login_api';
 import { showLoginImgCodeDialog } from '../login/widgets/login_img_code_dialog';
 import { MainProvider } from '../main/main_provider';
 import { LogOutPage, MAX_AUTO_RETRIES, runOpeningCodeFlow } from './log_out_page';
@@ -30,8 +30,8 @@ jest.mock('../../utils/route_utils', () => ({
 }));
 jest.mock('../login/widgets/login_img_code_dialog', () => ({ showLoginImgCodeDialog: jest.fn() }));
 
-const checkCaptcha = jest.spyOn(LoginApi, 'checkCaptcha');
-const sendSms = jest.spyOn(LoginApi, 'sendSms');
+const checkCaptcha = jest.spyOn(CommonApi, 'checkCaptcha');
+const sendSms = jest.spyOn(CommonApi, 'sendSms');
 const dialog = showLoginImgCodeDialog as jest.Mock;
 const toast = jest.spyOn(MsgUtils, 'toast').mockImplementation(() => {});
 const net = Net as jest.Mocked<typeof Net>;

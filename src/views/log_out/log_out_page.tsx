@@ -6,7 +6,8 @@ import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import { logoff } from '../../net/api/account';
+import { checkCaptcha, sendSms } from '../../net/api/common';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -15,13 +16,10 @@ import { BorderButton } from '../../widgets/button/border_button';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { TextAppBar } from '../../widgets/text_app_bar';
-import { LoginApi } from '../login/login_api';
 import { showLoginImgCodeDialog } from '../login/widgets/login_img_code_dialog';
 import { RowCodeWidget } from '../login/widgets/row_code_widget';
 import { MainProvider } from '../main/main_provider';
 import { LOG_OUT_WARNING } from './log_out_texts';
-
-const LOGOFF_PATH = '/api/user/logoff';
 
 /** Automatic new attempts after a failed send of the opening flow, so a refusing backend stops. */
 export const MAX_AUTO_RETRIES = 2;
@@ -47,7 +45,7 @@ export async function runOpeningCodeFlow(phone: string, isAlive: () => boolean):
   for (let attempt = 0; attempt <= MAX_AUTO_RETRIES; attempt++) {
     let needsCaptcha: boolean;
     try {
-      needsCaptcha = await LoginApi.checkCaptcha(phone);
+      needsCaptcha = await checkCaptcha(phone);
     } catch (e) {
       // Without the check no code goes out: say why, or the page waits for a code never sent.
       if (isAlive()) showErrorToast(e);
@@ -60,7 +58,7 @@ export async function runOpeningCodeFlow(phone: string, isAlive: () => boolean):
       if (!isAlive() || !captcha) return;
     }
     try {
-      await LoginApi.sendSms(phone, 'logoff', captcha);
+      await sendSms(phone, 'logoff', captcha);
       return;
     } catch (e) {
       if (!isAlive()) return;
@@ -101,7 +99,7 @@ export function LogOutPage() {
   const resend = async () => {
     if (!phone) return;
     try {
-      await LoginApi.sendSms(phone, 'logoff');
+      await sendSms(phone, 'logoff');
     } catch (e) {
       if (alive.current) showActionErrorToast(e);
     }
@@ -112,7 +110,7 @@ export function LogOutPage() {
     submitting.current = true;
     showLoading();
     try {
-      await Net.post(LOGOFF_PATH, { data: { phone, sms_code: code } });
+      await logoff(phone, code);
       // The account is gone on the server: sign out here too, even when the user has already
       // left the page; only the way back to the first tab needs the page.
       MsgUtils.toast('注销成功');

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
 
 import { Cache } from '../../config/cache';
@@ -7,7 +6,7 @@ import { EventLoginStatus, eventBus } from '../../config/event';
 import { Prefs } from '../../config/preferences';
 import { AppValues } from '../../net/app_values';
 import { resetNetClient } from '../../net/net';
-import { fakeAdapter, type FakeAnswer } from '../../net/net_test_adapter';
+import { fakeFetch, type FakeAnswer } from '../../net/net_test_adapter';
 import { ConsoleOverlay } from '../../utils/console_overlay';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -48,14 +47,15 @@ function envelope(result: unknown, code = 1, msg = '操作成功'): FakeAnswer {
   return { body: JSON.stringify({ code, status: code === 1 ? 'success' : 'error', msg, result }) };
 }
 
-axios.defaults.adapter = fakeAdapter(() => (config: InternalAxiosRequestConfig) => {
-  const path = (config.url ?? '').replace(API, '');
+globalThis.fetch = fakeFetch(() => (request) => {
+  const url = new URL(request.url);
+  const path = request.url.replace(API, '').split('?')[0];
   const body =
-    typeof config.data === 'string' ? (JSON.parse(config.data) as Record<string, unknown>) : {};
+    typeof request.data === 'string' ? (JSON.parse(request.data) as Record<string, unknown>) : {};
   sent.push({
-    method: (config.method ?? '').toUpperCase(),
+    method: request.method.toUpperCase(),
     path,
-    query: config.params ?? {},
+    query: Object.fromEntries(url.searchParams),
     body,
   });
   const a = answers[path];

@@ -15,7 +15,8 @@ import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
-import { Net } from '../../net/net';
+import { smsLogin } from '../../net/api/account';
+import { checkCaptcha, sendSms as sendSmsCode } from '../../net/api/common';
 import { showActionErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
@@ -30,12 +31,10 @@ import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { AppLogo } from '../splash/app_logo';
 import { useCountdown } from '../../utils/countdown';
-import { LoginApi } from './login_api';
 import { CODE_LENGTH, RowCodeWidget } from './widgets/row_code_widget';
 import { showLoginImgCodeDialog } from './widgets/login_img_code_dialog';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 
-const SMS_LOGIN_PATH = '/api/user/smsLogin';
 const PHONE_LENGTH = 11;
 const PAGE_ANIMATION_MS = 350;
 
@@ -102,7 +101,7 @@ export function LoginPage() {
   /** Sends the code, with the captcha when the user solved one; reports a failure itself. */
   const sendSms = async (captcha?: string) => {
     try {
-      await LoginApi.sendSms(phone, 'login', captcha);
+      await sendSmsCode(phone, 'login', captcha);
     } catch (e) {
       if (alive.current) showActionErrorToast(e);
       return;
@@ -121,7 +120,7 @@ export function LoginPage() {
     try {
       let needsCaptcha: boolean;
       try {
-        needsCaptcha = await LoginApi.checkCaptcha(phone);
+        needsCaptcha = await checkCaptcha(phone);
       } catch (e) {
         if (alive.current) showActionErrorToast(e);
         return;
@@ -148,11 +147,10 @@ export function LoginPage() {
     signingIn.current = true;
     showLoading();
     try {
-      const result = await Net.post(SMS_LOGIN_PATH, { data: { phone, sms_code: smsCode } });
+      const token = await smsLogin(phone, smsCode);
       if (!alive.current) return;
-      const token = isJsonObject(result) ? result.get('token') : undefined;
-      if (token !== undefined && token !== null) {
-        Cache.token = jsonTextForm(token);
+      if (token !== null) {
+        Cache.token = token;
         void Global.getUser();
         eventBus.fire(new EventLoginStatus(true));
         // Signed in either way; the way to the shell starts only from this page on top.

@@ -1,10 +1,10 @@
-import { User } from '../../bean/user';
+import type { User } from '../../bean/user';
 import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import { getProfile, phoneLogin } from '../../net/api/account';
 import { formatLogValue } from '../../net/net_format';
 import { showActionErrorToast } from '../../net/net_interceptors';
 import {
@@ -29,9 +29,6 @@ export const AUTH_TIMEOUT_MS = 10000;
 
 export const OTHER_LOGIN_ID = 'other_login';
 export const BACK_BUTTON_ID = 'back_btn_id';
-
-const PHONE_LOGIN_PATH = '/api/user/phoneLogin';
-const PROFILE_PATH = '/api/user/profile';
 
 /** The SDK takes whole design-scaled numbers: fractions are cut off. */
 function sdkDp(n: number): number {
@@ -294,12 +291,9 @@ export class OneClickLoginFlow {
 
   async phoneLogin(operatorToken: string): Promise<void> {
     try {
-      const result = await Net.post(PHONE_LOGIN_PATH, {
-        data: { token: operatorToken, system: 2 },
-      });
+      const token = await phoneLogin(operatorToken);
       if (!this.alive) return;
-      const token = isJsonObject(result) ? result.get('token') : undefined;
-      if (typeof token !== 'string' || token === '') throw new Error('no session token');
+      if (token === null) throw new Error('no session token');
       Cache.token = token;
       await this.getProfile();
     } catch (e) {
@@ -314,7 +308,7 @@ export class OneClickLoginFlow {
   async getProfile(): Promise<void> {
     let user: User;
     try {
-      user = User.fromJson(await Net.get(PROFILE_PATH));
+      user = await getProfile();
     } catch {
       if (!this.alive) return;
       MsgUtils.toast('登录失败');

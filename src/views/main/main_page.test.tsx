@@ -4,7 +4,7 @@ import React from 'react';
 import { Cache } from '../../config/cache';
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global } from '../../config/global';
-import { MyApp } from '../../main';
+import { MyApp } from '../../app/my_app';
 import { MainProvider, useMainProvider } from './main_provider';
 
 // The app root also loads the in-app browser, whose native module Jest does not have.

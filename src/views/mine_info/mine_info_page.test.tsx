@@ -11,7 +11,6 @@ import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
 import * as loadingLayer from '../../widgets/overlay/loading';
 import { ImgUtils } from '../../utils/img_utils';
-import { parseJson } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { closeAllDialogs, DialogHost } from '../../widgets/dialog/dialog_host';
@@ -196,8 +195,8 @@ describe('MineInfoPage', () => {
   });
 
   it.each([
-    ['an upload without url', parseJson('{"url":""}'), false],
-    ['an upload with url', parseJson('{"url":"https://img.test/a.jpg"}'), true],
+    ['an upload without url', '', false],
+    ['an upload with url', 'https://img.test/a.jpg', true],
     ['a failed upload', new NetError('http', { status: 502 }), false],
   ])('avatar: %s', async (_n, answer, saved) => {
     jest

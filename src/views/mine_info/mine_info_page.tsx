@@ -5,12 +5,11 @@ import { Cache } from '../../config/cache';
 import { Colors } from '../../config/colors';
 import { EventLoginStatus, eventBus } from '../../config/event';
 import { Global, useGlobal } from '../../config/global';
-import { Net } from '../../net/net';
+import { logout, setProfile } from '../../net/api/account';
 import { NetError } from '../../net/net_error';
 import { actionErrorText, showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils, type ImageFile } from '../../utils/img_utils';
-import { isJsonObject, jsonTextForm } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
@@ -21,9 +20,6 @@ import { MainProvider } from '../main/main_provider';
 import { showEditNameDialog } from './widgets/edit_name_dialog';
 import { showLogOutSheet } from './widgets/log_out_sheet';
 import { AvatarWidget } from '../mine/widgets/avatar_widget';
-
-const SET_PROFILE_PATH = '/api/user/setProfile';
-const LOGOUT_PATH = '/api/user/logout';
 
 const dp = NumExtend.dp;
 
@@ -67,7 +63,7 @@ export async function signOut(): Promise<void> {
   showLoading();
   let failure: unknown;
   try {
-    await Net.put(LOGOUT_PATH);
+    await logout();
     void RouteUtils.offAllToMain();
   } catch (e) {
     failure = e;
@@ -114,9 +110,7 @@ export function MineInfoPage() {
       if (files.length === 0 || !alive.current) return;
       let url: string;
       try {
-        const answer = await ImgUtils.uploadImage(files[0]);
-        const value = isJsonObject(answer) ? answer.get('url') : undefined;
-        url = value === undefined || value === null ? '' : jsonTextForm(value);
+        url = await ImgUtils.uploadImage(files[0]);
       } catch (e) {
         if (alive.current) showActionErrorToast(e);
         return;
@@ -129,7 +123,7 @@ export function MineInfoPage() {
       }
       showLoading();
       try {
-        await Net.put(SET_PROFILE_PATH, { data: { header: url } });
+        await setProfile({ header: url });
         MsgUtils.toast('修改成功');
         void Global.getUser();
       } catch (e) {

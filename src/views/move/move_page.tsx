@@ -1,6 +1,6 @@
 import { idJson } from '../../utils/exact_id';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
@@ -14,8 +14,8 @@ import { RouteUtils } from '../../utils/route_utils';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { ScrollController } from '../../widgets/page/scroll_controller';
+import { TabRow } from '../../widgets/page/tab_row';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
-import { TabLineDecoration } from '../../widgets/tab_line_decoration';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { MoveProvider, useMoveProvider } from './move_provider';
 import {
@@ -178,32 +178,23 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
   }
 
   const tabRow = (pinned: boolean) => (
-    <View
-      style={styles.tabs}
-      accessibilityRole="tablist"
+    <TabRow
+      tabs={taskTabs}
+      index={tab}
+      onSelect={(i) => {
+        // The newly chosen list is made anew and starts at its top.
+        scroll.report(0);
+        setTab(i);
+      }}
+      testID={pinned ? 'move-pinned-tab' : 'move-tab'}
+      rowTestID={pinned ? 'move-tabs-pinned' : undefined}
       onLayout={pinned ? undefined : (e) => setTabsTop(e.nativeEvent.layout.y + LIST_TOP)}
-      testID={pinned ? 'move-tabs-pinned' : undefined}
-    >
-      {taskTabs.map((label, i) => (
-        <Pressable
-          key={label}
-          accessibilityRole="tab"
-          aria-selected={i === tab}
-          onPress={() => {
-            // The newly chosen list is made anew and starts at its top.
-            scroll.report(0);
-            setTab(i);
-          }}
-          style={styles.tab}
-          testID={pinned ? `move-pinned-tab-${i}` : `move-tab-${i}`}
-        >
-          <Text style={[styles.tabText, i === tab ? styles.tabOn : styles.tabOff]}>{label}</Text>
-          <View style={{ height: 3, marginTop: dp(4) }}>
-            {i === tab ? <TabLineDecoration width={dp(20)} /> : null}
-          </View>
-        </Pressable>
-      ))}
-    </View>
+      height={dp(44)}
+      style={styles.tabs}
+      labelStyle={styles.tabText}
+      labelGap={0}
+      line={{ width: dp(20), under: dp(4) }}
+    />
   );
   const header = (
     <View>
@@ -261,7 +252,6 @@ const styles = StyleSheet.create({
     borderRadius: dp(12),
     marginBottom: dp(8),
   },
-  tab: { flex: 1, height: dp(44), alignItems: 'center', justifyContent: 'center' },
   pinned: {
     position: 'absolute',
     top: 0,
@@ -271,6 +261,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surfaceLight,
   },
   tabText: { fontSize: dp(15) },
-  tabOn: { color: Colors.primary, fontWeight: '600' },
-  tabOff: { color: Colors.textGrey },
 });

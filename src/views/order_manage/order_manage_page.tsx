@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
@@ -27,7 +18,7 @@ import { ListTileSelectPopup } from '../../widgets/popup/list_tile_select_popup'
 import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
 import { ShopTitleDrop } from '../../widgets/popup/shop_title_drop';
-import { useSelectedTabScroll } from '../../widgets/selected_tab_scroll';
+import { TabbedPager, usePagerTabs } from '../../widgets/page/tabbed_pager';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import {
   ORDER_COUNT_PATH,
@@ -58,24 +49,17 @@ export function OrderManagePage() {
   const [startTab] = useState(() => startTabOf(args.optInt('tab')));
   const [argShopId] = useState(() => args.id('shop_id'));
   const [tabs, setTabs] = useState<readonly OrderTab[]>(ORDER_TABS);
-  const [tabIndex, setTabIndex] = useState(startTab);
   const [shop, setShopState] = useState<ShopDetailBean | null>(() =>
     pickShop(Global.shopList, argShopId),
   );
-  const [built, setBuilt] = useState<readonly number[]>([startTab]);
   const shopsFailed = useShopListFailed();
-  const [pageWidth, setPageWidth] = useState(0);
-  const [pageHeight, setPageHeight] = useState(0);
 
   const shopRef = useRef<ShopDetailBean | null>(shop);
   const mounted = useRef(true);
-  const pager = useRef<ScrollView>(null);
-  const [tabBarRef, onTabLayout] = useSelectedTabScroll(tabIndex, dp(40));
+  const pager = usePagerTabs(ORDER_TABS.length, startTab);
+  const tabIndex = pager.index;
   const titleKey = useRef<View>(null);
   const tabSelectKey = useRef<View>(null);
-  const tabIndexRef = useRef(tabIndex);
-  /** While the pager jumps from code, its scroll events do not move the tabs. */
-  const jumping = useRef(false);
 
   const getOrderCount = useCallback(() => {
     const id = shopIdOf(shopRef.current);
@@ -132,38 +116,13 @@ export function OrderManagePage() {
     return cancel;
   }, [argShopId, setShop]);
 
-  const showTab = useCallback((index: number) => {
-    tabIndexRef.current = index;
-    setTabIndex(index);
-    setBuilt((b) => (b.includes(index) ? b : [...b, index]));
-  }, []);
-
-  const jumpTo = useCallback(
-    (index: number) => {
-      showTab(index);
-      if (pageWidth > 0) {
-        jumping.current = true;
-        pager.current?.scrollTo({ x: index * pageWidth, animated: false });
-        setTimeout(() => {
-          jumping.current = false;
-        }, 100);
-      }
-    },
-    [pageWidth, showTab],
-  );
-
-  const onTabTap = (index: number) => {
-    if (shopRef.current) jumpTo(index);
-    else showTab(index);
-  };
-
   const showTabSelect = () => {
     void showPopupWindow(
       <ListTileSelectPopup
         items={ORDER_TABS.map((t) => t.name)}
         selected={tabIndex}
         title="请选择商品状态"
-        onSelect={(i) => jumpTo(i)}
+        onSelect={(i) => pager.choose(i)}
       />,
       tabSelectKey,
     );
@@ -184,32 +143,6 @@ export function OrderManagePage() {
     UmUtils.sendEvent('event_order_manager_export_record');
     const id = shopRef.current?.id;
     openOrderExportRecord(id ?? null);
-  };
-
-  const onPagerLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    // Each page gets the pager's exact size, so a list scrolls inside its page, never the pager.
-    setPageHeight(height);
-    if (width > 0 && width !== pageWidth) setPageWidth(width);
-  };
-
-  /** Once the pages are laid out at a new width, the pager shows the current tab's page. */
-  const placedWidth = useRef(0);
-  const onPagerContentSize = (contentWidth: number) => {
-    if (pageWidth <= 0 || placedWidth.current === pageWidth) return;
-    if (contentWidth < pageWidth * ORDER_TABS.length - 1) return;
-    placedWidth.current = pageWidth;
-    jumping.current = true;
-    pager.current?.scrollTo({ x: tabIndexRef.current * pageWidth, animated: false });
-    setTimeout(() => {
-      jumping.current = false;
-    }, 100);
-  };
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (jumping.current || pageWidth <= 0) return;
-    const index = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (index >= 0 && index < ORDER_TABS.length && index !== tabIndexRef.current) showTab(index);
   };
 
   let action: React.ReactNode = null;
@@ -251,115 +184,64 @@ export function OrderManagePage() {
         }
         actions={action ? [action] : []}
       />
-      <View style={styles.tabRow}>
-        <View ref={tabSelectKey} collapsable={false} style={styles.anchor} />
-        <ScrollView
-          ref={tabBarRef}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ flex: 1 }}
-          contentContainerStyle={{ paddingHorizontal: dp(6) }}
-        >
-          {tabs.map((tab, i) => {
-            const on = i === tabIndex;
-            return (
-              <Pressable
-                key={tab.key}
-                accessibilityRole="tab"
-                aria-selected={on}
-                testID={`order-tab-${i}`}
-                onLayout={(e) => onTabLayout(i, e)}
-                onPress={() => onTabTap(i)}
-                style={{
-                  height: TAB_ROW_HEIGHT,
-                  paddingHorizontal: dp(10),
-                  justifyContent: 'center',
-                }}
-              >
-                <View style={{ height: '100%', justifyContent: 'center' }}>
-                  <Text
-                    style={{
-                      fontSize: dp(15),
-                      color: on ? Colors.primary : Colors.textGrey,
-                      fontWeight: on ? '600' : 'normal',
-                    }}
-                  >
-                    {tabLabel(tab)}
-                  </Text>
-                  {on ? <View style={styles.indicator} /> : null}
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="选择状态"
-          testID="order-tab-more"
-          onPress={showTabSelect}
-          style={{
-            width: 44,
-            height: TAB_ROW_HEIGHT,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppIcon name="moreVert" color={Colors.textSecondary} />
-        </Pressable>
-      </View>
-      <View style={styles.body} onLayout={onPagerLayout}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          scrollEnabled={shop !== null}
-          showsHorizontalScrollIndicator={false}
-          onScroll={onPagerScroll}
-          onContentSizeChange={onPagerContentSize}
-          scrollEventThrottle={16}
-          testID="order-pager"
-          style={{ flex: 1 }}
-        >
-          {ORDER_TABS.map((tab, i) => (
-            <View
-              key={tab.key}
-              style={{ width: pageWidth, height: pageHeight, overflow: 'hidden' }}
-              testID={`order-page-${i}`}
-            >
-              {built.includes(i) && pageWidth > 0 ? (
-                <OrderManagerList
-                  tabKey={tab.key}
-                  shopId={shopIdOf(shop)}
-                  shop={shop}
-                  onListRefresh={getOrderCount}
-                />
-              ) : null}
+      <TabbedPager
+        pager={pager}
+        tabs={tabs.map(tabLabel)}
+        tabTestID="order-tab"
+        pagerTestID="order-pager"
+        pageTestID="order-page"
+        swipeable={shop !== null}
+        height={TAB_ROW_HEIGHT}
+        scroll={{ inset: dp(40), padding: dp(6) }}
+        tabStyle={styles.tab}
+        labelStyle={styles.label}
+        idleStyle={styles.labelOff}
+        labelGap={0}
+        line={{ width: 'label', lift: dp(4) }}
+        start={<View ref={tabSelectKey} collapsable={false} style={styles.anchor} />}
+        end={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="选择状态"
+            testID="order-tab-more"
+            onPress={showTabSelect}
+            style={{
+              width: 44,
+              height: TAB_ROW_HEIGHT,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AppIcon name="moreVert" color={Colors.textSecondary} />
+          </Pressable>
+        }
+        groundStyle={styles.body}
+        renderPage={(i) => (
+          <OrderManagerList
+            tabKey={ORDER_TABS[i].key}
+            shopId={shopIdOf(shop)}
+            shop={shop}
+            onListRefresh={getOrderCount}
+          />
+        )}
+        cover={
+          !shop && shopsFailed ? (
+            // No shop because the shops could not be loaded: the retry, not lists that never load.
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.white }]}>
+              <ShopListWaiting />
             </View>
-          ))}
-        </ScrollView>
-        {!shop && shopsFailed ? (
-          // No shop because the shops could not be loaded: the retry, not lists that never load.
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.white }]}>
-            <ShopListWaiting />
-          </View>
-        ) : null}
-      </View>
+          ) : null
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  tabRow: { height: TAB_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   anchor: { position: 'absolute', left: 0, right: 0, top: 0, height: 0 },
-  indicator: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: dp(4),
-    height: dp(3),
-    borderRadius: dp(2),
-    backgroundColor: Colors.primary,
-  },
+  tab: { paddingHorizontal: dp(10) },
+  label: { fontSize: dp(15) },
+  labelOff: { color: Colors.textGrey, fontWeight: 'normal' },
   body: { flex: 1, backgroundColor: Colors.surfaceLight },
 });

@@ -10,7 +10,7 @@ import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
 import { ShopTitleBar } from '../../widgets/popup/shop_title_bar';
-import { ListTabBar } from '../../widgets/list_tab_bar';
+import { TabRow } from '../../widgets/page/tab_row';
 import { RepeatProductPage } from './repeat_product_page';
 import { UnSellProduct } from './un_sell_product';
 
@@ -58,7 +58,7 @@ function ProductClearBody({ initialShop }: { initialShop: ShopDetailBean | null 
         onShopTap={() => void showShopSelect()}
         testID="product-clear-shop"
       />
-      <ListTabBar tabs={tabs} index={index} onSelect={setIndex} />
+      <TabRow tabs={tabs} index={index} onSelect={setIndex} />
       <View style={styles.ground}>
         <View style={[StyleSheet.absoluteFill, index !== 0 && styles.hidden]}>
           <UnSellProduct key={`un-sell-${id}`} shop={shop} />

@@ -47,6 +47,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Opens the page with its pager laid out, which builds the shown status page. */
+function openPage() {
+  render(<ProductManagePage />);
+  fireEvent(screen.getByTestId('product-pager-frame'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+}
+
 const of = (path: string) => calls.filter((c) => c.path === path);
 const COUNT = '/api/v2/user/product/count';
 const LIST = '/api/v2/user/product/list';
@@ -74,7 +82,7 @@ describe('counts', () => {
 
 describe('ProductManagePage', () => {
   it('sends one list request and two count requests on opening: the start event reaches no list', async () => {
-    render(<ProductManagePage />);
+    openPage();
     await flush();
     expect(of(LIST).map((c) => c.query)).toEqual([
       { page_size: 10, shop_id: '101', product_status: 1, page: 1 },
@@ -84,7 +92,7 @@ describe('ProductManagePage', () => {
 
   it('drops a count answer for a shop no longer shown, and a failure clears every count', async () => {
     mockPopupResult = shops[1];
-    render(<ProductManagePage />);
+    openPage();
     await flush();
     const stale = of(COUNT)[0];
     fireEvent.press(screen.getByTestId('product-manage-shop'));
@@ -104,7 +112,7 @@ describe('ProductManagePage', () => {
   it('opens a tab outside 0 to 6 on the first one, and without a shop asks nothing', async () => {
     Global.shopList = [];
     mockRouteParams = { tab: 9 };
-    render(<ProductManagePage />);
+    openPage();
     await flush();
     expect(calls).toEqual([]);
     expect(screen.getByText('暂无店铺')).toBeTruthy();

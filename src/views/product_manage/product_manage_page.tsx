@@ -1,15 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
@@ -30,8 +20,7 @@ import { ListTileSelectPopup } from '../../widgets/popup/list_tile_select_popup'
 import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
 import { ShopTitleBar } from '../../widgets/popup/shop_title_bar';
-import { useSelectedTabScroll } from '../../widgets/selected_tab_scroll';
-import { TabLineDecoration } from '../../widgets/tab_line_decoration';
+import { TabbedPager, usePagerTabs } from '../../widgets/page/tabbed_pager';
 import { ProductManageModule } from './module/product_manage_module';
 import {
   applyCounts,
@@ -85,21 +74,17 @@ function ProductManageBody({
   initialTab: number;
   productId: string | null;
 }) {
-  const { width } = useWindowDimensions();
   const [shop, setShop] = useState(initialShop);
   const [counts, setCounts] = useState<TabCounts>(noCounts);
-  const [index, setIndex] = useState(initialTab);
-  const [built, setBuilt] = useState<readonly number[]>([initialTab]);
+  const pager = usePagerTabs(productStatusTabs.length, initialTab);
+  const index = pager.index;
   // The status pages are made only after the start event went out, so none hears it.
   const [ready, setReady] = useState(false);
   const titleAnchor = useRef<View>(null);
   const pickerAnchor = useRef<View>(null);
-  const pager = useRef<ScrollView>(null);
-  const [tabBarRef, onTabLayout] = useSelectedTabScroll(index, dp(60));
   const shopRef = useRef(shop);
   const alive = useRef(true);
   const countSeq = useRef({ sent: 0, applied: 0 });
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const loadCounts = () => {
     const current = shopRef.current;
@@ -135,44 +120,12 @@ function ProductManageBody({
     alive.current = true;
     if (shopRef.current) chooseShop(shopRef.current);
     setReady(true);
-    const timer = settleTimer;
     return () => {
       alive.current = false;
-      if (timer.current !== undefined) clearTimeout(timer.current);
     };
     // Runs once: the start of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const show = (i: number) => {
-    setIndex(i);
-    setBuilt((prev) => (prev.includes(i) ? prev : [...prev, i]));
-  };
-
-  const jumpTo = (i: number) => {
-    pager.current?.scrollTo({ x: i * width, animated: false });
-    show(i);
-  };
-
-  // The pager opens at the initial tab.
-  useEffect(() => {
-    if (ready) pager.current?.scrollTo({ x: initialTab * width, animated: false });
-  }, [ready, initialTab, width]);
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = undefined;
-      const i = Math.round(x / width);
-      if (alive.current && i >= 0 && i < productStatusTabs.length && i !== indexRef.current)
-        show(i);
-    }, 120);
-  };
-  const indexRef = useRef(index);
-  useEffect(() => {
-    indexRef.current = index;
-  }, [index]);
 
   const openShopPopup = async () => {
     const picked = await showPopupWindow<ShopDetailBean>(
@@ -188,7 +141,7 @@ function ProductManageBody({
         items={productStatusTabs.map((t) => t.name)}
         selected={index}
         title="请选择商品状态"
-        onSelect={jumpTo}
+        onSelect={(i) => pager.choose(i)}
       />,
       pickerAnchor,
     );
@@ -203,83 +156,51 @@ function ProductManageBody({
         testID="product-manage-shop"
       />
       <View ref={pickerAnchor} collapsable={false} style={{ height: 0 }} />
-      <View style={styles.tabRow}>
-        <ScrollView
-          ref={tabBarRef}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ flex: 1 }}
-          accessibilityRole="tablist"
-        >
-          {productStatusTabs.map((tab, i) => (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              aria-selected={i === index}
-              testID={`product-tab-${i}`}
-              onLayout={(e: LayoutChangeEvent) => onTabLayout(i, e)}
-              onPress={() => jumpTo(i)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabText, i === index ? styles.tabOn : styles.tabOff]}>
-                {tabLabel(i, counts)}
-              </Text>
-              <View style={{ height: 3, marginTop: dp(6) }}>
-                {i === index ? <TabLineDecoration width={dp(24)} /> : null}
-              </View>
-            </Pressable>
-          ))}
-        </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="请选择商品状态"
-          testID="product-status-more"
-          onPress={openPicker}
-          style={styles.more}
-        >
-          <AppIcon name="moreVert" color={Colors.textDark} />
-        </Pressable>
-      </View>
-      <View style={styles.ground}>
-        {ready ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onPagerScroll}
-            scrollEventThrottle={32}
-            testID="product-pager"
+      <TabbedPager
+        pager={pager}
+        tabs={productStatusTabs.map((_, i) => tabLabel(i, counts))}
+        tabTestID="product-tab"
+        pagerTestID="product-pager"
+        pageTestID="product-page"
+        height={dp(44)}
+        scroll={{ inset: dp(60) }}
+        tabStyle={styles.tab}
+        labelStyle={styles.tabText}
+        idleStyle={styles.tabOff}
+        labelAt="bottom"
+        labelGap={0}
+        line={{ width: dp(24), under: dp(6) }}
+        end={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="请选择商品状态"
+            testID="product-status-more"
+            onPress={openPicker}
+            style={styles.more}
           >
-            {productStatusTabs.map((tab, i) => (
-              <View key={tab.key} style={{ width, height: '100%' }} testID={`product-page-${i}`}>
-                {built.includes(i) ? (
-                  <ProductManageModule
-                    status={tab.code}
-                    shopId={shop?.id ?? null}
-                    productId={i === DRAFT_TAB ? productId : null}
-                  />
-                ) : null}
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
+            <AppIcon name="moreVert" color={Colors.textDark} />
+          </Pressable>
+        }
+        groundStyle={styles.ground}
+        // The status pages are made only after the start event went out, so none hears it.
+        renderPage={(i) =>
+          ready ? (
+            <ProductManageModule
+              status={productStatusTabs[i].code}
+              shopId={shop?.id ?? null}
+              productId={i === DRAFT_TAB ? productId : null}
+            />
+          ) : null
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  tabRow: { height: dp(44), flexDirection: 'row', alignItems: 'center' },
-  tab: {
-    paddingHorizontal: dp(12),
-    height: dp(44),
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
+  tab: { paddingHorizontal: dp(12) },
   tabText: { fontSize: dp(15) },
-  tabOn: { color: Colors.primary, fontWeight: '600' },
   tabOff: { color: Colors.textSecondary },
   more: { width: dp(44), height: dp(44), alignItems: 'center', justifyContent: 'center' },
   ground: {

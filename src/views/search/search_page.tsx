@@ -1,23 +1,17 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
 import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
-import { ListTabBar, listTabBarHeight } from '../../widgets/list_tab_bar';
 import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
 import { SearchWidget } from '../../widgets/text/search_widget';
 import { TextEditingController } from '../../widgets/text/text_editing_controller';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
+import { TabPager, usePagerTabs } from '../../widgets/page/tabbed_pager';
+import { TabRow, listTabBarHeight } from '../../widgets/page/tab_row';
 import { ProductPage } from '../product/product_page';
 import { ShopPage } from '../shop/shop_page';
 
@@ -56,28 +50,9 @@ export function SearchPage() {
   const [editCtl] = useState(() => new TextEditingController(start.keyword ?? ''));
   const [keyword, setKeyword] = useState<string | null>(start.keyword);
   const [searchStamp, setSearchStamp] = useState(0);
-  const [index, setIndex] = useState(start.index);
+  const pager = usePagerTabs(tabTitles.length, start.index);
   const slot = useEndDrawerSlot();
   const maskTop = -dp(136);
-
-  const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: index * width, animated: false });
-    // Only when the width changes: taps and swipes move the pager themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
-
-  const select = (i: number) => {
-    setIndex(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (i !== index && i >= 0 && i < tabTitles.length) setIndex(i);
-  };
 
   const onSubmitted = (text: string) => {
     setKeyword(text);
@@ -119,31 +94,22 @@ export function SearchPage() {
           </View>
         }
         actions={[]}
-        bottom={<ListTabBar tabs={tabTitles} index={index} onSelect={select} />}
+        bottom={
+          <TabRow tabs={tabTitles} index={pager.index} onSelect={(i) => pager.choose(i, true)} />
+        }
         bottomHeight={listTabBarHeight}
       />
-      <View style={{ flex: 1 }} onLayout={onLayout}>
-        {width > 0 ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onMomentumScrollEnd={onSwiped}
-            onScrollEndDrag={onSwiped}
-            style={{ flex: 1 }}
-            testID="search-pager"
-          >
-            {pages.map((page, i) => (
-              <View key={i} style={{ width, flex: 1 }} testID={`search-tab-${i}`}>
-                <HostedTab index={i} active={i === index}>
-                  {page}
-                </HostedTab>
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
+      <TabPager
+        pager={pager}
+        lazy={false}
+        testID="search-pager"
+        pageTestID="search-tab"
+        renderPage={(i, active) => (
+          <HostedTab index={i} active={active}>
+            {pages[i]}
+          </HostedTab>
+        )}
+      />
       <EndDrawerView slot={slot} />
     </View>
   );

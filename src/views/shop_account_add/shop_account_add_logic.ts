@@ -1,16 +1,8 @@
 import { MOBILE_PATTERN } from '../../utils/phone_utils';
 import { StringExtend } from '../../utils/extension';
-import {
-  JsonNumber,
-  JsonObject,
-  isJsonObject,
-  jsonTextForm,
-  type JsonValue,
-} from '../../utils/json';
+import { JsonNumber, JsonObject, isJsonObject, type JsonValue } from '../../utils/json';
 
 export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
-/** A code countdown when the answer gives no usable length. */
-export const DEFAULT_RETRY_SECONDS = 60;
 /** A saved countdown is restored within this time after its code was sent. */
 export const SAVED_COUNTDOWN_MS = 60_000;
 /** Failed phone sign-ins from which the page offers the e-mail way. */
@@ -63,53 +55,6 @@ export function emailLoginProblem(form: AddForm): string | null {
   if (form.emailCodeNeeded && form.emailCode === '') return '请输入邮箱验证码';
   if (!form.agreed) return '请先勾选协议';
   return null;
-}
-
-/** The answer's `account_id` as its digits; null when absent or empty. */
-export function accountIdOf(answer: JsonValue | undefined): string | null {
-  if (!isJsonObject(answer)) return null;
-  const v = answer.get('account_id');
-  if (v === undefined || v === null) return null;
-  const text = jsonTextForm(v);
-  return text === '' ? null : text;
-}
-
-/** The countdown length of a code answer: a positive whole number of seconds, else 60. */
-export function retryTimeOf(answer: JsonValue | undefined): number {
-  const v = isJsonObject(answer) ? answer.get('retry_time') : undefined;
-  let n = Number.NaN;
-  if (v instanceof JsonNumber && v.isInteger) n = v.toNumber();
-  else if (typeof v === 'string' && /^\d+$/.test(v.trim())) n = Number(v.trim());
-  return Number.isSafeInteger(n) && n > 0 ? n : DEFAULT_RETRY_SECONDS;
-}
-
-function textOf(answer: JsonObject, key: string): string | null {
-  const v = answer.get(key);
-  return v === undefined || v === null ? null : jsonTextForm(v);
-}
-
-export type EmailStep =
-  | { kind: 'handOver'; accountId: string }
-  | { kind: 'needCode'; verifyTicket: JsonValue }
-  | { kind: 'phoneCheck'; mobileHint: string }
-  | { kind: 'invalid' };
-
-/** What the answer of the e-mail sign-in (or, `viaCheck`, of the e-mail code check) leads to. */
-export function emailStep(answer: JsonValue | undefined, viaCheck: boolean): EmailStep {
-  const empty =
-    answer === undefined ||
-    answer === null ||
-    (isJsonObject(answer) && answer.size === 0) ||
-    (typeof answer === 'string' && answer === '');
-  if (empty) return { kind: 'invalid' };
-  if (!viaCheck && isJsonObject(answer)) {
-    const way = textOf(answer, 'way');
-    if (way === 'email')
-      return { kind: 'needCode', verifyTicket: answer.get('verify_ticket') ?? null };
-    if (way === 'mobile') return { kind: 'phoneCheck', mobileHint: textOf(answer, 'mobile') ?? '' };
-  }
-  const accountId = accountIdOf(answer);
-  return accountId == null ? { kind: 'invalid' } : { kind: 'handOver', accountId };
 }
 
 /** A saved code countdown: {time (ms), mobile, tick (s), mobile_ticket}. */

@@ -9,7 +9,7 @@ import { Global } from '../../config/global';
 import { Prefs } from '../../config/preferences';
 import { Routes } from '../../config/routes';
 import { Settings } from '../../config/settings';
-import { Net } from '../../net/net';
+import { bindingEmailLogin, bindingSmsLogin, sendBindingSms } from '../../net/api/account';
 import { showActionErrorToast } from '../../net/net_interceptors';
 import { exactIdOf } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
@@ -31,29 +31,20 @@ import { TextEditingController } from '../../widgets/text/text_editing_controlle
 import { TextAppBar } from '../../widgets/text_app_bar';
 import {
   TIP_FAILURES,
-  accountIdOf,
   confirmEnabled,
   emailLoginProblem,
-  emailStep,
   mobileOf,
   phoneLoginProblem,
-  retryTimeOf,
   savedCountdownJson,
   savedCountdownOf,
   type AddForm,
 } from './shop_account_add_logic';
 import { useLoadingRunner } from './use_loading_runner';
-import {
-  SEND_SMS_PATH,
-  SMS_LOGIN_PATH,
-  showAddShopPhoneVerifyDialog,
-} from './widget/add_shop_phone_verify_dialog';
+import { showAddShopPhoneVerifyDialog } from './widget/add_shop_phone_verify_dialog';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 
 const dp = NumExtend.dp;
 
-export const EMAIL_ADD_PATH = '/api/user/account/add';
-export const EMAIL_CHECK_PATH = '/api/user/account/check/code';
 const HAND_OVER_TOAST = '操作成功，如您收到短信提醒，请放心使用。';
 const INVALID_TOAST = '信息有误，请重试！';
 
@@ -188,13 +179,11 @@ export function ShopAccountAddPage() {
     }
     void run(
       async () => {
-        const answer = await Net.post(SEND_SMS_PATH, { data: { mobile } });
+        const { seconds, ticket } = await sendBindingSms(mobile);
         if (!alive.current) return;
         smsFocus.current?.focus();
-        const seconds = retryTimeOf(answer);
         countdown.start(seconds);
-        const t = isJsonObject(answer) ? answer.get('mobile_ticket') : undefined;
-        mobileTicket.current = t === undefined || t === null ? null : jsonTextForm(t);
+        mobileTicket.current = ticket;
         Prefs.setJson(
           PrefKeys.bindTiktokShopTimer,
           savedCountdownJson(Date.now(), mobile, seconds, mobileTicket.current),
@@ -213,12 +202,13 @@ export function ShopAccountAddPage() {
     }
     void run(
       async () => {
-        const answer = await Net.post(SMS_LOGIN_PATH, {
-          data: { mobile: mobileOf(form), code: form.smsCode, mobile_ticket: mobileTicket.current },
+        const accountId = await bindingSmsLogin({
+          mobile: mobileOf(form),
+          code: form.smsCode,
+          ticket: mobileTicket.current,
         });
         if (!alive.current) return;
         setLastPhoneError(null);
-        const accountId = accountIdOf(answer);
         // The code is spent: a page opened again must not count down to a ticket that is used.
         if (accountId) Prefs.remove(PrefKeys.bindTiktokShopTimer);
         if (accountId) jumpSelectShop(accountId, { mobile: mobileOf(form) });
@@ -238,18 +228,17 @@ export function ShopAccountAddPage() {
       MsgUtils.toast(problem);
       return;
     }
-    const data: Record<string, unknown> = {
+    const login = {
       account: form.email,
       password: form.password,
       code: form.emailCode,
-      verify_ticket: verifyTicket.current,
+      verifyTicket: verifyTicket.current,
     };
     const viaCheck = emailCodeNeeded;
     void run(
       async () => {
-        const answer = await Net.post(viaCheck ? EMAIL_CHECK_PATH : EMAIL_ADD_PATH, { data });
+        const step = await bindingEmailLogin(login, viaCheck);
         if (!alive.current) return;
-        const step = emailStep(answer, viaCheck);
         switch (step.kind) {
           case 'handOver':
             jumpSelectShop(step.accountId, { email: form.email });
@@ -262,9 +251,8 @@ export function ShopAccountAddPage() {
           case 'phoneCheck':
             // The dialog waits on its own; the page is free again meanwhile.
             void showAddShopPhoneVerifyDialog({ email: form.email, mobile: step.mobileHint }).then(
-              (result) => {
-                if (result === undefined || !alive.current) return;
-                const accountId = accountIdOf(result);
+              (accountId) => {
+                if (accountId === undefined || !alive.current) return;
                 if (accountId) jumpSelectShop(accountId, { email: form.email });
                 else MsgUtils.toast(INVALID_TOAST);
               },

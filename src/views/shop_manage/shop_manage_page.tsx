@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,11 +11,6 @@ import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import { isJsonObject } from '../../utils/json';
-import {
-  requestListPageHandler,
-  useRefreshController,
-  type RefreshController,
-} from '../../utils/list_page';
 import { RouteUtils } from '../../utils/route_utils';
 import { BorderButton } from '../../widgets/button/border_button';
 import { CustomButton } from '../../widgets/button/custom_button';
@@ -24,6 +19,7 @@ import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { showGuideDialog } from '../../widgets/dialog/guide_dialog';
 import { Line } from '../../widgets/line';
 import { RefreshList } from '../../widgets/page/refresh_list';
+import { useListPage } from '../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { editShopList } from './shop_manage_logic';
@@ -73,44 +69,29 @@ function showHelp() {
 /** "账号管理": the bound platform accounts with their shops; add, re-authorise, edit, delete. */
 export function ShopManagePage() {
   const insets = useSafeAreaInsets();
-  const [accounts, setAccounts] = useState<BindAccountBean[]>([]);
   const deleting = useRef(false);
-  const alive = useRef(true);
-
-  const getUserAccountList = (c: RefreshController) =>
-    requestListPageHandler(
-      c,
-      (data) => {
-        const list = isJsonObject(data) ? data.get('list') : undefined;
-        if (list === undefined) return;
-        try {
-          setAccounts(getBindAccountBeanList(list));
-        } catch {
-          // An unreadable list changes nothing.
-        }
-      },
-      0,
-      { page_size: 20 },
-      true,
-      ACCOUNT_LIST_PATH,
-      // A failed load keeps the accounts shown and says why.
-      { onError: (e) => showErrorToast(e) },
-    );
-  const controller = useRefreshController(getUserAccountList);
-
-  useEffect(() => {
-    alive.current = true;
-    getUserAccountList(controller);
-    return () => {
-      alive.current = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const list = useListPage<BindAccountBean>({
+    request: () => ({ path: ACCOUNT_LIST_PATH, query: { page_size: 20 } }),
+    // An unreadable list changes nothing.
+    read: (data) => {
+      const raw = isJsonObject(data) ? data.get('list') : undefined;
+      if (raw === undefined) return null;
+      try {
+        return getBindAccountBeanList(raw);
+      } catch {
+        return null;
+      }
+    },
+    start: 'quiet',
+    // A failed load keeps the accounts shown and says why.
+    onError: (e) => showErrorToast(e),
+  });
+  const { controller, setRows } = list;
+  const accounts = list.rows ?? [];
 
   const toggle = (index: number) =>
-    setAccounts((list) =>
-      list.map((a, i) => {
+    setRows((held) =>
+      (held ?? []).map((a, i) => {
         if (i !== index) return a;
         const copy = Object.assign(Object.create(Object.getPrototypeOf(a)), a) as BindAccountBean;
         copy.expanded = !a.expanded;
@@ -130,7 +111,7 @@ export function ShopManagePage() {
         Net.post(ACCOUNT_DEL_PATH, { data: { account_id: account.id } })
           .then(
             () => {
-              if (alive.current) getUserAccountList(controller);
+              list.reload();
               eventBus.fire(new MineShopListEvent());
             },
             (e: unknown) => showActionErrorToast(e),

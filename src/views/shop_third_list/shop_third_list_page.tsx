@@ -15,11 +15,7 @@ import { Net } from '../../net/net';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { isJsonArray, jsonTextForm } from '../../utils/json';
-import {
-  requestListPageHandler,
-  useRefreshController,
-  type RefreshController,
-} from '../../utils/list_page';
+import { LatestRequest } from '../../utils/latest_request';
 import { MsgUtils } from '../../utils/msg_utils';
 import { useRouteArgs } from '../../utils/route_args';
 import { RouteUtils } from '../../utils/route_utils';
@@ -29,6 +25,7 @@ import { showGuideDialog } from '../../widgets/dialog/guide_dialog';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { RefreshList } from '../../widgets/page/refresh_list';
+import { useListPage } from '../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
@@ -112,19 +109,19 @@ export function ShopThirdListPage() {
     platform: args.optText('platform'),
     list: givenShops(args.raw('list')),
   }));
-  const [shown, setShown] = useState<ShopDetailBean[]>([]);
-  const [failed, setFailed] = useState(false);
   const [selection] = useState(() => new ShopSelection());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const loadTicket = useRef(0);
   const binding = useRef(false);
-  const alive = useRef(true);
+  /** The bound marks belong to the list shown last: a newer load makes an older ask moot. */
+  const [marks] = useState(() => new LatestRequest());
+  useEffect(() => () => marks.dispose(), [marks]);
 
-  /** The bound marks of the list shown by load `ticket`; a newer load makes them moot. */
-  const getShopSelectList = (list: ShopDetailBean[], ticket: number) => {
+  /** The bound marks of the list just shown. */
+  const getShopSelectList = (list: ShopDetailBean[]) => {
+    const ticket = marks.begin();
     Net.get(SELECTED_LIST_PATH, { query: { account_id: setup.accountId } }).then(
       (result) => {
-        if (!alive.current || ticket !== loadTicket.current) return;
+        if (!ticket.isCurrent()) return;
         const codes = isJsonArray(result)
           ? result.filter((v) => v !== null).map((v) => jsonTextForm(v))
           : [];
@@ -132,68 +129,43 @@ export function ShopThirdListPage() {
         redraw();
       },
       (e: unknown) => {
-        if (alive.current && ticket === loadTicket.current) showErrorToast(e);
+        if (ticket.isCurrent()) showErrorToast(e);
       },
     );
   };
 
-  const show = (list: ShopDetailBean[], ticket: number) => {
-    setShown(list);
-    selection.rebuild(list);
-    redraw();
-    getShopSelectList(list, ticket);
-  };
-
-  const getUserThirdShopList = (c: RefreshController) => {
-    const ticket = ++loadTicket.current;
-    if (setup.list) {
-      setFailed(false);
-      show(setup.list, ticket);
-      c.finishRefresh();
-      return;
-    }
-    showLoading();
-    requestListPageHandler(
-      c,
-      (data) => {
-        if (ticket !== loadTicket.current) return;
-        let list: ShopDetailBean[];
-        try {
-          list = isJsonArray(data) ? getShopDetailBeanList(data) : [];
-        } catch {
-          setFailed(true);
-          return;
-        }
-        setFailed(false);
-        show(list, ticket);
-      },
-      0,
-      { page_size: 20, account_id: setup.accountId },
-      true,
-      THIRD_LIST_PATH,
-      {
-        onError: () => {
-          if (ticket === loadTicket.current) setFailed(true);
-        },
-        whenComplete: () => hideLoading(),
-      },
-    );
-  };
-  const controller = useRefreshController(getUserThirdShopList);
+  const shops = useListPage<ShopDetailBean>({
+    request: () =>
+      setup.list
+        ? { rows: setup.list }
+        : { path: THIRD_LIST_PATH, query: { page_size: 20, account_id: setup.accountId } },
+    read: (data) => (isJsonArray(data) ? getShopDetailBeanList(data) : []),
+    start: 'none',
+    onRefresh: () => {
+      // A newer load: the marks still on their way are for rows no longer shown.
+      marks.cancel();
+      if (!setup.list) showLoading();
+    },
+    onPage: (list) => {
+      if (!setup.list) hideLoading();
+      selection.rebuild(list);
+      redraw();
+      getShopSelectList(list);
+    },
+    onError: () => hideLoading(),
+    onUnreadable: () => hideLoading(),
+  });
+  const { controller } = shops;
+  const shown = shops.rows ?? [];
+  const failed = shops.error !== null;
   const showing = usePageShowing();
 
   useEffect(() => {
-    alive.current = true;
     // Asks the backend to fetch the account's shops afresh; nothing waits for it.
     Net.post(INFO_REFRESH_PATH, { data: { account_id: setup.accountId } }).catch(() => {});
     // Right after, once the page stands (a given list is shown without any request).
-    void Promise.resolve().then(() => {
-      if (alive.current) getUserThirdShopList(controller);
-    });
-    return () => {
-      alive.current = false;
-      hideLoading();
-    };
+    void Promise.resolve().then(() => shops.reload());
+    return () => hideLoading();
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -247,7 +219,7 @@ export function ShopThirdListPage() {
         testID="third-list-retry"
         text="刷新"
         width={dp(142)}
-        onPressed={() => getUserThirdShopList(controller)}
+        onPressed={shops.reload}
       />
       <View style={{ height: dp(40) }} />
     </View>

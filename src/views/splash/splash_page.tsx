@@ -1,26 +1,22 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { Cache } from '../../config/cache';
-import { Colors } from '../../config/colors';
 import { Global } from '../../config/global';
 import { Routes } from '../../config/routes';
-import { Settings } from '../../config/settings';
-import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { showDialog } from '../../widgets/dialog/dialog_host';
 import { AgreeDialog } from './agree_dialog';
-import { AppLogo } from './app_logo';
-
-const dp = NumExtend.dp;
+import { SplashView } from './splash_view';
+import { splashDelayLeft } from './splash_wait';
 
 /** How long the splash stays when consent is already stored. */
 export const SPLASH_DELAY_MS = 500;
 
 /**
  * The first page: logo and title while it decides how to go on. With stored consent it starts the
- * SDKs and moves to the tab shell after a short delay; on the first start it asks for consent
- * and moves on only when the user agrees. Nothing fires once the page is gone.
+ * SDKs and moves to the tab shell once the splash has stood for a short delay (counted from its
+ * first frame, which the start drew before this page was loaded); on the first start it asks for
+ * consent and moves on only when the user agrees. Nothing fires once the page is gone.
  */
 export function SplashPage() {
   useEffect(() => {
@@ -30,7 +26,7 @@ export function SplashPage() {
       Global.agreeInit();
       timer = setTimeout(() => {
         if (alive) void RouteUtils.replace(Routes.main);
-      }, SPLASH_DELAY_MS);
+      }, splashDelayLeft(SPLASH_DELAY_MS));
     } else {
       timer = setTimeout(() => {
         if (!alive) return;
@@ -51,21 +47,5 @@ export function SplashPage() {
     };
   }, []);
 
-  return (
-    <View style={styles.page} testID="splash-page">
-      <AppLogo size={dp(74)} />
-      <View style={{ height: dp(8) }} />
-      <Text style={styles.title}>{Settings.appTitle}</Text>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surfaceLight,
-  },
-  title: { fontSize: dp(14), fontWeight: '600', color: Colors.textDark },
-});

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ProductEditBean } from '../../bean/product_edit_bean';
@@ -6,6 +6,7 @@ import { Colors } from '../../config/colors';
 import { useShopListOnOpen } from '../../config/global';
 import { Routes } from '../../config/routes';
 import { Net } from '../../net/net';
+import { LatestRequest } from '../../utils/latest_request';
 import { showErrorToast } from '../../net/net_interceptors';
 import { exactIdFromJson } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
@@ -83,14 +84,15 @@ export function TiktokProductDetailPage() {
   const [record, setRecord] = useState<ProductEditBean | null>(null);
   const [failed, setFailed] = useState(false);
   const [count, setCount] = useState(0);
-  const alive = useRef(true);
+  const [requests] = useState(() => new LatestRequest());
 
   useEffect(() => {
-    alive.current = true;
+    // The record and its shop's count are one load: both answers belong to the latest.
+    const ticket = requests.begin();
     const query = { product_id: init.productId, shop_id: init.shopId };
-    Net.get(PREVIEW_PATH, { query }).then(
+    Net.get(PREVIEW_PATH, { query, cancelToken: ticket.signal }).then(
       (result) => {
-        if (!alive.current) return;
+        if (!ticket.isCurrent()) return;
         try {
           setRecord(readPreview(result));
           setFailed(false);
@@ -100,19 +102,17 @@ export function TiktokProductDetailPage() {
         }
       },
       () => {
-        if (alive.current) setFailed(true);
+        if (ticket.isCurrent()) setFailed(true);
       },
     );
-    Net.get(COUNT_PATH, { query }).then(
+    Net.get(COUNT_PATH, { query, cancelToken: ticket.signal }).then(
       (result) => {
-        if (alive.current) setCount(shopProductCount(result));
+        if (ticket.isCurrent()) setCount(shopProductCount(result));
       },
       () => {},
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [init]);
+  }, [init, requests]);
+  useEffect(() => () => requests.dispose(), [requests]);
 
   const toShopDetail = () => {
     showLoading();
@@ -120,11 +120,11 @@ export function TiktokProductDetailPage() {
       .then(
         (result) => {
           const shopId = isJsonObject(result) ? result.get('shop_id') : undefined;
-          if (!alive.current || shopId === undefined || shopId === null) return;
+          if (requests.isDisposed || shopId === undefined || shopId === null) return;
           void RouteUtils.push(Routes.shopDetailPage, { shop_id: exactIdFromJson(shopId) });
         },
         (error: unknown) => {
-          if (alive.current) showErrorToast(error);
+          if (!requests.isDisposed) showErrorToast(error);
         },
       )
       .finally(hideLoading);

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { ListTabBar, listTabBarHeight } from '../../widgets/list_tab_bar';
+import { TabRow, listTabBarHeight } from '../../widgets/page/tab_row';
 import { PageController, PageView } from '../../widgets/page/page_view';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { TikTokRankPageItem } from './page/tiktok_rank_page_item';
@@ -25,7 +25,7 @@ export function TiktokRankPage() {
       <TextAppBar
         title="抖音榜"
         bottom={
-          <ListTabBar
+          <TabRow
             tabs={RANK_TABS.map((t) => t.title)}
             index={index}
             onSelect={(i) => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CateModel, getCateModelList } from '../../bean/cate_bean';
 import { readRecordList } from '../../bean/json_fields';
@@ -10,15 +10,16 @@ import { Net } from '../../net/net';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
 import type { JsonValue } from '../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
+import { LatestRequest } from '../../utils/latest_request';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { liveRed } from '../../widgets/icon/in_live';
 import { CircleImage } from '../../widgets/image/circle_image';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import { RefreshList } from '../../widgets/page/refresh_list';
+import { TabRow } from '../../widgets/page/tab_row';
+import { useListPage } from '../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
-import { useSelectedTabScroll } from '../../widgets/selected_tab_scroll';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { VideoCateMask } from './widget/video_cate_mask';
 import { Shortcut } from '../../utils/shortcut';
@@ -33,69 +34,55 @@ export function VideoRankPage() {
   const [mask] = useState(() => new MaskController());
   const [categories, setCategories] = useState<CateModel[]>([]);
   const [selected, setSelected] = useState<CateModel | null>(null);
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
-    Net.get(VIDEO_CATEGORY_PATH).then(
+    const requests = new LatestRequest();
+    const ticket = requests.begin();
+    Net.get(VIDEO_CATEGORY_PATH, { cancelToken: ticket.signal }).then(
       (answer) => {
         const list = readRecordList(answer, getCateModelList);
-        if (!alive.current || !list) return;
+        if (!ticket.isCurrent() || !list) return;
         setCategories(list);
         if (list.length > 0) setSelected(list[0]);
       },
       () => {},
     );
-    return () => {
-      alive.current = false;
-    };
+    return () => requests.dispose();
   }, []);
 
   const choose = (c: CateModel) => setSelected(c);
   const categoryId = selected?.id ?? null;
-  const [cateRowRef, onCateLayout] = useSelectedTabScroll(
-    categories.findIndex((c) => c.id === categoryId),
-    dp(15),
-  );
 
   return (
     <View style={styles.page} testID="video-rank-page">
       <TextAppBar title="视频带货榜" />
       <View style={{ flex: 1 }}>
-        <View style={styles.cateRow}>
-          <ScrollView
-            ref={cateRowRef}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={{ flex: 1 }}
-          >
-            {categories.map((c, i) => (
+        <TabRow
+          tabs={categories.map((c) => c.name ?? '')}
+          index={categories.findIndex((c) => c.id === categoryId)}
+          onSelect={(i) => choose(categories[i])}
+          testID="video-cate-tab"
+          scroll={{ inset: dp(15) }}
+          height={dp(36)}
+          tabStyle={styles.cateTab}
+          labelStyle={null}
+          selectedStyle={styles.cateOn}
+          idleStyle={styles.cateOff}
+          labelGap={0}
+          line={null}
+          end={
+            categories.length > 0 ? (
               <Pressable
-                key={`${c.id}-${i}`}
-                testID={`video-cate-tab-${i}`}
-                accessibilityRole="tab"
-                aria-selected={c.id === categoryId}
-                style={styles.cateTab}
-                onLayout={(e) => onCateLayout(i, e)}
-                onPress={() => choose(c)}
+                testID="video-cate-more"
+                accessibilityRole="button"
+                style={styles.more}
+                onPress={() => mask.open?.()}
               >
-                <Text style={c.id === categoryId ? styles.cateOn : styles.cateOff}>
-                  {c.name ?? ''}
-                </Text>
+                <AppIcon name="moreVert" size={dp(20)} color={Colors.textDark} />
               </Pressable>
-            ))}
-          </ScrollView>
-          {categories.length > 0 ? (
-            <Pressable
-              testID="video-cate-more"
-              accessibilityRole="button"
-              style={styles.more}
-              onPress={() => mask.open?.()}
-            >
-              <AppIcon name="moreVert" size={dp(20)} color={Colors.textDark} />
-            </Pressable>
-          ) : null}
-        </View>
+            ) : null
+          }
+        />
         <View style={styles.sheet}>
           {/* One grid per category: a new id makes a new grid with its own pages. */}
           <VideoGrid key={categoryId ?? '\u0000none'} categoryId={categoryId} />
@@ -120,41 +107,14 @@ export function readVideoPage(data: JsonValue): ProductMedia[] | null {
 }
 
 function VideoGrid({ categoryId }: { categoryId: string | null }) {
-  const controller = useRefreshController();
-  const [media, setMedia] = useState<ProductMedia[] | null>(null);
-  const page = useRef(1);
   const { width } = useWindowDimensions();
-
-  const request = useCallback(
-    (refresh: boolean) => {
-      requestListPageHandler(
-        controller,
-        (data, asked, isRefresh) => {
-          page.current = asked;
-          const list = readVideoPage(data);
-          setMedia((prev) => {
-            if (list === null) return prev ?? [];
-            return isRefresh || prev === null ? list : [...prev, ...list];
-          });
-        },
-        page.current,
-        { page_size: 20, category_id: categoryId },
-        refresh,
-        VIDEO_RANK_PATH,
-        { onError: () => setMedia((prev) => prev ?? []) },
-      );
-    },
-    [controller, categoryId],
-  );
-
-  useEffect(() => {
-    // A refresh shows the loading view again until its answer arrives.
-    controller.bind((refresh) => {
-      if (refresh) setMedia(null);
-      request(refresh);
-    });
-    request(true);
-  }, [controller, request]);
+  // A refresh shows the loading view again until its answer arrives; a failure, the empty view.
+  const { rows: media, controller } = useListPage<ProductMedia>({
+    request: () => ({ path: VIDEO_RANK_PATH, query: { page_size: 20, category_id: categoryId } }),
+    read: readVideoPage,
+    start: 'quiet',
+    clearOnRefresh: true,
+  });
 
   const cardWidth = (width - dp(30) - dp(7)) / 2;
   const cardHeight = (cardWidth * 302) / 169;
@@ -242,8 +202,7 @@ function VideoCard({ video, coverWidth }: { video: ProductMedia; coverWidth: num
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  cateRow: { height: dp(36), flexDirection: 'row', alignItems: 'center' },
-  cateTab: { paddingHorizontal: dp(12), height: dp(36), justifyContent: 'center' },
+  cateTab: { paddingHorizontal: dp(12) },
   cateOn: { fontSize: dp(14), fontWeight: '500', color: Colors.primary },
   cateOff: { fontSize: dp(14), color: Colors.textGrey },
   more: { width: dp(45), height: dp(36), alignItems: 'center', justifyContent: 'center' },

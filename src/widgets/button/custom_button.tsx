@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { NumExtend } from '../../utils/extension';
+import { dp } from '../../utils/design_size';
 
 export interface CustomButtonProps {
   text: string;
@@ -25,7 +25,7 @@ export function CustomButton({
   width,
   testID,
 }: CustomButtonProps) {
-  const h = height ?? NumExtend.dp(40);
+  const h = height ?? dp(40);
   const disabled = !onPressed;
   return (
     <Pressable
@@ -46,7 +46,7 @@ export function CustomButton({
         justifyContent: 'center',
       })}
     >
-      <Text style={[{ color: Colors.white, fontSize: NumExtend.dp(14) }, textStyle]}>{text}</Text>
+      <Text style={[{ color: Colors.white, fontSize: dp(14) }, textStyle]}>{text}</Text>
     </Pressable>
   );
 }

@@ -8,18 +8,16 @@ import { Colors } from '../../config/colors';
 import { PrefKeys } from '../../config/constant';
 import { Global } from '../../config/global';
 import { Prefs } from '../../config/preferences';
-import { Net } from '../../net/net';
+import { chooseUserTag } from '../../net/api/account';
 import { NetError } from '../../net/net_error';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
-import { stringifyJson } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { UmUtils } from '../../utils/um_utils';
 import { CustomButton } from '../button/custom_button';
 
 const dp = NumExtend.dp;
-const TAG_CHOOSE = '/api/user/tag/choose';
 
 /** Analytics event of each identity. */
 const IDENTITY_EVENTS: Record<string, string> = {
@@ -40,7 +38,7 @@ export async function bindTag(tag: BannerBean, close: () => void): Promise<void>
     const user = Global.user;
     if (user != null && user.hasTags) return;
     try {
-      await Net.post(TAG_CHOOSE, { data: { tag_ids: stringifyJson([tag.id ?? '']) } });
+      await chooseUserTag(tag.id ?? '');
     } catch (e) {
       Prefs.remove(PrefKeys.userTags);
       MsgUtils.toast(NetError.from(e).message);

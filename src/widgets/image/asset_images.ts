@@ -5,6 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
  * The bundler needs each file named statically, so every asset the app shows is listed here.
  */
 export const assetImages: Record<string, ImageSourcePropType> = {
+  logo: require('../../../assets/img/logo.png'),
   empty: require('../../../assets/img/empty.png'),
   placehold: require('../../../assets/img/placehold.png'),
   product_manage: require('../../../assets/img/product_manage.png'),

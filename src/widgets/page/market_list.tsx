@@ -3,14 +3,11 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CateModel } from '../../bean/cate_bean';
-import { JsonTypeError } from '../../bean/json_fields';
 import { Colors, Fonts } from '../../config/colors';
 import { DateTimeExtend, NumExtend } from '../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../utils/list_page';
+import type { RefreshController } from '../../utils/list_page';
 import type { NetError } from '../../net/net_error';
-import { SERVER_ERROR_TEXT, loadFailText } from '../../net/net_interceptors';
-import { MsgUtils } from '../../utils/msg_utils';
 import { BackTopButton } from '../button/back_top_button';
 import { DataDescDialog } from '../dialog/data_desc_dialog';
 import { showDialog } from '../dialog/dialog_host';
@@ -27,6 +24,7 @@ import { RankText } from '../text/rank_text';
 import { SearchWidget } from '../text/search_widget';
 import type { EndDrawerSlot, ScaffoldKey } from './end_drawer';
 import { RefreshList } from './refresh_list';
+import { useListPage } from './use_list_page';
 import { ScrollController } from './scroll_controller';
 
 const dp = NumExtend.dp;
@@ -36,7 +34,7 @@ export type BuiltQuery = { error: string } | { path: string; query: Record<strin
 
 /**
  * The rows and paging of a market list (products, shops). Every request goes through
- * `requestListPageHandler`, so a new query (filter, sort, category, sign-in change) drops the
+ * `useListPage`, so a new query (filter, sort, category, sign-in change) drops the
  * answers of the old one, the page counter moves only on a successful answer, and the
  * indicators end on every outcome. Rows never loaded become [] on a failure, so the empty view
  * replaces the loading view; `failReason` says why the latest refresh failed (null after a
@@ -54,71 +52,17 @@ export function useMarketList<T>(opts: {
   onPage?: (page: number) => void;
   onError?: (e: NetError) => void;
 }) {
-  const controller = useRefreshController();
-  const [rows, setRows] = useState<T[] | null>(null);
-  const page = useRef(1);
-  const optsRef = useRef(opts);
-  useEffect(() => {
-    optsRef.current = opts;
-  });
-
-  const [failReason, setFailReason] = useState<string | null>(null);
-  const failed = useCallback(() => setRows((prev) => prev ?? []), []);
-
-  const load = useCallback(
-    (isRefresh: boolean) => {
-      const built = optsRef.current.build();
-      if ('error' in built) {
-        MsgUtils.toast(built.error);
-        // The refused query still supersedes the one before it; the indicator ends.
-        if (isRefresh) {
-          controller.begin(true);
-          controller.finishRefresh();
-        } else {
-          controller.failLoad();
-        }
-        failed();
-        return;
-      }
-      requestListPageHandler(
-        controller,
-        (data, newPage, refresh) => {
-          page.current = newPage;
-          let list: T[] | null = null;
-          try {
-            if (isJsonObject(data) && data.has('list'))
-              list = optsRef.current.read(data.get('list'));
-          } catch (e) {
-            if (!(e instanceof JsonTypeError)) throw e;
-            failed();
-            if (refresh) setFailReason(SERVER_ERROR_TEXT);
-            return;
-          }
-          if (refresh) setFailReason(null);
-          setRows((prev) => {
-            if (list === null)
-              return refresh && optsRef.current.emptyWithoutList ? [] : (prev ?? []);
-            if (refresh || prev === null) return list;
-            return [...prev, ...list];
-          });
-          if (list !== null) optsRef.current.onPage?.(newPage);
-        },
-        page.current,
-        built.query,
-        isRefresh,
-        built.path,
-        {
-          onError: (e) => {
-            failed();
-            if (isRefresh) setFailReason(loadFailText(e));
-            optsRef.current.onError?.(e);
-          },
-        },
-      );
+  const list = useListPage<T>({
+    request: () => opts.build(),
+    read: (data) => {
+      if (isJsonObject(data) && data.has('list')) return opts.read(data.get('list'));
+      return opts.emptyWithoutList ? [] : null;
     },
-    [controller, failed],
-  );
-  useEffect(() => controller.bind(load), [controller, load]);
+    start: 'none',
+    onPage: (_rows, page) => opts.onPage?.(page),
+    onError: (e) => opts.onError?.(e),
+  });
+  const { controller, rows, error: failReason } = list;
 
   const [refreshTick, setRefreshTick] = useState(0);
   const onRefresh = useCallback(() => setRefreshTick((t) => t + 1), []);
@@ -210,7 +154,7 @@ export interface MarketListFrameProps<T> {
   renderRow: (row: T) => React.ReactNode;
   onRowTap: (row: T) => void;
   keyOf: (row: T, index: number) => string;
-  controller: ReturnType<typeof useRefreshController>;
+  controller: RefreshController;
   cateController: MaskController;
   saleController: MaskController;
   maskTop?: number | null;

@@ -1,5 +1,5 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Text,
@@ -16,6 +16,7 @@ import type { FooterState, RefreshController } from '../../utils/list_page';
 import { FailWidget } from '../place_holder/fail_widget';
 import { usePullRefresh } from './pull_refresh';
 import { LazyModule, useLazyModule } from './lazy_module';
+import { useControllerState } from './use_list_page';
 import type { ScrollController } from './scroll_controller';
 
 type FlashListModule = typeof import('@shopify/flash-list');
@@ -55,19 +56,6 @@ export interface RefreshListProps<T> {
   };
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-/** Re-renders with every change of the controller's header and footer state. */
-function useControllerState(controller: RefreshController): {
-  refreshing: boolean;
-  footer: FooterState;
-} {
-  const snapshot = useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => `${controller.refreshing ? 1 : 0}:${controller.footer}`,
-  );
-  const [r, footer] = snapshot.split(':');
-  return { refreshing: r === '1', footer: footer as FooterState };
 }
 
 /** How near the end, in list heights, the next page is asked for. */

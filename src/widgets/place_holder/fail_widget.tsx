@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
-import { NumExtend } from '../../utils/extension';
+import { dp } from '../../utils/design_size';
 import { CustomButton } from '../button/custom_button';
 
 export interface FailWidgetProps {
@@ -29,10 +29,10 @@ export function FailWidget({ onRetry, reason, reasonColor }: FailWidgetProps) {
           testID="fail-reason"
           numberOfLines={2}
           style={{
-            maxWidth: NumExtend.dp(280),
-            marginBottom: NumExtend.dp(12),
+            maxWidth: dp(280),
+            marginBottom: dp(12),
             textAlign: 'center',
-            fontSize: NumExtend.dp(13),
+            fontSize: dp(13),
             color: reasonColor ?? Colors.textGrey,
           }}
         >
@@ -41,8 +41,8 @@ export function FailWidget({ onRetry, reason, reasonColor }: FailWidgetProps) {
       ) : null}
       <CustomButton
         text="加载失败，点击重试"
-        width={NumExtend.dp(200)}
-        height={NumExtend.dp(40)}
+        width={dp(200)}
+        height={dp(40)}
         onPressed={onRetry}
         testID="fail-retry"
       />

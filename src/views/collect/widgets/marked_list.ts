@@ -1,13 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { JsonTypeError } from '../../../bean/json_fields';
-import { NetError } from '../../../net/net_error';
+import type { NetError } from '../../../net/net_error';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
-import {
-  requestListPageHandler,
-  useRefreshController,
-  type RefreshController,
-} from '../../../utils/list_page';
+import type { RefreshController } from '../../../utils/list_page';
+import { useListPage } from '../../../widgets/page/use_list_page';
 
 export interface MarkedListOptions<T> {
   path: string;
@@ -40,89 +36,48 @@ export interface MarkedList<T> {
   isMounted(): boolean;
 }
 
+/** The rows before the first answer, one array for every render. */
+const NO_ROWS: readonly never[] = [];
+
 /**
- * The rows, page counter and marked row of one paged list with a long-press delete layer.
+ * The rows and marked row of one paged list with a long-press delete layer.
  *
  * The mark is a row position, so whenever the rows are replaced (a refresh) it is cleared: the
  * row under that position may be another favourite or entry by then, and "删除" must only ever
  * remove the one the user marked. Appended pages keep it, since positions do not move.
  */
 export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
-  const controller = useRefreshController();
-  const [rows, setRows] = useState<readonly T[]>([]);
-  const [marked, setMarked] = useState<number | null>(null);
-  // The latest rows and mark, for changes made between two renders.
-  const rowsRef = useRef<readonly T[]>(rows);
-  const markedRef = useRef<number | null>(marked);
-  const apply = useCallback((nextRows: readonly T[], nextMark: number | null) => {
-    rowsRef.current = nextRows;
-    markedRef.current = nextMark;
-    setRows(nextRows);
-    setMarked(nextMark);
-  }, []);
-  const mark = useCallback((index: number | null) => apply(rowsRef.current, index), [apply]);
-  const markedNow = useCallback(() => markedRef.current, []);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const pageRef = useRef(1);
-  const mounted = useRef(true);
   // The list's path, query and rules are fixed for its life.
   const [opts] = useState(options);
-
-  const load = useCallback(
-    (refresh: boolean) => {
-      const o = opts;
-      requestListPageHandler(
-        controller,
-        (data, page, isRefresh) => {
-          if (!mounted.current) return;
-          const list = isJsonObject(data) ? data.get('list') : undefined;
-          if ((list === undefined || list === null) && o.missingList === 'keep') {
-            pageRef.current = page;
-            if (isRefresh) setLoadFailed(false);
-            return;
-          }
-          let beans: T[];
-          try {
-            beans = o.read(list ?? null);
-          } catch (error) {
-            // A malformed answer changes nothing, the page counter included; it is a failure.
-            if (!(error instanceof JsonTypeError)) throw error;
-            if (isRefresh) setLoadFailed(true);
-            o.onError?.(new NetError('unreadable', { cause: error }));
-            return;
-          }
-          pageRef.current = page;
-          if (isRefresh) setLoadFailed(false);
-          if (isRefresh) apply(beans, null);
-          else if (beans.length > 0) apply([...rowsRef.current, ...beans], markedRef.current);
-        },
-        pageRef.current,
-        o.query(),
-        refresh,
-        o.path,
-        {
-          onError: (e) => {
-            if (!mounted.current) return;
-            if (refresh) setLoadFailed(true);
-            o.onError?.(e);
-          },
-        },
-      );
+  const [marked, setMarked] = useState<number | null>(null);
+  // The latest mark, for changes made between two renders.
+  const markedRef = useRef<number | null>(marked);
+  const setMark = useCallback((next: number | null) => {
+    markedRef.current = next;
+    setMarked(next);
+  }, []);
+  const list = useListPage<T>({
+    request: () => ({ path: opts.path, query: opts.query() }),
+    read: (data) => {
+      const raw = isJsonObject(data) ? data.get('list') : undefined;
+      if ((raw === undefined || raw === null) && opts.missingList === 'keep') return null;
+      return opts.read(raw ?? null);
     },
-    [controller, apply, opts],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    controller.bind(load);
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller, load]);
+    start: 'none',
+    onError: (e) => opts.onError?.(e),
+    onUnreadable: (e) => opts.onError?.(e),
+    // New rows under the marked position may be other entries: a refresh drops the mark.
+    onPage: (_rows, _page, refresh) => {
+      if (refresh) setMark(null);
+    },
+  });
+  const { controller, rowsNow, setRows } = list;
+  const mark = useCallback((index: number | null) => setMark(index), [setMark]);
+  const markedNow = useCallback(() => markedRef.current, []);
 
   const removeWhere = useCallback(
     (test: (row: T) => boolean) => {
-      const prev = rowsRef.current;
+      const prev = rowsNow() ?? [];
       const kept = prev.filter((r) => !test(r));
       if (kept.length === prev.length) return;
       // Keep a mark on the same row: it moves up by the rows removed before it.
@@ -132,19 +87,20 @@ export function useMarkedList<T>(options: MarkedListOptions<T>): MarkedList<T> {
         if (test(prev[m])) next = null;
         else next = m - prev.slice(0, m).filter(test).length;
       }
-      apply(kept, next);
+      setRows(kept);
+      setMark(next);
     },
-    [apply],
+    [rowsNow, setRows, setMark],
   );
 
   return {
     controller,
-    rows,
+    rows: list.rows ?? NO_ROWS,
     marked,
     mark,
     markedNow,
     removeWhere,
-    loadFailed,
-    isMounted: () => mounted.current,
+    loadFailed: list.error !== null,
+    isMounted: () => !controller.isDisposed,
   };
 }

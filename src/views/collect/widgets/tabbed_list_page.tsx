@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { ListTabBar, listTabBarHeight } from '../../../widgets/list_tab_bar';
+import { TabRow, listTabBarHeight } from '../../../widgets/page/tab_row';
 
 const dp = NumExtend.dp;
 
@@ -32,7 +32,7 @@ export function TabbedListPage({
     <View style={styles.page} testID={testID}>
       <TextAppBar
         title={title}
-        bottom={<ListTabBar tabs={tabs.map((t) => t.label)} index={index} onSelect={select} />}
+        bottom={<TabRow tabs={tabs.map((t) => t.label)} index={index} onSelect={select} />}
         bottomHeight={listTabBarHeight}
       />
       <View style={styles.ground}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { CachedApiPaths } from '../../../config/constant';
+import { CachedApiPaths } from '../../../net/api/cached_paths';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../utils/img_utils';
 import { Shortcut } from '../../../utils/shortcut';

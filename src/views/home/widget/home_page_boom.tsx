@@ -6,7 +6,7 @@ import {
   getProductDetailBeanList,
   type ProductDetailBean,
 } from '../../../bean/product_detail_bean';
-import { CachedApiPaths } from '../../../config/constant';
+import { CachedApiPaths } from '../../../net/api/cached_paths';
 import { eventBus, HomeRefreshEvent } from '../../../config/event';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CachedApiPaths } from '../../../config/constant';
+import { CachedApiPaths } from '../../../net/api/cached_paths';
 import { eventBus, HomeRefreshEvent } from '../../../config/event';
 import { AppValues, globalStore } from '../../../config/global';
 import { Prefs } from '../../../config/preferences';

@@ -6,7 +6,7 @@ import type { HomeInfo } from '../../../bean/home_bean';
 import { getLiveBeanList, type LiveBean } from '../../../bean/live_bean';
 import type { ProductMedia } from '../../../bean/promote_bean';
 import { Colors, Fonts } from '../../../config/colors';
-import { CachedApiPaths } from '../../../config/constant';
+import { CachedApiPaths } from '../../../net/api/cached_paths';
 import { eventBus, HomeRefreshEvent } from '../../../config/event';
 import { AppValues, useGlobal } from '../../../config/global';
 import { Routes } from '../../../config/routes';
@@ -21,7 +21,7 @@ import { InLive } from '../../../widgets/icon/in_live';
 import { CircleImage } from '../../../widgets/image/circle_image';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
-import { TabLineDecoration } from '../../../widgets/tab_line_decoration';
+import { TabRow } from '../../../widgets/page/tab_row';
 import { loadHomeLiveRooms } from './live_chain';
 import { Shortcut } from '../../../utils/shortcut';
 
@@ -60,21 +60,19 @@ export function HomePageVideo({ info }: { info: HomeInfo | null }) {
   return (
     <View testID="home-video">
       <View style={styles.header}>
-        <View style={{ flex: 1, flexDirection: 'row' }} accessibilityRole="tablist">
-          {TABS.map((title, i) => (
-            <Pressable
-              key={title}
-              accessibilityRole="tab"
-              aria-selected={i === tab}
-              testID={`home-video-tab-${i}`}
-              onPress={() => setTab(i)}
-              style={styles.tab}
-            >
-              <Text style={i === tab ? styles.tabOn : styles.tabOff}>{title}</Text>
-              {i === tab ? <TabLineDecoration width={dp(30)} /> : null}
-            </Pressable>
-          ))}
-        </View>
+        <TabRow
+          tabs={TABS}
+          index={tab}
+          onSelect={setTab}
+          testID="home-video-tab"
+          packed
+          height="auto"
+          style={{ flex: 1 }}
+          tabStyle={styles.tab}
+          labelStyle={null}
+          selectedStyle={styles.tabOn}
+          idleStyle={styles.tabOff}
+        />
         <MoreButton
           text="查看更多"
           onTap={() => {
@@ -260,7 +258,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  tab: { height: '100%', justifyContent: 'center', marginRight: dp(20), paddingBottom: dp(4) },
+  tab: { marginRight: dp(20) },
   tabOn: { fontSize: dp(16), fontWeight: '600', color: Colors.primary },
   tabOff: { fontSize: dp(16), color: Colors.lineGrey },
   singleTitle: { fontSize: dp(16), fontWeight: '600', color: Colors.textDark },

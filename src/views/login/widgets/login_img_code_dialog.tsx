@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Colors } from '../../../config/colors';
-import { AppValues } from '../../../net/app_values';
+import { captchaImageUrl, type SmsScene } from '../../../net/api/common';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../utils/img_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
@@ -10,7 +10,6 @@ import { AppIcon } from '../../../widgets/icon/app_icon';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { StadiumInput } from '../../../widgets/text/stadium_input';
-import type { SmsScene } from '../login_api';
 
 let lastStamp = 0;
 
@@ -20,7 +19,7 @@ let lastStamp = 0;
  */
 export function getCodeUrl(scene: string, now: number = Date.now()): string {
   lastStamp = Math.max(now, lastStamp + 1);
-  return `${AppValues.baseUrl}/api/common/captcha?scene=${encodeURIComponent(scene)}&${lastStamp}`;
+  return captchaImageUrl(scene, lastStamp);
 }
 
 /** Asks for the text of an image captcha; closes with the text, or without one when closed. */

@@ -2,7 +2,7 @@ import React, { useMemo, useRef } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { setProfile } from '../../../net/api/account';
 import { showActionErrorToast } from '../../../net/net_interceptors';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { NumExtend } from '../../../utils/extension';
@@ -16,7 +16,6 @@ import { useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 
-const SET_PROFILE_PATH = '/api/user/setProfile';
 export const NICKNAME_MIN = 4;
 export const NICKNAME_MAX = 16;
 export const NICKNAME_RULE_MSG = '昵称不能少于4或者多于16个字';
@@ -48,7 +47,7 @@ export function EditNameDialog({ nickname }: { nickname: string }) {
     busy.current = true;
     showLoading();
     try {
-      await Net.put(SET_PROFILE_PATH, { data: { nickname: text } });
+      await setProfile({ nickname: text });
       MsgUtils.toast('修改成功');
       close(true);
     } catch (e) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -15,11 +15,7 @@ import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { figureText } from '../../../utils/figure_text';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
-import {
-  requestListPageHandler,
-  useRefreshController,
-  type RefreshController,
-} from '../../../utils/list_page';
+import type { RefreshController } from '../../../utils/list_page';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { BorderButton } from '../../../widgets/button/border_button';
 import { CustomButton } from '../../../widgets/button/custom_button';
@@ -27,6 +23,7 @@ import { SquareImage } from '../../../widgets/image/square_image';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { RefreshList } from '../../../widgets/page/refresh_list';
+import { useListPage } from '../../../widgets/page/use_list_page';
 import type { ScrollController } from '../../../widgets/page/scroll_controller';
 
 const dp = NumExtend.dp;
@@ -47,59 +44,31 @@ const statusOrange = '#FF700D';
 
 /**
  * One paged task list: refresh on creation, on pull-down and on `EventRefreshMoveList`; more at
- * its end. `read` gives the rows of an answer, or null for an answer that changes nothing.
+ * its end. `read` gives the rows of an answer, or null for an answer that changes nothing;
+ * `afterAnswer` hears of the rows after each page, with the list's refresh.
  */
 function useMoveList<T>(
   path: string,
   query: () => Record<string, unknown>,
   read: (answer: JsonValue) => T[] | null,
-  afterAnswer?: (rows: T[]) => void,
+  afterAnswer?: (rows: T[], refresh: () => void) => void,
 ): {
   controller: RefreshController;
   rows: T[];
   setRows: React.Dispatch<React.SetStateAction<T[]>>;
 } {
-  const controller = useRefreshController();
-  const [rows, setRows] = useState<T[]>([]);
-  const page = useRef(1);
-  const after = useRef(afterAnswer);
-  useEffect(() => {
-    after.current = afterAnswer;
+  const list = useListPage<T>({
+    request: () => ({ path, query: query() }),
+    read,
+    onPage: (rows) => afterAnswer?.(rows, list.refresh),
   });
-
-  useEffect(() => {
-    controller.bind((refresh) =>
-      requestListPageHandler(
-        controller,
-        (answer, p, isRefresh) => {
-          let received: T[] | null;
-          try {
-            received = read(answer);
-          } catch {
-            received = null;
-          }
-          if (received === null) return;
-          page.current = p;
-          const got = received;
-          setRows((prev) => {
-            const next = isRefresh ? got : [...prev, ...got];
-            after.current?.(next);
-            return next;
-          });
-        },
-        page.current,
-        query(),
-        refresh,
-        path,
-      ),
-    );
-    controller.callRefresh();
-    // The list's request never changes while it exists.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
-
+  const { controller, setRows: setHeld } = list;
+  const setRows = useCallback<React.Dispatch<React.SetStateAction<T[]>>>(
+    (next) => setHeld((prev) => (typeof next === 'function' ? next(prev ?? []) : next)),
+    [setHeld],
+  );
   useEvent(EventRefreshMoveList, () => controller.callRefresh());
-  return { controller, rows, setRows };
+  return { controller, rows: list.rows ?? [], setRows };
 }
 
 function Card({ children, testID }: { children: React.ReactNode; testID?: string }) {
@@ -162,29 +131,25 @@ function TaskList<T extends { id: string | null }>({
 /** Links still being moved; while any are listed it looks again every 5 s (one look at a time). */
 export function MoveDoingPage({ header, scrollController }: TaskListFrame) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
-  const controllerRef = useRef<RefreshController | null>(null);
   const { controller, rows } = useMoveList<MoveProductBean>(
     URL_LIST_PATH,
     () => ({ page_size: 888, status: 1 }),
     (answer) => getMoveProductBeanList(answer),
-    (next) => {
+    (next, refresh) => {
       if (next.length === 0 || timer.current !== undefined) return;
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        if (alive.current) controllerRef.current?.callRefresh();
+        refresh();
       }, DOING_REFRESH_MS);
     },
   );
-  useEffect(() => {
-    controllerRef.current = controller;
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
-    };
-  }, [controller]);
+    },
+    [],
+  );
   return (
     <TaskList<MoveProductBean>
       controller={controller}
@@ -295,14 +260,6 @@ export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
     () => ({ page_size: 30 }),
     readSuccess,
   );
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const issueProduct = (item: MoveProductSuccessBean) => {
     if (item.status !== '2') return;
     const id = item.id;
@@ -324,17 +281,17 @@ export function MoveSuccessPage({ header, scrollController }: TaskListFrame) {
     showLoading();
     update('6', '发布中');
     setTimeout(() => {
-      if (alive.current) hideLoading();
+      if (!controller.isDisposed) hideLoading();
     }, 1000);
     Net.post(ISSUE_PATH, { data: { ids: [id], check_status: 1 } })
       .then(
         () => {
-          if (!alive.current) return;
+          if (controller.isDisposed) return;
           MsgUtils.toast('正在发布中');
           controller.callRefresh();
         },
         (error: unknown) => {
-          if (!alive.current) return;
+          if (controller.isDisposed) return;
           showErrorToast(error);
           update(before.status, before.status_zh);
         },

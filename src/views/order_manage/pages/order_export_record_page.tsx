@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { JsonTypeError } from '../../../bean/json_fields';
 import { getOrderRecordBeanList, type OrderRecordBean } from '../../../bean/order_record_bean';
 import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
@@ -9,15 +8,15 @@ import { NetError } from '../../../net/net_error';
 import { actionErrorText } from '../../../net/net_interceptors';
 import type { ExactId } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject, type JsonValue } from '../../../utils/json';
+import { isJsonObject } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
-import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { ImgUtils } from '../../../utils/img_utils';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { RefreshList } from '../../../widgets/page/refresh_list';
+import { useListPage } from '../../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
@@ -91,70 +90,19 @@ export function openOrderExportRecord(shopId: ExactId | null): void {
  */
 export function OrderExportRecordPage({ shopId: openedFor }: { shopId: ExactId | null }) {
   const [shopId] = useState(openedFor);
-  const controller = useRefreshController();
-  const [list, setList] = useState<OrderRecordBean[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const listRef = useRef<OrderRecordBean[] | null>(null);
-  const page = useRef(1);
-  const downloading = useRef(false);
-  const mounted = useRef(true);
-
-  const apply = useCallback((next: OrderRecordBean[] | null) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
-
-  const getOrderExportList = useCallback(
-    (isRefresh: boolean) => {
-      if (isRefresh) {
-        setFailed(false);
-        apply(null);
-      }
-      let refreshFailed = false;
-      const onData = (result: JsonValue, asked: number, refresh: boolean) => {
-        page.current = asked;
-        const raw = isJsonObject(result) ? result.get('list') : undefined;
-        if (raw === undefined || raw === null) return;
-        try {
-          const rows = getOrderRecordBeanList(raw);
-          apply(refresh ? rows : [...(listRef.current ?? []), ...rows]);
-        } catch (e) {
-          if (!(e instanceof JsonTypeError)) throw e;
-          refreshFailed = refresh;
-        }
-      };
-      requestListPageHandler(
-        controller,
-        onData,
-        page.current,
-        { page: page.current, page_size: 10, shop_id: shopId },
-        isRefresh,
-        ORDER_EXPORT_LIST_PATH,
-        {
-          // Silent; a failed first page offers a retry instead of claiming there is nothing.
-          onError: () => {
-            refreshFailed = isRefresh;
-          },
-          whenComplete: () => {
-            if (listRef.current !== null) return;
-            if (refreshFailed) setFailed(true);
-            else apply([]);
-          },
-        },
-      );
+  const records = useListPage<OrderRecordBean>({
+    request: () => ({ path: ORDER_EXPORT_LIST_PATH, query: { page_size: 10, shop_id: shopId } }),
+    read: (result) => {
+      const raw = isJsonObject(result) ? result.get('list') : undefined;
+      return raw === undefined || raw === null ? null : getOrderRecordBeanList(raw);
     },
-    [apply, controller, shopId],
-  );
+    // Each refresh shows the loading state; a failed first page offers a retry, silently.
+    clearOnRefresh: true,
+  });
+  const { rows: list, controller } = records;
+  const downloading = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    controller.bind(getOrderExportList);
-    controller.callRefresh();
-    return () => {
-      mounted.current = false;
-      hideLoading();
-    };
-  }, [controller, getOrderExportList]);
+  useEffect(() => () => hideLoading(), []);
 
   const download = (record: OrderRecordBean) => {
     if (downloading.current) return;
@@ -166,9 +114,9 @@ export function OrderExportRecordPage({ shopId: openedFor }: { shopId: ExactId |
 
   let body: React.ReactNode;
   if (list === null) {
-    body = failed ? <FailWidget onRetry={() => controller.callRefresh()} /> : <LoadWidget />;
+    body = <LoadWidget />;
   } else if (list.length === 0) {
-    body = <EmptyWidget />;
+    body = records.error !== null ? <FailWidget onRetry={records.refresh} /> : <EmptyWidget />;
   } else {
     body = (
       <RefreshList

@@ -7,6 +7,7 @@ import { getCityListBean, type CityBean } from '../../../bean/city_bean';
 import type { OrderAddressBean } from '../../../bean/order_address_bean';
 import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
+import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
@@ -48,18 +49,20 @@ export function ChangeAddressSelectWidget({
     setListTabState(t);
   }, []);
   const [, setVersion] = useState(0);
-  const seq = useRef(0);
-  const mounted = useRef(true);
+  const [requests] = useState(() => new LatestRequest());
 
   const getAddressList = useCallback(
     (current: number) => {
       if (current >= FINISHED) return;
-      const ticket = ++seq.current;
+      const ticket = requests.begin();
       showLoading();
-      Net.get(REGION_PATH, { query: regionQuery(current, working, shopId) })
+      Net.get(REGION_PATH, {
+        query: regionQuery(current, working, shopId),
+        cancelToken: ticket.signal,
+      })
         .then(
           (result) => {
-            if (!mounted.current || ticket !== seq.current) return;
+            if (!ticket.isCurrent()) return;
             const rows = getCityListBean(result);
             if (current === 3 && rows.length === 0 && finishWithoutStreet(working)) {
               close(working);
@@ -70,7 +73,7 @@ export function ChangeAddressSelectWidget({
           },
           () => {
             // Silent; rows of another level must not stay to be picked as this one.
-            if (!mounted.current || ticket !== seq.current) return;
+            if (!ticket.isCurrent()) return;
             if (listTabRef.current !== current) {
               setList([]);
               setListTab(-1);
@@ -79,17 +82,14 @@ export function ChangeAddressSelectWidget({
         )
         .finally(hideLoading);
     },
-    [close, setListTab, shopId, working],
+    [close, requests, setListTab, shopId, working],
   );
 
   useEffect(() => {
-    mounted.current = true;
     getAddressList(startTab(working));
-    return () => {
-      mounted.current = false;
-      hideLoading();
-    };
+    return () => hideLoading();
   }, [getAddressList, working]);
+  useEffect(() => () => requests.dispose(), [requests]);
 
   const choose = (row: CityBean) => {
     if (listTab !== tab) return;

@@ -1,9 +1,8 @@
 import { hasId, type ExactId } from '../../../utils/exact_id';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { getManageOrderBeanList, type ManageOrderBean } from '../../../bean/manage_order_bean';
-import { JsonTypeError } from '../../../bean/json_fields';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { OrderManagerChangeEvent, useEvent } from '../../../config/event';
 import { Global } from '../../../config/global';
@@ -12,13 +11,13 @@ import { Net } from '../../../net/net';
 import type { NetError } from '../../../net/net_error';
 import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject, type JsonValue } from '../../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
+import { isJsonObject } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteUtils } from '../../../utils/route_utils';
 import { BottomToolWidget } from '../../../widgets/bottom_tool_widget';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { RefreshList } from '../../../widgets/page/refresh_list';
+import { useListPage } from '../../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
@@ -44,6 +43,11 @@ export interface OrderManagerListProps {
   onListRefresh: () => void;
 }
 
+/** The answer of a shop whose authorisation has lapsed: the tab empties without a toast. */
+function reauthorise(e: NetError): boolean {
+  return e.message.includes('重新授权');
+}
+
 /** The orders the list may open a page for: waiting, shipped, partly shipped. */
 function opensDetail(order: ManageOrderBean): boolean {
   return order.statusWait || order.statusAlready || order.statusPart;
@@ -54,94 +58,30 @@ function opensDetail(order: ManageOrderBean): boolean {
  * tab replaces it by a new one, so whatever it still has in flight lands nowhere.
  */
 function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListProps) {
-  const controller = useRefreshController();
-  const [list, setList] = useState<ManageOrderBean[] | null>(null);
-  /** The first page could not be read: the failure state, with a retry, stands for the list. */
-  /** Why the list could not be had, while it has no rows: shown beside the retry. */
-  const [failReason, setFailReason] = useState<string | null>(null);
   /** The bound shops are known and there is none: nothing will be asked for. */
   const [noShop, setNoShop] = useState(false);
-  const listRef = useRef<ManageOrderBean[] | null>(null);
-  const page = useRef(1);
-  const mounted = useRef(true);
   const exporting = useRef(false);
-  const refreshCb = useRef(onListRefresh);
-  useEffect(() => {
-    refreshCb.current = onListRefresh;
-  }, [onListRefresh]);
-
-  const apply = useCallback((next: ManageOrderBean[] | null) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
-  /** Shows the same orders again after their flags changed. */
-  const rebuild = useCallback(() => {
-    const current = listRef.current;
-    apply(current ? current.slice() : current);
-  }, [apply]);
-
-  const getSearchGoods = useCallback(
-    (refresh: boolean) => {
-      if (!hasId(shopId)) {
-        controller.finishRefresh();
-        return;
-      }
-      const onData = (result: JsonValue, asked: number, isRefresh: boolean) => {
-        page.current = asked;
-        const raw = isJsonObject(result) ? result.get('list') : undefined;
-        if (raw !== undefined && raw !== null) {
-          let rows: ManageOrderBean[];
-          try {
-            rows = getManageOrderBeanList(raw);
-          } catch (e) {
-            // An unreadable page leaves the list as it was; without one yet, the tab shows the
-            // failure rather than loading for good.
-            if (!(e instanceof JsonTypeError)) throw e;
-            if (listRef.current === null) setFailReason(loadFailText(e));
-            return;
-          }
-          setFailReason(null);
-          apply(isRefresh ? rows : [...(listRef.current ?? []), ...rows]);
-        } else if (isRefresh) {
-          setFailReason(null);
-          apply([]);
-        }
-      };
-      const onError = (e: NetError) => {
-        let next = listRef.current;
-        if (refresh) next = [];
-        if (e.message.includes('重新授权')) next = [];
-        else {
-          showErrorToast(e);
-          // A failure with nothing to show is a failure, not an empty list.
-          if (refresh || next === null || next.length === 0) setFailReason(loadFailText(e));
-        }
-        apply(next ? next.slice() : next);
-      };
-      requestListPageHandler(
-        controller,
-        onData,
-        page.current,
-        { page_size: 10, shop_id: shopId, tab: tabKey },
-        refresh,
-        ORDER_LIST_PATH,
-        { onError },
-      );
+  const list = useListPage<ManageOrderBean>({
+    request: () =>
+      hasId(shopId)
+        ? { path: ORDER_LIST_PATH, query: { page_size: 10, shop_id: shopId, tab: tabKey } }
+        : null,
+    // An answer without a list empties a refresh; an unreadable page leaves the list as it was.
+    read: (result) => {
+      const raw = isJsonObject(result) ? result.get('list') : undefined;
+      return raw === undefined || raw === null ? [] : getManageOrderBeanList(raw);
     },
-    [apply, controller, shopId, tabKey],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    controller.bind((refresh) => {
-      if (refresh) refreshCb.current();
-      getSearchGoods(refresh);
-    });
-    controller.callRefresh();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller, getSearchGoods]);
+    onRefresh: onListRefresh,
+    // A lost authorisation empties the tab without a word; other failures say why.
+    failReason: (e) => (reauthorise(e) ? null : loadFailText(e)),
+    onError: (e, refresh) => {
+      if (!reauthorise(e)) showErrorToast(e);
+      if (refresh || reauthorise(e)) list.setRows([]);
+    },
+  });
+  const { rows, rowsNow, setRows, controller } = list;
+  /** Shows the same orders again after their flags changed. */
+  const rebuild = () => setRows((current) => (current ? current.slice() : current));
 
   useEffect(() => {
     if (hasId(shopId)) return undefined;
@@ -156,26 +96,26 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
   }, [shopId]);
 
   const onSelectChange = (order: ManageOrderBean, value: boolean) => {
-    const current = listRef.current ?? [];
+    const current = rowsNow() ?? [];
     if (!setSelect(current, order, value)) MsgUtils.toast(EXPORT_LIMIT_TEXT);
     rebuild();
   };
 
   const exportOrder = () => {
-    const current = listRef.current ?? [];
+    const current = rowsNow() ?? [];
     if (exporting.current || selectCount(current) === 0) return;
     exporting.current = true;
     showLoading();
     Net.get(ORDER_LIST_PATH, { query: exportQuery(shopId, tabKey, current) })
       .then(
         () => {
-          if (!mounted.current) return;
+          if (controller.isDisposed) return;
           MsgUtils.toast('开始导出');
-          setSelectAll(listRef.current ?? [], false);
+          setSelectAll(rowsNow() ?? [], false);
           rebuild();
         },
         (e: unknown) => {
-          if (mounted.current) showErrorToast(e);
+          if (!controller.isDisposed) showErrorToast(e);
         },
       )
       .finally(() => {
@@ -202,14 +142,14 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
       </View>
     );
   }
-  if (list === null && failReason === null) {
+  if (rows === null) {
     return (
       <View style={{ flex: 1 }} testID={`order-list-${tabKey}-loading`}>
         <LoadWidget />
       </View>
     );
   }
-  const shown = list ?? [];
+  const shown = rows;
   const n = selectCount(shown);
   return (
     <View style={{ flex: 1 }}>
@@ -222,8 +162,8 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
           <View style={{ height: dp(400) }}>
-            {failReason !== null ? (
-              <FailWidget reason={failReason} onRetry={() => controller.callRefresh()} />
+            {list.error !== null ? (
+              <FailWidget reason={list.error} onRetry={list.refresh} />
             ) : (
               <EmptyWidget />
             )}
@@ -240,11 +180,11 @@ function NormalList({ tabKey, shopId, shop, onListRefresh }: OrderManagerListPro
           />
         )}
       />
-      {tabKey === 'stock_up' && list !== null ? (
+      {tabKey === 'stock_up' ? (
         <BottomToolWidget
           selectAll={isSelectAll(shown)}
           onSelectAll={(v) => {
-            setSelectAll(listRef.current ?? [], v);
+            setSelectAll(rowsNow() ?? [], v);
             rebuild();
           }}
           onPressed={exportOrder}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -15,7 +15,6 @@ import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
 import { NumExtend } from '../../../utils/extension';
 import { isJsonObject, type JsonValue } from '../../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
 import { useDialogClose, showDialog } from '../../../widgets/dialog/dialog_host';
 import { HtmlView } from '../../../widgets/html_view';
 import { AppIcon } from '../../../widgets/icon/app_icon';
@@ -23,6 +22,7 @@ import { Arrow } from '../../../widgets/icon/icons';
 import { Line } from '../../../widgets/line';
 import { openPhotoPage } from '../../../widgets/page/photo_page';
 import { RefreshList } from '../../../widgets/page/refresh_list';
+import { useListPage } from '../../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
@@ -53,11 +53,23 @@ export async function isShowHelp(showView: string): Promise<boolean> {
 export function QASheet({ showView }: { showView: string }) {
   const close = useDialogClose();
   const { height: screen } = useWindowDimensions();
-  const controller = useRefreshController();
-  const [list, setList] = useState<QABean[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  // Loaded once; a failed first page offers a retry, a failed later page keeps the rows.
+  const help = useListPage<QABean>({
+    request: () => ({
+      path: HELP_PATH,
+      query: { show_view: showView, show_type: 2, page_size: 10 },
+    }),
+    read: (answer) => {
+      try {
+        return entriesOf(answer);
+      } catch {
+        return null;
+      }
+    },
+    clearOnRefresh: true,
+  });
+  const { rows: list, controller } = help;
   const [selected, setSelected] = useState<QABean | null>(null);
-  const page = useRef(0);
   const [panel] = useState(() => new Animated.Value(screen / 2));
 
   useEffect(() => {
@@ -68,51 +80,14 @@ export function QASheet({ showView }: { showView: string }) {
     }).start();
   }, [selected, screen, panel]);
 
-  useEffect(() => {
-    const load = () =>
-      requestListPageHandler(
-        controller,
-        (answer, p) => {
-          page.current = p;
-          let rows: QABean[] | null;
-          try {
-            rows = entriesOf(answer);
-          } catch {
-            rows = null;
-          }
-          if (rows) setList((prev) => (prev ? [...prev, ...rows] : rows));
-          else setList((prev) => prev ?? []);
-        },
-        page.current,
-        { show_view: showView, show_type: 2, page_size: 10 },
-        false,
-        HELP_PATH,
-        {
-          // A failed first page offers a retry; a failed later page keeps the rows.
-          onError: () => {
-            if (page.current === 0) setFailed(true);
-          },
-        },
-      );
-    controller.bind(() => load());
-    controller.callLoad();
-  }, [controller, showView]);
-
-  const retry = () => {
-    setFailed(false);
-    controller.callLoad();
-  };
-
   const openImage = (src: string) => openPhotoPage({ images: [src], index: 0 });
 
   // The list stays mounted under an open entry, so coming back shows it as it was, unasked.
   let listView: React.ReactNode;
-  if (failed && list === null) {
-    listView = <FailWidget onRetry={retry} />;
-  } else if (list === null) {
+  if (list === null) {
     listView = <LoadWidget />;
   } else if (list.length === 0) {
-    listView = <EmptyWidget />;
+    listView = help.error !== null ? <FailWidget onRetry={help.retry} /> : <EmptyWidget />;
   } else {
     listView = (
       <RefreshList<QABean>

@@ -60,7 +60,7 @@ export function ProductDetailSame({
           </View>
         ) : (
           similarGoods.map((g, i) => (
-            <Pressable key={`${g.goods_id ?? i}`} onPress={() => openProduct(g)}>
+            <Pressable key={g.goods_id ?? `row-${i}`} onPress={() => openProduct(g)}>
               <ProductHotItem item={g} />
             </Pressable>
           ))

@@ -11,13 +11,12 @@ import {
 } from '../../../config/event';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import type { JsonValue } from '../../../utils/json';
-import { requestListPageHandler, useRefreshController } from '../../../utils/list_page';
 import { hideLoading } from '../../../widgets/overlay/loading';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { RefreshList } from '../../../widgets/page/refresh_list';
 import { ScrollController } from '../../../widgets/page/scroll_controller';
+import { useListPage } from '../../../widgets/page/use_list_page';
 import { ProductManageItem, productRowHeight } from '../widgets/product_manage_item';
 
 const dp = NumExtend.dp;
@@ -51,73 +50,54 @@ function NormalList({
   productId: string | null;
   testID: string;
 }) {
-  const controller = useRefreshController();
-  const [rows, setRows] = useState<ManageProductRow[] | null>(() => (shopId === '0' ? [] : null));
-  const page = useRef(1);
   const [scroll] = useState(() => new ScrollController());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const hasShop = shopId !== '' && shopId !== '0';
-
-    const request = (refresh: boolean, scrollTo: string | null) => {
-      if (!hasShop) {
-        controller.finishRefresh();
-        return;
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  /** Page-1 requests sent: only the first one's answer scrolls to the product. */
+  const asked = useRef(0);
+  const hasShop = shopId !== '' && shopId !== '0';
+  const list = useListPage<ManageProductRow>({
+    request: () =>
+      hasShop
+        ? {
+            path: PRODUCT_LIST_PATH,
+            query: { page_size: 10, shop_id: shopId, product_status: status },
+          }
+        : null,
+    read: (data) => {
+      try {
+        return getManageProductBeanList(data);
+      } catch {
+        return [];
       }
-      if (refresh) eventBus.fire(new RefreshProductManageCount());
-      const query = { page_size: 10, shop_id: shopId, product_status: status };
-      requestListPageHandler(
-        controller,
-        (data: JsonValue, p: number, isRefresh: boolean) => {
-          let received: ManageProductRow[];
-          try {
-            received = getManageProductBeanList(data);
-          } catch {
-            received = [];
-          }
-          page.current = p;
-          if (!isRefresh) {
-            setRows((prev) => [...(prev ?? []), ...received]);
-            return;
-          }
-          setRows(received);
-          const k =
-            scrollTo == null ? -1 : received.findIndex((r) => r.bean.product_id === scrollTo);
-          if (k >= 0) {
-            timers.push(
-              setTimeout(() => {
-                if (mounted.current && scroll.hasClients) {
-                  void scroll.animateTo(productRowOffset(k), 200, linear);
-                }
-              }, 300),
-            );
-          }
-        },
-        page.current,
-        query,
-        refresh,
-        PRODUCT_LIST_PATH,
-        {
-          onError: (error) => {
-            showErrorToast(error);
-            if (refresh) setRows((prev) => prev ?? []);
-          },
-        },
+    },
+    start: 'quiet',
+    onRefresh: () => {
+      asked.current += 1;
+      eventBus.fire(new RefreshProductManageCount());
+    },
+    onError: (error) => showErrorToast(error),
+    onPage: (received, _page, refresh) => {
+      if (!refresh || asked.current !== 1 || productId == null) return;
+      const k = received.findIndex((r) => r.bean.product_id === productId);
+      if (k < 0) return;
+      timers.current.push(
+        setTimeout(() => {
+          if (scroll.hasClients) void scroll.animateTo(productRowOffset(k), 200, linear);
+        }, 300),
       );
-    };
+    },
+  });
+  const { controller } = list;
+  const rows = shopId === '0' ? (list.rows ?? []) : list.rows;
 
-    controller.bind((refresh) => request(refresh, null));
-    request(true, productId);
-    return () => {
-      mounted.current = false;
-      timers.forEach(clearTimeout);
+  useEffect(
+    () => () => {
+      timers.current.forEach(clearTimeout);
       scroll.dispose();
       hideLoading();
-    };
-  }, [controller, scroll, shopId, status, productId]);
+    },
+    [scroll],
+  );
 
   if (rows === null) return <LoadWidget />;
   return (

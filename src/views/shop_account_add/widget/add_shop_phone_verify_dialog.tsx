@@ -2,10 +2,9 @@ import React, { useRef, useState } from 'react';
 import { Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { bindingSmsLogin, sendBindingSms } from '../../../net/api/account';
 import { showActionErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject, jsonTextForm, type JsonValue } from '../../../utils/json';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { MOBILE_PATTERN } from '../../../utils/phone_utils';
 import { TimerButton, TimerController } from '../../../widgets/button/timer_button';
@@ -13,13 +12,9 @@ import { CustomButton } from '../../../widgets/button/custom_button';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { Line } from '../../../widgets/line';
-import { retryTimeOf } from '../shop_account_add_logic';
 import { useLoadingRunner } from '../use_loading_runner';
 
 const dp = NumExtend.dp;
-
-export const SEND_SMS_PATH = '/api/user/account/send/sms';
-export const SMS_LOGIN_PATH = '/api/user/account/sms/login';
 
 export interface AddShopPhoneVerifyDialogProps {
   email: string;
@@ -46,7 +41,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 /**
- * "手机验证": the phone check of an e-mail sign-in. It closes with the sign-in answer; a failure
+ * "手机验证": the phone check of an e-mail sign-in. It closes with the account id; a failure
  * keeps it open with what was typed.
  */
 export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDialogProps) {
@@ -65,11 +60,10 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
       return;
     }
     void run(async () => {
-      const answer = await Net.post(SEND_SMS_PATH, { data: { mobile: phone } });
+      const sent = await sendBindingSms(phone);
       if (!alive.current) return;
-      const t = isJsonObject(answer) ? answer.get('mobile_ticket') : undefined;
-      ticket.current = t === undefined || t === null ? '' : jsonTextForm(t);
-      controller.start(retryTimeOf(answer));
+      ticket.current = sent.ticket ?? '';
+      controller.start(sent.seconds);
     }, showActionErrorToast);
   };
 
@@ -83,10 +77,7 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
       return;
     }
     void run(async () => {
-      const answer = await Net.post(SMS_LOGIN_PATH, {
-        data: { email, mobile: phone, code, mobile_ticket: ticket.current },
-      });
-      close(answer);
+      close(await bindingSmsLogin({ email, mobile: phone, code, ticket: ticket.current }));
     }, showActionErrorToast);
   };
 
@@ -143,11 +134,14 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
   );
 }
 
-/** Opens the phone check; resolves with the sign-in answer, or undefined when dismissed. */
+/**
+ * Opens the phone check; resolves with the signed-in account's id (null when the answer names
+ * none), or undefined when dismissed.
+ */
 export function showAddShopPhoneVerifyDialog(
   props: AddShopPhoneVerifyDialogProps,
-): Promise<JsonValue | undefined> {
-  return showDialog<JsonValue>(() => <AddShopPhoneVerifyDialog {...props} />, {
+): Promise<string | null | undefined> {
+  return showDialog<string | null>(() => <AddShopPhoneVerifyDialog {...props} />, {
     name: 'phone-verify',
   });
 }

@@ -54,7 +54,7 @@ export function ShopDetailHot({ shopId }: { shopId: string }) {
           </View>
         ) : (
           list.map((g, i) => (
-            <Pressable key={`${g.goods_id ?? i}`} onPress={() => Shortcut.openProductDetail(g)}>
+            <Pressable key={g.goods_id ?? `row-${i}`} onPress={() => Shortcut.openProductDetail(g)}>
               <ProductHotItem item={g} />
             </Pressable>
           ))

@@ -1,19 +1,10 @@
 import React from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { CateModel } from '../../../bean/cate_bean';
 import { NumExtend } from '../../../utils/extension';
 import { AppIcon } from '../../../widgets/icon/app_icon';
-import { useSelectedTabScroll } from '../../../widgets/selected_tab_scroll';
-import { TabLineDecoration } from '../../../widgets/tab_line_decoration';
+import { TabRow } from '../../../widgets/page/tab_row';
 
 const dp = NumExtend.dp;
 
@@ -48,56 +39,39 @@ export function RankCategoryRow({
   moreColor,
   testID,
 }: RankCategoryRowProps) {
-  const [tabBarRef, onTabLayout] = useSelectedTabScroll(index, dp(15), false);
-
   if (categories.length === 0) return <View style={{ height }} testID={testID} />;
   return (
-    <View style={[styles.row, { height }]} testID={testID}>
-      <ScrollView
-        ref={tabBarRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ flex: 1 }}
-        contentContainerStyle={{ alignItems: 'stretch' }}
-      >
-        {categories.map((c, i) => {
-          const on = i === index;
-          return (
-            <Pressable
-              key={`${c.id}-${i}`}
-              testID={`${testID}-tab-${i}`}
-              accessibilityRole="tab"
-              aria-selected={on}
-              style={[styles.tab, { height }]}
-              onLayout={(e) => onTabLayout(i, e)}
-              onPress={() => onTap(i)}
-            >
-              <Text style={on ? selectedStyle : idleStyle}>{c.name ?? ''}</Text>
-              {on && indicatorColor ? (
-                <View style={styles.line}>
-                  <TabLineDecoration width={dp(30)} color={indicatorColor} />
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-      <Pressable
-        testID={`${testID}-more`}
-        accessibilityRole="button"
-        accessibilityLabel="更多分类"
-        style={styles.more}
-        onPress={onMore}
-      >
-        <AppIcon name="moreVert" size={dp(20)} color={moreColor} />
-      </Pressable>
+    <View testID={testID}>
+      <TabRow
+        tabs={categories.map((c) => c.name ?? '')}
+        index={index}
+        onSelect={onTap}
+        testID={`${testID}-tab`}
+        scroll={{ inset: dp(15), animated: false }}
+        height={height}
+        tabStyle={styles.tab}
+        labelStyle={null}
+        selectedStyle={selectedStyle}
+        idleStyle={idleStyle}
+        labelGap={0}
+        line={indicatorColor ? { width: dp(30), color: indicatorColor, lift: dp(4) } : null}
+        end={
+          <Pressable
+            testID={`${testID}-more`}
+            accessibilityRole="button"
+            accessibilityLabel="更多分类"
+            style={styles.more}
+            onPress={onMore}
+          >
+            <AppIcon name="moreVert" size={dp(20)} color={moreColor} />
+          </Pressable>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  tab: { paddingHorizontal: dp(12), justifyContent: 'center' },
-  line: { position: 'absolute', left: 0, right: 0, bottom: dp(4), height: dp(3) },
+  tab: { paddingHorizontal: dp(12) },
   more: { width: dp(45), height: dp(36), alignItems: 'center', justifyContent: 'center' },
 });

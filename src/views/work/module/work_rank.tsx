@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getCateModelList, type CateModel } from '../../../bean/cate_bean';
@@ -9,6 +9,7 @@ import { Colors } from '../../../config/colors';
 import { EventLoginStatus, eventBus } from '../../../config/event';
 import { Routes } from '../../../config/routes';
 import { Net } from '../../../net/net';
+import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../utils/img_utils';
 import { RouteUtils } from '../../../utils/route_utils';
@@ -18,6 +19,7 @@ import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
+import { TabRow } from '../../../widgets/page/tab_row';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { ProductRankItem } from '../widget/product_rank_item';
 import { WorkModuleTitle } from '../widget/work_module_widget';
@@ -60,42 +62,49 @@ export function useWorkRank(): WorkRankState {
   const [rows, setRows] = useState<GoodsSimpleBean[] | null>(null);
   const [categoriesFailed, setCategoriesFailed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const categoryTicket = useRef(0);
-  const rowsTicket = useRef(0);
+  // The latest rows and the latest categories each: an older answer, or one after the module
+  // is gone, changes nothing.
+  const [rowsRequest] = useState(() => new LatestRequest());
+  const [categoryRequest] = useState(() => new LatestRequest());
   const typeRef = useRef(0);
   const categoriesRef = useRef<CateModel[]>([]);
 
-  const getHotSearch = useCallback((type: string, categoryId: string | null) => {
-    if (!Cache.isLogin) return;
-    const ticket = ++rowsTicket.current;
-    setRows(null);
-    const current = () => alive.current && ticket === rowsTicket.current;
-    Net.get(ROWS_PATH, { query: { type, category_id: categoryId } }).then(
-      (result) => {
-        if (!current()) return;
-        try {
-          setRows(getGoodsSimpleList(result));
-        } catch {
-          setRows([]);
-        }
-      },
-      () => {
-        if (current()) setRows([]);
-      },
-    );
-  }, []);
+  const getHotSearch = useCallback(
+    (type: string, categoryId: string | null) => {
+      if (!Cache.isLogin) return;
+      const ticket = rowsRequest.begin();
+      setRows(null);
+      const current = () => ticket.isCurrent();
+      Net.get(ROWS_PATH, {
+        query: { type, category_id: categoryId },
+        cancelToken: ticket.signal,
+      }).then(
+        (result) => {
+          if (!current()) return;
+          try {
+            setRows(getGoodsSimpleList(result));
+          } catch {
+            setRows([]);
+          }
+        },
+        () => {
+          if (current()) setRows([]);
+        },
+      );
+    },
+    [rowsRequest],
+  );
 
   const getHotSearchCategory = useCallback(() => {
     const type = RANK_TYPES[typeRef.current].type;
-    const ticket = ++categoryTicket.current;
-    const current = () => alive.current && ticket === categoryTicket.current;
+    const ticket = categoryRequest.begin();
+    const current = () => ticket.isCurrent();
     // A failure changes nothing already shown; before any category arrived, though, the rows
     // would wait for ever, so the module offers a retry instead of its loading dots.
     const failed = () => {
       if (current() && categoriesRef.current.length === 0) setCategoriesFailed(true);
     };
-    Net.get(CATEGORY_PATH, { query: { type } }).then((result) => {
+    Net.get(CATEGORY_PATH, { query: { type }, cancelToken: ticket.signal }).then((result) => {
       if (!current()) return;
       let list: CateModel[];
       try {
@@ -111,24 +120,24 @@ export function useWorkRank(): WorkRankState {
         getHotSearch(type, list[0].id);
       } else {
         // Nothing to rank: any rows answer still on its way is no longer wanted.
-        rowsTicket.current++;
+        rowsRequest.cancel();
         setRows([]);
       }
     }, failed);
-  }, [getHotSearch]);
+  }, [categoryRequest, getHotSearch, rowsRequest]);
 
   useEffect(() => {
-    alive.current = true;
     const off = eventBus.on(EventLoginStatus, (e) => {
       if (e.status) getHotSearchCategory();
       redraw();
     });
     getHotSearchCategory();
     return () => {
-      alive.current = false;
       off();
+      rowsRequest.dispose();
+      categoryRequest.dispose();
     };
-  }, [getHotSearchCategory]);
+  }, [categoryRequest, getHotSearchCategory, rowsRequest]);
 
   return {
     typeIndex,
@@ -257,14 +266,9 @@ function SignedOut() {
 export function WorkRank() {
   const rank = useWorkRank();
   const { typeIndex, categories, cateIndex, rows } = rank;
-  const bar = useRef<ScrollView>(null);
-  const tabX = useRef<number[]>([]);
   const signedIn = Cache.isLogin;
 
-  const chooseFromSheet = (index: number) => {
-    bar.current?.scrollTo({ x: Math.max(0, (tabX.current[index] ?? 0) - dp(40)), animated: true });
-    rank.setSelectIndex(index);
-  };
+  const chooseFromSheet = (index: number) => rank.setSelectIndex(index);
   const showCategoryPopup = () => {
     if (!categories || categories.length === 0) return;
     void showDialog(
@@ -340,89 +344,45 @@ export function WorkRank() {
   return (
     <View testID="work-rank" style={card}>
       {title}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ marginVertical: dp(8), flexGrow: 0 }}
-        contentContainerStyle={{ paddingHorizontal: dp(15), gap: dp(20), height: dp(30) }}
-      >
-        {RANK_TYPES.map((t, i) => {
-          const on = i === typeIndex;
-          return (
-            <Pressable
-              key={t.type}
-              testID={`rank-type-${i}`}
-              accessibilityRole="tab"
-              aria-selected={on}
-              onPress={() => rank.toggleTypeIndex(i)}
-              style={{ justifyContent: 'center' }}
-            >
-              <Text
-                style={{
-                  fontSize: dp(16),
-                  fontWeight: '500',
-                  color: on ? Colors.primary : Colors.textGrey,
-                }}
-              >
-                {t.name}
-              </Text>
-              <View
-                style={{
-                  marginTop: dp(3),
-                  height: 2,
-                  borderRadius: 1,
-                  backgroundColor: on ? Colors.primary : Colors.transparent,
-                }}
-              />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <TabRow
+        tabs={RANK_TYPES.map((t) => t.name)}
+        index={typeIndex}
+        onSelect={(i) => rank.toggleTypeIndex(i)}
+        testID="rank-type"
+        scroll={{ inset: dp(15), padding: dp(15), gap: dp(20) }}
+        height={dp(30)}
+        style={{ marginVertical: dp(8) }}
+        labelStyle={styles.typeLabel}
+        selectedStyle={styles.on}
+        idleStyle={styles.typeOff}
+        labelGap={0}
+        line={{ width: 'label', under: dp(3), thickness: 2 }}
+      />
       {categories != null ? (
-        <View style={{ height: 36, flexDirection: 'row', alignItems: 'center' }}>
-          <ScrollView
-            ref={bar}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={{ flex: 1 }}
-            contentContainerStyle={{ paddingHorizontal: dp(15), gap: dp(16), alignItems: 'center' }}
-          >
-            {categories.map((c, i) => {
-              const on = i === cateIndex;
-              return (
-                <Pressable
-                  key={`${c.id}-${i}`}
-                  testID={`rank-cate-${i}`}
-                  accessibilityRole="tab"
-                  aria-selected={on}
-                  onLayout={(e) => {
-                    tabX.current[i] = e.nativeEvent.layout.x;
-                  }}
-                  onPress={() => rank.setSelectIndex(i)}
-                >
-                  <Text
-                    style={{
-                      fontSize: dp(14),
-                      fontWeight: on ? '500' : '400',
-                      color: on ? Colors.primary : Colors.textSecondary,
-                    }}
-                  >
-                    {c.name ?? ''}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Pressable
-            testID="rank-more"
-            accessibilityRole="button"
-            accessibilityLabel="全部分类"
-            onPress={showCategoryPopup}
-            style={{ width: 40, height: 36, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <AppIcon name="menu" size={dp(20)} color={Colors.textSecondary} />
-          </Pressable>
-        </View>
+        <TabRow
+          tabs={categories.map((c) => c.name ?? '')}
+          index={cateIndex}
+          onSelect={(i) => rank.setSelectIndex(i)}
+          testID="rank-cate"
+          scroll={{ inset: dp(40), padding: dp(15), gap: dp(16) }}
+          height={36}
+          labelStyle={styles.cateLabel}
+          selectedStyle={styles.cateOn}
+          idleStyle={styles.cateOff}
+          labelGap={0}
+          line={null}
+          end={
+            <Pressable
+              testID="rank-more"
+              accessibilityRole="button"
+              accessibilityLabel="全部分类"
+              onPress={showCategoryPopup}
+              style={{ width: 40, height: 36, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <AppIcon name="menu" size={dp(20)} color={Colors.textSecondary} />
+            </Pressable>
+          }
+        />
       ) : null}
       <View
         style={{
@@ -437,3 +397,12 @@ export function WorkRank() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  typeLabel: { fontSize: dp(16), fontWeight: '500' },
+  on: { color: Colors.primary },
+  typeOff: { color: Colors.textGrey },
+  cateLabel: { fontSize: dp(14) },
+  cateOn: { fontWeight: '500', color: Colors.primary },
+  cateOff: { fontWeight: '400', color: Colors.textSecondary },
+});
