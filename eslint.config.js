@@ -34,6 +34,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
       // Layers import downwards only; a circle means some layer reaches up.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Only what package.json lists: a package left in a local node_modules after its removal
+      // would pass here and be missing on a fresh install.
+      'import/no-extraneous-dependencies': ['error', { devDependencies: true }],
     },
   },
   {

@@ -320,7 +320,8 @@ describe('shop data page', () => {
   });
 
   appTest(app, 'an expired shop lands on account management after its toast', async ({ page }) => {
-    await openShopData(page, 'id=103&date_type=today');
+    // The data page may already have given way to account management when first looked at.
+    await openSignedIn(page, '/dataCompass?id=103&date_type=today');
     await page.getByText('抖店账号授权已过期，请重新授权').waitFor();
     await page.getByTestId('shop-manage-page').waitFor();
     assert.ok(page.url().includes('/mineShopManagerPage'));

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { mockServerSession } from '../../../mock-server/testing/api_session';
 import { nodeFetch } from '../../../mock-server/testing/node_fetch';
 import { Cache } from '../../config/cache';
@@ -21,7 +19,6 @@ interface Recorded {
 
 beforeAll(() => {
   // The real client against the stand-in: Node's own fetch instead of the stubbed one.
-  axios.defaults.adapter = 'fetch';
   globalThis.fetch = nodeFetch;
 });
 

@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { useRefreshController } from '../../utils/list_page';
-import { RefreshList } from '../../widgets/page/refresh_list';
+import { useLazyModule } from '../../widgets/page/lazy_module';
+import { RefreshList, flashListModule } from '../../widgets/page/refresh_list';
 
 /**
  * A page of browser-test builds only: plain text rows in a bare virtualised list, or with
@@ -19,6 +19,9 @@ export function BareListPage({
   rows?: number;
   inRefreshList?: boolean;
 }) {
+  // The list library loads as the app's lists load it, so that this page does not put it into the
+  // code every start runs.
+  const list = useLazyModule(flashListModule).module;
   const data = useMemo(() => Array.from({ length: rows }, (_, i) => `第 ${i + 1} 行`), [rows]);
   const renderItem = ({ item, index }: { item: string; index: number }) => (
     <Text style={styles.row} testID={`bare-list-row-${index}`}>
@@ -29,8 +32,8 @@ export function BareListPage({
     <View style={styles.page} testID="bare-list-page">
       {inRefreshList ? (
         <WidgetList data={data} renderItem={renderItem} />
-      ) : (
-        <FlashList
+      ) : list ? (
+        <list.FlashList
           data={data}
           keyExtractor={(_, i) => String(i)}
           renderItem={renderItem}
@@ -38,7 +41,7 @@ export function BareListPage({
           // list would skip its work while scrolling, and the yardstick would be no yardstick.
           scrollEventThrottle={16}
         />
-      )}
+      ) : null}
     </View>
   );
 }

@@ -12,6 +12,9 @@ import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
 import { TabIcon, type TabIconName } from './tab_icons';
+import { ProductPageModule, ShopPageModule } from '../market_pages';
+import { productTab } from './product_tab';
+import { shopTab } from './shop_tab';
 import { HomePage } from '../home/home_page';
 
 const dp = NumExtend.dp;
@@ -31,7 +34,9 @@ export const MAIN_TABS: readonly TabItem[] = [
   {
     label: '选品',
     icon: 'tab_product',
-    page: lazyPage('tab:product', () => import('./product_tab').then((m) => m.ProductTab)),
+    page: lazyPage('tab:product', () =>
+      ProductPageModule.load().then((m) => productTab(m.ProductPage)),
+    ),
   },
   {
     label: '工作台',
@@ -41,7 +46,7 @@ export const MAIN_TABS: readonly TabItem[] = [
   {
     label: '小店',
     icon: 'tab_shop',
-    page: lazyPage('tab:shop', () => import('./shop_tab').then((m) => m.ShopTab)),
+    page: lazyPage('tab:shop', () => ShopPageModule.load().then((m) => shopTab(m.ShopPage))),
   },
   {
     label: '我的',

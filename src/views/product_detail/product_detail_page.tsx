@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 
-import { ProductDetailBean } from '../../bean/product_detail_bean';
+import type { ProductDetailBean } from '../../bean/product_detail_bean';
+import { getProductInfo, type DetailId, type ProductInfoQuery } from '../../net/api/detail';
 import { showErrorToast } from '../../net/net_interceptors';
 import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
@@ -14,8 +15,8 @@ import { ProductDetailSame } from './module/product_detail_same';
 const TABS = ['基础分析', '推广分析', '同类热卖'] as const;
 
 /** The record query: `goods_id` always (also empty), `goods_tag` only when not empty. */
-export function productDetailQuery(goodsId: string, goodsTag: string): Record<string, string> {
-  const query: Record<string, string> = { goods_id: goodsId };
+export function productDetailQuery(goodsId: DetailId, goodsTag: string): ProductInfoQuery {
+  const query: ProductInfoQuery = { goods_id: goodsId };
   if (goodsTag !== '') query.goods_tag = goodsTag;
   return query;
 }
@@ -23,14 +24,12 @@ export function productDetailQuery(goodsId: string, goodsTag: string): Record<st
 /** One market product (/productDetailPage {goods_id, goods_tag}). */
 export function ProductDetailPage() {
   const args = useRouteArgs(Routes.productDetailPage);
-  const [{ goodsId, goodsTag }] = useState(() => ({
+  const [{ goodsId, goodsTag }] = useState<{ goodsId: DetailId; goodsTag: string }>(() => ({
     goodsId: args.id('goods_id') ?? '',
     goodsTag: args.text('goods_tag'),
   }));
   const state = useDetailPage<ProductDetailBean>({
-    path: '/api/goods/getInfo',
-    query: productDetailQuery(goodsId, goodsTag),
-    parse: (result) => ProductDetailBean.fromJson(result),
+    load: (signal) => getProductInfo(productDetailQuery(goodsId, goodsTag), signal),
     collectType: 2,
     fromId: (r) => r.goods_id,
     onCollectError: (e) => showErrorToast(e),
@@ -46,14 +45,7 @@ export function ProductDetailPage() {
         <ProductDetailInfo detail={detail} goodsId={goodsId} goodsTag={goodsTag} />
       )}
       renderModules={(detail) => [
-        <DetailBase
-          key="base"
-          idKey="goods_id"
-          id={goodsId}
-          chartPath="/api/goods/getChart"
-          tablePath="/api/goods/getTable"
-          tableTitle="商品数据详情"
-        />,
+        <DetailBase key="base" idKey="goods_id" id={goodsId} tableTitle="商品数据详情" />,
         <ProductDetailPromotion key="promotion" goodsId={goodsId} />,
         <ProductDetailSame key="same" goodsId={goodsId} categoryId={detail.getProductAtLastId()} />,
       ]}

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
+import { categoryRankRequest, type CategoryRankQuery } from '../../net/api/detail';
 import { showErrorToast } from '../../net/net_interceptors';
 import { Shortcut } from '../../utils/shortcut';
 import { NumExtend } from '../../utils/extension';
@@ -33,8 +34,8 @@ export function sameFilterOf(result: ProductFilter): SameFilter {
 }
 
 /** The category ranking query (without `page`, which the paging step adds). */
-export function sameQuery(categoryId: string, f: SameFilter): Record<string, unknown> {
-  const q: Record<string, unknown> = { page_size: 10, category_id: categoryId, sort: 'desc' };
+export function sameQuery(categoryId: string, f: SameFilter): CategoryRankQuery {
+  const q: CategoryRankQuery = { page_size: 10, category_id: categoryId, sort: 'desc' };
   if (f.timeIndex !== -1 && f.searchTime !== '') q.list_type = f.searchTime;
   if (f.goodsPriceMin !== '') q['goods_price[0]'] = f.goodsPriceMin;
   if (f.goodsPriceMax !== '') q['goods_price[1]'] = f.goodsPriceMax;
@@ -56,7 +57,7 @@ export function ProductSamePage({ categoryId }: { categoryId: string }) {
   const { controller, rows, onRefresh, failReason } = useMarketList({
     read: getProductDetailBeanList,
     emptyWithoutList: false,
-    build: () => ({ path: '/api/category/getGoodsRank', query: sameQuery(categoryId, filter) }),
+    build: () => categoryRankRequest(sameQuery(categoryId, filter)),
     active: true,
     onError: (e) => showErrorToast(e),
   });

@@ -12,8 +12,10 @@ import { TextAppBar } from '../../widgets/text_app_bar';
 import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
 import { TabPager, usePagerTabs } from '../../widgets/page/tabbed_pager';
 import { TabRow, listTabBarHeight } from '../../widgets/page/tab_row';
-import { ProductPage } from '../product/product_page';
-import { ShopPage } from '../shop/shop_page';
+import { FailWidget } from '../../widgets/place_holder/fail_widget';
+import { LoadWidget } from '../../widgets/place_holder/load_widget';
+import { PAGE_LOAD_FAILED_TEXT, useLazyModule } from '../../widgets/page/lazy_module';
+import { ProductPageModule, ShopPageModule } from '../market_pages';
 
 const dp = NumExtend.dp;
 
@@ -34,6 +36,11 @@ function HostedTab({
     [index, active],
   );
   return <TabContext.Provider value={value}>{children}</TabContext.Provider>;
+}
+
+/** A hosted list whose code is still loading, or could not be had (its retry asks again). */
+function PageCodeWait({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return failed ? <FailWidget reason={PAGE_LOAD_FAILED_TEXT} onRetry={onRetry} /> : <LoadWidget />;
 }
 
 /**
@@ -60,23 +67,33 @@ export function SearchPage() {
     setSearchStamp((s) => s + 1);
   };
 
+  const product = useLazyModule(ProductPageModule);
+  const shop = useLazyModule(ShopPageModule);
   const pages = [
-    <ProductPage
-      key={`product_${keyword ?? ''} _${searchStamp}`}
-      keyword={keyword}
-      isSearch
-      maskTop={maskTop}
-      endDrawerSlot={slot}
-      scaffoldKey={slot.scaffoldKey}
-    />,
-    <ShopPage
-      key={`shop_${keyword ?? ''} _${searchStamp}`}
-      keyword={keyword}
-      isSearch
-      maskTop={maskTop}
-      endDrawerSlot={slot}
-      scaffoldKey={slot.scaffoldKey}
-    />,
+    product.module ? (
+      <product.module.ProductPage
+        key={`product_${keyword ?? ''} _${searchStamp}`}
+        keyword={keyword}
+        isSearch
+        maskTop={maskTop}
+        endDrawerSlot={slot}
+        scaffoldKey={slot.scaffoldKey}
+      />
+    ) : (
+      <PageCodeWait failed={product.failed} onRetry={product.retry} />
+    ),
+    shop.module ? (
+      <shop.module.ShopPage
+        key={`shop_${keyword ?? ''} _${searchStamp}`}
+        keyword={keyword}
+        isSearch
+        maskTop={maskTop}
+        endDrawerSlot={slot}
+        scaffoldKey={slot.scaffoldKey}
+      />
+    ) : (
+      <PageCodeWait failed={shop.failed} onRetry={shop.retry} />
+    ),
   ];
 
   return (

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 
-import { ShopDetailBean } from '../../bean/shop_detail_bean';
+import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Routes } from '../../config/routes';
+import { getShopInfo, type ShopInfoQuery } from '../../net/api/detail';
 import { type RouteArgsOf, useRouteArgs } from '../../utils/route_args';
 import { DetailBase } from '../../widgets/detail_page/detail_base';
 import { DetailFrame } from '../../widgets/detail_page/detail_frame';
@@ -16,10 +17,8 @@ const TABS = ['基础分析', '推广分析', '小店热销'] as const;
  * The shop record query: `shop_id` as text ("" when missing or null; a 19-digit number keeps its
  * digits), `shop_tag` whenever the caller gave one, also an empty one.
  */
-export function shopDetailQuery(
-  args: RouteArgsOf<typeof Routes.shopDetailPage>,
-): Record<string, string> {
-  const query: Record<string, string> = { shop_id: args.id('shop_id') ?? '' };
+export function shopDetailQuery(args: RouteArgsOf<typeof Routes.shopDetailPage>): ShopInfoQuery {
+  const query: ShopInfoQuery = { shop_id: args.id('shop_id') ?? '' };
   const tag = args.optText('shop_tag');
   if (tag !== null) query.shop_tag = tag;
   return query;
@@ -31,9 +30,7 @@ export function ShopDetailPage() {
   const [query] = useState(() => shopDetailQuery(args));
   const shopId = query.shop_id;
   const state = useDetailPage<ShopDetailBean>({
-    path: '/api/shop/getInfo',
-    query,
-    parse: (result) => ShopDetailBean.fromJson(result),
+    load: (signal) => getShopInfo(query, signal),
     collectType: 1,
     fromId: (r) => r.shop_id,
     // A failed favourite change on this page shows nothing; the star keeps its state.
@@ -48,14 +45,7 @@ export function ShopDetailPage() {
       tabs={TABS}
       renderInfo={(detail) => <ShopDetailInfo detail={detail} />}
       renderModules={() => [
-        <DetailBase
-          key="base"
-          idKey="shop_id"
-          id={shopId}
-          chartPath="/api/shop/getChart"
-          tablePath="/api/shop/getTable"
-          tableTitle="小店数据详情"
-        />,
+        <DetailBase key="base" idKey="shop_id" id={shopId} tableTitle="小店数据详情" />,
         <ShopDetailPromotion key="promotion" shopId={shopId} />,
         <ShopDetailHot key="hot" shopId={shopId} />,
       ]}

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/product_detail_bean';
 import { Colors } from '../../config/colors';
+import { shopProductsRequest, type DetailId } from '../../net/api/detail';
 import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { Shortcut } from '../../utils/shortcut';
@@ -24,19 +25,19 @@ import {
 const dp = NumExtend.dp;
 
 /** Opens the full hot-sale list of the shop `shopId`. */
-export function openShopHotList(shopId: string): void {
+export function openShopHotList(shopId: DetailId): void {
   void RouteUtils.pushPage(<ShopHotListPage shopId={shopId} />);
 }
 
 /** 小店热销: all products of a shop, sortable by four columns, ten a page. */
-export function ShopHotListPage({ shopId }: { shopId: string }) {
+export function ShopHotListPage({ shopId }: { shopId: DetailId }) {
   const [scroll] = useState(() => new ScrollController());
   const [sort, setSort] = useState<ShopHotSort>(noShopHotSort);
   const sortRef = useRef(sort);
   const { controller, rows, onRefresh, failReason } = useMarketList({
     read: getProductDetailBeanList,
     emptyWithoutList: false,
-    build: () => ({ path: '/api/shop/getRecommendMore', query: shopHotQuery(shopId, sort) }),
+    build: () => shopProductsRequest(shopHotQuery(shopId, sort)),
     active: true,
     onPage: (page) => {
       if (page === 1) void scroll.animateTo(0, 200);

@@ -1,3 +1,4 @@
+import type { DetailId, ShopProductsQuery } from '../../net/api/detail';
 import type { SortState } from '../../widgets/icon/sort_icon';
 
 /** The four sortable columns of a shop's product list, in their order. */
@@ -28,8 +29,8 @@ export function sortStateOf(sort: ShopHotSort, key: ShopHotSortKey): SortState {
 }
 
 /** The list query: the shop, ten a page and `sort[<key>]` only for the active column. */
-export function shopHotQuery(shopId: string, sort: ShopHotSort): Record<string, unknown> {
-  const q: Record<string, unknown> = { shop_id: shopId, page_size: 10 };
+export function shopHotQuery(shopId: DetailId, sort: ShopHotSort): ShopProductsQuery {
+  const q: ShopProductsQuery = { shop_id: shopId, page_size: 10 };
   if (sort.key) q[`sort[${sort.key}]`] = sort.dir;
   return q;
 }

@@ -1,17 +1,15 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ProductEditBean } from '../../bean/product_edit_bean';
+import type { ProductEditBean } from '../../bean/product_edit_bean';
 import { Colors } from '../../config/colors';
 import { useShopListOnOpen } from '../../config/global';
 import { Routes } from '../../config/routes';
-import { Net } from '../../net/net';
+import { getMarketShopId, getProductPreview, getShopProductCount } from '../../net/api/detail';
 import { LatestRequest } from '../../utils/latest_request';
 import { showErrorToast } from '../../net/net_interceptors';
-import { exactIdFromJson } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../utils/img_utils';
-import { JsonNumber, isJsonObject, type JsonValue } from '../../utils/json';
 import { RouteUtils } from '../../utils/route_utils';
 import { useRouteArgs } from '../../utils/route_args';
 import { BannerWidget } from '../../widgets/banner_widget';
@@ -28,23 +26,6 @@ import { formatValueText, galleryFor, previewPriceText } from './product_preview
 import { showProductFormatSheet } from './widget/product_format_sheet';
 
 const dp = NumExtend.dp;
-
-const PREVIEW_PATH = '/api/v2/user/product/preview';
-const COUNT_PATH = '/api/v2/user/product/getInfo';
-const SHOP_DETAIL_PATH = '/api/v2/user/shop/detail';
-
-/** The preview as the page shows it: read whole, the brand left out of the parameters. */
-function readPreview(result: JsonValue): ProductEditBean {
-  const record = ProductEditBean.fromJson(result);
-  record.product_format?.delete('品牌');
-  return record;
-}
-
-function shopProductCount(result: JsonValue): number {
-  if (!isJsonObject(result)) return 0;
-  const value = result.get('shop_product_count');
-  return value instanceof JsonNumber && value.isInteger ? value.toNumber() : 0;
-}
 
 function InfoRow({ label, children }: { label: string; children?: React.ReactNode }) {
   return (
@@ -90,24 +71,20 @@ export function TiktokProductDetailPage() {
     // The record and its shop's count are one load: both answers belong to the latest.
     const ticket = requests.begin();
     const query = { product_id: init.productId, shop_id: init.shopId };
-    Net.get(PREVIEW_PATH, { query, cancelToken: ticket.signal }).then(
-      (result) => {
+    // An answer that cannot be read is shown like a failed one.
+    getProductPreview(query, ticket.signal).then(
+      (preview) => {
         if (!ticket.isCurrent()) return;
-        try {
-          setRecord(readPreview(result));
-          setFailed(false);
-        } catch {
-          // An answer that cannot be read is shown like a failed one.
-          setFailed(true);
-        }
+        setRecord(preview);
+        setFailed(false);
       },
       () => {
         if (ticket.isCurrent()) setFailed(true);
       },
     );
-    Net.get(COUNT_PATH, { query, cancelToken: ticket.signal }).then(
-      (result) => {
-        if (ticket.isCurrent()) setCount(shopProductCount(result));
+    getShopProductCount(query, ticket.signal).then(
+      (n) => {
+        if (ticket.isCurrent()) setCount(n);
       },
       () => {},
     );
@@ -116,12 +93,11 @@ export function TiktokProductDetailPage() {
 
   const toShopDetail = () => {
     showLoading();
-    Net.get(SHOP_DETAIL_PATH, { query: { shop_id: init.shopId } })
+    getMarketShopId(init.shopId)
       .then(
-        (result) => {
-          const shopId = isJsonObject(result) ? result.get('shop_id') : undefined;
-          if (requests.isDisposed || shopId === undefined || shopId === null) return;
-          void RouteUtils.push(Routes.shopDetailPage, { shop_id: exactIdFromJson(shopId) });
+        (shopId) => {
+          if (requests.isDisposed || shopId === null) return;
+          void RouteUtils.push(Routes.shopDetailPage, { shop_id: shopId });
         },
         (error: unknown) => {
           if (!requests.isDisposed) showErrorToast(error);

@@ -5,8 +5,12 @@ import { ChartBean } from '../../bean/chart_bean';
 import { Colors } from '../../config/colors';
 import { DateType } from '../../config/enums';
 import { Settings } from '../../config/settings';
-import { Net } from '../../net/net';
-import { NetError } from '../../net/net_error';
+import {
+  detailTableArgs,
+  getDetailTable,
+  type DetailId,
+  type DetailIdKey,
+} from '../../net/api/detail';
 import { NumExtend } from '../../utils/extension';
 import { MoreButton } from '../button/more_button';
 import { CardLineChart } from '../chart/card_line_chart';
@@ -20,10 +24,8 @@ const dp = NumExtend.dp;
 
 export interface DetailBaseProps {
   /** `goods_id` or `shop_id`. */
-  idKey: 'goods_id' | 'shop_id';
-  id: string;
-  chartPath: string;
-  tablePath: string;
+  idKey: DetailIdKey;
+  id: DetailId;
   /** "商品数据详情" or "小店数据详情". */
   tableTitle: string;
 }
@@ -45,32 +47,26 @@ function keyOf(record: ChartBean | null): string {
  * 基础分析 of a detail page: the period chips, the sales trend of the period and the first seven
  * rows of the data table, with "查看更多" to the full table.
  */
-export function DetailBase({ idKey, id, chartPath, tablePath, tableTitle }: DetailBaseProps) {
+export function DetailBase({ idKey, id, tableTitle }: DetailBaseProps) {
   const [trendData, setTrendData] = useState<ChartBean | null>(null);
   const [tableData, setTableData] = useState<ChartBean | null>(null);
   const trend = useRef<TrendRequests | null>(null);
 
   useEffect(() => {
     let open = true;
-    const requests = new TrendRequests(chartPath, idKey, id, (r) => open && setTrendData(r));
+    const requests = new TrendRequests(idKey, id, (r) => open && setTrendData(r));
     trend.current = requests;
     void requests.request({ type: DateType.days, days: 7 });
-    Net.get(tablePath, { query: { [idKey]: id, page: '1', page_size: '7' } }).then(
-      (data) => {
-        if (!open) return;
-        try {
-          setTableData(ChartBean.fromJson(data));
-        } catch {
-          // An unreadable table shows the empty state.
-        }
-      },
-      (e: unknown) => void NetError.from(e),
+    // A failed or unreadable table shows the empty state.
+    getDetailTable({ ...detailTableArgs(idKey, id), page: '1', page_size: '7' }).then(
+      (table) => open && setTableData(table),
+      () => undefined,
     );
     return () => {
       open = false;
       requests.dispose();
     };
-  }, [chartPath, tablePath, idKey, id]);
+  }, [idKey, id]);
 
   const setChartDate = (value: PeriodChoice) => {
     void trend.current?.request(
@@ -103,7 +99,7 @@ export function DetailBase({ idKey, id, chartPath, tablePath, tableTitle }: Deta
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Text style={{ fontSize: dp(14), color: Colors.textDark }}>{tableTitle}</Text>
-        <MoreButton text="查看更多" onTap={() => openTablePage({ [idKey]: id })} />
+        <MoreButton text="查看更多" onTap={() => openTablePage(detailTableArgs(idKey, id))} />
       </View>
       <View style={{ height: dp(8) }} />
       <TableWidget key={keyOf(tableData)} tableData={tableData} />

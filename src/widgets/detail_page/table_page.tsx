@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Colors } from '../../config/colors';
+import type { DetailTableArgs } from '../../net/api/detail';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import type { JsonObject } from '../../utils/json';
@@ -16,7 +17,7 @@ import { cellText, TableRow, TABLE_HEAD_BG } from './table_widget';
 const dp = NumExtend.dp;
 
 /** The full data table "数据详情" of a product ({goods_id}) or a shop ({shop_id}). */
-export function TablePage({ requestArgs }: { requestArgs: Record<string, string> }) {
+export function TablePage({ requestArgs }: { requestArgs: DetailTableArgs }) {
   const controller = useRefreshController();
   const [, redraw] = useState(0);
   const [isLoading, setIsLoading] = useState(true);
@@ -83,6 +84,6 @@ export function TablePage({ requestArgs }: { requestArgs: Record<string, string>
   );
 }
 
-export function openTablePage(requestArgs: Record<string, string>): void {
+export function openTablePage(requestArgs: DetailTableArgs): void {
   void RouteUtils.pushPage(<TablePage requestArgs={requestArgs} />);
 }

@@ -1,7 +1,8 @@
+import { ChartBean } from '../../bean/chart_bean';
 import { NetError } from '../../net/net_error';
-import { parseJson } from '../../utils/json';
+import { parseJson, type JsonValue } from '../../utils/json';
 import { RefreshController } from '../../utils/list_page';
-import { TablePaging, tablePath } from './table_paging';
+import { TablePaging } from './table_paging';
 
 function answer(
   from: number,
@@ -15,7 +16,7 @@ function answer(
   return parseJson(`{"columns":${columns},"list":[${rows.join(',')}]}`);
 }
 
-function setUp(pages: (ReturnType<typeof answer> | Error)[]) {
+function setUp(pages: (JsonValue | Error)[]) {
   const controller = new RefreshController();
   const queries: Record<string, string>[] = [];
   const errors: NetError[] = [];
@@ -24,21 +25,19 @@ function setUp(pages: (ReturnType<typeof answer> | Error)[]) {
     controller,
     () => undefined,
     (e) => errors.push(e),
-    (_path, query) => {
+    (query) => {
       queries.push(query);
       const next = pages.shift();
-      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? null);
+      // Read as the table request reads its answer.
+      return next instanceof Error
+        ? Promise.reject(next)
+        : Promise.resolve(next ?? null).then((d) => ChartBean.fromJson(d));
     },
   );
   return { controller, paging, queries, errors };
 }
 
 describe('TablePaging', () => {
-  it('picks the endpoint by the request map', () => {
-    expect(tablePath({ goods_id: '1' })).toBe('/api/goods/getTable');
-    expect(tablePath({ shop_id: '1' })).toBe('/api/shop/getTable');
-  });
-
   it('a first page of 20 ends the list', async () => {
     const { paging, controller, queries } = setUp([answer(0, 20)]);
     await paging.load(true);
@@ -64,21 +63,23 @@ describe('TablePaging', () => {
     expect(controller.footer).toBe('noMore');
   });
 
-  it('a failed load-more asks for the same page again and ends its indicator', async () => {
-    const { paging, controller, queries, errors } = setUp([
-      answer(0, 50),
-      new NetError('http', { status: 500 }),
-      answer(50, 50),
-    ]);
-    await paging.load(true);
-    await paging.load(false);
-    expect(errors).toHaveLength(1);
-    expect(controller.footer).toBe('idle');
-    expect(paging.pageNo).toBe(1);
-    await paging.load(false);
-    expect(queries.map((q) => q.page)).toEqual(['1', '2', '2']);
-    expect(paging.rows).toHaveLength(100);
-  });
+  it.each([
+    ['failed', new NetError('http', { status: 500 }), 1],
+    ['unreadable', parseJson('{"list":3}'), 0],
+  ])(
+    'a %s load-more asks for the same page again and ends its indicator',
+    async (_, page, told) => {
+      const { paging, controller, queries, errors } = setUp([answer(0, 50), page, answer(50, 50)]);
+      await paging.load(true);
+      await paging.load(false);
+      expect(errors).toHaveLength(told);
+      expect(controller.footer).toBe('idle');
+      expect(paging.pageNo).toBe(1);
+      await paging.load(false);
+      expect(queries.map((q) => q.page)).toEqual(['1', '2', '2']);
+      expect(paging.rows).toHaveLength(100);
+    },
+  );
 
   it('a refresh without rows keeps the rows shown', async () => {
     const { paging } = setUp([answer(0, 50), answer(0, 0)]);

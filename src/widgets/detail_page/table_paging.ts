@@ -1,17 +1,13 @@
-import { ChartBean } from '../../bean/chart_bean';
-import { Net } from '../../net/net';
+import type { ChartBean } from '../../bean/chart_bean';
+import { JsonTypeError } from '../../bean/json_fields';
+import { getDetailTable, type DetailTableArgs, type DetailTableQuery } from '../../net/api/detail';
 import { NetError } from '../../net/net_error';
-import type { JsonObject, JsonValue } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import type { RefreshController } from '../../utils/list_page';
 
 export const TABLE_PAGE_SIZE = 50;
 
-/** The table endpoint of a request map: a product's when it names `goods_id`, else a shop's. */
-export function tablePath(args: Record<string, string>): string {
-  return 'goods_id' in args ? '/api/goods/getTable' : '/api/shop/getTable';
-}
-
-export type TableGet = (path: string, query: Record<string, string>) => Promise<JsonValue>;
+export type TableGet = (query: DetailTableQuery) => Promise<ChartBean>;
 
 /**
  * The data table page's rows, 50 a page: a refresh replaces them, a load-more appends; columns
@@ -24,35 +20,30 @@ export class TablePaging {
   pageNo = 1;
 
   constructor(
-    private readonly args: Record<string, string>,
+    private readonly args: DetailTableArgs,
     private readonly controller: RefreshController,
     private readonly onChange: () => void,
     private readonly onError: (e: NetError) => void,
-    private readonly get: TableGet = (path, query) => Net.get(path, { query }),
+    private readonly get: TableGet = getDetailTable,
   ) {}
 
   load(refresh: boolean): Promise<void> {
     const page = refresh ? 1 : this.pageNo + 1;
     this.pageNo = page;
     const ticket = this.controller.begin(refresh);
-    const query = { ...this.args, page: String(page), page_size: String(TABLE_PAGE_SIZE) };
+    const query: DetailTableQuery = {
+      ...this.args,
+      page: String(page),
+      page_size: String(TABLE_PAGE_SIZE),
+    };
     const settle = (more: boolean) => {
       if (refresh) this.controller.finishRefresh();
       if (more) this.controller.finishLoad();
       else this.controller.finishLoadNoMore();
     };
-    return this.get(tablePath(this.args), query).then(
-      (data) => {
+    return this.get(query).then(
+      (record) => {
         if (!this.controller.isCurrent(ticket)) return;
-        let record: ChartBean;
-        try {
-          record = ChartBean.fromJson(data);
-        } catch {
-          if (!refresh) this.pageNo = page - 1;
-          settle(true);
-          this.onChange();
-          return;
-        }
         const rows = record.list ?? [];
         if (rows.length === 0) {
           settle(false);
@@ -66,6 +57,13 @@ export class TablePaging {
       },
       (e: unknown) => {
         if (!this.controller.isCurrent(ticket)) return;
+        // An unreadable page says nothing and keeps load-more possible for the same page.
+        if (e instanceof JsonTypeError) {
+          if (!refresh) this.pageNo = page - 1;
+          settle(true);
+          this.onChange();
+          return;
+        }
         if (refresh) this.controller.finishRefresh();
         else {
           this.pageNo = page - 1;

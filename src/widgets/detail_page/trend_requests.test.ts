@@ -1,4 +1,4 @@
-import type { ChartBean } from '../../bean/chart_bean';
+import { ChartBean } from '../../bean/chart_bean';
 import { DateType } from '../../config/enums';
 import { NetError } from '../../net/net_error';
 import { parseJson, type JsonValue } from '../../utils/json';
@@ -25,11 +25,13 @@ describe('TrendRequests', () => {
     const pending: { resolve: (v: JsonValue) => void; reject: (e: unknown) => void }[] = [];
     const applied: (ChartBean | null)[] = [];
     const trend = new TrendRequests(
-      '/api/goods/getChart',
       'goods_id',
       'g',
       (r) => applied.push(r),
-      () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+      () =>
+        new Promise<JsonValue>((resolve, reject) => pending.push({ resolve, reject })).then((d) =>
+          ChartBean.fromJson(d),
+        ),
     );
     return { trend, pending, applied };
   }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus, RefreshCollectEvent } from '../../config/event';
 import { Net } from '../../net/net';
 import { NetError } from '../../net/net_error';
-import { SERVER_ERROR_TEXT, loadFailText } from '../../net/net_interceptors';
+import { loadFailText } from '../../net/net_interceptors';
 import { exactIdFromJson, hasId, idJson, type ExactId } from '../../utils/exact_id';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { LatestRequest } from '../../utils/latest_request';
@@ -17,10 +17,8 @@ export interface DetailRecord {
 }
 
 export interface DetailPageConfig<T extends DetailRecord> {
-  /** The record's path; "?time=" and the current milliseconds are added on every request. */
-  path: string;
-  query: Record<string, unknown>;
-  parse: (result: JsonValue) => T;
+  /** Asks for the record; fails with a NetError, or a reader's error for an unreadable answer. */
+  load: (signal: AbortSignal) => Promise<T>;
   /** 1 a shop, 2 a product. */
   collectType: 1 | 2;
   /** The favourite's `from_id`: the record's id digits. */
@@ -116,23 +114,12 @@ export function useDetailPage<T extends DetailRecord>(
   const request = useCallback(() => {
     const requests = (latest.current ??= new LatestRequest());
     const ticket = requests.begin();
-    Net.get(`${c.path}?time=${Date.now()}`, {
-      query: { ...c.query },
-      cancelToken: ticket.signal,
-    }).then(
-      (data) => {
+    // An unreadable answer is no NetError, so it says the server text.
+    c.load(ticket.signal).then(
+      (r) => {
         if (!ticket.isCurrent()) return;
-        if (!isJsonObject(data)) {
-          setFailReason(SERVER_ERROR_TEXT);
-          return;
-        }
-        try {
-          const r = c.parse(data);
-          setRecord(r);
-          setCollected(hasId(r.collect_id));
-        } catch {
-          setFailReason(SERVER_ERROR_TEXT);
-        }
+        setRecord(r);
+        setCollected(hasId(r.collect_id));
       },
       (error: unknown) => {
         if (ticket.isCurrent()) setFailReason(loadFailText(error));

@@ -70,6 +70,8 @@ export function NetImage({
             height: decodeSize(cacheHeight),
           }}
           cachePolicy="disk"
+          // A recycled list cell gets a new address: its old picture must not stand in meanwhile.
+          recyclingKey={uri}
           contentFit={fit as ImageContentFit}
           contentPosition={alignment}
           onLoad={() => setState('loaded')}
@@ -79,7 +81,7 @@ export function NetImage({
       ) : null}
       {state === 'failed' || (state === 'loading' && placeholder) ? (
         <View style={StyleSheet.absoluteFill} testID={`${testID}-${state}`}>
-          <PlaceHolderWidget />
+          <PlaceHolderWidget width={width} height={height} />
         </View>
       ) : null}
     </View>

@@ -27,7 +27,7 @@ export function RowFigure({ value, caption }: { value: string | null; caption: s
  * A product row of the market lists: picture, title, price and three figures shown as sent.
  * It takes no taps itself (the list wraps it).
  */
-export function ProductItem({ item }: { item: ProductItemBean }) {
+export const ProductItem = React.memo(function ProductItem({ item }: { item: ProductItemBean }) {
   return (
     <View style={styles.row} testID="product-item">
       <SquareImage url={item.image ?? ''} size={dp(80)} radius={dp(8)} border />
@@ -47,7 +47,7 @@ export function ProductItem({ item }: { item: ProductItemBean }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -25,7 +25,7 @@ type FlashListModule = typeof import('@shopify/flash-list');
  * The virtualised list is loaded with the first list shown, not with the app: on web it is its
  * own chunk, shared by every list page, and the start does not wait for it.
  */
-const flashListModule = new LazyModule<FlashListModule>(() => import('@shopify/flash-list'));
+export const flashListModule = new LazyModule<FlashListModule>(() => import('@shopify/flash-list'));
 
 export function loadFlashList(): Promise<FlashListModule> {
   return flashListModule.load();

@@ -10,16 +10,22 @@ export function placeholderSide(width: number, height: number): number {
   return Math.min(width, height) / 3;
 }
 
-/** The image placeholder: fills the space it is given, the picture centred (no design scaling). */
-export function PlaceHolderWidget() {
-  const [side, setSide] = useState(0);
+/**
+ * The image placeholder: fills the space it is given, the picture centred (no design scaling).
+ * A box of known size (`width` and `height`) draws its picture at once; else the picture waits
+ * for the layout, which costs a second render (in every row of a list).
+ */
+export function PlaceHolderWidget({ width, height }: { width?: number; height?: number } = {}) {
+  const known = width != null && height != null ? placeholderSide(width, height) : 0;
+  const [measured, setSide] = useState(0);
+  const side = known > 0 ? known : measured;
   const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSide(placeholderSide(width, height));
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSide(placeholderSide(w, h));
   };
   return (
     <View
-      onLayout={onLayout}
+      onLayout={known > 0 ? undefined : onLayout}
       testID="place-holder"
       style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
     >

@@ -36,11 +36,13 @@ describe('placeholders', () => {
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
   });
 
-  it.each([
+  const sides: [number, number, number][] = [
     [300, 90, 30],
     [300, 0, 100],
     [90, 300, 30],
-  ])('PlaceHolderWidget in %d x %d shows a %d picture', (w, h, side) => {
+  ];
+
+  it.each(sides)('PlaceHolderWidget in %d x %d shows a %d picture', (w, h, side) => {
     expect(placeholderSide(w, h)).toBe(side);
     render(<PlaceHolderWidget />);
     fireEvent(screen.getByTestId('place-holder'), 'layout', {
@@ -49,6 +51,15 @@ describe('placeholders', () => {
     const style = StyleSheet.flatten(screen.getByTestId('place-holder-image').props.style);
     expect([style.width, style.height]).toEqual([side, side]);
   });
+
+  it.each(sides.filter(([, h]) => h > 0))(
+    'PlaceHolderWidget given %d x %d shows its %d picture in its first render',
+    (w, h, side) => {
+      render(<PlaceHolderWidget width={w} height={h} />);
+      const style = StyleSheet.flatten(screen.getByTestId('place-holder-image').props.style);
+      expect([style.width, style.height]).toEqual([side, side]);
+    },
+  );
 
   it('CircleLoadWidget draws a 3-pixel ring by default, whatever the screen', () => {
     const view = render(<CircleLoadWidget size={40} />);

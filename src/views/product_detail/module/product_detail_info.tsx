@@ -5,9 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import type { ProductDetailBean } from '../../../bean/product_detail_bean';
 import { Colors } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
-import { Net } from '../../../net/net';
+import { getGoodsLink, type DetailId } from '../../../net/api/detail';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
 import { Shortcut } from '../../../utils/shortcut';
 import { StrUtils } from '../../../utils/str_utils';
@@ -26,15 +25,11 @@ const dp = NumExtend.dp;
 const RED = '#F5665A';
 
 /** Opens the product's own page ("商品详情"): its link first, under the loading indicator. */
-export async function openGoodsLink(goodsId: string, goodsTag: string): Promise<void> {
+export async function openGoodsLink(goodsId: DetailId, goodsTag: string): Promise<void> {
   showLoading();
   let url: string | null = null;
   try {
-    const data = await Net.get('/api/goods/getLink', {
-      query: { goods_id: goodsId, goods_tag: goodsTag === '' ? 'overall' : goodsTag },
-    });
-    const link = isJsonObject(data) ? data.get('goods_url') : undefined;
-    if (typeof link === 'string') url = link;
+    url = await getGoodsLink(goodsId, goodsTag);
   } catch {
     // No page to open; nothing else to say.
   } finally {
@@ -79,7 +74,7 @@ export function ProductDetailInfo({
   goodsTag,
 }: {
   detail: ProductDetailBean;
-  goodsId: string;
+  goodsId: DetailId;
   goodsTag: string;
 }) {
   const shop = detail.shop;

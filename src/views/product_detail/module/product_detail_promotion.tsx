@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { getProductMediaList, PromoteBean, type ProductMedia } from '../../../bean/promote_bean';
+import type { ProductMedia, PromoteBean } from '../../../bean/promote_bean';
 import { Colors } from '../../../config/colors';
-import { Net } from '../../../net/net';
+import { getProductMedia, getProductPromotion, type DetailId } from '../../../net/api/detail';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonArray, isJsonObject, type JsonObject } from '../../../utils/json';
+import type { JsonObject } from '../../../utils/json';
 import {
   keysOf,
   promotionScale,
@@ -185,32 +185,20 @@ function VideoCard({ media }: { media: ProductMedia }) {
 }
 
 /** 推广分析 of a product: 30-day promotion figures, the daily chart and the related videos. */
-export function ProductDetailPromotion({ goodsId }: { goodsId: string }) {
+export function ProductDetailPromotion({ goodsId }: { goodsId: DetailId }) {
   const [promote, setPromote] = useState<PromoteBean | null>(null);
   const [mediaList, setMediaList] = useState<ProductMedia[]>([]);
 
   useEffect(() => {
     let open = true;
-    Net.get('/api/goods/getPromote', { query: { goods_id: goodsId } }).then(
-      (data) => {
-        if (!open || !isJsonObject(data)) return;
-        try {
-          setPromote(PromoteBean.fromJson(data));
-        } catch {
-          // Unreadable figures keep showing "-".
-        }
-      },
+    // Failed or unreadable figures keep showing "-".
+    getProductPromotion(goodsId).then(
+      (record) => open && setPromote(record),
       () => undefined,
     );
-    Net.get('/api/goods/getMedia', { query: { goods_id: goodsId } }).then(
-      (data) => {
-        if (!open || !isJsonArray(data)) return;
-        try {
-          setMediaList(getProductMediaList(data));
-        } catch {
-          // No strip then.
-        }
-      },
+    // No strip then.
+    getProductMedia(goodsId).then(
+      (list) => open && setMediaList(list),
       () => undefined,
     );
     return () => {

@@ -1,13 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import {
-  getProductDetailBeanList,
-  type ProductDetailBean,
-} from '../../../bean/product_detail_bean';
-import { Net } from '../../../net/net';
+import type { ProductDetailBean } from '../../../bean/product_detail_bean';
+import { getSimilarProducts, type DetailId } from '../../../net/api/detail';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject } from '../../../utils/json';
 import { MoreButton } from '../../../widgets/button/more_button';
 import { DetailCard, DetailModuleTitle } from '../../../widgets/detail_page/detail_blocks';
 import { ProductHotItem } from '../../../widgets/item/product_hot_item';
@@ -21,21 +17,17 @@ export function ProductDetailSame({
   goodsId,
   categoryId,
 }: {
-  goodsId: string;
+  goodsId: DetailId;
   categoryId: string;
 }) {
   const [similarGoods, setSimilarGoods] = useState<ProductDetailBean[]>([]);
 
   useEffect(() => {
     let open = true;
-    Net.get('/api/goods/getRecommend', { query: { goods_id: goodsId } }).then(
-      (data) => {
-        if (!open || !isJsonObject(data) || data.get('similar') == null) return;
-        try {
-          setSimilarGoods(getProductDetailBeanList(data.get('similar')));
-        } catch {
-          // The list stays as it was.
-        }
+    // A failed or unreadable answer leaves the list as it was.
+    getSimilarProducts(goodsId).then(
+      (list) => {
+        if (open && list) setSimilarGoods(list);
       },
       () => undefined,
     );

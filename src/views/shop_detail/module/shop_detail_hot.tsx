@@ -1,13 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import {
-  getProductDetailBeanList,
-  type ProductDetailBean,
-} from '../../../bean/product_detail_bean';
-import { Net } from '../../../net/net';
+import type { ProductDetailBean } from '../../../bean/product_detail_bean';
+import { getShopHotProducts, type DetailId } from '../../../net/api/detail';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject } from '../../../utils/json';
 import { Shortcut } from '../../../utils/shortcut';
 import { MoreButton } from '../../../widgets/button/more_button';
 import { DetailCard, DetailModuleTitle } from '../../../widgets/detail_page/detail_blocks';
@@ -18,19 +14,13 @@ import { openShopHotList } from '../shop_hot_list_page';
 const dp = NumExtend.dp;
 
 /** 小店热销: the shop's first four products and its full list. */
-export function ShopDetailHot({ shopId }: { shopId: string }) {
+export function ShopDetailHot({ shopId }: { shopId: DetailId }) {
   const [list, setList] = useState<ProductDetailBean[]>([]);
   useEffect(() => {
     let open = true;
-    Net.get('/api/shop/getRecommend', { query: { shop_id: shopId, page: 1, page_size: 4 } }).then(
-      (data) => {
-        if (!open || !isJsonObject(data)) return;
-        try {
-          setList(getProductDetailBeanList(data.get('list')));
-        } catch {
-          // The empty state stays.
-        }
-      },
+    // A failed or unreadable answer leaves the empty state.
+    getShopHotProducts(shopId).then(
+      (rows) => open && setList(rows),
       () => undefined,
     );
     return () => {

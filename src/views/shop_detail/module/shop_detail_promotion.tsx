@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { Net } from '../../../net/net';
+import { getShopPromotion, type DetailId } from '../../../net/api/detail';
 import { NumExtend } from '../../../utils/extension';
-import { isJsonObject, jsonTextForm, type JsonObject } from '../../../utils/json';
+import { jsonTextForm, type JsonObject } from '../../../utils/json';
 import {
   DetailCard,
   DetailModuleTitle,
@@ -32,14 +32,12 @@ export function shopPromotionTexts(map: JsonObject | null): string[] {
 }
 
 /** 推广分析 of a shop: six figures of the last 30 days. */
-export function ShopDetailPromotion({ shopId }: { shopId: string }) {
+export function ShopDetailPromotion({ shopId }: { shopId: DetailId }) {
   const [promoteMap, setPromoteMap] = useState<JsonObject | null>(null);
   useEffect(() => {
     let open = true;
-    Net.get('/api/shop/getPromote', { query: { shop_id: shopId } }).then(
-      (data) => {
-        if (open && isJsonObject(data)) setPromoteMap(data);
-      },
+    getShopPromotion(shopId).then(
+      (map) => open && setPromoteMap(map),
       () => undefined,
     );
     return () => {
