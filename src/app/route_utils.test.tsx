@@ -2,10 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import type { ShopDetailBean } from '../bean/shop_detail_bean';
 import { Cache } from '../config/cache';
 import { RouteMap, Routes, isGuardedRoute } from '../config/routes';
 import { PageTable } from './page_table';
 import { MyApp } from './my_app';
+import { exactIdOf } from '../utils/exact_id';
 import { RouteArgs } from '../utils/route_args';
 import { isDialogOpen, showDialog } from '../widgets/dialog/dialog_host';
 import { RouteUtils, navigationRef } from '../utils/route_utils';
@@ -68,7 +70,10 @@ describe('navigation functions', () => {
   it('signed out, a guarded route opens the sign-in entry without its arguments', async () => {
     await startAtShell();
     await act(async () => {
-      void RouteUtils.push(Routes.productDetailPage, { goods_id: '3', goods_tag: 'hot' });
+      void RouteUtils.push(Routes.productDetailPage, {
+        goods_id: exactIdOf('3'),
+        goods_tag: 'hot',
+      });
     });
     expect(stack()).toEqual([Routes.main, Routes.oneClickLoginPage]);
     expect(topArgs().has('goods_id')).toBe(false);
@@ -89,14 +94,19 @@ describe('navigation functions', () => {
   it('signed in, the page opens with its arguments, objects included, and pops a result', async () => {
     Cache.token = 'token-1';
     await startAtShell();
-    const shop = { id: 5 };
+    const list: ShopDetailBean[] = [];
     let opened!: Promise<unknown>;
     await act(async () => {
-      opened = RouteUtils.push(Routes.mineGoodManagerPage, { shop_id: 0, tab: '2', shop });
+      opened = RouteUtils.push(Routes.mineShopThirdListPage, {
+        account_id: exactIdOf('0'),
+        type: 2,
+        list,
+      });
     });
-    expect(RouteUtils.currentRouteName()).toBe(Routes.mineGoodManagerPage);
+    expect(RouteUtils.currentRouteName()).toBe(Routes.mineShopThirdListPage);
     const args = topArgs();
-    expect([args.text('shop_id'), args.int('tab'), args.raw('shop')]).toEqual(['0', 2, shop]);
+    expect([args.text('account_id'), args.int('type'), args.raw('list')]).toEqual(['0', 2, list]);
+    expect(args.raw('list')).toBe(list);
     await act(async () => RouteUtils.pop('done'));
     await expect(opened).resolves.toBe('done');
     expect(stack()).toEqual([Routes.main]);

@@ -1,8 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { RouteName } from '../config/routes';
 import { exactIdFromArg, exactIdOf, type ExactId } from './exact_id';
 import { JsonNumber } from './json';
+import type { ArgsOf } from './route_params';
 
 /** Internal parameter naming the in-memory record of one opened route (its results and objects). */
 export const RID_PARAM = '__rid';
@@ -59,12 +61,23 @@ export function releaseRouteArgs(rid: string): void {
 
 const INTEGER = /^[+-]?\d+$/;
 
+/** Arguments of no declared shape (tests, code that reads a web address as it comes). */
+type AnyArgs = Record<string, unknown>;
+
+/**
+ * The names among the arguments `P` whose values are of type `V`: the page reads each name only
+ * with the reader of its declared type. Undeclared arguments take any name.
+ */
+type ArgName<P, V> = string extends keyof P
+  ? string
+  : { [K in keyof P]-?: [NonNullable<P[K]>] extends [V] ? K : never }[keyof P] & string;
+
 /**
  * Tolerant readers over a route's arguments, shared by every page. A value of another type than
  * the page expects gives the default instead of failing the page: typed web addresses deliver
  * every value as text, and older callers may pass a number where a text is read.
  */
-export class RouteArgs {
+export class RouteArgs<P extends object = AnyArgs> {
   private readonly map: Record<string, unknown>;
 
   constructor(params: unknown) {
@@ -77,17 +90,17 @@ export class RouteArgs {
     this.map = map;
   }
 
-  has(key: string): boolean {
+  has(key: keyof P & string): boolean {
     return this.map[key] !== undefined && this.map[key] !== null;
   }
 
   /** The value as given, or undefined. */
-  raw(key: string): unknown {
+  raw(key: keyof P & string): unknown {
     return this.map[key];
   }
 
   /** A text; numbers (exact lexemes included) are turned into their text. */
-  optText(key: string): string | null {
+  optText(key: ArgName<P, string | number>): string | null {
     const v = this.map[key];
     if (typeof v === 'string') return v;
     if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
@@ -96,7 +109,7 @@ export class RouteArgs {
     return null;
   }
 
-  text(key: string, fallback = ''): string {
+  text(key: ArgName<P, string | number>, fallback = ''): string {
     return this.optText(key) ?? fallback;
   }
 
@@ -104,14 +117,14 @@ export class RouteArgs {
    * An id: its digits as text (how every caller passes it and a typed address gives it), or a
    * number a caller still passes while it is exact; anything else gives null.
    */
-  id(key: string): ExactId | null {
+  id(key: ArgName<P, ExactId>): ExactId | null {
     const v = this.map[key];
     if (v instanceof JsonNumber) return exactIdOf(v.lexeme);
     return exactIdFromArg(v);
   }
 
   /** An integer given as a number or as the text of one. */
-  optInt(key: string): number | null {
+  optInt(key: ArgName<P, number>): number | null {
     const v = this.map[key];
     if (typeof v === 'number') return Number.isInteger(v) ? v : null;
     if (v instanceof JsonNumber) return v.isInteger ? v.toNumber() : null;
@@ -119,12 +132,12 @@ export class RouteArgs {
     return null;
   }
 
-  int(key: string, fallback = 0): number {
+  int(key: ArgName<P, number>, fallback = 0): number {
     return this.optInt(key) ?? fallback;
   }
 
   /** A boolean given as true/false or as the text "true"/"false". */
-  bool(key: string, fallback = false): boolean {
+  bool(key: ArgName<P, boolean>, fallback = false): boolean {
     const v = this.map[key];
     if (typeof v === 'boolean') return v;
     if (v === 'true') return true;
@@ -133,14 +146,23 @@ export class RouteArgs {
   }
 
   /** An object value that passes `accept` (e.g. `v instanceof ShopDetailBean`), else null. */
-  object<T>(key: string, accept: (v: unknown) => v is T): T | null {
+  object<T>(key: ArgName<P, object>, accept: (v: unknown) => v is T): T | null {
     const v = this.map[key];
     return v != null && accept(v) ? v : null;
   }
 }
 
-/** The current page's arguments. */
-export function useRouteArgs(): RouteArgs {
-  const route = useRoute();
-  return useMemo(() => new RouteArgs(route.params), [route.params]);
+/** The readers over the arguments of route `N`: only the names it declares, each by its type. */
+export type RouteArgsOf<N extends RouteName> = RouteArgs<ArgsOf<N>>;
+
+/** The parameters a page of `route` was given (its route's `params`), read as that route's. */
+export function readRouteArgs<N extends RouteName>(route: N, params: unknown): RouteArgsOf<N> {
+  void route;
+  return new RouteArgs<ArgsOf<N>>(params);
+}
+
+/** The current page's arguments, read as those of its route: `useRouteArgs(Routes.x)`. */
+export function useRouteArgs<N extends RouteName>(route: N): RouteArgsOf<N> {
+  const { params } = useRoute();
+  return useMemo(() => readRouteArgs(route, params), [route, params]);
 }

@@ -8,9 +8,10 @@ import {
 import type React from 'react';
 
 import { RouteAuthMiddleware } from '../config/auth_middleware';
-import { PAGE_ROUTE, Routes, isGuardedRoute } from '../config/routes';
+import { PAGE_ROUTE, Routes, isGuardedRoute, type RouteName } from '../config/routes';
 import { notifyRouteReset } from './route_reset';
 import { RID_PARAM, encodeRouteArgs, releaseRouteArgs, ridOf } from './route_args';
+import type { OpenRest } from './route_params';
 
 type ParamList = Record<string, object | undefined>;
 
@@ -95,29 +96,28 @@ export const RouteUtils = {
   },
 
   /**
-   * Opens a named route with its arguments (behind the login guard where the table says so).
-   * Resolves with the value the page pops with, undefined when it is closed otherwise.
+   * Opens a named route with its arguments, as `RouteParams` declares them for that route (behind
+   * the login guard where the table says so). Resolves with the value the page pops with,
+   * undefined when it is closed otherwise.
    */
-  push<T = unknown>(
-    name: string,
-    args?: Record<string, unknown>,
-    options: PushOptions = {},
-  ): Promise<T | undefined> {
+  push<N extends RouteName>(name: N, ...rest: OpenRest<N, PushOptions>): Promise<unknown> {
+    const [args, options = {}] = rest as [Record<string, unknown>?, PushOptions?];
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const target = guarded(name);
     const preventDuplicates = options.preventDuplicates ?? true;
     if (preventDuplicates && RouteUtils.currentRouteName() === target.name) {
       return Promise.resolve(undefined);
     }
-    const open = opening<T>(target, args);
+    const open = opening<unknown>(target, args);
     navigationRef.dispatch(StackActions.push(open.name, open.params));
     return open.result;
   },
 
   /** Replaces the page on top by a named route. */
-  replace<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
+  replace<N extends RouteName>(name: N, ...rest: OpenRest<N, never>): Promise<unknown> {
+    const [args] = rest as [Record<string, unknown>?];
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
-    const open = opening<T>(guarded(name), args);
+    const open = opening<unknown>(guarded(name), args);
     navigationRef.dispatch(StackActions.replace(open.name, open.params));
     return open.result;
   },
@@ -126,10 +126,11 @@ export const RouteUtils = {
    * Opens a named route with every page above `/main` removed; with `/main` itself (the default)
    * it is the return to the tab shell. Builds the shell underneath when it is not there yet.
    */
-  offAllToMain<T = unknown>(
-    name: string = Routes.main,
-    args?: Record<string, unknown>,
-  ): Promise<T | undefined> {
+  offAllToMain<N extends RouteName = typeof Routes.main>(
+    name: N = Routes.main as N,
+    ...rest: OpenRest<N, never>
+  ): Promise<unknown> {
+    const [args] = rest as [Record<string, unknown>?];
     const state = rootState();
     if (!state) return Promise.resolve(undefined);
     const mainIndex = state.routes.findIndex((r) => r.name === Routes.main);
@@ -150,7 +151,7 @@ export const RouteUtils = {
       reset(base);
       return Promise.resolve(undefined);
     }
-    const open = opening<T>(guarded(name), args);
+    const open = opening<unknown>(guarded(name), args);
     reset([...base, { name: open.name, params: open.params }]);
     return open.result;
   },
@@ -166,7 +167,9 @@ export const RouteUtils = {
 
   /**
    * Pushes a page given as a view (a page that needs constructor values) as a full-screen page.
-   * No guard runs: callers that need a session check it first. Resolves with the popped value.
+   * Such a page is opened through the typed opener its module exports beside it, never built by
+   * its callers. No guard runs: callers that need a session check it first. Resolves with the
+   * popped value.
    */
   pushPage<T = unknown>(page: React.ReactNode): Promise<T | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);

@@ -7,6 +7,7 @@ import { Settings } from '../config/settings';
 import { AppValues } from '../net/app_values';
 import { DeviceInfo } from '../platform/device_info';
 import { WeChat } from '../platform/wechat';
+import { exactIdOf } from './exact_id';
 import { maskText } from './mask';
 import { RouteUtils, type PushOptions } from './route_utils';
 import { isRefusedScheme, isSiblingHostUrl, isWebAddress } from './url_rules';
@@ -175,7 +176,7 @@ export const Shortcut = {
    * (none from a related list); a missing id goes empty, as the page reads it either way.
    */
   openProductDetail(item: { goods_id?: string | null }, tag?: string, options?: PushOptions): void {
-    const args = { goods_id: item.goods_id ?? '', ...(tag ? { goods_tag: tag } : {}) };
+    const args = { goods_id: exactIdOf(item.goods_id), ...(tag ? { goods_tag: tag } : {}) };
     void (options
       ? RouteUtils.push(Routes.productDetailPage, args, options)
       : RouteUtils.push(Routes.productDetailPage, args));

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Platform } from 'react-native';
 
+import type { RouteName } from '../../config/routes';
+import type { ArgsOf } from '../../utils/route_params';
 import { RouteUtils } from '../../utils/route_utils';
 import type { WebViewPageProps } from '../../utils/shortcut';
 
@@ -18,7 +20,10 @@ export function exposeDevToolsForBrowserTests(): void {
     openDevAccess: () => void import('./dev_config_entry').then((m) => m.showDevAccessDialog()),
     openWebPage: (props: WebViewPageProps) =>
       void import('../../widgets/webview_page').then((m) => m.openWebViewPage(props)),
-    openRoute: (name: string, args?: Record<string, unknown>) => void RouteUtils.push(name, args),
+    // The browser tests open a route as a typed web address would: any name, any arguments, left
+    // to the page's tolerant readers.
+    openRoute: (name: string, args?: Record<string, unknown>) =>
+      void RouteUtils.push(name as RouteName, args as ArgsOf<RouteName>),
     back: () => RouteUtils.pop(),
     openSweepFixture: () =>
       void import('../dev_gallery/sweep_fixture_page').then(({ SweepFixturePage }) =>

@@ -8,6 +8,7 @@ import { Global } from '../../services/global';
 import { Settings } from '../../config/settings';
 import { WeChat } from '../../platform/wechat';
 import { ConsoleOverlay } from '../../utils/console_overlay';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { Shortcut } from '../../utils/shortcut';
 import { UmUtils } from '../../utils/um_utils';
@@ -53,7 +54,7 @@ function buildAddresses(roomId: string | null): LiveReportAddresses | null {
  * history is not walked.
  */
 export function LiveDetailPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.liveDetail);
   const roomId = args.id('live_room_id');
   const [addresses, setAddresses] = useState(() => buildAddresses(roomId));
   /** The operation links are being loaded again; on set-up when the report's is not known yet. */

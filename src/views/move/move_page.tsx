@@ -27,6 +27,11 @@ const taskTabs = ['搬家中', '成功', '失败'];
 /** The task lists' space above their header. */
 const LIST_TOP = dp(8);
 
+/** Opens the move page for the workbench's shop. */
+export function openMovePage(shop: ShopDetailBean): void {
+  void RouteUtils.pushPage(<MovePage shop={shop} />);
+}
+
 /**
  * Moving products into a bound shop from pasted links: the input card (target shop, links,
  * quota) and, below it, the task lists. Opened by route without a shop (the first bound one is

@@ -4,6 +4,7 @@ import type { ManageOrderBean, ProductItem } from '../../bean/manage_order_bean'
 import type { ProductOrderBean } from '../../bean/product_order_bean';
 import type { ExactId } from '../../utils/exact_id';
 import type { RouteArgs } from '../../utils/route_args';
+import type { OrderRouteArgs } from '../../utils/route_params';
 
 /** The order pages' route arguments: the shop id as text, the order id, the order row. */
 export interface OrderArgs {
@@ -20,7 +21,7 @@ function isOrderRow(v: unknown): v is ManageOrderBean {
  * Reads the arguments. Without `orderId` (a web reload keeps no objects, a caller may pass only
  * the row) the row's `shop_order_id` stands in for it.
  */
-export function orderArgs(args: RouteArgs): OrderArgs {
+export function orderArgs(args: RouteArgs<OrderRouteArgs>): OrderArgs {
   const item = args.object('item', isOrderRow);
   return {
     shopId: args.id('shopId'),

@@ -7,7 +7,7 @@ import { OrderManagerChangeEvent, eventBus } from '../../config/event';
 import { Global } from '../../services/global';
 import { getOrderCounts } from '../../net/api/orders';
 import { NumExtend } from '../../utils/extension';
-import { RouteUtils } from '../../utils/route_utils';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { UmUtils } from '../../utils/um_utils';
 import { HelpButton } from '../../widgets/button/help_button';
@@ -31,7 +31,7 @@ import {
   tabLabel,
   type OrderTab,
 } from './order_manage_logic';
-import { OrderExportRecordPage } from './pages/order_export_record_page';
+import { openOrderExportRecord } from './pages/order_export_record_page';
 import { OrderManagerList } from './widgets/order_manager_list';
 import { ShopListWaiting, useShopListFailed } from '../../widgets/place_holder/shop_list_waiting';
 
@@ -44,7 +44,7 @@ const TAB_ROW_HEIGHT = 44;
  * records on 待发货. A list is built the first time its tab shows and is then kept.
  */
 export function OrderManagePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.orderManagerPage);
   const [startTab] = useState(() => startTabOf(args.optInt('tab')));
   const [argShopId] = useState(() => args.id('shop_id'));
   const [tabs, setTabs] = useState<readonly OrderTab[]>(ORDER_TABS);
@@ -141,7 +141,7 @@ export function OrderManagePage() {
   const toOrderExportRecord = () => {
     UmUtils.sendEvent('event_order_manager_export_record');
     const id = shopRef.current?.id;
-    void RouteUtils.pushPage(<OrderExportRecordPage args={{ shop_id: id ?? null }} />);
+    openOrderExportRecord(id ?? null);
   };
 
   let action: React.ReactNode = null;

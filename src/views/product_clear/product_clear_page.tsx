@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { Global, pickBoundShop, useShopListOnOpen } from '../../services/global';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { showPopupWindow } from '../../widgets/popup/popup_window';
@@ -21,7 +22,7 @@ const tabs = ['未出单商品', '重复商品'];
  * being polled); a change of shop makes both anew.
  */
 export function ProductClearPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.tiktokProductClear);
   const [requested] = useState(() => args.id('shop_id'));
   const shops = useShopListOnOpen();
   if (shops === null) {

@@ -16,6 +16,7 @@ import {
   type BatchRequest,
 } from '../../net/api/products';
 import { showErrorToast } from '../../net/net_interceptors';
+import { exactIdOf } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { isJsonObject } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
@@ -141,8 +142,8 @@ function SimilarCard({
 
   const open = (item: ProductClearBean) =>
     void RouteUtils.push(Routes.tiktokProductDetail, {
-      product_id: item.product_id ?? '',
-      shop_id: shopId ?? '',
+      product_id: item.product_id,
+      shop_id: exactIdOf(shopId),
     });
 
   const showLine = expanded && (!onlyWhenCounted || total >= 1);

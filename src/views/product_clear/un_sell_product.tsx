@@ -11,6 +11,7 @@ import { ScanStatus } from '../../config/enums';
 import { Routes } from '../../config/routes';
 import { offlineProducts, unsoldScan } from '../../net/api/products';
 import { showErrorToast } from '../../net/net_interceptors';
+import { exactIdOf } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
@@ -206,8 +207,8 @@ export function UnSellProduct({ shop }: { shop: ShopDetailBean | null }) {
 
   const open = (item: ProductClearBean) =>
     void RouteUtils.push(Routes.tiktokProductDetail, {
-      product_id: item.product_id ?? '',
-      shop_id: shopId ?? '',
+      product_id: item.product_id,
+      shop_id: exactIdOf(shopId),
     });
 
   if (!loaded) return <LoadWidget />;

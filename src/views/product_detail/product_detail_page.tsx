@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import type { ProductDetailBean } from '../../bean/product_detail_bean';
 import { getProductInfo, type DetailId, type ProductInfoQuery } from '../../net/api/detail';
 import { showErrorToast } from '../../net/net_interceptors';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { DetailBase } from '../../widgets/detail_page/detail_base';
 import { DetailFrame } from '../../widgets/detail_page/detail_frame';
@@ -22,7 +23,7 @@ export function productDetailQuery(goodsId: DetailId, goodsTag: string): Product
 
 /** One market product (/productDetailPage {goods_id, goods_tag}). */
 export function ProductDetailPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.productDetailPage);
   const [{ goodsId, goodsTag }] = useState<{ goodsId: DetailId; goodsTag: string }>(() => ({
     goodsId: args.id('goods_id') ?? '',
     goodsTag: args.text('goods_tag'),

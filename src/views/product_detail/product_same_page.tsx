@@ -7,6 +7,7 @@ import { categoryRankRequest, type CategoryRankQuery } from '../../net/api/detai
 import { showErrorToast } from '../../net/net_interceptors';
 import { Shortcut } from '../../utils/shortcut';
 import { NumExtend } from '../../utils/extension';
+import { RouteUtils } from '../../utils/route_utils';
 import { Filter } from '../../widgets/icon/filter';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
 import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
@@ -41,6 +42,11 @@ export function sameQuery(categoryId: string, f: SameFilter): CategoryRankQuery 
   if (f.sellNumMin !== '') q['sell_num[0]'] = f.sellNumMin;
   if (f.sellNumMax !== '') q['sell_num[1]'] = f.sellNumMax;
   return q;
+}
+
+/** Opens the ranked products of the category `categoryId`. */
+export function openProductSame(categoryId: string): void {
+  void RouteUtils.pushPage(<ProductSamePage categoryId={categoryId} />);
 }
 
 /** 同类热卖: the category's ranked products, paged, with its own filter drawer. */

@@ -12,6 +12,7 @@ import {
 import { Global, pickBoundShop, useShopListOnOpen } from '../../services/global';
 import { getProductCounts } from '../../net/api/products';
 import { NumExtend } from '../../utils/extension';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
@@ -39,7 +40,7 @@ const DRAFT_TAB = 4;
  * switch shop and status; each list refresh has it count again.
  */
 export function ProductManagePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.mineGoodManagerPage);
   const shops = useShopListOnOpen();
   const [start] = useState(() => ({
     tab: initialTabIndex(args.optInt('tab')),

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
+import { Routes } from '../../config/routes';
 import { useRouteArgs } from '../../utils/route_args';
 import { EndDrawerView, useEndDrawerSlot } from '../../widgets/page/end_drawer';
 import { SearchWidget } from '../../widgets/text/search_widget';
@@ -48,7 +49,7 @@ function PageCodeWait({ failed, onRetry }: { failed: boolean; onRetry: () => voi
  * one included) builds both lists anew for the keyword; the chosen tab stays.
  */
 export function SearchPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.homeSearchPage);
   const [start] = useState(() => ({
     keyword: args.optText('keywords'),
     index: Math.min(1, Math.max(0, args.int('index', 0))),

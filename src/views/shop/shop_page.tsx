@@ -76,8 +76,7 @@ export function ShopPage({
     }
     const tag = shopTag(filter.tabIndex);
     DialogUtils.showEvaluationDialog(
-      () =>
-        void RouteUtils.push(Routes.shopDetailPage, { shop_id: item.shop_id ?? '', shop_tag: tag }),
+      () => void RouteUtils.push(Routes.shopDetailPage, { shop_id: item.shop_id, shop_tag: tag }),
     );
   };
 

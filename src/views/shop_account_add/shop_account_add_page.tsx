@@ -11,6 +11,7 @@ import { Routes } from '../../config/routes';
 import { Settings } from '../../config/settings';
 import { bindingEmailLogin, bindingSmsLogin, sendBindingSms } from '../../net/api/account';
 import { showActionErrorToast } from '../../net/net_interceptors';
+import { exactIdOf } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../widgets/image/img_utils';
 import { isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
@@ -24,7 +25,7 @@ import { CustomButton } from '../../widgets/button/custom_button';
 import { TimerButton, TimerController } from '../../widgets/button/timer_button';
 import { RadioWidget } from '../../widgets/icon/icons';
 import { hideLoading } from '../../widgets/overlay/loading';
-import { PhotoPage } from '../../widgets/page/photo_page';
+import { openPhotoPage } from '../../widgets/page/photo_page';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { TextEditingController } from '../../widgets/text/text_editing_controller';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -74,7 +75,7 @@ function useTexts(controllers: TextEditingController[]): void {
  * and password with an e-mail code or a phone check), then hands the account to the shop list.
  */
 export function ShopAccountAddPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.mineShopAddAccountPage);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [setup] = useState(() => {
@@ -158,7 +159,7 @@ export function ShopAccountAddPage() {
     // The account is added either way; only this page, still on top, hands over to the list.
     if (!showing()) return;
     void RouteUtils.offAllToMain(Routes.mineShopThirdListPage, {
-      account_id: accountId,
+      account_id: exactIdOf(accountId),
       type: setup.type,
       email: 'email' in signedIn ? signedIn.email : '',
       mobile: 'mobile' in signedIn ? signedIn.mobile : '',
@@ -298,8 +299,7 @@ export function ShopAccountAddPage() {
 
   const showTip = phoneWay && phoneFailures >= TIP_FAILURES;
   const helpImages = Settings.emailGuideImages;
-  const openHelp = (index: number) =>
-    void RouteUtils.pushPage(<PhotoPage images={helpImages} index={index} />);
+  const openHelp = (index: number) => openPhotoPage({ images: helpImages, index });
   const helpImage = (url: string, i: number) => (
     <View key={`${i}-${url}`}>
       <Pressable testID={`bind-help-image-${i}`} onPress={() => openHelp(i)}>

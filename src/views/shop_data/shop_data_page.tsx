@@ -6,7 +6,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
 import { Colors } from '../../config/colors';
 import { Global, useGlobal } from '../../services/global';
-import { RID_PARAM, RouteArgs } from '../../utils/route_args';
+import { Routes } from '../../config/routes';
+import { RID_PARAM, readRouteArgs, type RouteArgsOf } from '../../utils/route_args';
 import { RouteUtils } from '../../utils/route_utils';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { showPopupWindow } from '../../widgets/popup/popup_window';
@@ -16,17 +17,17 @@ import { ShopDataDetail } from './module/shop_data_detail';
 import { ShopDataOrderInfo } from './module/shop_data_order_info';
 
 /** The route's arguments, or null when the page was opened without any. */
-function routeArgsOf(params: unknown): RouteArgs | null {
+function routeArgsOf(params: unknown): RouteArgsOf<typeof Routes.dataCompass> | null {
   if (params == null || typeof params !== 'object') return null;
   const keys = Object.keys(params).filter((k) => k !== RID_PARAM);
-  const args = new RouteArgs(params);
+  const args = readRouteArgs(Routes.dataCompass, params);
   // Objects handed in memory count as arguments too.
   return keys.length > 0 || args.has('id') || args.has('key') ? args : null;
 }
 
 /** The bound shop whose `id` is exactly the argument, else the first; none without shops. */
 export function chooseShop(
-  args: RouteArgs | null,
+  args: RouteArgsOf<typeof Routes.dataCompass> | null,
   shops: readonly ShopDetailBean[],
 ): ShopDetailBean | null {
   if (!args || shops.length === 0) return null;

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
+import { Routes } from '../../config/routes';
 import { getShopInfo, type ShopInfoQuery } from '../../net/api/detail';
-import { RouteArgs, useRouteArgs } from '../../utils/route_args';
+import { type RouteArgsOf, useRouteArgs } from '../../utils/route_args';
 import { DetailBase } from '../../widgets/detail_page/detail_base';
 import { DetailFrame } from '../../widgets/detail_page/detail_frame';
 import { useDetailPage } from '../../widgets/detail_page/use_detail_page';
@@ -16,7 +17,7 @@ const TABS = ['基础分析', '推广分析', '小店热销'] as const;
  * The shop record query: `shop_id` as text ("" when missing or null; a 19-digit number keeps its
  * digits), `shop_tag` whenever the caller gave one, also an empty one.
  */
-export function shopDetailQuery(args: RouteArgs): ShopInfoQuery {
+export function shopDetailQuery(args: RouteArgsOf<typeof Routes.shopDetailPage>): ShopInfoQuery {
   const query: ShopInfoQuery = { shop_id: args.id('shop_id') ?? '' };
   const tag = args.optText('shop_tag');
   if (tag !== null) query.shop_tag = tag;
@@ -25,7 +26,7 @@ export function shopDetailQuery(args: RouteArgs): ShopInfoQuery {
 
 /** One market shop (/shopDetailPage {shop_id, shop_tag}). */
 export function ShopDetailPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.shopDetailPage);
   const [query] = useState(() => shopDetailQuery(args));
   const shopId = query.shop_id;
   const state = useDetailPage<ShopDetailBean>({

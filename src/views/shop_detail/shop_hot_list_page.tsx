@@ -5,6 +5,7 @@ import { getProductDetailBeanList, type ProductDetailBean } from '../../bean/pro
 import { Colors } from '../../config/colors';
 import { shopProductsRequest, type DetailId } from '../../net/api/detail';
 import { NumExtend } from '../../utils/extension';
+import { RouteUtils } from '../../utils/route_utils';
 import { Shortcut } from '../../utils/shortcut';
 import { SortIcon } from '../../widgets/icon/sort_icon';
 import { ProductBoomItem } from '../../widgets/item/product_boom_item';
@@ -22,6 +23,11 @@ import {
 } from './shop_hot_sort';
 
 const dp = NumExtend.dp;
+
+/** Opens the full hot-sale list of the shop `shopId`. */
+export function openShopHotList(shopId: DetailId): void {
+  void RouteUtils.pushPage(<ShopHotListPage shopId={shopId} />);
+}
 
 /** 小店热销: all products of a shop, sortable by four columns, ten a page. */
 export function ShopHotListPage({ shopId }: { shopId: DetailId }) {

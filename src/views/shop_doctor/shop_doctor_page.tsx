@@ -13,7 +13,7 @@ import { getIntroduceVideo } from '../../net/api/shops';
 import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import type { ExactId } from '../../utils/exact_id';
-import { RID_PARAM, RouteArgs } from '../../utils/route_args';
+import { RID_PARAM, readRouteArgs } from '../../utils/route_args';
 import { RouteUtils } from '../../utils/route_utils';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
@@ -21,7 +21,7 @@ import { TextAppBar } from '../../widgets/text_app_bar';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
 import { DoctorRunner, type DoctorState } from './diagnosis_run';
 import { ShopDoctorResult } from './module/shop_doctor_result';
-import { ManualDiagnosisPage } from './page/manual_diagnosis_page';
+import { openManualDiagnosis } from './page/manual_diagnosis_page';
 import { ArcBottomClipper } from './widgets/arc_bottom_clipper';
 import { VideoOverlay } from './widgets/video_overlay';
 
@@ -44,7 +44,7 @@ export function chooseDoctorShop(
 function routeId(params: unknown): ExactId | null | undefined {
   if (params == null || typeof params !== 'object') return undefined;
   const keys = Object.keys(params).filter((k) => k !== RID_PARAM);
-  const args = new RouteArgs(params);
+  const args = readRouteArgs(Routes.shopDoctor, params);
   if (!(keys.length > 0 || args.has('id')) || args.text('id') === '') return undefined;
   return args.id('id');
 }
@@ -145,7 +145,7 @@ function DoctorBody({ shop }: { shop: ShopDetailBean | null }) {
           {state.list !== null ? (
             <Pressable
               testID="doctor-manual"
-              onPress={() => void RouteUtils.pushPage(<ManualDiagnosisPage />)}
+              onPress={openManualDiagnosis}
               style={{ height: 56, justifyContent: 'center' }}
             >
               <Text style={{ color: Colors.white, fontSize: dp(14) }}>人工诊断</Text>

@@ -94,7 +94,7 @@ function givenShops(value: unknown): ShopDetailBean[] | null {
 
 /** "店铺管理": the shops of one platform account; the merchant picks those to bind. */
 export function ShopThirdListPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.mineShopThirdListPage);
   const insets = useSafeAreaInsets();
   const [setup] = useState(() => ({
     accountId: args.id('account_id'),

@@ -18,7 +18,7 @@ import { AppIcon } from '../../widgets/icon/app_icon';
 import { Arrow } from '../../widgets/icon/icons';
 import { SquareImage } from '../../widgets/image/square_image';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
-import { PhotoPage } from '../../widgets/page/photo_page';
+import { openPhotoPage } from '../../widgets/page/photo_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -50,7 +50,7 @@ function Chip({ text }: { text: string }) {
  * freight, services, parameters, the shop and the rich-text detail. It only shows.
  */
 export function TiktokProductDetailPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(Routes.tiktokProductDetail);
   const { width } = useWindowDimensions();
   const [init] = useState(() => ({
     productId: args.id('product_id'),
@@ -108,8 +108,7 @@ export function TiktokProductDetailPage() {
 
   const openGallery = (tapped: number) => {
     const gallery = galleryFor(record?.pic ?? [], tapped);
-    if (gallery)
-      void RouteUtils.pushPage(<PhotoPage images={gallery.images} index={gallery.index} />);
+    if (gallery) openPhotoPage({ images: gallery.images, index: gallery.index });
   };
 
   let body: React.ReactNode;

@@ -1,5 +1,6 @@
 import { CateModel } from '../../bean/cate_bean';
-import { RouteArgs } from '../../utils/route_args';
+import { Routes } from '../../config/routes';
+import { readRouteArgs } from '../../utils/route_args';
 
 /** The three Douyin rankings, in tab order: title and the list type the server knows them by. */
 export const RANK_TABS: readonly { title: string; type: string }[] = [
@@ -14,7 +15,7 @@ export const RANK_TABS: readonly { title: string; type: string }[] = [
  * not a map) opens the first tab.
  */
 export function rankTabIndex(params: unknown): number {
-  const i = new RouteArgs(params).int('index', 0);
+  const i = readRouteArgs(Routes.rankTiktok, params).int('index', 0);
   return i >= 0 && i < RANK_TABS.length ? i : 0;
 }
 

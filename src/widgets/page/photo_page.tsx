@@ -136,6 +136,11 @@ function ZoomablePhoto({
   );
 }
 
+/** Opens the pictures full-screen. */
+export function openPhotoPage(props: PhotoPageProps): void {
+  void RouteUtils.pushPage(<PhotoPage {...props} />);
+}
+
 /** Full-screen pictures on black: swipe between them, pinch to zoom, long press to save. */
 export function PhotoPage({ images, index = 0, assetMode = false, onClose }: PhotoPageProps) {
   const insets = useContext(SafeAreaInsetsContext);

@@ -60,7 +60,7 @@ export function HomePageHot({ info }: { info: HomeInfo | null }) {
       event={p.rowEvent}
       onMore={() => {
         UmUtils.sendEvent(p.moreEvent);
-        void RouteUtils.push(Routes.rankTiktok, { index: p.index });
+        void RouteUtils.push(Routes.rankTiktok, { index: Number(p.index) });
       }}
     />
   ));

@@ -13,6 +13,7 @@ import { Colors } from '../../../config/colors';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend, StringExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
+import { Routes } from '../../../config/routes';
 import { useRouteArgs } from '../../../utils/route_args';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { Arrow } from '../../../widgets/icon/icons';
@@ -78,7 +79,7 @@ function AddressInputWidget({
 
 /** Correcting the buyer's address of a waiting order ("修改地址", /orderAddressEdit). */
 export function OrderAddressEditPage() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.orderAddressEdit);
   const [ids] = useState(() => ({
     orderId: routeArgs.id('orderId'),
     shopId: routeArgs.id('shopId'),

@@ -6,6 +6,7 @@ import type { ProductOrderBean } from '../../../bean/product_order_bean';
 import { Colors } from '../../../config/colors';
 import { editLogistics } from '../../../net/api/orders';
 import { NumExtend } from '../../../utils/extension';
+import { Routes } from '../../../config/routes';
 import { useRouteArgs } from '../../../utils/route_args';
 import { StrUtils } from '../../../utils/str_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
@@ -89,7 +90,7 @@ function AddressCard({ order }: { order: ProductOrderBean }) {
 
 /** Changing the logistics of a shipped order ("修改物流", /orderDeliveryEdit). */
 export function OrderDeliveryEditPage() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.orderDeliveryEdit);
   const [args] = useState(() => orderArgs(routeArgs));
   const [selected, setSelected] = useState<LogisticsBean | null>(null);
   const [number, setNumber] = useState('');

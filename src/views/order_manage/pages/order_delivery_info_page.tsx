@@ -6,6 +6,7 @@ import type { OrderAddressBean } from '../../../bean/order_address_bean';
 import { Colors } from '../../../config/colors';
 import { showErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
+import { Routes } from '../../../config/routes';
 import { useRouteArgs } from '../../../utils/route_args';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
@@ -26,7 +27,7 @@ const dp = NumExtend.dp;
 
 /** Shipping an order ("填写发货信息", /mineOrderDeliveryInfo). */
 export function OrderDeliveryInfoPage() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.mineOrderDeliveryInfo);
   const [args] = useState(() => orderArgs(routeArgs));
   const { load, reload, attempt } = useOrderLoad(args);
   const [address, setAddress] = useState<OrderAddressBean | null>(null);

@@ -5,6 +5,7 @@ import type { LogisticsItem } from '../../../bean/logistics_detail_bean';
 import { Colors } from '../../../config/colors';
 import { getLogisticsTrack } from '../../../net/api/orders';
 import { NumExtend } from '../../../utils/extension';
+import { Routes } from '../../../config/routes';
 import { useRouteArgs } from '../../../utils/route_args';
 import { StrUtils } from '../../../utils/str_utils';
 import { orderArgs } from '../order_detail_logic';
@@ -87,7 +88,7 @@ function DeliveryListItem({
 
 /** The tracking page "物流信息" (/orderDeliverySendInfo): goods, company and number, timeline. */
 export function OrderDeliverySendInfoPage() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.orderDeliverySendInfo);
   const [args] = useState(() => orderArgs(routeArgs));
   const { load, reload, attempt } = useOrderLoad(args);
   const [deliveryList, setDeliveryList] = useState<LogisticsItem[]>([]);

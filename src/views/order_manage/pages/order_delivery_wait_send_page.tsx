@@ -26,6 +26,7 @@ import { actionOrderId, orderArgs, twoDecimals } from '../order_detail_logic';
 import { AddressInfoWidget } from '../widgets/address_info_widget';
 import { OrderGoodList } from '../widgets/order_good_list';
 import { moneyText } from '../../../utils/figure_text';
+import { type OrderPageRoute } from '../../../utils/route_params';
 
 const dp = NumExtend.dp;
 
@@ -105,7 +106,7 @@ function BottomInfoItem({
 
 /** The order detail "订单详情" (/orderDeliveryWaitSend): banner, logistics, address, goods, facts, action. */
 export function OrderDeliveryWaitSendPage() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs(Routes.orderDeliveryWaitSend);
   const [args] = useState(() => orderArgs(routeArgs));
   const [shop] = useState(() =>
     routeArgs.object('shop', (v): v is ShopDetailBean => v instanceof ShopDetailBean),
@@ -159,7 +160,7 @@ export function OrderDeliveryWaitSendPage() {
     };
   }, [fetchDetail]);
 
-  const open = (route: string) =>
+  const open = (route: OrderPageRoute) =>
     void RouteUtils.push(route, {
       item: args.item,
       shopId: args.shopId,

@@ -6,9 +6,10 @@ import { Colors } from '../../../config/colors';
 import { Net } from '../../../net/net';
 import { NetError } from '../../../net/net_error';
 import { actionErrorText } from '../../../net/net_interceptors';
+import type { ExactId } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
-import { RouteArgs } from '../../../utils/route_args';
+import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { ImgUtils } from '../../../widgets/image/img_utils';
@@ -77,12 +78,17 @@ function StatusPart({ record, onDownload }: { record: OrderRecordBean; onDownloa
   }
 }
 
+/** Opens the export jobs of the shop `shopId` (none without a shop: the list stays empty). */
+export function openOrderExportRecord(shopId: ExactId | null): void {
+  void RouteUtils.pushPage(<OrderExportRecordPage shopId={shopId} />);
+}
+
 /**
  * The export jobs of one shop ("导出记录"), newest first, with the download of finished ones.
- * Pushed as a page object with the arguments map {shop_id}.
+ * The shop is the one it was opened for, whatever the order page picks afterwards.
  */
-export function OrderExportRecordPage({ args }: { args?: Record<string, unknown> | null }) {
-  const [shopId] = useState(() => new RouteArgs(args ?? {}).id('shop_id'));
+export function OrderExportRecordPage({ shopId: openedFor }: { shopId: ExactId | null }) {
+  const [shopId] = useState(openedFor);
   const records = useListPage<OrderRecordBean>({
     request: () => exportRecordsRequest(shopId),
     read: readExportRecords,

@@ -4,10 +4,9 @@ import { Dimensions, Pressable, ScrollView, Text } from 'react-native';
 import { Colors } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../widgets/image/img_utils';
-import { RouteUtils } from '../../../utils/route_utils';
 import { showDialog } from '../../../widgets/dialog/dialog_host';
 import { TipDialog } from '../../../widgets/dialog/tip_dialog';
-import { PhotoPage } from '../../../widgets/page/photo_page';
+import { openPhotoPage } from '../../../widgets/page/photo_page';
 
 const dp = NumExtend.dp;
 const STEP_1 =
@@ -21,9 +20,7 @@ function TipImage({ index }: { index: number }) {
   return (
     <Pressable
       testID={`address-decrypt-tip-image-${index}`}
-      onPress={() =>
-        void RouteUtils.pushPage(<PhotoPage images={TIP_IMAGES} index={index} assetMode />)
-      }
+      onPress={() => openPhotoPage({ images: TIP_IMAGES, index, assetMode: true })}
       style={{ marginTop: dp(8) }}
     >
       {ImgUtils.loadAsset(TIP_IMAGES[index], { width, height: width * 0.62, fit: 'contain' })}

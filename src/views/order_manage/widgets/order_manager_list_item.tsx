@@ -6,6 +6,7 @@ import type { ManageOrderBean } from '../../../bean/manage_order_bean';
 import { Colors } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
 import { NumExtend, StringExtend } from '../../../utils/extension';
+import { type OrderPageRoute } from '../../../utils/route_params';
 import { RouteUtils } from '../../../utils/route_utils';
 import { RadioWidget } from '../../../widgets/icon/icons';
 import { DeliveryTimerText } from '../../../widgets/text/delivery_timer_text';
@@ -59,7 +60,7 @@ export function OrderManagerListItem({
   onPress,
   testID,
 }: OrderManagerListItemProps) {
-  const open = (route: string) =>
+  const open = (route: OrderPageRoute) =>
     void RouteUtils.push(route, { item, shopId, orderId: item.shopOrderId });
   const status = item.orderStatus;
   const buttons: React.ReactNode[] = [];

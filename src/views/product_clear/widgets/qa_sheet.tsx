@@ -14,13 +14,12 @@ import type { QABean } from '../../../bean/qa_bean';
 import { Colors } from '../../../config/colors';
 import { getFirstHelpEntries, helpListRequest, readHelpEntries } from '../../../net/api/products';
 import { NumExtend } from '../../../utils/extension';
-import { RouteUtils } from '../../../utils/route_utils';
 import { useDialogClose, showDialog } from '../../../widgets/dialog/dialog_host';
 import { HtmlView } from '../../../widgets/html_view';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { Arrow } from '../../../widgets/icon/icons';
 import { Line } from '../../../widgets/line';
-import { PhotoPage } from '../../../widgets/page/photo_page';
+import { openPhotoPage } from '../../../widgets/page/photo_page';
 import { RefreshList } from '../../../widgets/page/refresh_list';
 import { useListPage } from '../../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
@@ -68,8 +67,7 @@ export function QASheet({ showView }: { showView: string }) {
     }).start();
   }, [selected, screen, panel]);
 
-  const openImage = (src: string) =>
-    void RouteUtils.pushPage(<PhotoPage images={[src]} index={0} />);
+  const openImage = (src: string) => openPhotoPage({ images: [src], index: 0 });
 
   // The list stays mounted under an open entry, so coming back shows it as it was, unasked.
   let listView: React.ReactNode;

@@ -17,7 +17,7 @@ import { Arrow } from '../../../widgets/icon/icons';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { Line } from '../../../widgets/line';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
-import { PhotoPage } from '../../../widgets/page/photo_page';
+import { openPhotoPage } from '../../../widgets/page/photo_page';
 import { BusinessLabelWidget } from '../../../widgets/text/business_label_widget';
 import { priceText } from '../../../utils/figure_text';
 
@@ -110,9 +110,7 @@ export function ProductDetailInfo({
       <View style={{ flexDirection: 'row' }}>
         <Pressable
           testID="product-detail-image"
-          onPress={() =>
-            void RouteUtils.pushPage(<PhotoPage images={[detail.image ?? '']} index={0} />)
-          }
+          onPress={() => openPhotoPage({ images: [detail.image ?? ''], index: 0 })}
         >
           <SquareImage url={detail.image} size={dp(68)} radius={dp(8)} border={false} />
         </Pressable>

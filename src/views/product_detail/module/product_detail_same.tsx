@@ -4,12 +4,11 @@ import { Pressable, View } from 'react-native';
 import type { ProductDetailBean } from '../../../bean/product_detail_bean';
 import { getSimilarProducts, type DetailId } from '../../../net/api/detail';
 import { NumExtend } from '../../../utils/extension';
-import { RouteUtils } from '../../../utils/route_utils';
 import { MoreButton } from '../../../widgets/button/more_button';
 import { DetailCard, DetailModuleTitle } from '../../../widgets/detail_page/detail_blocks';
 import { ProductHotItem } from '../../../widgets/item/product_hot_item';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
-import { openProduct, ProductSamePage } from '../product_same_page';
+import { openProduct, openProductSame } from '../product_same_page';
 
 const dp = NumExtend.dp;
 
@@ -44,10 +43,7 @@ export function ProductDetailSame({
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
         >
           <DetailModuleTitle title="同类热卖" />
-          <MoreButton
-            text="查看更多"
-            onTap={() => void RouteUtils.pushPage(<ProductSamePage categoryId={categoryId} />)}
-          />
+          <MoreButton text="查看更多" onTap={() => openProductSame(categoryId)} />
         </View>
         <View style={{ height: dp(12) }} />
         {similarGoods.length === 0 ? (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ManageProductBean } from '../../../bean/manage_product_bean';
 import { Colors } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
+import { exactIdOf } from '../../../utils/exact_id';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
 import { showConfirmDialog } from '../../../widgets/dialog/confirm_dialog';
@@ -73,8 +74,8 @@ function confirm(action: ProductAction, run: () => void): void {
 /** Opens the preview of the product; the shop is the list's. */
 export function openProductPreview(bean: ManageProductBean, listShopId: string): void {
   void RouteUtils.push(Routes.tiktokProductDetail, {
-    product_id: bean.product_id ?? '',
-    shop_id: listShopId,
+    product_id: bean.product_id,
+    shop_id: exactIdOf(listShopId),
     show_product: bean.product_status === '1' ? 'true' : 'false',
   });
 }

@@ -17,7 +17,7 @@ import { showErrorToast } from '../../../net/net_interceptors';
 import { dayText } from '../../../utils/date_text';
 import { NumExtend } from '../../../utils/extension';
 import { LatestRequest } from '../../../utils/latest_request';
-import { RouteArgs } from '../../../utils/route_args';
+import type { RouteArgsOf } from '../../../utils/route_args';
 import { RouteUtils } from '../../../utils/route_utils';
 import {
   DATE_TYPE_CODE,
@@ -186,7 +186,7 @@ function TableRow({ cells, fill, testID }: { cells: string[]; fill: string; test
 
 /** The route's first metric and period; an unknown period key counts as "today". */
 export function initialDetailState(
-  args: RouteArgs | null,
+  args: RouteArgsOf<typeof Routes.dataCompass> | null,
   now: Date,
 ): { selectKey: string; dateType: DateKey; period: DateRange } {
   if (!args)
@@ -207,7 +207,7 @@ export function ShopDataDetail({
 }: {
   shop: ShopDetailBean | null;
   /** The route's arguments; null when the page was opened without any. */
-  args: RouteArgs | null;
+  args: RouteArgsOf<typeof Routes.dataCompass> | null;
 }) {
   // Set up once per module: a remount (another shop) starts again from the route's values.
   const [init] = useState(() => initialDetailState(args, new Date()));

@@ -4,13 +4,12 @@ import { Pressable, View } from 'react-native';
 import type { ProductDetailBean } from '../../../bean/product_detail_bean';
 import { getShopHotProducts, type DetailId } from '../../../net/api/detail';
 import { NumExtend } from '../../../utils/extension';
-import { RouteUtils } from '../../../utils/route_utils';
 import { Shortcut } from '../../../utils/shortcut';
 import { MoreButton } from '../../../widgets/button/more_button';
 import { DetailCard, DetailModuleTitle } from '../../../widgets/detail_page/detail_blocks';
 import { ProductHotItem } from '../../../widgets/item/product_hot_item';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
-import { ShopHotListPage } from '../shop_hot_list_page';
+import { openShopHotList } from '../shop_hot_list_page';
 
 const dp = NumExtend.dp;
 
@@ -36,10 +35,7 @@ export function ShopDetailHot({ shopId }: { shopId: DetailId }) {
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
         >
           <DetailModuleTitle title="小店热销" />
-          <MoreButton
-            text="查看更多"
-            onTap={() => void RouteUtils.pushPage(<ShopHotListPage shopId={shopId} />)}
-          />
+          <MoreButton text="查看更多" onTap={() => openShopHotList(shopId)} />
         </View>
         <View style={{ height: dp(12) }} />
         {list.length === 0 ? (

@@ -5,12 +5,11 @@ import { Pressable, Text, View } from 'react-native';
 import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors } from '../../../config/colors';
 import { NumExtend } from '../../../utils/extension';
-import { RouteUtils } from '../../../utils/route_utils';
 import { StrUtils } from '../../../utils/str_utils';
 import { FigureCell } from '../../../widgets/detail_page/detail_blocks';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { Line } from '../../../widgets/line';
-import { PhotoPage } from '../../../widgets/page/photo_page';
+import { openPhotoPage } from '../../../widgets/page/photo_page';
 import { BusinessLabelWidget } from '../../../widgets/text/business_label_widget';
 import { figureText } from '../../../utils/figure_text';
 
@@ -45,9 +44,7 @@ export function ShopDetailInfo({ detail }: { detail: ShopDetailBean }) {
       <View style={{ flexDirection: 'row', height: dp(68) }}>
         <Pressable
           testID="shop-detail-logo"
-          onPress={() =>
-            void RouteUtils.pushPage(<PhotoPage images={[detail.shop_logo ?? '']} index={0} />)
-          }
+          onPress={() => openPhotoPage({ images: [detail.shop_logo ?? ''], index: 0 })}
         >
           <SquareImage url={detail.shop_logo} size={dp(68)} radius={dp(8)} border={false} />
         </Pressable>

@@ -6,14 +6,13 @@ import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Colors } from '../../../config/colors';
 import { getDiagnosisOptionNames } from '../../../net/api/shops';
 import { NumExtend } from '../../../utils/extension';
-import { RouteUtils } from '../../../utils/route_utils';
 import { Shortcut } from '../../../utils/shortcut';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { Arrow, RadioWidget } from '../../../widgets/icon/icons';
 import { ImgUtils } from '../../../widgets/image/img_utils';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { CircleLoadWidget } from '../../../widgets/place_holder/circle_load_widget';
-import { ShopDoctorSuggestionPage } from '../page/shop_doctor_suggestion_page';
+import { openShopDoctorSuggestion } from '../page/shop_doctor_suggestion_page';
 import { videoFloatClearance } from '../widgets/video_overlay';
 
 const dp = NumExtend.dp;
@@ -100,7 +99,7 @@ export function ShopDoctorResultLoading() {
 function onRowTap(c: Composite): void {
   const action = rowTapAction(c);
   const first = c.option_list?.[0];
-  if (action === 'suggestion') void RouteUtils.pushPage(<ShopDoctorSuggestionPage composite={c} />);
+  if (action === 'suggestion') openShopDoctorSuggestion(c);
   // Server links open only through the link dispatcher, which checks their scheme.
   else if (action === 'link' && first) void Shortcut.run(first.toBannerBean());
 }

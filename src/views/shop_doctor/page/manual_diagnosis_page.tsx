@@ -9,6 +9,7 @@ import { applyManualDiagnosis, getManualDiagnosisConfig } from '../../../net/api
 import { loadFailText, showErrorToast } from '../../../net/net_interceptors';
 import { ImgUtils } from '../../../widgets/image/img_utils';
 import { NumExtend } from '../../../utils/extension';
+import { RouteUtils } from '../../../utils/route_utils';
 import { BorderButton } from '../../../widgets/button/border_button';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
@@ -156,6 +157,11 @@ function ManualDiagnosisDialog() {
       </View>
     </View>
   );
+}
+
+/** Opens the manual diagnosis page. */
+export function openManualDiagnosis(): void {
+  void RouteUtils.pushPage(<ManualDiagnosisPage />);
 }
 
 /** "人工诊断": the service's images and the application button with the month's counts. */

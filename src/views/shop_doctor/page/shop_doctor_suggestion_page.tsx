@@ -7,11 +7,16 @@ import { Colors } from '../../../config/colors';
 import { ImgUtils } from '../../../widgets/image/img_utils';
 import { NumExtend } from '../../../utils/extension';
 import { RouteUtils } from '../../../utils/route_utils';
-import { PhotoPage } from '../../../widgets/page/photo_page';
+import { openPhotoPage } from '../../../widgets/page/photo_page';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../../widgets/text_app_bar';
 
 const dp = NumExtend.dp;
+
+/** Opens the suggestions of one diagnosis result. */
+export function openShopDoctorSuggestion(composite: Composite): void {
+  void RouteUtils.pushPage(<ShopDoctorSuggestionPage composite={composite} />);
+}
 
 /** "优化建议": the suggestion images of one result that needs work. */
 export function ShopDoctorSuggestionPage({ composite }: { composite: Composite }) {
@@ -55,7 +60,7 @@ export function ShopDoctorSuggestionPage({ composite }: { composite: Composite }
             <Pressable
               key={`${url}-${i}`}
               testID={`doctor-suggestion-img-${i}`}
-              onPress={() => void RouteUtils.pushPage(<PhotoPage images={imgs} index={i} />)}
+              onPress={() => openPhotoPage({ images: imgs, index: i })}
             >
               {ImgUtils.load(url, { width, height: width * 1.2, fit: 'contain' })}
             </Pressable>

@@ -16,6 +16,7 @@ import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
 import { useKeepAlive } from '../../../widgets/page/tab_context';
 import { ImgUtils } from '../../../widgets/image/img_utils';
+import { type ArgsOf } from '../../../utils/route_params';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { AppIcon } from '../../../widgets/icon/app_icon';
@@ -99,7 +100,7 @@ export function useWorkData(shop: ShopDetailBean | null): {
 
 function openData(shop: ShopDetailBean | null, key?: string | null) {
   UmUtils.sendEvent('event_work_merchant_data_module');
-  const args: Record<string, unknown> = { id: String(shop?.id ?? ''), date_type: 'today' };
+  const args: ArgsOf<typeof Routes.dataCompass> = { id: shop?.id ?? null, date_type: 'today' };
   if (key != null) args.key = key;
   void RouteUtils.push(Routes.dataCompass, args);
 }

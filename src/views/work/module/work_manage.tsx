@@ -15,7 +15,7 @@ const dp = NumExtend.dp;
 /** Signed out: sign in first; without a shop: bind one; else the tool, for the current shop. */
 function openTool(
   shop: ShopDetailBean | null,
-  route: string,
+  route: typeof Routes.mineGoodManagerPage | typeof Routes.orderManagerPage,
   options?: { preventDuplicates?: boolean },
 ) {
   if (!Cache.isLogin) {

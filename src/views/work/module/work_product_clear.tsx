@@ -28,7 +28,7 @@ export function startClear(shop: ShopDetailBean | null, expired: boolean): void 
     void RouteUtils.push(Cache.isLogin ? Routes.mineShopManagerPage : Routes.oneClickLoginPage);
     return;
   }
-  void RouteUtils.push(Routes.tiktokProductClear, { shop_id: String(shop.id) });
+  void RouteUtils.push(Routes.tiktokProductClear, { shop_id: shop.id });
 }
 
 export interface WorkProductClearProps {

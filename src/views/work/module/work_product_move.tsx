@@ -27,7 +27,7 @@ function openMove(shop: ShopDetailBean | null) {
   }
   // The move page is its own chunk; it is pushed as a page holding the shop.
   import('../../move/move_page').then(
-    ({ MovePage }) => void RouteUtils.pushPage(<MovePage shop={shop} />),
+    ({ openMovePage }) => openMovePage(shop),
     () => MsgUtils.toast(PAGE_LOAD_FAILED_TEXT),
   );
 }

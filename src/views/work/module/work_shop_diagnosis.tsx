@@ -9,6 +9,7 @@ import { Global } from '../../../services/global';
 import { Routes } from '../../../config/routes';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
+import { type RouteTarget } from '../../../utils/route_params';
 import { RouteUtils } from '../../../utils/route_utils';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { AppIcon } from '../../../widgets/icon/app_icon';
@@ -23,18 +24,19 @@ const dp = NumExtend.dp;
 export const EXPIRED_TOAST = '抖店账号授权过期了，请重新授权~';
 
 /** Where a navigation of the module goes (and the toast it shows first, if any). */
-export interface DiagnosisTarget {
-  toast?: string;
-  route: string;
-  args?: Record<string, unknown>;
-}
+export type DiagnosisTarget = { toast?: string } & RouteTarget<
+  | typeof Routes.shopDoctor
+  | typeof Routes.mineShopAddAccountPage
+  | typeof Routes.mineShopManagerPage
+  | typeof Routes.oneClickLoginPage
+>;
 
 /** "开始店铺诊断": the doctor for the shop, or the binding page without one. */
 export function doctorTarget(shop: ShopDetailBean | null): DiagnosisTarget {
   if (!shop) return { route: Routes.mineShopAddAccountPage };
   return {
     route: Routes.shopDoctor,
-    args: { id: shop?.id ?? '', show_result: 'true' },
+    args: { id: shop.id, show_result: 'true' },
   };
 }
 
