@@ -123,17 +123,17 @@ export async function getHotSaleGoods(
 }
 
 /** The categories of a hot-search ranking (`week`, `hot`, `num`); null when not a list. */
-export async function getHotSearchCategories(type: string): Promise<CateModel[] | null> {
-  return readRecordList(
-    await Net.get(HOT_SEARCH_CATEGORY_PATH, { query: { type } }),
-    getCateModelList,
-  );
+export async function getHotSearchCategories(
+  type: string,
+  signal?: AbortSignal,
+): Promise<CateModel[] | null> {
+  return getList(HOT_SEARCH_CATEGORY_PATH, { type }, signal, getCateModelList);
 }
 
 /** The ranked keywords of a hot-search ranking in one category; null when not a list. */
 export async function getHotSearchGoods(
   type: string,
-  categoryId: string,
+  categoryId: string | null,
   signal?: AbortSignal,
 ): Promise<GoodsSimpleBean[] | null> {
   return getList(HOT_SEARCH_PATH, { type, category_id: categoryId }, signal, getGoodsSimpleList);

@@ -49,6 +49,17 @@ export async function getMoveQuota(): Promise<MoveQuota | null> {
   return readMoveQuota(await Net.post(MOVE_COPY_NUM_PATH));
 }
 
+/** The moves left in an answer of the quota: none when it says no quota or is used up. */
+export function moveCountOf(answer: JsonValue): number {
+  const quota = readMoveQuota(answer);
+  return quota ? Math.max(0, quota.limit_num - quota.use_num) : 0;
+}
+
+/** How many product moves the user has left. */
+export async function getMoveCount(): Promise<number> {
+  return moveCountOf(await Net.post(MOVE_COPY_NUM_PATH));
+}
+
 /** Sends the links to be moved into the shop (its id as the number the backend takes). */
 export async function copyProducts(urls: readonly string[], shopId: ExactId | null): Promise<void> {
   await Net.post(MOVE_COPY_PATH, { data: { urls: [...urls], shop_id: idJson(shopId) } });

@@ -192,26 +192,6 @@ describe('shop requests against the stand-in', () => {
       { show_type: 'shop_diacrisis' },
       {},
     ],
-    ['moves left', () => api.getMoveCount(), api.MOVE_COUNT_PATH, 'POST', {}, {}],
-    [
-      'hot-search categories',
-      () => api.getHotSearchCategories('week'),
-      api.HOT_SEARCH_CATEGORY_PATH,
-      'GET',
-      { type: 'week' },
-      {},
-    ],
-    [
-      'hot-search rows',
-      async () => {
-        const [first] = await api.getHotSearchCategories('week');
-        return api.getHotSearchGoods('week', first.id);
-      },
-      api.HOT_SEARCH_PATH,
-      'GET',
-      { type: 'week', category_id: expect.stringMatching(/^\d+$/) },
-      {},
-    ],
   ];
 
   it.each(cases)(
@@ -230,7 +210,6 @@ describe('shop requests against the stand-in', () => {
     expect(accounts?.map((a) => a.id)).toContain('1790123456789012347');
     const figures = await api.getRealFigures({ shop_id: SHOP, selected: 'pay_amt' });
     expect(figures.head?.some((h) => h.index === 'pay_amt')).toBe(true);
-    expect(await api.getMoveCount()).toBeGreaterThanOrEqual(0);
   });
 
   it('a refusal reaches the page as the envelope failure with its message', async () => {

@@ -1,8 +1,6 @@
 import { getBindAccountBeanList, type BindAccountBean } from '../../bean/bind_account_bean';
-import { getCateModelList, type CateModel } from '../../bean/cate_bean';
 import { getCompositeList, type Composite } from '../../bean/diagnosis_bean';
 import { ManualDiagnosisBean } from '../../bean/manual_diagnosis_bean';
-import { getGoodsSimpleList, type GoodsSimpleBean } from '../../bean/product_simple_bean';
 import {
   getShopDetailBeanList,
   getShopDetailBeanListToJson,
@@ -15,7 +13,6 @@ import {
   type VideoIntroduceBean,
 } from '../../bean/video_introduce_bean';
 import type { ExactId } from '../../utils/exact_id';
-import { StringExtend } from '../../utils/extension';
 import { isJsonArray, isJsonObject, jsonTextForm, type JsonValue } from '../../utils/json';
 import { Net } from '../net';
 import type { PageRequest } from './page_request';
@@ -40,9 +37,6 @@ export const DIAGNOSIS_OPTION_PATH = '/api/v2/user/diacrisis/option';
 export const MANUAL_CONFIG_PATH = '/api/v2/user/diacrisis/apply/config';
 export const MANUAL_APPLY_PATH = '/api/v2/user/diacrisis/apply';
 export const INTRODUCE_LIST_PATH = '/api/common/introduce/list';
-export const MOVE_COUNT_PATH = '/api/move/product/copy/num';
-export const HOT_SEARCH_CATEGORY_PATH = '/api/category/getHotSearchCategory';
-export const HOT_SEARCH_PATH = '/api/goods/getHotSearch';
 
 // ---- platform accounts and binding their shops
 
@@ -210,42 +204,3 @@ export async function getIntroduceVideo(
 }
 
 // ---- workbench modules
-
-/** Moves left by an answer: `limit_num` − `use_num` (texts or numbers; not whole → 0), never below 0. */
-export function moveCountOf(result: JsonValue): number {
-  if (!isJsonObject(result)) return 0;
-  const whole = (key: string) => {
-    const value = result.get(key);
-    return value === undefined || value === null ? 0 : StringExtend.toInt(jsonTextForm(value));
-  };
-  return Math.max(0, whole('limit_num') - whole('use_num'));
-}
-
-/** How many product moves the user has left. */
-export async function getMoveCount(): Promise<number> {
-  return moveCountOf(await Net.post(MOVE_COUNT_PATH));
-}
-
-/** The categories of a hot-search rank type (`week`, `hot`, `num`). */
-export async function getHotSearchCategories(
-  type: string,
-  signal?: AbortSignal,
-): Promise<CateModel[]> {
-  return getCateModelList(
-    await Net.get(HOT_SEARCH_CATEGORY_PATH, { query: { type }, cancelToken: signal }),
-  );
-}
-
-/** The rows of a hot-search rank in one category. */
-export async function getHotSearchGoods(
-  type: string,
-  categoryId: string | null,
-  signal?: AbortSignal,
-): Promise<GoodsSimpleBean[]> {
-  return getGoodsSimpleList(
-    await Net.get(HOT_SEARCH_PATH, {
-      query: { type, category_id: categoryId },
-      cancelToken: signal,
-    }),
-  );
-}

@@ -5,7 +5,7 @@ import type { ShopDetailBean } from '../../../bean/shop_detail_bean';
 import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
 import { Routes } from '../../../config/routes';
-import { getMoveCount } from '../../../net/api/shops';
+import { getMoveCount } from '../../../net/api/product_move';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
 import { RouteUtils } from '../../../utils/route_utils';

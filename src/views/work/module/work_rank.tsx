@@ -8,7 +8,7 @@ import { Cache } from '../../../config/cache';
 import { Colors } from '../../../config/colors';
 import { EventLoginStatus, eventBus } from '../../../config/event';
 import { Routes } from '../../../config/routes';
-import { getHotSearchCategories, getHotSearchGoods } from '../../../net/api/shops';
+import { getHotSearchCategories, getHotSearchGoods } from '../../../net/api/market';
 import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
 import { ImgUtils } from '../../../widgets/image/img_utils';
@@ -75,7 +75,7 @@ export function useWorkRank(): WorkRankState {
       // An unreadable answer shows the empty view, as a failed one does.
       getHotSearchGoods(type, categoryId, ticket.signal).then(
         (list) => {
-          if (current()) setRows(list);
+          if (current()) setRows(list ?? []);
         },
         () => {
           if (current()) setRows([]);
@@ -97,6 +97,10 @@ export function useWorkRank(): WorkRankState {
     // An unreadable answer counts as a failure.
     getHotSearchCategories(type, ticket.signal).then((list) => {
       if (!current()) return;
+      if (list === null) {
+        failed();
+        return;
+      }
       categoriesRef.current = list;
       setCategories(list);
       setCateIndex(0);
