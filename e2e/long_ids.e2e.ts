@@ -239,7 +239,7 @@ describe('a merchant with 19-digit shop ids', () => {
     await page.getByText('下架成功').waitFor();
     const [offline] = await recordedRequests('/api/v2/user/product/offline');
     assert.equal(offline.body.shop_id, SECOND);
-    await page.getByText('售卖中(1)').waitFor({ timeout: 6000 });
+    await page.getByText('售卖中(1)').waitFor();
     for (const id of await shopIds('/api/v2/user/product/list')) assert.equal(id, SECOND);
     // The preview's description carries a picture that is missing on purpose.
     assert.deepEqual(

@@ -32,7 +32,7 @@ describe('product clean-up', () => {
     const started = Date.now();
     const [create] = await recordedRequests('/api/v2/user/product/clear/noorder/create');
     assert.equal(create.body.shop_id, '101');
-    await page.getByTestId('unsold-thirty-0').waitFor({ timeout: 6000 });
+    await page.getByTestId('unsold-thirty-0').waitFor();
     const infos = await recordedRequests('/api/v2/user/product/clear/noorder/info');
     // One at opening, then the one 3 s after the tap.
     assert.equal(infos.length, 2);

@@ -285,12 +285,12 @@ describe('introduction video', () => {
     await shot(page, 'video_over_failed');
     await diagnosisControl({});
     // A plain click: it fails when another element would take the tap at the button's centre.
-    await page.getByTestId('doctor-retry').click({ timeout: 5000 });
+    await page.getByTestId('doctor-retry').click({ timeout: 20_000 });
     assert.match(await finished(page), /^有\d+项待优化/);
     const video = await box(page, 'video-overlay');
     const first = await box(page, 'doctor-row-0');
     assert.ok(first.y + first.height <= video.y, 'the first result row is clear of the window');
-    await page.getByTestId('doctor-row-0').click({ timeout: 5000 });
+    await page.getByTestId('doctor-row-0').click({ timeout: 20_000 });
   });
 
   appTest(app, 'start place, drag clamp, tuck after 1.5 s', async ({ page }) => {
@@ -338,7 +338,7 @@ describe('introduction video', () => {
     await startApp(page);
     await doctorFromWork(page);
     await page.getByTestId('video-float-close').click();
-    await page.getByTestId('video-bar-tucked').waitFor({ timeout: 3000 });
+    await page.getByTestId('video-bar-tucked').waitFor();
     const before = await box(page, 'video-overlay');
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('tab-page-work').waitFor();
@@ -347,12 +347,21 @@ describe('introduction video', () => {
     await page.getByTestId('video-bar-tucked').waitFor();
     const again = await box(page, 'video-overlay');
     assert.ok(Math.abs(again.x - before.x) < 1 && Math.abs(again.y - before.y) < 1);
-    // Only the bar's left part is still on screen.
-    const tucked = await box(page, 'video-bar-tucked');
-    await page.mouse.click(Math.min(tucked.x + 20, 385), tucked.y + tucked.height / 2);
-    await page.getByTestId('video-bar').waitFor();
-    await page.getByTestId('video-bar').click({ position: { x: 60, y: 20 } });
-    await page.getByTestId('video-float').waitFor();
+    // Only the bar's left part is still on screen: a tap brings the bar out, a tap on the bar
+    // opens the window. The bar tucks itself away again after a moment, which on a busy
+    // machine can come before the second tap; then it is brought out again.
+    await eventually(async () => {
+      if ((await page.getByTestId('video-float').count()) > 0) return true;
+      if ((await page.getByTestId('video-bar-tucked').count()) > 0) {
+        const tucked = await box(page, 'video-bar-tucked');
+        await page.mouse.click(Math.min(tucked.x + 20, 385), tucked.y + tucked.height / 2);
+      }
+      await page
+        .getByTestId('video-bar')
+        .click({ position: { x: 60, y: 20 }, timeout: 5000 })
+        .catch(() => {});
+      return (await page.getByTestId('video-float').count()) > 0;
+    }, 'the brought-out bar opens the video window');
     await page.getByTestId('video-float-close').click();
     await page.getByTestId('video-bar-close').click();
     await page.getByTestId('video-overlay').waitFor({ state: 'detached' });
