@@ -5,8 +5,10 @@ import {
   appTest,
   baseUrl,
   control,
+  eventually,
   type RecordedRequest,
   recordedRequests,
+  requestsSettled,
   seedSignedIn,
   shot,
   standInNow,
@@ -57,8 +59,12 @@ describe('HTTP client against the stand-in', () => {
       const id = Number(h['request-id']);
       const after = (await standInNow()).getTime();
       assert.ok(id >= before + 10000 && id <= after + 20000, `request-id ${id}`);
-      const audit = (await recordedRequests('/api/config/app/audit')).map((r) => r.query.target);
-      assert.deepEqual(audit.sort(), ['app_audit', 'mini_program_use']);
+      // The start's requests go out side by side: the two audit targets may come after the link.
+      const audits = async () =>
+        (await recordedRequests('/api/config/app/audit')).map((r) => r.query.target).sort();
+      await eventually(async () => (await audits()).length >= 2, 'both audit requests');
+      await requestsSettled();
+      assert.deepEqual(await audits(), ['app_audit', 'mini_program_use']);
       await waitForRequest('/api/agreement/list');
       assert.deepEqual(errors, []);
     },
