@@ -1,40 +1,11 @@
 /** @jest-environment node */
-import { mockServerSession } from '../../../mock-server/testing/api_session';
-import { nodeFetch } from '../../../mock-server/testing/node_fetch';
+import { netAgainstStandIn } from './against_stand_in';
 import { Cache } from '../../config/cache';
-import { AppValues } from '../app_values';
-import { resetNetClient } from '../net';
 import { NetError } from '../net_error';
 import * as Account from './account';
 import * as Common from './common';
 
-const stand = mockServerSession();
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-beforeAll(() => {
-  // The real client against the stand-in: Node's own fetch instead of the stubbed one.
-  globalThis.fetch = nodeFetch;
-});
-
-beforeEach(() => {
-  AppValues.baseUrl = stand.url;
-  resetNetClient();
-  Cache.token = stand.token;
-});
-
-async function requestsOn(path: string): Promise<Recorded[]> {
-  return (
-    (await stand.control(`requests?path=${encodeURIComponent(path)}`)) as {
-      requests: Recorded[];
-    }
-  ).requests;
-}
+const { stand, requestsOn } = netAgainstStandIn();
 
 type Sent = [method: string, path: string, query: Record<string, unknown>, body: unknown];
 

@@ -1,30 +1,13 @@
 /** @jest-environment node */
-import { Cache } from '../../config/cache';
-import { mockServerSession } from '../../../mock-server/testing/api_session';
-import { nodeFetch } from '../../../mock-server/testing/node_fetch';
+import { netAgainstStandIn } from './against_stand_in';
 import { exactId, type ExactId } from '../../utils/exact_id';
-import { AppValues } from '../app_values';
-import { Net, resetNetClient } from '../net';
 import { NetError } from '../net_error';
 import * as api from './detail';
 
-const s = mockServerSession();
+const { stand: s, lastSent, firstPage } = netAgainstStandIn();
 
 const BOUND_SHOP = exactId('101');
 const TIME = expect.stringMatching(/^\d+$/);
-
-interface Sent {
-  method: string;
-  query: Record<string, unknown>;
-}
-
-/** The last request the stand-in received on `path`. */
-async function lastSent(path: string): Promise<Sent | undefined> {
-  const { requests } = (await s.control(`requests?path=${encodeURIComponent(path)}`)) as {
-    requests: Sent[];
-  };
-  return requests.at(-1);
-}
 
 /** The first id under `key` in the answer's text (read as text: ids have 19 digits). */
 async function firstId(path: string, key: string): Promise<ExactId> {
@@ -34,33 +17,17 @@ async function firstId(path: string, key: string): Promise<ExactId> {
   return exactId(found[1]);
 }
 
-/** Runs a paged request as the paging helper does: its query plus the page. */
-const firstPage = (r: { path: string; query: Record<string, unknown> }) =>
-  Net.get(r.path, { query: { ...r.query, page: 1 } });
-
 let goods: ExactId;
 let shop: ExactId;
 let product: ExactId;
 
-const presetFetch = globalThis.fetch;
-
 beforeEach(async () => {
-  // Node's own fetch: the preset's one is a stub under Jest.
-  globalThis.fetch = nodeFetch;
-  AppValues.baseUrl = s.url;
-  resetNetClient();
-  Cache.token = s.token;
   goods = await firstId('/api/goods/getList?page=1&page_size=1', 'goods_id');
   shop = await firstId('/api/shop/getList?page=1&page_size=1', 'shop_id');
   product = await firstId(
     `/api/v2/user/product/list?shop_id=${BOUND_SHOP}&product_status=1&page=1&page_size=1`,
     'product_id',
   );
-});
-
-afterAll(() => {
-  Cache.token = null;
-  globalThis.fetch = presetFetch;
 });
 
 describe('market detail requests against the stand-in', () => {

@@ -1,38 +1,17 @@
 /** @jest-environment node */
+import { netAgainstStandIn } from './against_stand_in';
 import { getCollectBeanList } from '../../bean/collect_bean';
 import { getHistoryBeanList } from '../../bean/history_bean';
 import { getProductDetailBeanList } from '../../bean/product_detail_bean';
-import { Cache } from '../../config/cache';
-import { mockServerSession } from '../../../mock-server/testing/api_session';
-import { nodeFetch } from '../../../mock-server/testing/node_fetch';
 import { idJson } from '../../utils/exact_id';
 import { isJsonObject } from '../../utils/json';
-import { AppValues } from '../app_values';
-import { Net, resetNetClient } from '../net';
 import { NetError } from '../net_error';
 import * as collect from './collect';
 import * as history from './history';
 import * as market from './market';
 import type { PageRequest } from './page_request';
 
-const s = mockServerSession();
-
-interface Sent {
-  method: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-/** The last request the stand-in received on `path`. */
-async function lastSent(path: string): Promise<Sent | undefined> {
-  const { requests } = (await s.control(`requests?path=${encodeURIComponent(path)}`)) as {
-    requests: Sent[];
-  };
-  return requests.at(-1);
-}
-
-/** Runs a paged request as the paging helper does: its query plus the page. */
-const firstPage = (r: PageRequest) => Net.get(r.path, { query: { ...r.query, page: 1 } });
+const { stand: s, lastSent, firstPage } = netAgainstStandIn();
 
 /** The `list` of a page as records. */
 async function rowsOf<T>(r: PageRequest, read: (list: never) => T[]): Promise<T[]> {
@@ -52,21 +31,6 @@ async function firstLiveCategory(): Promise<string> {
   const [first] = (await market.getLiveCategories()) ?? [];
   return first.id ?? '';
 }
-
-const presetFetch = globalThis.fetch;
-
-beforeEach(() => {
-  // Node's own fetch: the preset's is a stub under Jest.
-  globalThis.fetch = nodeFetch;
-  AppValues.baseUrl = s.url;
-  resetNetClient();
-  Cache.token = s.token;
-});
-
-afterAll(() => {
-  Cache.token = null;
-  globalThis.fetch = presetFetch;
-});
 
 describe('market, favourite and history requests against the stand-in', () => {
   // name, call, path, method, query, body

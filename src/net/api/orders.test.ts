@@ -1,36 +1,14 @@
 /** @jest-environment node */
-import { Cache } from '../../config/cache';
-import { mockServerSession } from '../../../mock-server/testing/api_session';
-import { nodeFetch } from '../../../mock-server/testing/node_fetch';
+import { netAgainstStandIn } from './against_stand_in';
 import { exactId, type ExactId } from '../../utils/exact_id';
-import { AppValues } from '../app_values';
-import { Net, resetNetClient } from '../net';
 import { NetError } from '../net_error';
 import * as orders from './orders';
-import type { PageRequest } from './page_request';
 import * as move from './product_move';
 import * as products from './products';
 
-const s = mockServerSession();
+const { stand: s, lastSent, firstPage } = netAgainstStandIn();
 
 const SHOP = exactId('101');
-
-interface Sent {
-  method: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-/** The last request the stand-in received on `path`. */
-async function lastSent(path: string): Promise<Sent | undefined> {
-  const { requests } = (await s.control(`requests?path=${encodeURIComponent(path)}`)) as {
-    requests: Sent[];
-  };
-  return requests.at(-1);
-}
-
-/** Asks page 1 of a list as the paging helper does: its query plus the page. */
-const firstPage = (r: PageRequest) => Net.get(r.path, { query: { ...r.query, page: 1 } });
 
 /** An order of 待发货 and a product on sale of the shop, as the lists give them. */
 async function fixtures(): Promise<{ order: ExactId; product: ExactId }> {
@@ -41,24 +19,6 @@ async function fixtures(): Promise<{ order: ExactId; product: ExactId }> {
   if (!order || !onSale) throw new Error('the stand-in has no order or product to work on');
   return { order, product: onSale };
 }
-
-const presetFetch = globalThis.fetch;
-
-beforeAll(() => {
-  // Node's own fetch: the preset's is a stub under Jest.
-  globalThis.fetch = nodeFetch;
-});
-
-beforeEach(() => {
-  AppValues.baseUrl = s.url;
-  resetNetClient();
-  Cache.token = s.token;
-});
-
-afterAll(() => {
-  Cache.token = null;
-  globalThis.fetch = presetFetch;
-});
 
 type Ids = { order: ExactId; product: ExactId };
 type Case = [string, (ids: Ids) => Promise<unknown>, string, string, object, boolean?];

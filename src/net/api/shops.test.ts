@@ -1,16 +1,12 @@
 /** @jest-environment node */
-import { Cache } from '../../config/cache';
+import { netAgainstStandIn } from './against_stand_in';
 import { now as standInNow } from '../../../mock-server/core/clock';
-import { mockServerSession } from '../../../mock-server/testing/api_session';
-import { nodeFetch } from '../../../mock-server/testing/node_fetch';
 import { dayText } from '../../utils/date_text';
 import { exactId } from '../../utils/exact_id';
-import { AppValues } from '../app_values';
-import { Net, resetNetClient } from '../net';
 import { NetError } from '../net_error';
 import * as api from './shops';
 
-const s = mockServerSession();
+const { stand: s, lastSent, firstPage } = netAgainstStandIn();
 
 const SHOP = exactId('101');
 const ACCOUNT = exactId('1790123456789012345');
@@ -20,42 +16,6 @@ function day(offset: number): string {
   const n = standInNow();
   return dayText(new Date(n.getFullYear(), n.getMonth(), n.getDate() + offset));
 }
-
-interface Sent {
-  method: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
-/** The last request the stand-in received on `path`. */
-async function lastSent(path: string): Promise<Sent | undefined> {
-  const { requests } = (await s.control(`requests?path=${encodeURIComponent(path)}`)) as {
-    requests: Sent[];
-  };
-  return requests.at(-1);
-}
-
-/** Runs a paged request as the paging helper does: its query plus the page. */
-const firstPage = (r: { path: string; query: Record<string, unknown> }) =>
-  Net.get(r.path, { query: { ...r.query, page: 1 } });
-
-const presetFetch = globalThis.fetch;
-
-beforeAll(() => {
-  // Node's own fetch: the preset's is a stub under Jest.
-  globalThis.fetch = nodeFetch;
-});
-
-beforeEach(() => {
-  AppValues.baseUrl = s.url;
-  resetNetClient();
-  Cache.token = s.token;
-});
-
-afterAll(() => {
-  Cache.token = null;
-  globalThis.fetch = presetFetch;
-});
 
 describe('shop requests against the stand-in', () => {
   // name, call, path, method, query, body
