@@ -356,10 +356,9 @@ describe('introduction video', () => {
         const tucked = await box(page, 'video-bar-tucked');
         await page.mouse.click(Math.min(tucked.x + 20, 385), tucked.y + tucked.height / 2);
       }
-      await page
-        .getByTestId('video-bar')
-        .click({ position: { x: 60, y: 20 }, timeout: 5000 })
-        .catch(() => {});
+      // A click that misses the bar (tucked again meanwhile) throws; the loop tries again and
+      // reports that error if the window never opens.
+      await page.getByTestId('video-bar').click({ position: { x: 60, y: 20 }, timeout: 5000 });
       return (await page.getByTestId('video-float').count()) > 0;
     }, 'the brought-out bar opens the video window');
     await page.getByTestId('video-float-close').click();
