@@ -1,11 +1,18 @@
 // Long-list benchmark: the 选品 tab's product list with 10,000 rows from the stand-in, and, in the
 // same run, 10,000 plain text rows in the app's list widget and in a bare virtualised list (pages
-// of browser-test builds), in headless Chromium with a phone viewport and 4x CPU throttling. Each list is scrolled from top to
-// bottom in steps of one list height; printed per list: the most row views mounted at once (and
-// how many list heights of rows that is), the longest main-thread task, the tasks over 50 ms and
-// the frames dropped while scrolling. Prints figures; asserts nothing.
-//   npm run bench:list [-- --rows 10000 --runs 1 --step 1 --reuse]
+// of browser-test builds), in headless Chromium with a phone viewport and 4x CPU throttling. The
+// plain rows are as tall as the product rows and their list as high as the product list, so a
+// step brings as many new rows into each. Each list is scrolled from top to bottom in steps of
+// one list height; printed per list: the most row views mounted at once (and how many list
+// heights of rows that is), then over the steps after the warm-up the medians per step of the
+// main thread's busy time, its longest task and the frames dropped, and the tasks over 50 ms.
+// Prints figures; asserts nothing.
+//   npm run bench:list [-- --rows 10000 --runs 1 --step 1 --warmup 10 --svg-pictures]
+//                      [-- --reuse --dir dist-bench-list]
 import { existsSync, mkdirSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import os from 'node:os';
+import zlib from 'node:zlib';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -21,20 +28,32 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '1' },
     // Scroll step in list heights.
     step: { type: 'string', default: '1' },
+    // Steps left out of the figures at the start of each list.
+    warmup: { type: 'string', default: '10' },
     reuse: { type: 'boolean', default: false },
+    // The build to measure (with --reuse, one made before).
+    dir: { type: 'string', default: 'dist-bench-list' },
+    // The stand-in's own pictures (SVG) instead of raster ones.
+    'svg-pictures': { type: 'boolean', default: false },
   },
 });
 const rows = Math.max(1, Number(values.rows));
 const runs = Math.max(1, Number(values.runs));
 const step = Number(values.step) > 0 ? Number(values.step) : 1;
+const warmup = Math.max(0, Number(values.warmup) || 0);
+
+/** The user-timing mark the page sets as each scroll step starts; the trace splits tasks by it. */
+const STEP_MARK = 'list-bench-step';
 
 /**
  * In the page: scrolls the list under `listId` from top to bottom, `stepFraction` of its height
  * at a time, two frames after each step, and counts the row views (`rowPrefix` + index) mounted
- * after each. Frames are counted by animation-frame callbacks against the page's idle frame
- * interval, measured first.
+ * after each. Each step starts with a user-timing mark, so that the trace's tasks can be told by
+ * step. Frames are counted by animation-frame callbacks against the page's idle frame interval,
+ * measured first; dropped frames are kept per step. Also returns the rows' pitch (from one row's
+ * top to the next one's) and the list's height, the shape a bare list takes to match.
  */
-async function scrollThrough({ listId, rowPrefix, stepFraction }) {
+async function scrollThrough({ listId, rowPrefix, stepFraction, mark }) {
   const root = document.querySelector(`[data-testid="${listId}"]`);
   const isScroller = (el) => {
     const s = getComputedStyle(el).overflowY;
@@ -45,6 +64,9 @@ async function scrollThrough({ listId, rowPrefix, stepFraction }) {
   const rowId = new RegExp(`^${rowPrefix}\\d+$`);
   const mounted = () =>
     [...root.querySelectorAll('[data-testid]')].filter((el) => rowId.test(el.dataset.testid));
+  const rowTop = (i) =>
+    root.querySelector(`[data-testid="${rowPrefix}${i}"]`)?.getBoundingClientRect().top;
+  const pitch = rowTop(1) - rowTop(0);
   const frame = () => new Promise((r) => requestAnimationFrame(r));
 
   // The idle frame interval: the median of 30 quiet frames.
@@ -73,15 +95,17 @@ async function scrollThrough({ listId, rowPrefix, stepFraction }) {
   let maxMounted = mounted().length;
   let rowHeights = 0;
   let rowsSeen = 0;
-  let steps = 0;
   let still = 0;
+  const droppedPerStep = [];
   // The end is where a step moves nothing twice (the list may still be growing its estimate).
-  while (still < 2 && steps < 100000) {
+  while (still < 2 && droppedPerStep.length < 100000) {
     const before = scroller.scrollTop;
+    const droppedBefore = dropped;
+    performance.mark(mark);
     scroller.scrollTop = before + scroller.clientHeight * stepFraction;
     await frame();
     await frame();
-    steps += 1;
+    droppedPerStep.push(dropped - droppedBefore);
     still = scroller.scrollTop === before ? still + 1 : 0;
     const now = mounted();
     maxMounted = Math.max(maxMounted, now.length);
@@ -90,13 +114,18 @@ async function scrollThrough({ listId, rowPrefix, stepFraction }) {
       rowsSeen += 1;
     }
   }
+  // The end of the last step.
+  performance.mark(mark);
   counting = false;
   const indexes = mounted().map((el) => Number(el.dataset.testid.slice(rowPrefix.length)));
   return {
     maxMounted,
     rowHeight: rowsSeen ? rowHeights / rowsSeen : 0,
+    pitch,
     listHeight: scroller.clientHeight,
-    steps,
+    // The last two steps moved nothing.
+    moves: droppedPerStep.length - still,
+    droppedPerStep,
     ms: performance.now() - started,
     frames,
     dropped,
@@ -105,7 +134,10 @@ async function scrollThrough({ listId, rowPrefix, stepFraction }) {
   };
 }
 
-/** Main-thread tasks of the page's renderer in a trace: durations in ms, outermost tasks only. */
+/**
+ * The page renderer's main-thread tasks in a trace, outermost tasks only ({ts, ms}, ts in the
+ * trace's microseconds), and the times of the step marks on that renderer.
+ */
 function rendererTasks(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
   const mains = new Set(
@@ -114,46 +146,131 @@ function rendererTasks(trace) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const byThread = new Map();
+  const marksByThread = new Map();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !e.name.endsWith('RunTask') || !mains.has(key)) continue;
+    if (!mains.has(key)) continue;
+    if (e.name === STEP_MARK) {
+      if (!marksByThread.has(key)) marksByThread.set(key, []);
+      marksByThread.get(key).push(e.ts);
+      continue;
+    }
+    if (e.ph !== 'X' || !e.name.endsWith('RunTask')) continue;
     if (!byThread.has(key)) byThread.set(key, []);
     byThread.get(key).push(e);
   }
   // The renderer that worked the most is the page's.
-  let best = [];
+  let best = { tasks: [], marks: [] };
   let bestSum = -1;
-  for (const list of byThread.values()) {
+  for (const [key, list] of byThread) {
     list.sort((a, b) => a.ts - b.ts);
     const tasks = [];
     let end = -Infinity;
     for (const e of list) {
       if (e.ts < end) continue; // run inside the task before it
       end = e.ts + (e.dur ?? 0);
-      tasks.push((e.dur ?? 0) / 1000);
+      tasks.push({ ts: e.ts, ms: (e.dur ?? 0) / 1000 });
     }
-    const sum = tasks.reduce((a, b) => a + b, 0);
-    if (sum > bestSum) [best, bestSum] = [tasks, sum];
+    const sum = tasks.reduce((a, t) => a + t.ms, 0);
+    const marks = (marksByThread.get(key) ?? []).sort((a, b) => a - b);
+    if (sum > bestSum) [best, bestSum] = [{ tasks, marks }, sum];
   }
   return best;
 }
 
+/** The middle value (0 of none). */
+function median(values) {
+  if (!values.length) return 0;
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/**
+ * Per scroll step (between one step mark and the next): the main thread's busy time, its longest
+ * task, its tasks over 50 ms and the frames it dropped. The first `warmup` steps are left out:
+ * they fill the list's pool of cells and run code for the first time.
+ */
+function perStep({ tasks, marks }, droppedPerStep, moves) {
+  const steps = [];
+  let t = 0;
+  for (let i = 0; i + 1 < marks.length && i < moves; i++) {
+    while (t < tasks.length && tasks[t].ts < marks[i]) t++;
+    const step = { busy: 0, longest: 0, over50: 0, dropped: droppedPerStep[i] ?? 0 };
+    for (let j = t; j < tasks.length && tasks[j].ts < marks[i + 1]; j++) {
+      const ms = tasks[j].ms;
+      step.busy += ms;
+      step.longest = Math.max(step.longest, ms);
+      if (ms > 50) step.over50 += 1;
+    }
+    steps.push(step);
+  }
+  return steps.slice(warmup);
+}
+
 async function measure(browser, page, opts) {
-  await browser.startTracing(page, { categories: ['toplevel'] });
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   let result;
   try {
-    result = await page.evaluate(scrollThrough, opts);
+    result = await page.evaluate(scrollThrough, { ...opts, mark: STEP_MARK });
   } finally {
-    const tasks = rendererTasks(await browser.stopTracing());
-    result = { ...result, longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50) };
+    const trace = rendererTasks(await browser.stopTracing());
+    if (result) {
+      const steps = perStep(trace, result.droppedPerStep, result.moves);
+      result = { ...result, steps };
+    }
   }
   return result;
 }
+
+/**
+ * A 160x160 photo-like PNG. The stand-in draws its pictures as SVG with text, which Chromium
+ * rasterises on the main thread as each one first shows; a phone decodes a product's photo
+ * (JPEG, WebP) off the thread that draws the list. Unless told otherwise, every picture the
+ * list asks the stand-in for is answered with this one, so that the rows' figures are the rows'.
+ */
+function rasterPicture() {
+  const side = 160;
+  const raw = Buffer.alloc((side * 3 + 1) * side);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const o = y * (side * 3 + 1) + 1 + x * 3;
+      raw[o] = (x * 7 + y * 3) & 255;
+      raw[o + 1] = (y * 5) & 255;
+      raw[o + 2] = (x * y) & 255;
+    }
+  }
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const picture = values['svg-pictures'] ? null : rasterPicture();
 
 /** A fresh phone-sized page at 4x throttling with consent stored, on the tab shell. */
 async function openApp(browser, origin) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await ctx.newPage();
+  if (picture) {
+    await page.route('**/mock/img/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: picture }),
+    );
+  }
   await page.addInitScript(() => localStorage.setItem('pref:key_agree', 'b:1'));
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -205,11 +322,17 @@ async function appList(browser, origin) {
   }
 }
 
-/** Plain text rows: in a bare list, or (`inRefreshList`) in the app's list widget. */
-async function plainList(browser, origin, inRefreshList) {
+/**
+ * Plain text rows: in a bare list, or (`inRefreshList`) in the app's list widget; `shape` (the app
+ * list's row pitch and height) makes them as tall and the list as high as the app's.
+ */
+async function plainList(browser, origin, inRefreshList, shape) {
   const { ctx, page } = await openApp(browser, origin);
   try {
-    await page.evaluate(([n, w]) => window.__devTools.openBareList(n, w), [rows, inRefreshList]);
+    await page.evaluate(
+      ([n, w, s]) => window.__devTools.openBareList(n, w, s),
+      [rows, inRefreshList, shape],
+    );
     await page.getByTestId('bare-list-row-0').waitFor({ timeout: 120_000 });
     await settle(page);
     return await measure(browser, page, {
@@ -226,17 +349,52 @@ async function plainList(browser, origin, inRefreshList) {
 }
 
 const ms = (n) => `${n.toFixed(0)} ms`;
+const sum = (values) => values.reduce((a, b) => a + b, 0);
 
-function report(name, r) {
-  const screens = r.listHeight ? (r.maxMounted * r.rowHeight) / r.listHeight : 0;
-  const reached = r.lastIndex === rows - 1 ? 'reached' : `NOT reached (last row ${r.lastIndex})`;
+/** The figures of one list in one run (`r.steps` without the warm-up). */
+function figures(r) {
+  const steps = r.steps;
+  return {
+    maxMounted: r.maxMounted,
+    screens: r.listHeight ? (r.maxMounted * r.rowHeight) / r.listHeight : 0,
+    rowHeight: r.rowHeight,
+    listHeight: r.listHeight,
+    steps: steps.length,
+    busy: median(steps.map((s) => s.busy)),
+    longestMedian: median(steps.map((s) => s.longest)),
+    longest: Math.max(0, ...steps.map((s) => s.longest)),
+    over50: sum(steps.map((s) => s.over50)),
+    over50PerStep: steps.length ? sum(steps.map((s) => s.over50)) / steps.length : 0,
+    droppedMedian: median(steps.map((s) => s.dropped)),
+    droppedPerStep: steps.length ? sum(steps.map((s) => s.dropped)) / steps.length : 0,
+    interval: r.interval,
+    seconds: r.ms / 1000,
+    reached: r.lastIndex === rows - 1,
+    lastIndex: r.lastIndex,
+  };
+}
+
+function report(name, f) {
+  const reached = f.reached ? 'end reached' : `end NOT reached (last row ${f.lastIndex})`;
   console.log(
-    `${name}:\n  rows mounted at most ${String(r.maxMounted).padStart(4)}` +
-      ` (${screens.toFixed(1)} list heights of ${r.rowHeight.toFixed(0)} px rows)` +
-      `  longest task ${ms(r.longest).padStart(7)}` +
-      `  tasks over 50 ms ${String(r.over50.length).padStart(4)}` +
-      `  frames dropped ${r.dropped} of ${r.frames + r.dropped} (${r.interval.toFixed(1)} ms idle frames)` +
-      `  (${r.steps} steps in ${(r.ms / 1000).toFixed(1)} s, end ${reached})`,
+    `${name}:\n` +
+      `  rows mounted at most ${f.maxMounted} (${f.screens.toFixed(1)} list heights of ` +
+      `${f.rowHeight.toFixed(0)} px rows in ${f.listHeight} px)\n` +
+      `  per step (median of ${f.steps}): main thread busy ${ms(f.busy)}, longest task ` +
+      `${ms(f.longestMedian)}, frames dropped ${f.droppedMedian}\n` +
+      `  tasks over 50 ms ${f.over50} (${f.over50PerStep.toFixed(2)} per step), longest task ` +
+      `${ms(f.longest)}, frames dropped ${f.droppedPerStep.toFixed(2)} per step ` +
+      `(${f.interval.toFixed(1)} ms idle frames); ${f.seconds.toFixed(1)} s, ${reached}`,
+  );
+}
+
+/** The app list against the bare list: what counts is the ratio within one run. */
+function compare(app, bare) {
+  const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+  console.log(
+    `app list against bare list: busy per step ${ratio(app.busy, bare.busy)}, tasks over 50 ms ` +
+      `per step ${app.over50PerStep.toFixed(2)} against ${bare.over50PerStep.toFixed(2)} ` +
+      `(${app.over50PerStep <= bare.over50PerStep ? 'within' : 'OVER'} budget)`,
   );
 }
 
@@ -245,7 +403,7 @@ if (!executablePath) {
   console.error('Chromium not found: install it or set CHROMIUM_PATH');
   process.exit(1);
 }
-const appDir = path.resolve('dist-bench-list');
+const appDir = path.resolve(values.dir);
 if (!values.reuse || !existsSync(path.join(appDir, 'index.html'))) {
   // A browser-test build: it has the bare list page.
   process.env.EXPO_PUBLIC_E2E = '1';
@@ -260,12 +418,47 @@ try {
     body: JSON.stringify({ rows }),
   });
   if (!res.ok) throw new Error(`the stand-in refused the long list (${res.status})`);
-  console.log(`${rows} rows per list, 4x CPU throttling, 390x844, steps of ${step} list height(s)`);
+  console.log(
+    `${rows} rows per list, 4x CPU throttling, 390x844, steps of ${step} list height(s), ` +
+      `first ${warmup} steps left out, ${picture ? 'raster' : 'SVG'} pictures, load ${os.loadavg()[0].toFixed(0)} on ${os.cpus().length} cores`,
+  );
+  let shape = null;
+  const all = { app: [], bare: [], widget: [] };
   for (let i = 0; i < runs; i++) {
-    if (runs > 1) console.log(`run ${i + 1}:`);
-    report('bare list', await plainList(browser, standIn.url, false));
-    report('text rows in the list widget', await plainList(browser, standIn.url, true));
-    report('app list', await appList(browser, standIn.url));
+    if (runs > 1) console.log(`run ${i + 1} (load ${os.loadavg()[0].toFixed(0)}):`);
+    // The bare lists take the app list's shape, so the app list comes first in the first run;
+    // later runs change the order, so that no list always runs on the warmer machine.
+    const app = async () => {
+      const r = await appList(browser, standIn.url);
+      shape ??= { rowHeight: Math.round(r.pitch * 2) / 2, listHeight: r.listHeight };
+      all.app.push(figures(r));
+      report('app list', all.app.at(-1));
+    };
+    const bare = async () => {
+      all.bare.push(figures(await plainList(browser, standIn.url, false, shape)));
+      report('bare list', all.bare.at(-1));
+    };
+    const widget = async () => {
+      all.widget.push(figures(await plainList(browser, standIn.url, true, shape)));
+      report('text rows in the list widget', all.widget.at(-1));
+    };
+    const order = i % 2 === 0 ? [app, bare, widget] : [bare, widget, app];
+    for (const run of order) await run();
+    compare(all.app.at(-1), all.bare.at(-1));
+  }
+  if (runs > 1) {
+    const m = (list, key) => median(list.map((f) => f[key]));
+    const mid = (list) => ({ busy: m(list, 'busy'), over50PerStep: m(list, 'over50PerStep') });
+    console.log(`medians of ${runs} runs:`);
+    for (const [name, list] of Object.entries(all)) {
+      console.log(
+        `  ${name}: busy per step ${ms(m(list, 'busy'))}, tasks over 50 ms per step ` +
+          `${m(list, 'over50PerStep').toFixed(2)}, longest task ${ms(m(list, 'longest'))}, ` +
+          `frames dropped per step ${m(list, 'droppedPerStep').toFixed(2)}, ` +
+          `rows mounted at most ${m(list, 'maxMounted')}`,
+      );
+    }
+    compare(mid(all.app), mid(all.bare));
   }
 } finally {
   await browser.close();

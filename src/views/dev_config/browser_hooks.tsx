@@ -5,6 +5,7 @@ import type { RouteName } from '../../config/routes';
 import type { ArgsOf } from '../../utils/route_params';
 import { RouteUtils } from '../../utils/route_utils';
 import type { WebViewPageProps } from '../../utils/shortcut';
+import type { BareListShape } from '../dev_gallery/bare_list_page';
 
 /**
  * The web build's browser tests reach the developer tools the way the home logo and the
@@ -29,9 +30,11 @@ export function exposeDevToolsForBrowserTests(): void {
       void import('../dev_gallery/sweep_fixture_page').then(({ SweepFixturePage }) =>
         RouteUtils.pushPage(<SweepFixturePage />),
       ),
-    openBareList: (rows?: number, inRefreshList?: boolean) =>
+    openBareList: (rows?: number, inRefreshList?: boolean, shape?: BareListShape) =>
       void import('../dev_gallery/bare_list_page').then(({ BareListPage }) =>
-        RouteUtils.pushPage(<BareListPage rows={rows} inRefreshList={inRefreshList} />),
+        RouteUtils.pushPage(
+          <BareListPage rows={rows} inRefreshList={inRefreshList} shape={shape} />,
+        ),
       ),
   };
 }
