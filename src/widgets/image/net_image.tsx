@@ -1,8 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { PlaceHolderWidget } from '../place_holder/place_holder_widget';
+import { sharedStyles } from '../shared_styles';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 export type ImageAlignment = 'center' | 'top' | 'bottom' | 'left' | 'right';
@@ -31,9 +32,27 @@ export function decodeSize(logical: number | undefined): number | undefined {
   return Math.round(logical * PixelRatio.get());
 }
 
+/** The box of a picture: one sheet per size, shared by the rows of a list. */
+function pictureBox(width: number | undefined, height: number | undefined, radius: number) {
+  return sharedStyles(`net-image:${width}:${height}:${radius}`, () => ({
+    box: {
+      width,
+      height,
+      borderRadius: radius,
+      overflow: 'hidden' as const,
+      ...(width == null && height == null ? { flex: 1, alignSelf: 'stretch' as const } : null),
+    },
+  })).box;
+}
+
 /**
  * A network picture kept in the disk cache, clipped to its corner radius. While it loads the
- * placeholder shows (or nothing); an empty address or a failed load shows the placeholder.
+ * placeholder shows over it (or nothing); an empty address or a failed load shows the
+ * placeholder.
+ *
+ * In a list, a row drawn again for another item gets a new address: the placeholder layer stays
+ * mounted and is only shown again, and the picture's load redraws that layer alone, not the
+ * picture nor the rest of the row.
  */
 export function NetImage({
   url,
@@ -56,36 +75,45 @@ export function NetImage({
     : outcome?.uri === uri
       ? outcome.state
       : 'loading';
-  const setState = (next: 'loaded' | 'failed') => setOutcome({ uri, state: next });
-  const box = { width, height, borderRadius: radius, overflow: 'hidden' as const };
-  return (
-    <View style={[box, width == null && height == null ? styles.fill : null]} testID={testID}>
-      {uri ? (
+  const decodeWidth = decodeSize(cacheWidth);
+  const decodeHeight = decodeSize(cacheHeight);
+  const picture = useMemo(
+    () =>
+      uri ? (
         <Image
           style={StyleSheet.absoluteFill}
-          source={{
-            uri,
-            cacheKey,
-            width: decodeSize(cacheWidth),
-            height: decodeSize(cacheHeight),
-          }}
+          source={{ uri, cacheKey, width: decodeWidth, height: decodeHeight }}
           cachePolicy="disk"
           // A recycled list cell gets a new address: its old picture must not stand in meanwhile.
           recyclingKey={uri}
           contentFit={fit as ImageContentFit}
           contentPosition={alignment}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setOutcome({ uri, state: 'loaded' })}
+          onError={() => setOutcome({ uri, state: 'failed' })}
           accessibilityIgnoresInvertColors
         />
-      ) : null}
-      {state === 'failed' || (state === 'loading' && placeholder) ? (
-        <View style={StyleSheet.absoluteFill} testID={`${testID}-${state}`}>
-          <PlaceHolderWidget width={width} height={height} />
+      ) : null,
+    [uri, cacheKey, decodeWidth, decodeHeight, fit, alignment],
+  );
+  const shown = state === 'failed' || (state === 'loading' && placeholder);
+  // Mounted once it first shows, then hidden rather than unmounted, so that a recycled row does
+  // not build its placeholder again.
+  const [everShown, setEverShown] = useState(shown);
+  if (shown && !everShown) setEverShown(true);
+  const stand = useMemo(() => <PlaceHolderWidget width={width} height={height} />, [width, height]);
+  return (
+    <View style={pictureBox(width, height, radius)} testID={testID}>
+      {picture}
+      {everShown ? (
+        <View
+          style={shown ? StyleSheet.absoluteFill : styles.hidden}
+          testID={shown ? `${testID}-${state}` : undefined}
+        >
+          {stand}
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+const styles = StyleSheet.create({ hidden: { display: 'none' } });

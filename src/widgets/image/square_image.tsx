@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
+import { sharedStyles } from '../shared_styles';
 import { ImgUtils } from './img_utils';
 
 export interface SquareImageProps {
@@ -17,6 +18,15 @@ export interface SquareImageProps {
   imageKey?: string;
 }
 
+/** The frame's styles: one sheet per size and radius, shared by the rows of a list. */
+function framesOf(size: number, r: number) {
+  return sharedStyles(`square-image:${size}:${r}`, () => ({
+    image: { width: size, height: size, borderRadius: r, overflow: 'hidden' as const },
+    // The border sits outside the picture's edge, so the picture keeps its full size.
+    border: { borderWidth: 0.5, borderColor: Colors.lineGrey, borderRadius: r + 0.5, padding: 0 },
+  }));
+}
+
 /** A rounded-square network picture; an absent address still goes to the loader (placeholder). */
 export function SquareImage({
   url,
@@ -28,11 +38,9 @@ export function SquareImage({
   imageKey,
 }: SquareImageProps) {
   const r = radius ?? NumExtend.dp(12);
+  const styles = framesOf(size, r);
   const image = (
-    <View
-      testID="square-image"
-      style={{ width: size, height: size, borderRadius: r, overflow: 'hidden' }}
-    >
+    <View testID="square-image" style={styles.image}>
       {ImgUtils.load(url, {
         width: size,
         height: size,
@@ -44,17 +52,8 @@ export function SquareImage({
     </View>
   );
   if (!border) return image;
-  // The border sits outside the picture's edge, so the picture keeps its full size.
   return (
-    <View
-      testID="square-image-border"
-      style={{
-        borderWidth: 0.5,
-        borderColor: Colors.lineGrey,
-        borderRadius: r + 0.5,
-        padding: 0,
-      }}
-    >
+    <View testID="square-image-border" style={styles.border}>
       {image}
     </View>
   );

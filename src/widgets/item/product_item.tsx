@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProductItemBean } from '../../bean/product_item_bean';
@@ -9,19 +9,34 @@ import { figureText, percentText, priceText } from '../../utils/figure_text';
 
 const dp = NumExtend.dp;
 
-/** One figure of a market row: the value in large figures over its grey caption. */
-export function RowFigure({ value, caption }: { value: string | null; caption: string }) {
+/**
+ * One figure of a market row: the value in large figures over its grey caption. A list cell
+ * drawn again for another item keeps its caption: only a value that changed is drawn again.
+ */
+export const RowFigure = React.memo(function RowFigure({
+  value,
+  caption,
+}: {
+  value: string | null;
+  caption: string;
+}) {
+  const captionText = useMemo(
+    () => (
+      <Text style={styles.caption} numberOfLines={1}>
+        {caption}
+      </Text>
+    ),
+    [caption],
+  );
   return (
     <View style={styles.figure}>
       <Text style={styles.value} numberOfLines={1}>
         {figureText(value)}
       </Text>
-      <Text style={styles.caption} numberOfLines={1}>
-        {caption}
-      </Text>
+      {captionText}
     </View>
   );
-}
+});
 
 /**
  * A product row of the market lists: picture, title, price and three figures shown as sent.
@@ -38,7 +53,7 @@ export const ProductItem = React.memo(function ProductItem({ item }: { item: Pro
         <Text style={styles.price} numberOfLines={1}>
           {priceText(item.goods_price)}
         </Text>
-        <View style={{ flex: 1 }} />
+        {spacer}
         <View style={styles.figures}>
           <RowFigure value={item.total_sell_num} caption="总销量" />
           <RowFigure value={percentText(item.add_sell_num_fee)} caption="销量增长率" />
@@ -53,6 +68,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, height: dp(80), marginLeft: dp(12), alignItems: 'flex-start' },
   title: { alignSelf: 'stretch', fontSize: dp(14), color: Colors.textDark },
+  spacer: { flex: 1 },
   price: {
     marginTop: dp(4),
     fontSize: dp(13),
@@ -64,3 +80,6 @@ const styles = StyleSheet.create({
   value: { fontSize: dp(16), color: Colors.textDark, fontFamily: Fonts.latoHeavy },
   caption: { marginTop: dp(2), fontSize: dp(10), color: Colors.textGrey },
 });
+
+// The same element in every render: React passes over it when a row is drawn again.
+const spacer = <View style={styles.spacer} />;

@@ -317,7 +317,7 @@ export function ListEmptyState({
 }
 
 function ListLine() {
-  return <Line indent={dp(15)} />;
+  return listLine;
 }
 
 const styles = StyleSheet.create({
@@ -363,3 +363,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', left: dp(15), top: dp(12) },
   backTop: { position: 'absolute', right: dp(16), bottom: dp(24) },
 });
+
+// The separator is the same whichever rows it parts: one element, passed over when a list cell
+// is drawn again for other rows.
+const listLine = <Line indent={dp(15)} />;

@@ -1,13 +1,20 @@
 import React, { useState } from 'react';
-import { Image, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { assetImage } from '../image/asset_images';
+import { sharedStyles } from '../shared_styles';
 
 /** Side of the picture: a third of the shorter offered side; an unbounded height (0) leaves the width alone. */
 export function placeholderSide(width: number, height: number): number {
   if (!(height > 0) || !Number.isFinite(height)) return width / 3;
   if (!(width > 0) || !Number.isFinite(width)) return height / 3;
   return Math.min(width, height) / 3;
+}
+
+/** The picture's square: one sheet per side, shared by every placeholder of a list. */
+function pictureSquare(side: number) {
+  return sharedStyles(`place-holder:${side}`, () => ({ square: { width: side, height: side } }))
+    .square;
 }
 
 /**
@@ -24,19 +31,19 @@ export function PlaceHolderWidget({ width, height }: { width?: number; height?: 
     setSide(placeholderSide(w, h));
   };
   return (
-    <View
-      onLayout={known > 0 ? undefined : onLayout}
-      testID="place-holder"
-      style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View onLayout={known > 0 ? undefined : onLayout} testID="place-holder" style={styles.box}>
       {side > 0 ? (
         <Image
           testID="place-holder-image"
           source={assetImage('placehold')}
-          style={{ width: side, height: side }}
+          style={pictureSquare(side)}
           resizeMode="contain"
         />
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});
