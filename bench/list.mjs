@@ -31,6 +31,8 @@ const { values } = parseArgs({
     // Steps left out of the figures at the start of each list.
     warmup: { type: 'string', default: '10' },
     reuse: { type: 'boolean', default: false },
+    // Which lists to scroll (the bare lists take the app list's shape if it comes first).
+    lists: { type: 'string', default: 'app,bare,widget' },
     // The build to measure (with --reuse, one made before).
     dir: { type: 'string', default: 'dist-bench-list' },
     // The stand-in's own pictures (SVG) instead of raster ones.
@@ -41,6 +43,7 @@ const rows = Math.max(1, Number(values.rows));
 const runs = Math.max(1, Number(values.runs));
 const step = Number(values.step) > 0 ? Number(values.step) : 1;
 const warmup = Math.max(0, Number(values.warmup) || 0);
+const lists = values.lists.split(',');
 
 /** The user-timing mark the page sets as each scroll step starts; the trace splits tasks by it. */
 const STEP_MARK = 'list-bench-step';
@@ -442,15 +445,18 @@ try {
       all.widget.push(figures(await plainList(browser, standIn.url, true, shape)));
       report('text rows in the list widget', all.widget.at(-1));
     };
-    const order = i % 2 === 0 ? [app, bare, widget] : [bare, widget, app];
-    for (const run of order) await run();
-    compare(all.app.at(-1), all.bare.at(-1));
+    const named = { app, bare, widget };
+    const order = (i % 2 === 0 ? ['app', 'bare', 'widget'] : ['bare', 'widget', 'app']).filter(
+      (name) => lists.includes(name),
+    );
+    for (const name of order) await named[name]();
+    if (all.app.length && all.bare.length) compare(all.app.at(-1), all.bare.at(-1));
   }
   if (runs > 1) {
     const m = (list, key) => median(list.map((f) => f[key]));
     const mid = (list) => ({ busy: m(list, 'busy'), over50PerStep: m(list, 'over50PerStep') });
     console.log(`medians of ${runs} runs:`);
-    for (const [name, list] of Object.entries(all)) {
+    for (const [name, list] of Object.entries(all).filter(([, l]) => l.length)) {
       console.log(
         `  ${name}: busy per step ${ms(m(list, 'busy'))}, tasks over 50 ms per step ` +
           `${m(list, 'over50PerStep').toFixed(2)}, longest task ${ms(m(list, 'longest'))}, ` +
@@ -458,7 +464,7 @@ try {
           `rows mounted at most ${m(list, 'maxMounted')}`,
       );
     }
-    compare(mid(all.app), mid(all.bare));
+    if (all.app.length && all.bare.length) compare(mid(all.app), mid(all.bare));
   }
 } finally {
   await browser.close();
