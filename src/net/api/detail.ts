@@ -135,9 +135,7 @@ export async function getDetailTable(query: DetailTableQuery): Promise<ChartBean
 }
 
 /** The table paged through by the list hook, which adds `page`. */
-export function detailTableRequest(
-  query: DetailTableArgs & { page_size: string },
-): PageRequest {
+export function detailTableRequest(query: DetailTableArgs & { page_size: string }): PageRequest {
   return { path: detailTablePath(query), query };
 }
 
