@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
+import { Image } from 'expo-image';
 import React from 'react';
 
 import { Net } from '../../net/net';
@@ -172,5 +173,18 @@ describe('ImgUtils.load', () => {
     expect(screen.queryByTestId('net-image-loading')).toBeNull();
     view.rerender(ImgUtils.load('http://x/a.png', { width: 90, height: 90 }));
     expect(screen.getByTestId('net-image-loading')).toBeTruthy();
+  });
+});
+
+describe('NetImage in a recycled list cell', () => {
+  it('hides the placeholder once the picture loads and shows the same one again for a new address', () => {
+    const view = render(ImgUtils.load('http://x/a.png', { width: 90, height: 90 }));
+    const placeholder = screen.getByTestId('place-holder-image');
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad());
+    expect(screen.queryByTestId('net-image-loading')).toBeNull();
+    view.rerender(ImgUtils.load('http://x/b.png', { width: 90, height: 90 }));
+    expect(screen.getByTestId('net-image-loading')).toBeTruthy();
+    // Not unmounted with the load and built again for the next item.
+    expect(screen.getByTestId('place-holder-image')).toBe(placeholder);
   });
 });
