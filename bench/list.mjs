@@ -7,12 +7,10 @@
 // heights of rows that is), then over the steps after the warm-up the medians per step of the
 // main thread's busy time, its longest task and the frames dropped, and the tasks over 50 ms.
 // Prints figures; asserts nothing.
-//   npm run bench:list [-- --rows 10000 --runs 1 --step 1 --warmup 10 --svg-pictures]
-//                      [-- --reuse --dir dist-bench-list]
+//   npm run bench:list [-- --rows 10000 --runs 1 --step 1 --warmup 10]
+//                      [-- --lists app,bare,widget --reuse --dir dist-bench-list]
 import { existsSync, mkdirSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
 import os from 'node:os';
-import zlib from 'node:zlib';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -35,8 +33,6 @@ const { values } = parseArgs({
     lists: { type: 'string', default: 'app,bare,widget' },
     // The build to measure (with --reuse, one made before).
     dir: { type: 'string', default: 'dist-bench-list' },
-    // The stand-in's own pictures (SVG) instead of raster ones.
-    'svg-pictures': { type: 'boolean', default: false },
   },
 });
 const rows = Math.max(1, Number(values.rows));
@@ -226,54 +222,10 @@ async function measure(browser, page, opts) {
   return result;
 }
 
-/**
- * A 160x160 photo-like PNG. The stand-in draws its pictures as SVG with text, which Chromium
- * rasterises on the main thread as each one first shows; a phone decodes a product's photo
- * (JPEG, WebP) off the thread that draws the list. Unless told otherwise, every picture the
- * list asks the stand-in for is answered with this one, so that the rows' figures are the rows'.
- */
-function rasterPicture() {
-  const side = 160;
-  const raw = Buffer.alloc((side * 3 + 1) * side);
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const o = y * (side * 3 + 1) + 1 + x * 3;
-      raw[o] = (x * 7 + y * 3) & 255;
-      raw[o + 1] = (y * 5) & 255;
-      raw[o + 2] = (x * y) & 255;
-    }
-  }
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const picture = values['svg-pictures'] ? null : rasterPicture();
-
 /** A fresh phone-sized page at 4x throttling with consent stored, on the tab shell. */
 async function openApp(browser, origin) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await ctx.newPage();
-  if (picture) {
-    await page.route('**/mock/img/**', (route) =>
-      route.fulfill({ contentType: 'image/png', body: picture }),
-    );
-  }
   await page.addInitScript(() => localStorage.setItem('pref:key_agree', 'b:1'));
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -423,7 +375,7 @@ try {
   if (!res.ok) throw new Error(`the stand-in refused the long list (${res.status})`);
   console.log(
     `${rows} rows per list, 4x CPU throttling, 390x844, steps of ${step} list height(s), ` +
-      `first ${warmup} steps left out, ${picture ? 'raster' : 'SVG'} pictures, load ${os.loadavg()[0].toFixed(0)} on ${os.cpus().length} cores`,
+      `first ${warmup} steps left out, load ${os.loadavg()[0].toFixed(0)} on ${os.cpus().length} cores`,
   );
   let shape = null;
   const all = { app: [], bare: [], widget: [] };
