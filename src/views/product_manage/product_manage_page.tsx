@@ -91,8 +91,7 @@ function ProductManageBody({
     if (!current || !current.id) return;
     const id = current.id;
     const seq = ++countSeq.current.sent;
-    const stale = () =>
-      !alive() || shopRef.current?.id !== id || seq < countSeq.current.applied;
+    const stale = () => !alive() || shopRef.current?.id !== id || seq < countSeq.current.applied;
     getProductCounts(id).then(
       (counts) => {
         if (stale()) return;

@@ -43,11 +43,14 @@ export function WorkShop({ onShopChange }: WorkShopProps) {
 
   // The header always redraws with the page (which redraws on every change), so there is no
   // separate "redraw the header" choice to make.
-  const setShop = useCallback((next: ShopDetailBean | null) => {
-    current.current = next;
-    changed.current(next);
-    if (alive()) setShopState(next);
-  }, [alive]);
+  const setShop = useCallback(
+    (next: ShopDetailBean | null) => {
+      current.current = next;
+      changed.current(next);
+      if (alive()) setShopState(next);
+    },
+    [alive],
+  );
 
   useEffect(() => {
     const apply = (choice: ShopChoice) => {
