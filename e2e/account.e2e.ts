@@ -35,11 +35,10 @@ async function requestCode(page: Page, phone: string, shots?: string): Promise<s
   await page.getByTestId('login-consent').click();
   await page.getByTestId('login-get-code').click();
   const dialog = page.getByTestId('login-img-code-dialog');
-  const needsCaptcha = await dialog
-    .waitFor({ timeout: 2000 })
-    .then(() => true)
-    .catch(() => false);
-  if (needsCaptcha) {
+  const sent = page.getByText(`已发送4位数验证码至${phone}`);
+  // Either the captcha comes first or the code page opens at once; whichever shows decides.
+  await dialog.or(sent).first().waitFor();
+  if (await dialog.isVisible()) {
     // The stand-in makes up the captcha when the dialog asks for its picture.
     const captcha = await eventually(
       async () => (await smsFor(phone)).captcha,
@@ -49,7 +48,7 @@ async function requestCode(page: Page, phone: string, shots?: string): Promise<s
     await page.getByTestId('img-code-input-field').fill(captcha as string);
     await page.getByTestId('img-code-confirm').click();
   }
-  await page.getByText(`已发送4位数验证码至${phone}`).waitFor();
+  await sent.waitFor();
   await page.getByText(/重新获取\(\d+\)/).waitFor();
   const { code } = await smsFor(phone);
   assert.match(code ?? '', /^\d{4}$/);
