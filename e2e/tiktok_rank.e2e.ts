@@ -8,6 +8,7 @@ import {
   baseUrl,
   control,
   eventually,
+  fingerDrag,
   openSignedIn,
   recordedRequests,
   requestsSettled,
@@ -227,10 +228,7 @@ describe('Douyin rank page', () => {
       const pager = await box(page.getByTestId('tiktok-rank-pager'));
       const y = pager.y + 120;
       const x = pager.x + pager.width * 0.7;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 22, y);
-      await page.mouse.up();
+      await fingerDrag(page, { x, y }, { x: x - 220, y });
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="list-tab-2"]')?.getAttribute('aria-selected') ===
@@ -238,10 +236,7 @@ describe('Douyin rank page', () => {
       );
       await pagerOn(page, 2);
       const x2 = pager.x + pager.width * 0.3;
-      await page.mouse.move(x2, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 10; i++) await page.mouse.move(x2 + i * 22, y);
-      await page.mouse.up();
+      await fingerDrag(page, { x: x2, y }, { x: x2 + 220, y });
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="list-tab-1"]')?.getAttribute('aria-selected') ===

@@ -3,7 +3,16 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, baseUrl, eventually, loadToEnd, requestsSettled, shot, useApp } from './harness';
+import {
+  appTest,
+  baseUrl,
+  eventually,
+  fingerDrag,
+  loadToEnd,
+  requestsSettled,
+  shot,
+  useApp,
+} from './harness';
 
 async function openGallery(page: Page) {
   await page.goto(baseUrl + '/?gallery=1');
@@ -15,22 +24,6 @@ async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).first().boundingBox();
   assert.ok(b, `${testId} has no box`);
   return b;
-}
-
-/** A finger drag through the browser's touch input (the pull-down is a touch gesture). */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 describe('widget gallery', () => {
@@ -138,7 +131,11 @@ describe('widget gallery', () => {
     await page.getByTestId('gallery-tab-列表').click();
     await page.getByText('第1次加载 · 第1页 · 第1行', { exact: true }).waitFor();
     const list = await box(page, 'refresh-list');
-    await touchDrag(page, list.x + 100, list.y + 40, list.y + 300);
+    await fingerDrag(
+      page,
+      { x: list.x + 100, y: list.y + 40 },
+      { x: list.x + 100, y: list.y + 300 },
+    );
     await page.getByText('第2次加载 · 第1页 · 第1行', { exact: true }).waitFor();
     await shot(page, 'widgets_list');
     assert.equal(await page.getByTestId('gallery-refresh-count').innerText(), '已刷新 1 次');

@@ -38,7 +38,7 @@ function topArgs(): RouteArgs {
 
 async function startAtShell(): Promise<void> {
   render(<MyApp />);
-  await waitFor(() => expect(RouteUtils.currentRouteName()).toBe(Routes.main), { timeout: 3000 });
+  await waitFor(() => expect(RouteUtils.currentRouteName()).toBe(Routes.main));
 }
 
 beforeEach(() => {

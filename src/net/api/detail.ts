@@ -134,6 +134,11 @@ export async function getDetailTable(query: DetailTableQuery): Promise<ChartBean
   return ChartBean.fromJson(await Net.get(detailTablePath(query), { query }));
 }
 
+/** The table paged through by the list hook, which adds `page`. */
+export function detailTableRequest(query: DetailTableArgs & { page_size: string }): PageRequest {
+  return { path: detailTablePath(query), query };
+}
+
 // ---- 推广分析
 
 /** A product's promotion figures of the last 30 days and their daily chart. */

@@ -15,7 +15,7 @@ beforeEach(async () => {
   Cache.agree = true;
   MainProvider.setTabIndex(0);
   render(<MyApp />);
-  await waitFor(() => expect(screen.getByTestId('main-page')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByTestId('main-page')).toBeTruthy());
 });
 
 describe('MainPage', () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../config/colors';
@@ -8,6 +8,7 @@ import { NumExtend } from '../../utils/extension';
 import { EndDrawerView } from '../../widgets/page/end_drawer';
 import { lazyPage } from '../../widgets/page/lazy_page';
 import { TabContext, type TabPageContext } from '../../widgets/page/tab_context';
+import { TabRow } from '../../widgets/page/tab_row';
 import { EndDrawerContext } from '../../widgets/text_app_bar';
 import { MainLogic } from './main_logic';
 import { MainProvider, useMainProvider } from './main_provider';
@@ -134,30 +135,27 @@ function TabSlot({
   );
 }
 
+const TAB_LABELS = MAIN_TABS.map((t) => t.label);
+
 function TabBar({ current }: { current: number }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tab-bar">
-      {MAIN_TABS.map((tab, i) => {
-        const selected = i === current;
-        return (
-          <Pressable
-            key={tab.icon}
-            style={styles.tab}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={tab.label}
-            testID={`main-tab-${i}`}
-            onPress={() => MainProvider.setTabIndex(i)}
-          >
-            <TabIcon name={tab.icon} active={selected} size={dp(20)} />
-            <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabRow
+      tabs={TAB_LABELS}
+      index={current}
+      onSelect={(i) => MainProvider.setTabIndex(i)}
+      testID="main-tab"
+      rowTestID="main-tab-bar"
+      height="auto"
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      tabStyle={styles.tab}
+      labelStyle={styles.label}
+      selectedStyle={styles.labelOn}
+      idleStyle={styles.labelOff}
+      labelGap={0}
+      line={null}
+      icon={(i, on) => <TabIcon name={MAIN_TABS[i].icon} active={on} size={dp(20)} />}
+    />
   );
 }
 
@@ -171,13 +169,12 @@ const styles = StyleSheet.create({
     default: { opacity: 0 },
   }),
   bar: {
-    flexDirection: 'row',
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
   },
-  tab: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: dp(3), fontSize: dp(10) },
+  tab: { height: 56 },
+  label: { marginTop: dp(3), fontSize: dp(10), textAlign: 'center' },
   labelOn: { color: Colors.primary },
   labelOff: { color: Colors.textGrey },
 });

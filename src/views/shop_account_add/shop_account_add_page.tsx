@@ -27,6 +27,7 @@ import { TimerButton, TimerController } from '../../widgets/button/timer_button'
 import { RadioWidget } from '../../widgets/icon/icons';
 import { hideLoading } from '../../widgets/overlay/loading';
 import { openPhotoPage } from '../../widgets/page/photo_page';
+import { TabRow } from '../../widgets/page/tab_row';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { TextEditingController } from '../../widgets/text/text_editing_controller';
 import { TextAppBar } from '../../widgets/text_app_bar';
@@ -48,6 +49,8 @@ const dp = NumExtend.dp;
 
 const HAND_OVER_TOAST = '操作成功，如您收到短信提醒，请放心使用。';
 const INVALID_TOAST = '信息有误，请重试！';
+/** The two ways to sign in to the shop, as tabs: by phone (0) or by e-mail (1). */
+const BIND_WAYS = ['手机号登录', '邮箱登录'];
 
 function agreementUrl(): string {
   const entry: JsonValue | undefined = Global.agreements['4'];
@@ -268,37 +271,6 @@ export function ShopAccountAddPage() {
     );
   };
 
-  const tab = (index: 0 | 1, label: string) => {
-    const on = (index === 0) === phoneWay;
-    return (
-      <Pressable
-        testID={`bind-tab-${index}`}
-        accessibilityRole="tab"
-        aria-selected={on}
-        disabled={!setup.editable}
-        onPress={() => setPhoneWay(index === 0)}
-        style={{ height: dp(40), justifyContent: 'center', marginRight: dp(28) }}
-      >
-        <Text
-          style={{
-            fontSize: dp(16),
-            fontWeight: on ? '600' : '400',
-            color: on ? Colors.primary : Colors.textGrey,
-          }}
-        >
-          {label}
-        </Text>
-        <View
-          style={{
-            marginTop: dp(4),
-            height: 2,
-            backgroundColor: on ? Colors.primary : Colors.transparent,
-          }}
-        />
-      </Pressable>
-    );
-  };
-
   const showTip = phoneWay && phoneFailures >= TIP_FAILURES;
   const helpImages = Settings.emailGuideImages;
   const openHelp = (index: number) => openPhotoPage({ images: helpImages, index });
@@ -317,10 +289,19 @@ export function ShopAccountAddPage() {
     <View testID="shop-account-add-page" style={{ flex: 1, backgroundColor: Colors.white }}>
       <TextAppBar title="绑定抖音小店" />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={{ flexDirection: 'row', paddingHorizontal: dp(15), marginBottom: dp(20) }}>
-          {tab(0, '手机号登录')}
-          {tab(1, '邮箱登录')}
-        </View>
+        <TabRow
+          tabs={BIND_WAYS}
+          index={phoneWay ? 0 : 1}
+          onSelect={(i) => setPhoneWay(i === 0)}
+          disabled={!setup.editable}
+          testID="bind-tab"
+          packed
+          height={dp(40)}
+          style={{ paddingHorizontal: dp(15), marginBottom: dp(20) }}
+          tabStyle={{ marginRight: dp(28) }}
+          labelGap={0}
+          line={{ width: 'label', thickness: 2, radius: 0, under: dp(4) }}
+        />
         <View style={{ paddingHorizontal: dp(15), gap: dp(8) }}>
           {phoneWay ? (
             <>

@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { TabRow, listTabBarHeight } from '../../widgets/page/tab_row';
-import { PageController, PageView } from '../../widgets/page/page_view';
+import { TabPager, usePagerTabs } from '../../widgets/page/tabbed_pager';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { TikTokRankPageItem } from './page/tiktok_rank_page_item';
 import { RANK_TABS, rankTabIndex } from './tiktok_rank_logic';
+
+const RANK_TITLES = RANK_TABS.map((t) => t.title);
 
 /**
  * 抖音榜 (/rankTiktok {index}): the three Douyin keyword rankings as tabs, tapped or swiped; each
@@ -16,34 +18,22 @@ import { RANK_TABS, rankTabIndex } from './tiktok_rank_logic';
 export function TiktokRankPage() {
   const route = useRoute();
   const [first] = useState(() => rankTabIndex(route.params));
-  const [index, setIndex] = useState(first);
-  const [pager] = useState(() => new PageController());
+  const pager = usePagerTabs(RANK_TABS.length, first);
 
-  const pages = RANK_TABS.map((t) => <TikTokRankPageItem key={t.type} type={t.type} />);
   return (
     <View style={styles.page} testID="tiktok-rank-page">
       <TextAppBar
         title="抖音榜"
         bottom={
-          <TabRow
-            tabs={RANK_TABS.map((t) => t.title)}
-            index={index}
-            onSelect={(i) => {
-              setIndex(i);
-              pager.animateToPage(i);
-            }}
-          />
+          <TabRow tabs={RANK_TITLES} index={pager.index} onSelect={(i) => pager.choose(i, true)} />
         }
         bottomHeight={listTabBarHeight}
       />
-      <PageView
-        pages={pages}
-        initialPage={first}
-        lazy
-        controller={pager}
-        onPageChanged={setIndex}
-        style={{ flex: 1 }}
+      <TabPager
+        pager={pager}
         testID="tiktok-rank-pager"
+        pageTestID="tiktok-rank-pager-page"
+        renderPage={(i) => <TikTokRankPageItem type={RANK_TABS[i].type} />}
       />
     </View>
   );

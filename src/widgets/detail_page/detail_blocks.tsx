@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
 import { AppIcon } from '../icon/app_icon';
+import { TabRow } from '../page/tab_row';
 
 const dp = NumExtend.dp;
 
@@ -64,47 +65,21 @@ export function DetailTabBar({
 }) {
   return (
     <View style={{ backgroundColor: Colors.surfaceLight }} testID={`detail-tab-bar-${index}`}>
-      <View
+      <TabRow
+        tabs={titles}
+        index={index}
+        onSelect={onTap}
+        testID="detail-tab"
+        height={46}
         style={{
-          flexDirection: 'row',
           backgroundColor: Colors.white,
           borderBottomLeftRadius: dp(20),
           borderBottomRightRadius: dp(20),
-          height: 46,
         }}
-      >
-        {titles.map((t, i) => (
-          <Pressable
-            key={t}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            testID={`detail-tab-${i}`}
-            onPress={() => onTap(i)}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Text
-              style={{
-                fontSize: dp(16),
-                paddingHorizontal: dp(12),
-                color: i === index ? Colors.primary : Colors.textGrey,
-                fontWeight: i === index ? '600' : 'normal',
-              }}
-            >
-              {t}
-            </Text>
-            <View
-              style={{
-                position: 'absolute',
-                bottom: 4,
-                height: 3,
-                borderRadius: 1.5,
-                width: `${100 / 2.5}%`,
-                backgroundColor: i === index ? Colors.primary : 'transparent',
-              }}
-            />
-          </Pressable>
-        ))}
-      </View>
+        labelStyle={{ fontSize: dp(16), paddingHorizontal: dp(12) }}
+        labelGap={0}
+        line={{ width: '40%', thickness: 3, radius: 1.5, lift: 4 }}
+      />
     </View>
   );
 }

@@ -1,50 +1,27 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import type { DetailTableArgs } from '../../net/api/detail';
-import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import type { JsonObject } from '../../utils/json';
-import { useRefreshController } from '../../utils/list_page';
 import { RouteUtils } from '../../utils/route_utils';
 import { RefreshList } from '../page/refresh_list';
 import { LoadWidget } from '../place_holder/load_widget';
 import { TextAppBar } from '../text_app_bar';
-import { TablePaging } from './table_paging';
+import { useTablePaging } from './table_paging';
 import { cellText, TableRow, TABLE_HEAD_BG } from './table_widget';
 
 const dp = NumExtend.dp;
 
 /** The full data table "数据详情" of a product ({goods_id}) or a shop ({shop_id}). */
 export function TablePage({ requestArgs }: { requestArgs: DetailTableArgs }) {
-  const controller = useRefreshController();
-  const [, redraw] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [paging] = useState(
-    () =>
-      new TablePaging(
-        requestArgs,
-        controller,
-        () => redraw((n) => n + 1),
-        (e) => showErrorToast(e),
-      ),
-  );
-
-  useEffect(() => {
-    controller.bind((refresh) => {
-      if (refresh) setIsLoading(true);
-      void paging.load(refresh).finally(() => setIsLoading(false));
-    });
-    controller.callRefresh();
-  }, [controller, paging]);
-
-  const keys = paging.columns?.keys() ?? [];
-  const columns = paging.columns;
+  const { list, columns, loading } = useTablePaging(requestArgs);
+  const keys = columns?.keys() ?? [];
   return (
     <View style={{ flex: 1, backgroundColor: Colors.surfaceLight }} testID="table-page">
       <TextAppBar title="数据详情" />
-      {isLoading ? (
+      {loading ? (
         <LoadWidget />
       ) : (
         <View style={{ flex: 1 }}>
@@ -63,8 +40,8 @@ export function TablePage({ requestArgs }: { requestArgs: DetailTableArgs }) {
           </View>
           <RefreshList<JsonObject>
             testID="table-page-list"
-            controller={controller}
-            data={paging.rows}
+            controller={list.controller}
+            data={list.rows ?? []}
             keyExtractor={(_r, i) => String(i)}
             renderItem={({ item }) => (
               <View

@@ -1,77 +1,45 @@
-import type { ChartBean } from '../../bean/chart_bean';
-import { JsonTypeError } from '../../bean/json_fields';
-import { getDetailTable, type DetailTableArgs, type DetailTableQuery } from '../../net/api/detail';
-import { NetError } from '../../net/net_error';
-import type { JsonObject } from '../../utils/json';
-import type { RefreshController } from '../../utils/list_page';
+import { useState } from 'react';
+
+import { ChartBean } from '../../bean/chart_bean';
+import { detailTableRequest, type DetailTableArgs } from '../../net/api/detail';
+import { showErrorToast } from '../../net/net_interceptors';
+import type { JsonObject, JsonValue } from '../../utils/json';
+import { useListPage, type ListPage } from '../page/use_list_page';
 
 export const TABLE_PAGE_SIZE = 50;
 
-export type TableGet = (query: DetailTableQuery) => Promise<ChartBean>;
+/** The rows of one table answer; null when it has none, which keeps the rows shown. */
+function readTableRows(answer: JsonValue): JsonObject[] | null {
+  const rows = ChartBean.fromJson(answer).list;
+  return rows === null || rows.length === 0 ? null : rows;
+}
+
+export interface TablePaging {
+  list: ListPage<JsonObject>;
+  /** The columns of the latest answer that had rows and columns; they head every row. */
+  columns: JsonObject | null;
+  /** The whole body waits: before the first answer and during each refresh. */
+  loading: boolean;
+}
 
 /**
  * The data table page's rows, 50 a page: a refresh replaces them, a load-more appends; columns
- * of a newer answer replace the header; 50 rows held or more keep load-more possible. A failed
- * load-more asks for the same page next time. Every request settles its indicator.
+ * of a newer answer replace the header; 50 rows held or more keep load-more possible, since a
+ * table says nothing of its length. An answer without rows keeps what is shown and ends the
+ * list. A failed request shows the error toast; an unreadable page says nothing. Either way the
+ * next load-more asks for the same page.
  */
-export class TablePaging {
-  columns: JsonObject | null = null;
-  rows: JsonObject[] = [];
-  pageNo = 1;
-
-  constructor(
-    private readonly args: DetailTableArgs,
-    private readonly controller: RefreshController,
-    private readonly onChange: () => void,
-    private readonly onError: (e: NetError) => void,
-    private readonly get: TableGet = getDetailTable,
-  ) {}
-
-  load(refresh: boolean): Promise<void> {
-    const page = refresh ? 1 : this.pageNo + 1;
-    this.pageNo = page;
-    const ticket = this.controller.begin(refresh);
-    const query: DetailTableQuery = {
-      ...this.args,
-      page: String(page),
-      page_size: String(TABLE_PAGE_SIZE),
-    };
-    const settle = (more: boolean) => {
-      if (refresh) this.controller.finishRefresh();
-      if (more) this.controller.finishLoad();
-      else this.controller.finishLoadNoMore();
-    };
-    return this.get(query).then(
-      (record) => {
-        if (!this.controller.isCurrent(ticket)) return;
-        const rows = record.list ?? [];
-        if (rows.length === 0) {
-          settle(false);
-          this.onChange();
-          return;
-        }
-        this.rows = refresh ? rows.slice() : [...this.rows, ...rows];
-        if (record.columns) this.columns = record.columns;
-        settle(this.rows.length >= TABLE_PAGE_SIZE);
-        this.onChange();
-      },
-      (e: unknown) => {
-        if (!this.controller.isCurrent(ticket)) return;
-        // An unreadable page says nothing and keeps load-more possible for the same page.
-        if (e instanceof JsonTypeError) {
-          if (!refresh) this.pageNo = page - 1;
-          settle(true);
-          this.onChange();
-          return;
-        }
-        if (refresh) this.controller.finishRefresh();
-        else {
-          this.pageNo = page - 1;
-          this.controller.failLoad();
-        }
-        this.onError(NetError.from(e));
-        this.onChange();
-      },
-    );
-  }
+export function useTablePaging(args: DetailTableArgs): TablePaging {
+  const [columns, setColumns] = useState<JsonObject | null>(null);
+  const list = useListPage<JsonObject>({
+    request: () => detailTableRequest({ ...args, page_size: String(TABLE_PAGE_SIZE) }),
+    read: readTableRows,
+    hasMore: (rows) => rows.length >= TABLE_PAGE_SIZE,
+    onPage: (_rows, _page, _refresh, answer) => {
+      const next = ChartBean.fromJson(answer).columns;
+      if (next) setColumns(next);
+    },
+    onError: (e) => showErrorToast(e),
+  });
+  return { list, columns, loading: list.rows === null || list.refreshing };
 }

@@ -69,11 +69,16 @@ export const listTabBarHeight = dp(44);
 
 /** The line under the selected tab. */
 export interface TabLine {
-  /** The app's tab line of this length, or a bar as wide as the label. */
-  width: number | 'label';
+  /**
+   * The app's tab line of this length, a bar as wide as the label, or a bar this share of the
+   * tab's width (at the tab's foot).
+   */
+  width: number | 'label' | `${number}%`;
   color?: string;
-  /** A label-wide bar's height (the app's tab line is 3 high). */
+  /** A bar's height (the app's tab line is 3 high). */
   thickness?: number;
+  /** A bar's corner radius; by default two thirds of its height. */
+  radius?: number;
   /** Given: the line sits this far under the label; else at the tab's foot, `lift` above it. */
   under?: number;
   lift?: number;
@@ -100,6 +105,12 @@ export interface TabRowProps {
   labelStyle?: StyleProp<TextStyle>;
   selectedStyle?: StyleProp<TextStyle>;
   idleStyle?: StyleProp<TextStyle>;
+  /** The selected tab's own box (a chip outlined in a pill). */
+  selectedTabStyle?: StyleProp<ViewStyle>;
+  /** Drawn above tab i's label (a bottom bar's icons). */
+  icon?: (i: number, on: boolean) => React.ReactNode;
+  /** The tabs take no taps (the choice is fixed for now). */
+  disabled?: boolean;
   /** Where the label sits in the tab; `labelGap` is kept free under it. */
   labelAt?: 'center' | 'bottom';
   labelGap?: number;
@@ -130,6 +141,9 @@ export function TabRow({
   labelStyle = styles.label,
   selectedStyle = styles.labelOn,
   idleStyle = styles.labelOff,
+  selectedTabStyle,
+  icon,
+  disabled = false,
   labelAt = 'center',
   labelGap = dp(4),
   line = { width: dp(30) },
@@ -155,8 +169,14 @@ export function TabRow({
         aria-selected={on}
         testID={`${testID}-${i}`}
         onLayout={scroll ? (e) => onTabLayout(i, e) : undefined}
+        disabled={disabled}
         onPress={() => onSelect(i)}
-        style={[sized, scroll || packed ? styles.ownWidthTab : styles.fillTab, tabStyle]}
+        style={[
+          sized,
+          scroll || packed ? styles.ownWidthTab : styles.fillTab,
+          tabStyle,
+          on && selectedTabStyle,
+        ]}
       >
         <View
           style={[
@@ -167,9 +187,11 @@ export function TabRow({
             },
           ]}
         >
+          {icon ? <View style={styles.icon}>{icon(i, on)}</View> : null}
           <Text style={[labelStyle, on ? selectedStyle : idleStyle]}>{label}</Text>
-          {line ? <SelectedLine line={line} on={on} /> : null}
+          {line && !tabWide(line) ? <SelectedLine line={line} on={on} /> : null}
         </View>
+        {line && tabWide(line) ? <SelectedLine line={line} on={on} /> : null}
       </Pressable>
     );
   });
@@ -200,20 +222,28 @@ export function TabRow({
   );
 }
 
+/** A line sized by the tab, not the label: drawn in the tab's box rather than the label's. */
+function tabWide(line: TabLine): boolean {
+  return typeof line.width === 'string' && line.width !== 'label';
+}
+
 function SelectedLine({ line, on }: { line: TabLine; on: boolean }) {
   const color = line.color ?? Colors.primary;
-  const labelWide = line.width === 'label';
-  const thickness = labelWide ? (line.thickness ?? dp(3)) : 3;
-  const bar = labelWide ? (
-    <View
-      style={[
-        StyleSheet.absoluteFill,
-        { backgroundColor: color, borderRadius: (thickness * 2) / 3 },
-      ]}
-    />
-  ) : (
-    <TabLineDecoration width={line.width as number} color={color} />
-  );
+  const { width } = line;
+  const thickness = typeof width === 'number' ? 3 : (line.thickness ?? dp(3));
+  const radius = line.radius ?? (thickness * 2) / 3;
+  const bar =
+    typeof width === 'number' ? (
+      <TabLineDecoration width={width} color={color} />
+    ) : (
+      <View
+        style={[
+          width === 'label' ? StyleSheet.absoluteFill : styles.shareBar,
+          { backgroundColor: color, borderRadius: radius },
+          width === 'label' ? null : { width },
+        ]}
+      />
+    );
   // Under the label the line keeps its place when not shown, so the label does not jump.
   if (line.under !== undefined) {
     return <View style={{ height: thickness, marginTop: line.under }}>{on ? bar : null}</View>;
@@ -231,5 +261,7 @@ const styles = StyleSheet.create({
   label: { fontSize: dp(16) },
   labelOn: { color: Colors.primary, fontWeight: '600' },
   labelOff: { color: Colors.textGrey },
-  foot: { position: 'absolute', left: 0, right: 0 },
+  foot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  shareBar: { height: '100%' },
+  icon: { alignSelf: 'center' },
 });

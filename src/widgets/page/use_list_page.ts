@@ -46,8 +46,18 @@ export interface ListPageOptions<T> {
   onError?: (e: NetError, refresh: boolean) => void;
   /** An answer came that cannot be read. */
   onUnreadable?: (e: NetError, refresh: boolean) => void;
-  /** A page of rows was applied; `rows` are all the rows now held. */
-  onPage?: (rows: T[], page: number, refresh: boolean) => void;
+  /**
+   * Whether more pages may follow the rows now held, judged after each answer read into rows;
+   * without it a refresh leaves the end open and a load-more does while it brings rows. When
+   * given, an answer read as no rows (null) ends the list, and an unreadable one leaves it open
+   * for the same page.
+   */
+  hasMore?: (rows: T[]) => boolean;
+  /**
+   * A page of rows was applied; `rows` are all the rows now held, `answer` is the answer as it
+   * came, for what it holds beside the rows (none for rows given in full).
+   */
+  onPage?: (rows: T[], page: number, refresh: boolean, answer?: JsonValue) => void;
 }
 
 export interface ListPage<T> {
@@ -165,6 +175,9 @@ export function useListPage<T>(options: ListPageOptions<T>): ListPage<T> {
       requestListPageHandler(
         controller,
         (answer, asked, isRefresh) => {
+          // The answer has settled the end of the list by its own rows; a list that judges its
+          // end by the rows it holds settles it again below.
+          const hasMore = latest.current.hasMore;
           let got: T[] | null;
           try {
             got = latest.current.read(answer);
@@ -172,6 +185,7 @@ export function useListPage<T>(options: ListPageOptions<T>): ListPage<T> {
             if (!(e instanceof JsonTypeError)) throw e;
             const unreadable = new NetError('unreadable', { cause: e });
             failed(unreadable, isRefresh);
+            if (hasMore) controller.finishLoad();
             latest.current.onUnreadable?.(unreadable, isRefresh);
             return;
           }
@@ -179,12 +193,17 @@ export function useListPage<T>(options: ListPageOptions<T>): ListPage<T> {
           setError(null);
           if (got === null) {
             setRows((prev) => prev ?? []);
+            if (hasMore) controller.finishLoadNoMore();
             return;
           }
           const received = got;
           const next = isRefresh ? received : [...(rowsRef.current ?? []), ...received];
           setRows(next);
-          latest.current.onPage?.(next, asked, isRefresh);
+          if (hasMore) {
+            if (hasMore(next)) controller.finishLoad();
+            else controller.finishLoadNoMore();
+          }
+          latest.current.onPage?.(next, asked, isRefresh, answer);
         },
         page.current,
         { ...req.query },

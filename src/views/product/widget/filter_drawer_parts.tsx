@@ -19,6 +19,7 @@ import { BorderButton } from '../../../widgets/button/border_button';
 import { CustomButton } from '../../../widgets/button/custom_button';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
 import { useCloseEndDrawer } from '../../../widgets/page/end_drawer';
+import { TabRow } from '../../../widgets/page/tab_row';
 import { TextEditingController } from '../../../widgets/text/text_editing_controller';
 import { TwoInputRange } from '../../../widgets/two_input_range';
 
@@ -131,25 +132,21 @@ export function PeriodTabs({
   onTap: (index: number) => void;
 }) {
   return (
-    <View style={styles.tabs}>
-      {names.map((name, i) => {
-        const on = i === index;
-        return (
-          <Pressable
-            key={name}
-            testID={`period-tab-${i}`}
-            accessibilityRole="tab"
-            aria-selected={on}
-            onPress={() => onTap(i)}
-            style={[styles.tab, on && styles.tabOn]}
-          >
-            <Text style={[styles.tabText, { color: on ? Colors.primary : Colors.textDark }]}>
-              {name}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabRow
+      tabs={names}
+      index={index}
+      onSelect={onTap}
+      testID="period-tab"
+      height={dp(32)}
+      style={styles.tabs}
+      tabStyle={styles.tab}
+      selectedTabStyle={styles.tabOn}
+      labelStyle={styles.tabText}
+      selectedStyle={styles.tabTextOn}
+      idleStyle={styles.tabTextOff}
+      labelGap={0}
+      line={null}
+    />
   );
 }
 
@@ -330,14 +327,14 @@ const styles = StyleSheet.create({
   tabs: {
     marginTop: dp(20),
     marginBottom: dp(12),
-    height: dp(32),
     borderRadius: dp(16),
     backgroundColor: Colors.surfaceLight,
-    flexDirection: 'row',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: dp(16) },
+  tab: { borderRadius: dp(16) },
   tabOn: { borderWidth: 1, borderColor: Colors.primary, backgroundColor: Colors.labelFill },
   tabText: { fontSize: dp(16), fontWeight: '500' },
+  tabTextOn: { color: Colors.primary },
+  tabTextOff: { color: Colors.textDark },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { height: dp(32), borderRadius: dp(16), alignItems: 'center', justifyContent: 'center' },
   chipText: { fontSize: dp(12), fontFamily: Fonts.latoMedium },
