@@ -1,7 +1,9 @@
 // Start-up benchmark, as a merchant sees it: the web build served by the stand-in backend, headless
 // Chromium with a phone viewport and 4x CPU throttling, consent already given; alternating runs of
 // the app and of a blank Expo web app built in the same run. Prints figures; asserts nothing.
-//   npm run bench:startup [-- --runs 7 --reuse]
+//   npm run bench:startup [-- --runs 7 --reuse --against DIR]
+// --reuse keeps the builds of an earlier run; --against DIR runs a second build of the app (one
+// made before a change, say) in turn with this one and prints its figures beside.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -14,13 +16,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
-import { buildWeb } from '../scripts/build_web.mjs';
+import { PAGE_ORIGIN, buildWeb } from '../scripts/build_web.mjs';
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     reuse: { type: 'boolean', default: false },
     top: { type: 'string' },
+    against: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(values.runs));
@@ -196,15 +199,19 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const appDir = path.resolve('dist-bench');
+// The build asks the origin it is served from, so a reused build reaches this run's stand-in.
 if (!values.reuse || !existsSync(path.join(appDir, 'index.html'))) {
-  buildWeb({ out: appDir, api: origin, sourceMaps: true });
+  buildWeb({ out: appDir, api: PAGE_ORIGIN, sourceMaps: true });
 }
 const blankDir = blankApp();
 const blankOut = path.join(root, 'blank-dist');
-const cwd = process.cwd();
-process.chdir(blankDir);
-buildWeb({ out: blankOut });
-process.chdir(cwd);
+if (!values.reuse || !existsSync(path.join(blankOut, 'index.html'))) {
+  const cwd = process.cwd();
+  process.chdir(blankDir);
+  buildWeb({ out: blankOut });
+  process.chdir(cwd);
+}
+const againstDir = values.against ? path.resolve(values.against) : undefined;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -212,6 +219,8 @@ if (!executablePath) {
   process.exit(1);
 }
 const stopStandIn = await startStandIn(port, appDir);
+const againstPort = againstDir ? await freePort() : undefined;
+const stopAgainst = againstDir ? await startStandIn(againstPort, againstDir) : () => {};
 const blankSrv = await serveStatic(blankOut);
 const blankUrl = `http://127.0.0.1:${blankSrv.address().port}/`;
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
@@ -222,6 +231,7 @@ const appMarks = {
 };
 const prefs = { key_agree: 'b:1' };
 const app = { splash: [], home: [] };
+const other = { splash: [], home: [] };
 const blank = [];
 try {
   // One throw-away run each warms the servers' file caches.
@@ -231,12 +241,18 @@ try {
     const a = await runOnce(browser, `${origin}/`, appMarks, prefs);
     app.splash.push(a.splash);
     app.home.push(a.home);
+    if (againstDir) {
+      const b = await runOnce(browser, `http://127.0.0.1:${againstPort}/`, appMarks, prefs);
+      other.splash.push(b.splash);
+      other.home.push(b.home);
+    }
     blank.push((await runOnce(browser, blankUrl, { text: { text: 'blank' } })).text);
   }
 } finally {
   await browser.close();
   blankSrv.close();
   stopStandIn();
+  stopAgainst();
 }
 
 const initial = initialChunks(appDir);
@@ -258,6 +274,12 @@ console.log(
 console.log(
   `app home tab first text: median ${ms(home)}  (${(home / blankText).toFixed(2)}x blank)`,
 );
+if (againstDir) {
+  const [s2, h2] = [median(other.splash), median(other.home)];
+  console.log(`${path.relative(process.cwd(), againstDir)}, in turn with it:`);
+  console.log(`  splash title:          median ${ms(s2)}  (${(s2 / blankText).toFixed(2)}x blank)`);
+  console.log(`  home tab first text:   median ${ms(h2)}  (${(h2 / blankText).toFixed(2)}x blank)`);
+}
 console.log(`blank app first text:    median ${ms(blankText)}`);
 console.log(
   `initial JS gzipped: ${kb(initialGz)} in ${initial.length} chunks (blank app: ${kb(blankGz)})`,

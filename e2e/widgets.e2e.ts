@@ -50,6 +50,32 @@ describe('widget gallery', () => {
     assert.deepEqual(errors, []);
   });
 
+  appTest(
+    app,
+    "the hot row's figure and caption texts do not run into each other",
+    async ({ page }) => {
+      await openGallery(page);
+      const row = page.getByTestId('product-hot-item').first();
+      await row.getByTestId('product-hot-caption').waitFor();
+      // The boxes of the drawn glyphs, which can stand out of a text's line box.
+      const glyphs = (testId: string) =>
+        row.getByTestId(testId).evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const r = range.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        });
+      const figure = await glyphs('product-hot-sell');
+      const caption = await glyphs('product-hot-caption');
+      assert.ok(
+        figure.bottom <= caption.top,
+        `figure ends at ${figure.bottom}, caption starts at ${caption.top}`,
+      );
+      await row.scrollIntoViewIfNeeded();
+      await shot(page, 'widgets_hot_row');
+    },
+  );
+
   appTest(app, 'opens and closes the category mask and the popups', async ({ page }) => {
     await openGallery(page);
     // The mask opens under the filter bar and a tap on its backdrop hides it. Opened once the

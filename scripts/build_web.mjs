@@ -5,7 +5,7 @@
 // alike, and the web view's bridge trusts exactly that origin.
 //   node scripts/build_web.mjs [--out dist] [--api http://127.0.0.1:8080 | --api page-origin]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -33,6 +33,26 @@ export function deferSharedChunk(html, startChunks = []) {
     /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
     `<link rel="preload" as="script" href="$1" data-shared-chunk />${links.join('')}`,
   );
+}
+
+/** The first line of a chunk whose functions nearly all run at start. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks a chunk the start runs nearly whole (the shared chunk, the app's chunk, the first tab's
+ * sections): the browser then compiles all its functions while the preloaded chunk streams in, on
+ * a background thread, instead of each one on the main thread when it first runs, inside the
+ * splash page's wait. Its source map moves down by the added line.
+ */
+function hintEagerCompile(file) {
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(file, COMPILE_HINT + code);
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) return;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  map.mappings = `;${map.mappings}`;
+  writeFileSync(mapFile, JSON.stringify(map));
 }
 
 /** The web paths of the start's chunks in an export, those it has. */
@@ -94,7 +114,13 @@ export function buildWeb({ out = 'dist', api, sourceMaps = false } = {}) {
     throw new Error(`web build failed (exit ${res.status})`);
   }
   const index = path.join(out, 'index.html');
-  writeFileSync(index, deferSharedChunk(readFileSync(index, 'utf8'), startChunkPaths(out)));
+  const html = readFileSync(index, 'utf8');
+  const shared = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer>/)?.[1];
+  const starting = startChunkPaths(out);
+  for (const chunk of shared ? [shared, ...starting] : starting) {
+    hintEagerCompile(path.join(out, chunk));
+  }
+  writeFileSync(index, deferSharedChunk(html, starting));
   console.log(`web build ready in ${out} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   return out;
 }

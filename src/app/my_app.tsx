@@ -14,7 +14,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Cache } from '../config/cache';
@@ -40,14 +40,16 @@ import { PAGE_LOAD_FAILED_TEXT } from '../widgets/page/lazy_module';
 import { lazyPage } from '../widgets/page/lazy_page';
 import { ToastLayer } from '../widgets/overlay/toast_layer';
 import { PageTable } from './page_table';
+import { StartMessage } from './start_message';
 
 /** What the web build shows after the user refused the privacy agreement. */
 function AppClosed() {
   return (
-    <View style={styles.centre} testID="app-closed">
-      <Text style={styles.title}>{Settings.appTitle}已退出</Text>
-      <Text style={styles.body}>您可以关闭此页面。</Text>
-    </View>
+    <StartMessage
+      title={`${Settings.appTitle}已退出`}
+      body="您可以关闭此页面。"
+      testID="app-closed"
+    />
   );
 }
 
@@ -331,18 +333,4 @@ export function MyApp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { backgroundColor: Colors.surfaceLight },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surfaceLight,
-  },
-  title: { fontSize: 20, fontWeight: '600', color: Colors.textDark },
-  body: {
-    marginTop: 12,
-    fontSize: 14,
-    color: Colors.textSecondary,
-    paddingHorizontal: 24,
-    textAlign: 'center',
-  },
 });

@@ -1,20 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../config/colors';
 import { SplashView } from '../views/splash/splash_view';
 import { markSplashShown } from '../views/splash/splash_wait';
 import { PAGE_LOAD_FAILED_TEXT } from '../widgets/page/lazy_module';
 import { FailWidget } from '../widgets/place_holder/fail_widget';
+import { CentredScreen, StartMessage } from './start_message';
 
 /** Shown instead of the app when it cannot start: nothing else can work without what failed. */
 export function StartFailure({ message }: { message: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.title}>应用无法启动</Text>
-      <Text style={styles.body}>{message}</Text>
-    </View>
-  );
+  return <StartMessage title="应用无法启动" body={message} />;
 }
 
 /** The app's code did not arrive (no network): unlike a failed start, a retry can mend it. */
@@ -76,7 +70,7 @@ export function StartRoot() {
   }, [attempt]);
   if (failure instanceof AppLoadFailed) {
     return (
-      <View style={styles.centre} testID="start-load-failed">
+      <CentredScreen testID="start-load-failed">
         <FailWidget
           reason={failure.message}
           onRetry={() => {
@@ -84,26 +78,9 @@ export function StartRoot() {
             setAttempt((n) => n + 1);
           }}
         />
-      </View>
+      </CentredScreen>
     );
   }
   if (failure !== null) return <StartFailure message={failure.message} />;
   return App ? <App /> : <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surfaceLight,
-  },
-  title: { fontSize: 20, fontWeight: '600', color: Colors.textDark },
-  body: {
-    marginTop: 12,
-    fontSize: 14,
-    color: Colors.textSecondary,
-    paddingHorizontal: 24,
-    textAlign: 'center',
-  },
-});

@@ -15,6 +15,7 @@ import { UmUtils } from '../utils/um_utils';
 import { ShareButton } from './button/share_button';
 import { AppIcon } from './icon/app_icon';
 import { showShareSheet } from './sheet/share_sheet';
+import { useAlive } from './visibility/use_view_life';
 import { AppWebView, type WebViewController } from './web_view/app_web_view';
 import { ProgressLine } from './web_view/progress_line';
 import { launchWhenPossible } from './web_view/url_launcher';
@@ -114,14 +115,7 @@ export function WebViewPage(props: WebViewPageProps) {
   const [ready, setReady] = useState(false);
   const controller = useRef<WebViewController | null>(null);
   const leaving = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   // The web view is made once the entrance transition has completed, or after a short wait
   // when no transition reports its end (the web build, a page shown without animation).
@@ -186,7 +180,7 @@ export function WebViewPage(props: WebViewPageProps) {
   };
 
   const onMessage = (data: unknown, sourceUrl: string) => {
-    if (!alive.current || !isAllowedOrigin(sourceUrl, Settings.bridgeOrigins)) return;
+    if (!alive() || !isAllowedOrigin(sourceUrl, Settings.bridgeOrigins)) return;
     const call = parseBridgeMessage(data);
     if (!call) return;
     const { args } = call;

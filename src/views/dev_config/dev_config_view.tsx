@@ -18,6 +18,7 @@ import { showDialog, useDialogClose } from '../../widgets/dialog/dialog_host';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { Line } from '../../widgets/line';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { useAlive } from '../../widgets/visibility/use_view_life';
 import { devBaseOf, readDevConfig, updateDevBase, userTagsText } from './dev_config_logic';
 
 /** Sizes of this page are unscaled. */
@@ -319,20 +320,16 @@ function ClearCacheDialog({ onClearedAll }: { onClearedAll: () => void }) {
 export function DevConfigPage() {
   const [version, setVersion] = useState('');
   const [config, setConfig] = useState(() => readDevConfig());
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     Global.getVersion().then(
       (v) => {
-        if (alive.current) setVersion(v ?? '');
+        if (alive()) setVersion(v ?? '');
       },
       () => {},
     );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const devBase = devBaseOf(config);
   const updateConfig = (value: boolean) => setConfig(updateDevBase(value));

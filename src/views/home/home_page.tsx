@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -46,11 +53,15 @@ export function preloadHomeSections(): void {
 }
 
 /**
- * The sections' code comes after the first frame, so the tab shows at once. A failed load (the
- * network gone at start) offers a retry in their place instead of taking the app down.
+ * The sections' code comes after the first frame, so the tab shows at once. Even when it is in,
+ * the sections draw in a render of their own after the shell's first one, so the tab bar and
+ * this tab's bar are on the screen without waiting for them. A failed load (the network gone at
+ * start) offers a retry in their place instead of taking the app down.
  */
 function HomeSections({ info }: { info: HomeInfo | null }) {
   const { module, failed, retry } = useLazyModule(sectionsModule);
+  const shellDrawn = useDeferredValue(true, false);
+  if (!shellDrawn) return null;
   if (module) return <module.HomeSections info={info} />;
   if (!failed) return null;
   return (

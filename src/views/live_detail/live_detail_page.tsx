@@ -18,6 +18,7 @@ import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { AppWebView, type WebViewController } from '../../widgets/web_view/app_web_view';
 import { ProgressLine } from '../../widgets/web_view/progress_line';
+import { useAlive } from '../../widgets/visibility/use_view_life';
 import { launchWhenPossible } from '../../widgets/web_view/url_launcher';
 import {
   isAllowedOrigin,
@@ -61,24 +62,20 @@ export function LiveDetailPage() {
   const [linking, setLinking] = useState(addresses === null);
   const [loading, setLoading] = useState(true);
   const controller = useRef<WebViewController | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   /** The operation links again, then the report when they now hold its address. */
   const fetchLinks = useCallback(() => {
     void Global.getLink().then(() => {
-      if (!alive.current) return;
+      if (!alive()) return;
       setAddresses(buildAddresses(roomId));
       setLinking(false);
     });
-  }, [roomId]);
+  }, [alive, roomId]);
 
   useEffect(() => {
-    alive.current = true;
     // Opened before the start-up's links arrived (a typed address), or they failed: ask once more.
     if (buildAddresses(roomId) === null) fetchLinks();
-    return () => {
-      alive.current = false;
-    };
     // Set-up only: the room is fixed for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,7 +97,7 @@ export function LiveDetailPage() {
   };
 
   const onMessage = (data: unknown, sourceUrl: string) => {
-    if (!alive.current || !isAllowedOrigin(sourceUrl, Settings.bridgeOrigins)) return;
+    if (!alive() || !isAllowedOrigin(sourceUrl, Settings.bridgeOrigins)) return;
     const action = liveBridgeAction(parseBridgeMessage(data), Cache.token);
     if (action?.kind === 'miniProgram') {
       void WeChat.launchMiniProgram(Global.miniProgramId, action.path);

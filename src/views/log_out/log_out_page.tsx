@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cache } from '../../config/cache';
@@ -14,8 +14,8 @@ import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { BorderButton } from '../../widgets/button/border_button';
 import { CustomButton } from '../../widgets/button/custom_button';
-import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { useActionRunner } from '../../widgets/visibility/use_view_life';
 import { showLoginImgCodeDialog } from '../login/widgets/login_img_code_dialog';
 import { RowCodeWidget } from '../login/widgets/row_code_widget';
 import { MainProvider } from '../main/main_provider';
@@ -74,56 +74,43 @@ export async function runOpeningCodeFlow(phone: string, isAlive: () => boolean):
 export function LogOutPage() {
   const [phone, setPhone] = useState<string | null>(() => Global.user?.phone || null);
   const [code, setCode] = useState<string | null>(null);
-  const alive = useRef(true);
-  const submitting = useRef(false);
+  const { run, alive } = useActionRunner();
 
   useEffect(() => {
-    alive.current = true;
-    const isAlive = () => alive.current;
     void (async () => {
       const number = await signedInPhone();
-      if (!isAlive()) return;
+      if (!alive()) return;
       if (!number) {
         // Without a signed-in user there is no number to send to: sign in first.
         void RouteUtils.replace(Routes.oneClickLoginPage);
         return;
       }
       setPhone(number);
-      await runOpeningCodeFlow(number, isAlive);
+      await runOpeningCodeFlow(number, alive);
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const resend = async () => {
     if (!phone) return;
     try {
       await sendSms(phone, 'logoff');
     } catch (e) {
-      if (alive.current) showActionErrorToast(e);
+      if (alive()) showActionErrorToast(e);
     }
   };
 
   const submit = async () => {
-    if (!phone || submitting.current) return;
-    submitting.current = true;
-    showLoading();
-    try {
+    if (!phone) return;
+    await run(async () => {
       await logoff(phone, code);
       // The account is gone on the server: sign out here too, even when the user has already
       // left the page; only the way back to the first tab needs the page.
       MsgUtils.toast('注销成功');
       eventBus.fire(new EventLoginStatus(false));
-      if (!alive.current) return;
+      if (!alive()) return;
       void RouteUtils.offAllToMain();
       MainProvider.setTabIndex(0);
-    } catch (e) {
-      if (alive.current) showActionErrorToast(e);
-    } finally {
-      submitting.current = false;
-      hideLoading();
-    }
+    }, showActionErrorToast);
   };
 
   const dp = NumExtend.dp;

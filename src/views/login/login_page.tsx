@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Animated,
   Easing,
@@ -27,13 +27,13 @@ import { BorderButton } from '../../widgets/button/border_button';
 import { CustomButton } from '../../widgets/button/custom_button';
 import { AppIcon } from '../../widgets/icon/app_icon';
 import { RadioWidget } from '../../widgets/icon/icons';
-import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { StadiumInput } from '../../widgets/text/stadium_input';
 import { AppLogo } from '../splash/app_logo';
 import { useCountdown } from '../../utils/countdown';
 import { CODE_LENGTH, RowCodeWidget } from './widgets/row_code_widget';
 import { showLoginImgCodeDialog } from './widgets/login_img_code_dialog';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
+import { useActionRunner } from '../../widgets/visibility/use_view_life';
 
 const PHONE_LENGTH = 11;
 const PAGE_ANIMATION_MS = 350;
@@ -56,18 +56,6 @@ function openAgreement(key: string): void {
   });
 }
 
-/** True while the component is mounted; answers arriving later change nothing. */
-function useAlive(): React.RefObject<boolean> {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
 /**
  * SMS sign-in: the phone page, then the code page with the resend countdown. A number without
  * an account gets one. Reached only from the one-click sign-in page, which waits for it to close.
@@ -75,16 +63,18 @@ function useAlive(): React.RefObject<boolean> {
 export function LoginPage() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
   const showing = usePageShowing();
+  // The code request and the sign-in each run one at a time; only the sign-in shows the
+  // indicator.
+  const codeRunner = useActionRunner('none');
+  const loginRunner = useActionRunner();
+  const { alive } = loginRunner;
   const [phone, setPhone] = useState('');
   const [agree, setAgree] = useState(false);
   const [smsCode, setSmsCode] = useState<string | null>(null);
   const [pageIndex, setPageIndex] = useState(0);
   const countdown = useCountdown();
   const [offset] = useState(() => new Animated.Value(0));
-  const sending = useRef(false);
-  const signingIn = useRef(false);
 
   const togglePage = (index: number) => {
     if (index === 1) countdown.start();
@@ -98,15 +88,10 @@ export function LoginPage() {
     }).start();
   };
 
-  /** Sends the code, with the captcha when the user solved one; reports a failure itself. */
+  /** Sends the code, with the captcha when the user solved one, and turns to the code page. */
   const sendSms = async (captcha?: string) => {
-    try {
-      await sendSmsCode(phone, 'login', captcha);
-    } catch (e) {
-      if (alive.current) showActionErrorToast(e);
-      return;
-    }
-    if (alive.current) togglePage(1);
+    await sendSmsCode(phone, 'login', captcha);
+    if (alive()) togglePage(1);
   };
 
   const onGetCode = async () => {
@@ -115,27 +100,17 @@ export function LoginPage() {
       return;
     }
     // One code request at a time: a second tap while one runs sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      let needsCaptcha: boolean;
-      try {
-        needsCaptcha = await checkCaptcha(phone);
-      } catch (e) {
-        if (alive.current) showActionErrorToast(e);
-        return;
-      }
-      if (!alive.current) return;
+    await codeRunner.run(async () => {
+      const needsCaptcha = await checkCaptcha(phone);
+      if (!alive()) return;
       if (needsCaptcha) {
         const captcha = await showLoginImgCodeDialog('login');
-        if (!alive.current || !captcha) return;
+        if (!alive() || !captcha) return;
         await sendSms(captcha);
       } else {
         await sendSms();
       }
-    } finally {
-      sending.current = false;
-    }
+    }, showActionErrorToast);
   };
 
   const onLogin = async () => {
@@ -143,12 +118,9 @@ export function LoginPage() {
       MsgUtils.toast('请输入正确的短信验证码');
       return;
     }
-    if (signingIn.current) return;
-    signingIn.current = true;
-    showLoading();
-    try {
+    await loginRunner.run(async () => {
       const token = await smsLogin(phone, smsCode);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (token !== null) {
         Cache.token = token;
         void Global.getUser();
@@ -158,12 +130,7 @@ export function LoginPage() {
       } else {
         MsgUtils.toast('登录异常');
       }
-    } catch (e) {
-      if (alive.current) showActionErrorToast(e);
-    } finally {
-      signingIn.current = false;
-      hideLoading();
-    }
+    }, showActionErrorToast);
   };
 
   const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });

@@ -16,6 +16,7 @@ import { showConfirmDialog } from '../../widgets/dialog/confirm_dialog';
 import { Arrow } from '../../widgets/icon/icons';
 import { hideLoading, showLoading, showLoadingError } from '../../widgets/overlay/loading';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { useActionRunner } from '../../widgets/visibility/use_view_life';
 import { MainProvider } from '../main/main_provider';
 import { showEditNameDialog } from './widgets/edit_name_dialog';
 import { showLogOutSheet } from './widgets/log_out_sheet';
@@ -80,42 +81,30 @@ export async function signOut(): Promise<void> {
 /** The profile page: avatar, nickname, account, phone, account deletion and sign-out. */
 export function MineInfoPage() {
   const user = useGlobal((s) => s.user);
-  const alive = useRef(true);
-  const changingAvatar = useRef(false);
+  // Changing the avatar runs one at a time; the indicator shows only for the change itself.
+  const { run, alive } = useActionRunner('none');
   const signingOut = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     // Opened directly (a reload on web), the profile may not be loaded yet; a failed load says
     // so instead of leaving the rows blank.
     if (!Global.user && Cache.isLogin)
       Global.getUser().catch((e: unknown) => {
-        if (alive.current) showErrorToast(e);
+        if (alive()) showErrorToast(e);
       });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
-  const editAvatar = async () => {
-    if (changingAvatar.current) return;
-    changingAvatar.current = true;
-    try {
+  const editAvatar = () =>
+    run(async () => {
       let files: ImageFile[];
       try {
         files = await ImgUtils.showSelectGallery();
       } catch {
         return;
       }
-      if (files.length === 0 || !alive.current) return;
-      let url: string;
-      try {
-        url = await ImgUtils.uploadImage(files[0]);
-      } catch (e) {
-        if (alive.current) showActionErrorToast(e);
-        return;
-      }
-      if (!alive.current) return;
+      if (files.length === 0 || !alive()) return;
+      const url = await ImgUtils.uploadImage(files[0]);
+      if (!alive()) return;
       // An upload that named no picture must not clear the avatar; it is an answer we cannot use.
       if (url === '') {
         showActionErrorToast(new NetError('unreadable'));
@@ -131,10 +120,7 @@ export function MineInfoPage() {
       } finally {
         hideLoading();
       }
-    } finally {
-      changingAvatar.current = false;
-    }
-  };
+    }, showActionErrorToast);
 
   const editName = async () => {
     const changed = await showEditNameDialog(Global.user?.nickname ?? '');

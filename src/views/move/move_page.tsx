@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ShopDetailBean } from '../../bean/shop_detail_bean';
@@ -11,11 +11,11 @@ import { NumExtend } from '../../utils/extension';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { CustomButton } from '../../widgets/button/custom_button';
-import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { ScrollController } from '../../widgets/page/scroll_controller';
 import { TabRow } from '../../widgets/page/tab_row';
 import { ShopListWaiting } from '../../widgets/place_holder/shop_list_waiting';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { useActionRunner } from '../../widgets/visibility/use_view_life';
 import { MoveProvider, useMoveProvider } from './move_provider';
 import { MAX_MOVE_LINKS, leftNum, moveCheck, nextMoveTarget, type MoveQuota } from './move_rules';
 import { MoveDoingPage, MoveFailPage, MoveSuccessPage } from './pages/move_lists';
@@ -66,25 +66,22 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
     scroll.addListener(check);
     return () => scroll.removeListener(check);
   }, [scroll, tabsTop]);
-  const [sending, setSending] = useState(false);
-  const alive = useRef(true);
+  const { run, busy: sending, alive } = useActionRunner();
 
   const getCount = () =>
     getMoveQuota().then(
       (next) => {
-        if (alive.current && next) setQuota(next);
+        if (alive() && next) setQuota(next);
       },
       () => {},
     );
 
   useEffect(() => {
-    alive.current = true;
     void getCount();
     const off = Global.onShopListChange((list) => setTarget((t) => nextMoveTarget(t, list)));
-    return () => {
-      alive.current = false;
-      off();
-    };
+    return off;
+    // Set-up only: the quota is asked again after each move.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const submitMove = () => {
@@ -95,25 +92,18 @@ function MoveBody({ initial }: { initial: ShopDetailBean | null }) {
       if (stop.bind) void RouteUtils.push(Routes.mineShopAddAccountPage);
       return;
     }
-    setSending(true);
-    showLoading();
-    copyProducts(urls, target!.id)
-      .then(
-        () => {
-          MoveProvider.clear();
-          MoveProvider.refresh();
-          // The links are gone from the box: say they went out, or the merchant may paste again.
-          MsgUtils.toast('提交成功');
-        },
-        (error: unknown) => showErrorToast(error),
-      )
-      .finally(() => {
-        hideLoading();
+    void run(async () => {
+      try {
+        await copyProducts(urls, target!.id);
+      } finally {
         Keyboard.dismiss();
-        if (!alive.current) return;
-        setSending(false);
-        void getCount();
-      });
+        if (alive()) void getCount();
+      }
+      MoveProvider.clear();
+      MoveProvider.refresh();
+      // The links are gone from the box: say they went out, or the merchant may paste again.
+      MsgUtils.toast('提交成功');
+    }, showErrorToast);
   };
 
   const card = (

@@ -20,6 +20,7 @@ import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
 import { ShopTitleDrop } from '../../widgets/popup/shop_title_drop';
 import { TabbedPager, usePagerTabs } from '../../widgets/page/tabbed_pager';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { useAlive, useLatestRequest } from '../../widgets/visibility/use_view_life';
 import {
   ORDER_TABS,
   STOCK_UP_INDEX,
@@ -54,7 +55,9 @@ export function OrderManagePage() {
   const shopsFailed = useShopListFailed();
 
   const shopRef = useRef<ShopDetailBean | null>(shop);
-  const mounted = useRef(true);
+  // The counts' requests: only the latest, asked for the shop now shown, changes the tabs.
+  const counts = useLatestRequest();
+  const alive = useAlive();
   const pager = usePagerTabs(ORDER_TABS.length, startTab);
   const tabIndex = pager.index;
   const titleKey = useRef<View>(null);
@@ -62,19 +65,20 @@ export function OrderManagePage() {
 
   const getOrderCount = useCallback(() => {
     const id = shopIdOf(shopRef.current);
-    if (id === null) return;
+    if (id === null) {
+      counts.cancel();
+      return;
+    }
+    const ticket = counts.begin();
     getOrderCounts(id).then(
-      (counts) => {
-        // An answer for a shop that is no longer shown is dropped.
-        if (!mounted.current || shopIdOf(shopRef.current) !== id) return;
-        setTabs((t) => applyCounts(t, counts));
+      (answer) => {
+        if (ticket.isCurrent()) setTabs((t) => applyCounts(t, answer));
       },
       () => {
-        if (!mounted.current || shopIdOf(shopRef.current) !== id) return;
-        setTabs((t) => clearCounts(t));
+        if (ticket.isCurrent()) setTabs((t) => clearCounts(t));
       },
     );
-  }, []);
+  }, [counts]);
 
   const setShop = useCallback(
     (next: ShopDetailBean | null) => {
@@ -88,7 +92,6 @@ export function OrderManagePage() {
   // A layout effect: it runs before the lists subscribe to the event (their passive effects),
   // so the set-up event reaches none of them; they start from the shop given here.
   useLayoutEffect(() => {
-    mounted.current = true;
     const chosen = shopRef.current;
     if (chosen) {
       getOrderCount();
@@ -96,7 +99,6 @@ export function OrderManagePage() {
     }
     getOrderCount();
     return () => {
-      mounted.current = false;
       // An export may still be running.
       hideLoading();
     };
@@ -107,13 +109,13 @@ export function OrderManagePage() {
   // from the page.
   useEffect(() => {
     const cancel = Global.onShopListChange((shops) => {
-      if (shopRef.current || shops.length === 0 || !mounted.current) return;
+      if (shopRef.current || shops.length === 0 || !alive()) return;
       const chosen = pickShop(shops, argShopId);
       setShop(chosen);
     });
     if (!shopRef.current) Global.getShopList();
     return cancel;
-  }, [argShopId, setShop]);
+  }, [alive, argShopId, setShop]);
 
   const showTabSelect = () => {
     void showPopupWindow(
@@ -133,7 +135,7 @@ export function OrderManagePage() {
       <ShopSelectPopup global={Global} current={shopRef.current} />,
       titleKey,
     );
-    if (!picked || !mounted.current) return;
+    if (!picked || !alive()) return;
     setShop(picked);
     eventBus.fire(new OrderManagerChangeEvent(shopIdOf(picked), picked));
   };

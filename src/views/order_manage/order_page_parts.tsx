@@ -13,6 +13,7 @@ import { RouteUtils } from '../../utils/route_utils';
 import { hideLoading, showLoading } from '../../widgets/overlay/loading';
 import { FailWidget } from '../../widgets/place_holder/fail_widget';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
+import { useActionRunner, useLatestRequest } from '../../widgets/visibility/use_view_life';
 import {
   deliverIdOf,
   orderGoods,
@@ -65,28 +66,28 @@ export type OrderLoad =
 /** Loads the order with the loading indicator; a failure says why beside its retry. */
 export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) => void) {
   const [load, setLoad] = useState<OrderLoad>({ state: 'loading' });
-  const generation = useRef(0);
+  const requests = useLatestRequest();
   const loadedCb = useRef(onLoaded);
   useEffect(() => {
     loadedCb.current = onLoaded;
   });
   // Only the answers set state here, so the first load can start from the effect.
   const fetchOrder = React.useCallback(() => {
-    const gen = ++generation.current;
+    const ticket = requests.begin();
     showLoading();
     getOrderInfo(args)
       .then(
         (order) => {
-          if (gen !== generation.current) return;
+          if (!ticket.isCurrent()) return;
           setLoad({ state: 'loaded', order });
           loadedCb.current?.(order);
         },
         (e: unknown) => {
-          if (gen === generation.current) setLoad({ state: 'failed', reason: loadFailText(e) });
+          if (ticket.isCurrent()) setLoad({ state: 'failed', reason: loadFailText(e) });
         },
       )
       .finally(hideLoading);
-  }, [args]);
+  }, [args, requests]);
   // What else the page loads on opening depends on `attempt`, so the retry reloads it too.
   const [attempt, setAttempt] = useState(0);
   const reload = React.useCallback(() => {
@@ -97,10 +98,10 @@ export function useOrderLoad(args: OrderArgs, onLoaded?: (o: ProductOrderBean) =
   useEffect(() => {
     fetchOrder();
     return () => {
-      generation.current += 1;
+      requests.cancel();
       hideLoading();
     };
-  }, [fetchOrder]);
+  }, [fetchOrder, requests]);
   return { load, reload, attempt };
 }
 
@@ -129,50 +130,31 @@ export function useOrderSubmit(): {
   ) => void;
   isMounted: () => boolean;
 } {
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const { run, busy, alive } = useActionRunner();
   const showing = usePageShowing();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const submit = React.useCallback(
     (
       send: (data: Record<string, unknown>) => Promise<void>,
       data: Record<string, unknown> | string,
       success: OrderSuccess,
     ) => {
-      if (sending.current) return;
+      if (busy) return;
       if (typeof data === 'string') {
         MsgUtils.toast(data);
         return;
       }
-      sending.current = true;
-      showLoading();
-      send(data)
-        .then(
-          () => {
-            const onPage = showing();
-            const text = onPage ? success.toast : success.lateToast;
-            if (text) MsgUtils.toast(text);
-            if (onPage) RouteUtils.pop();
-            if (success.reloadLists) eventBus.fire(new OrderManagerChangeEvent(null, null));
-          },
-          (e: unknown) => {
-            if (mounted.current) showErrorToast(e);
-          },
-        )
-        .finally(() => {
-          sending.current = false;
-          hideLoading();
-        });
+      void run(async () => {
+        await send(data);
+        const onPage = showing();
+        const text = onPage ? success.toast : success.lateToast;
+        if (text) MsgUtils.toast(text);
+        if (onPage) RouteUtils.pop();
+        if (success.reloadLists) eventBus.fire(new OrderManagerChangeEvent(null, null));
+      }, showErrorToast);
     },
-    [showing],
+    [busy, run, showing],
   );
-  const isMounted = React.useCallback(() => mounted.current, []);
-  return { submit, isMounted };
+  return { submit, isMounted: alive };
 }
 
 /** The goods of the order under the "商品信息" header: the row's, else the loaded order's. */

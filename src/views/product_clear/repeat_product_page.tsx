@@ -21,6 +21,7 @@ import { NumExtend } from '../../utils/extension';
 import { isJsonObject } from '../../utils/json';
 import { MsgUtils } from '../../utils/msg_utils';
 import { RouteUtils } from '../../utils/route_utils';
+import { useActionRunner } from '../../widgets/visibility/use_view_life';
 import { ScanCycle, openScanTab, startOrBind } from './scan_cycle';
 import { ClearFrame, PendingCard, ResultHead, cardStyle, clearStyles } from './widgets/clear_frame';
 import { ProductClearItem, flipSelect, markAll } from './widgets/product_clear_item';
@@ -94,10 +95,10 @@ function SimilarCard({
   testID: string;
 }) {
   const [expanded, setExpanded] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  // One batch at a time; its buttons show it running, the page has no indicator for it.
+  const { run, busy: submitting, alive } = useActionRunner('none');
   const [allSelect, setAllSelect] = useState(false);
   const [, setTick] = useState(0);
-  const alive = useRef(true);
   const all = sections.flatMap((s) => s.groups);
   // A new result (or what a batch left of it) comes with nothing selected: so does the mark.
   const [seen, setSeen] = useState(sections);
@@ -105,13 +106,6 @@ function SimilarCard({
     setSeen(sections);
     setAllSelect(false);
   }
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   if (status === ScanStatus.def) return <PendingCard title={title} loading={false} />;
   if (status === ScanStatus.scanning) return <PendingCard title={title} loading />;
@@ -123,21 +117,12 @@ function SimilarCard({
   const batch = () => {
     if (submitting || !shopId) return;
     const ids = selectedIds(all);
-    setSubmitting(true);
-    send(shopId, ids)
-      .then(
-        () => {
-          if (!alive.current) return;
-          onRemoved(ids);
-          MsgUtils.toast(toast(ids.length));
-        },
-        (error: unknown) => {
-          if (alive.current) showErrorToast(error);
-        },
-      )
-      .finally(() => {
-        if (alive.current) setSubmitting(false);
-      });
+    void run(async () => {
+      await send(shopId, ids);
+      if (!alive()) return;
+      onRemoved(ids);
+      MsgUtils.toast(toast(ids.length));
+    }, showErrorToast);
   };
 
   const open = (item: ProductClearBean) =>

@@ -21,6 +21,7 @@ import { showPopupWindow } from '../../widgets/popup/popup_window';
 import { ShopSelectPopup } from '../../widgets/popup/shop_select_popup';
 import { ShopTitleBar } from '../../widgets/popup/shop_title_bar';
 import { TabbedPager, usePagerTabs } from '../../widgets/page/tabbed_pager';
+import { useAlive } from '../../widgets/visibility/use_view_life';
 import { ProductManageModule } from './module/product_manage_module';
 import {
   applyCounts,
@@ -82,7 +83,7 @@ function ProductManageBody({
   const titleAnchor = useRef<View>(null);
   const pickerAnchor = useRef<View>(null);
   const shopRef = useRef(shop);
-  const alive = useRef(true);
+  const alive = useAlive();
   const countSeq = useRef({ sent: 0, applied: 0 });
 
   const loadCounts = () => {
@@ -90,8 +91,7 @@ function ProductManageBody({
     if (!current || !current.id) return;
     const id = current.id;
     const seq = ++countSeq.current.sent;
-    const stale = () =>
-      !alive.current || shopRef.current?.id !== id || seq < countSeq.current.applied;
+    const stale = () => !alive() || shopRef.current?.id !== id || seq < countSeq.current.applied;
     getProductCounts(id).then(
       (counts) => {
         if (stale()) return;
@@ -116,12 +116,8 @@ function ProductManageBody({
   };
 
   useEffect(() => {
-    alive.current = true;
     if (shopRef.current) chooseShop(shopRef.current);
     setReady(true);
-    return () => {
-      alive.current = false;
-    };
     // Runs once: the start of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -131,7 +127,7 @@ function ProductManageBody({
       <ShopSelectPopup global={Global} current={shop} />,
       titleAnchor,
     );
-    if (picked && alive.current) chooseShop(picked);
+    if (picked && alive()) chooseShop(picked);
   };
 
   const openPicker = () => {

@@ -10,6 +10,7 @@ import { Prefs } from '../../config/preferences';
 import { Routes } from '../../config/routes';
 import { Settings } from '../../config/settings';
 import { bindingEmailLogin, bindingSmsLogin, sendBindingSms } from '../../net/api/account';
+import { NetError } from '../../net/net_error';
 import { showActionErrorToast } from '../../net/net_interceptors';
 import { exactIdOf } from '../../utils/exact_id';
 import { NumExtend } from '../../utils/extension';
@@ -40,9 +41,9 @@ import {
   savedCountdownOf,
   type AddForm,
 } from './shop_account_add_logic';
-import { useLoadingRunner } from './use_loading_runner';
 import { showAddShopPhoneVerifyDialog } from './widget/add_shop_phone_verify_dialog';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
+import { useActionRunner } from '../../widgets/visibility/use_view_life';
 
 const dp = NumExtend.dp;
 
@@ -115,7 +116,7 @@ export function ShopAccountAddPage() {
   const mobileTicket = useRef<string | null>('');
   const verifyTicket = useRef<JsonValue | undefined>(undefined);
   const firstBind = useRef(false);
-  const { run, alive } = useLoadingRunner();
+  const { run, alive } = useActionRunner();
   const showing = usePageShowing();
 
   useEffect(() => {
@@ -183,7 +184,7 @@ export function ShopAccountAddPage() {
     void run(
       async () => {
         const { seconds, ticket } = await sendBindingSms(mobile);
-        if (!alive.current) return;
+        if (!alive()) return;
         smsFocus.current?.focus();
         countdown.start(seconds);
         mobileTicket.current = ticket;
@@ -193,7 +194,7 @@ export function ShopAccountAddPage() {
         );
         setLastPhoneError(null);
       },
-      (e) => showActionErrorToast(e),
+      (e) => showActionErrorToast(NetError.from(e)),
     );
   };
 
@@ -210,7 +211,7 @@ export function ShopAccountAddPage() {
           code: form.smsCode,
           ticket: mobileTicket.current,
         });
-        if (!alive.current) return;
+        if (!alive()) return;
         setLastPhoneError(null);
         // The code is spent: a page opened again must not count down to a ticket that is used.
         if (accountId) Prefs.remove(PrefKeys.bindTiktokShopTimer);
@@ -218,9 +219,10 @@ export function ShopAccountAddPage() {
         else MsgUtils.toast(INVALID_TOAST);
       },
       (e) => {
+        const error = NetError.from(e);
         setPhoneFailures((n) => n + 1);
-        setLastPhoneError(e.message);
-        showActionErrorToast(e);
+        setLastPhoneError(error.message);
+        showActionErrorToast(error);
       },
     );
   };
@@ -241,7 +243,7 @@ export function ShopAccountAddPage() {
     void run(
       async () => {
         const step = await bindingEmailLogin(login, viaCheck);
-        if (!alive.current) return;
+        if (!alive()) return;
         switch (step.kind) {
           case 'handOver':
             jumpSelectShop(step.accountId, { email: form.email });
@@ -255,7 +257,7 @@ export function ShopAccountAddPage() {
             // The dialog waits on its own; the page is free again meanwhile.
             void showAddShopPhoneVerifyDialog({ email: form.email, mobile: step.mobileHint }).then(
               (accountId) => {
-                if (accountId === undefined || !alive.current) return;
+                if (accountId === undefined || !alive()) return;
                 if (accountId) jumpSelectShop(accountId, { email: form.email });
                 else MsgUtils.toast(INVALID_TOAST);
               },
@@ -265,7 +267,7 @@ export function ShopAccountAddPage() {
             MsgUtils.toast(INVALID_TOAST);
         }
       },
-      (e) => showActionErrorToast(e),
+      (e) => showActionErrorToast(NetError.from(e)),
     );
   };
 

@@ -16,7 +16,6 @@ import {
 } from '../../net/api/shops';
 import { showActionErrorToast, showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
-import { LatestRequest } from '../../utils/latest_request';
 import { MsgUtils } from '../../utils/msg_utils';
 import { useRouteArgs } from '../../utils/route_args';
 import { RouteUtils } from '../../utils/route_utils';
@@ -30,6 +29,7 @@ import { useListPage } from '../../widgets/page/use_list_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
 import { usePageShowing } from '../../widgets/visibility/use_screen_focused';
+import { useLatestRequest } from '../../widgets/visibility/use_view_life';
 import { ShopInfo } from '../shop_manage/widget/account_item_widget';
 import { ShopSelection } from './shop_selection';
 
@@ -109,8 +109,7 @@ export function ShopThirdListPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const binding = useRef(false);
   /** The bound marks belong to the list shown last: a newer load makes an older ask moot. */
-  const [marks] = useState(() => new LatestRequest());
-  useEffect(() => () => marks.dispose(), [marks]);
+  const marks = useLatestRequest();
 
   /** The bound marks of the list just shown. */
   const getShopSelectList = (list: ShopDetailBean[]) => {

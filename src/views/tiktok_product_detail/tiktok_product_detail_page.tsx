@@ -6,7 +6,6 @@ import { Colors } from '../../config/colors';
 import { useShopListOnOpen } from '../../services/global';
 import { Routes } from '../../config/routes';
 import { getMarketShopId, getProductPreview, getShopProductCount } from '../../net/api/detail';
-import { LatestRequest } from '../../utils/latest_request';
 import { showErrorToast } from '../../net/net_interceptors';
 import { NumExtend } from '../../utils/extension';
 import { ImgUtils } from '../../widgets/image/img_utils';
@@ -22,6 +21,7 @@ import { openPhotoPage } from '../../widgets/page/photo_page';
 import { EmptyWidget } from '../../widgets/place_holder/empty_widget';
 import { LoadWidget } from '../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../widgets/text_app_bar';
+import { useLatestRequest } from '../../widgets/visibility/use_view_life';
 import { formatValueText, galleryFor, previewPriceText } from './product_preview_texts';
 import { showProductFormatSheet } from './widget/product_format_sheet';
 
@@ -65,7 +65,7 @@ export function TiktokProductDetailPage() {
   const [record, setRecord] = useState<ProductEditBean | null>(null);
   const [failed, setFailed] = useState(false);
   const [count, setCount] = useState(0);
-  const [requests] = useState(() => new LatestRequest());
+  const requests = useLatestRequest();
 
   useEffect(() => {
     // The record and its shop's count are one load: both answers belong to the latest.
@@ -89,7 +89,6 @@ export function TiktokProductDetailPage() {
       () => {},
     );
   }, [init, requests]);
-  useEffect(() => () => requests.dispose(), [requests]);
 
   const toShopDetail = () => {
     showLoading();

@@ -58,7 +58,18 @@ export function ProductHotItem({ item, height, imageSize }: ProductHotItemProps)
             >
               {figureText(item.add_sell_num)}
             </Text>
-            <Text style={{ fontSize: dp(12), lineHeight: dp(12) * 1.1, color: Colors.textGrey }}>
+            <Text
+              testID="product-hot-caption"
+              style={{
+                // The figure's glyphs stand taller than its line (Lato's glyph box is 1.2 em
+                // against a line of 1.0) and the caption's reach a little above its own: without
+                // this gap the two text boxes run into each other.
+                marginTop: dp(3),
+                fontSize: dp(12),
+                lineHeight: dp(12) * 1.1,
+                color: Colors.textGrey,
+              }}
+            >
               24小时热销
             </Text>
           </View>

@@ -174,7 +174,7 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
   const [cols, setCols] = useState<CateColumnsState>(initialCateColumns);
   const colsRef = useRef(cols);
   const mask = useMask(controller);
-  const { mounted, hide } = mask;
+  const { alive, hide } = mask;
   // One serial per column: only the answer to the newest request of a column is applied, and a
   // request for a column makes older requests of the deeper columns stale as well.
   const serials = useRef([0, 0, 0]);
@@ -191,7 +191,7 @@ export function CateMask({ controller, onSelect, threeLevels, offsetY }: CateMas
     const serial = serials.current[col];
     getCategories(pid).then(
       (rows) => {
-        if (!mounted.current || serials.current[col] !== serial) return;
+        if (!alive() || serials.current[col] !== serial) return;
         update(applyCategoryAnswer(colsRef.current, level, [allCategoriesRow(level), ...rows]));
       },
       () => {

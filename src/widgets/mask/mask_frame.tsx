@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../../config/colors';
+import { useAlive, useLatestRequest } from '../visibility/use_view_life';
 import {
   measureAnchor,
   measureAnchorIn,
@@ -95,30 +96,27 @@ export function useMask(controller: MaskController) {
   const [isShow, setIsShow] = useState(false);
   const [anchor, setAnchor] = useState<AnchorRect | null>(null);
   const container = useRef<View>(null);
-  const mounted = useRef(true);
-  const measuring = useRef<AbortController | null>(null);
+  const alive = useAlive();
+  /** The opening still measuring its anchor; a newer opening, a hide or leaving drops it. */
+  const measuring = useLatestRequest();
   /** The frame's window rectangle, measured after each layout (it does not move while shown). */
   const frame = useRef<AnchorRect | null>(null);
 
   const onContainerLayout = useCallback(() => {
     void measureAnchor(container).then((rect) => {
-      if (mounted.current) frame.current = rect;
+      if (alive()) frame.current = rect;
     });
-  }, []);
+  }, [alive]);
 
-  const stopMeasuring = useCallback(() => {
-    measuring.current?.abort();
-    measuring.current = null;
-  }, []);
+  const stopMeasuring = useCallback(() => measuring.cancel(), [measuring]);
 
   const hide = useCallback(() => {
     stopMeasuring();
     controller.setShown(false);
-    if (mounted.current) setIsShow(false);
-  }, [controller, stopMeasuring]);
+    if (alive()) setIsShow(false);
+  }, [alive, controller, stopMeasuring]);
 
   useEffect(() => {
-    mounted.current = true;
     controller.attach({
       open: (key?: AnchorRef | null) => {
         stopMeasuring();
@@ -128,11 +126,9 @@ export function useMask(controller: MaskController) {
           setIsShow(true);
           return;
         }
-        const measure = new AbortController();
-        measuring.current = measure;
+        const measure = measuring.begin();
         void measureAnchorIn(key, frame.current, measure.signal).then((rect) => {
-          if (!mounted.current || measure.signal.aborted) return;
-          measuring.current = null;
+          if (!measure.isCurrent()) return;
           setAnchor(rect);
           setIsShow(true);
         });
@@ -140,11 +136,10 @@ export function useMask(controller: MaskController) {
       hide,
     });
     return () => {
-      mounted.current = false;
       stopMeasuring();
       controller.setShown(false);
     };
-  }, [controller, hide, stopMeasuring]);
+  }, [controller, hide, measuring, stopMeasuring]);
 
-  return { isShow, anchor, container, onContainerLayout, mounted, hide };
+  return { isShow, anchor, container, onContainerLayout, alive, hide };
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
@@ -6,6 +6,7 @@ import { FailWidget } from '../place_holder/fail_widget';
 import { PAGE_LOAD_FAILED_TEXT } from './lazy_module';
 import { LoadWidget } from '../place_holder/load_widget';
 import { TextAppBar } from '../text_app_bar';
+import { useAlive } from '../visibility/use_view_life';
 
 export type PageLoader = () => Promise<React.ComponentType>;
 
@@ -33,27 +34,23 @@ export function lazyPage(
   function LazyPage() {
     const [page, setPage] = useState<React.ComponentType | undefined>(() => loaded.get(key));
     const [failed, setFailed] = useState(false);
-    const open = useRef(true);
+    const alive = useAlive();
 
     const attempt = useCallback(() => {
       setFailed(false);
       load().then(
         (component) => {
           loaded.set(key, component);
-          if (open.current) setPage(() => component);
+          if (alive()) setPage(() => component);
         },
         () => {
-          if (open.current) setFailed(true);
+          if (alive()) setFailed(true);
         },
       );
-    }, []);
+    }, [alive]);
 
     useEffect(() => {
-      open.current = true;
       if (!loaded.has(key)) attempt();
-      return () => {
-        open.current = false;
-      };
     }, [attempt]);
 
     if (page) {

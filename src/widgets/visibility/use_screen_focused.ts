@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
+
+import { useAlive } from './use_view_life';
 
 /** Whether the screen this view sits in is the one on top (true outside a navigator). */
 export function useScreenFocused(): boolean {
@@ -28,14 +30,8 @@ export function useScreenFocused(): boolean {
  */
 export function usePageShowing(): () => boolean {
   const navigation = useContext(NavigationContext);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
+  const alive = useAlive();
+  return useCallback(() => alive() && (navigation?.isFocused() ?? true), [alive, navigation]);
 }
 
 /** Whether the app is in the foreground (on web: the tab is shown). */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { CachedApiPaths } from '../../../net/api/cached_paths';
@@ -10,7 +10,7 @@ import { parseJson, type JsonValue } from '../../../utils/json';
 import { RouteUtils } from '../../../utils/route_utils';
 import { UmUtils } from '../../../utils/um_utils';
 import { HomePageVideo, singleLayout } from './home_page_video';
-import { flush } from '../../../test_support';
+import { flush, netFailure } from '../../../test_support';
 
 jest.mock('../../../utils/shortcut', () => require('../../test_mocks').shortcutMock);
 
@@ -135,6 +135,50 @@ describe('the live tab', () => {
     pending[2](parseJson(`{"list":[${room(4)},${room(5)},${room(6)}]}`));
     await flush();
     expect(Prefs.getStringList(CachedApiPaths.liveList)).toHaveLength(1);
+  });
+});
+
+describe('what the live tab draws without rooms to show', () => {
+  const pending = () => new Promise<JsonValue>(() => {});
+  const failing = async (): Promise<JsonValue> => {
+    throw netFailure('network', '/api/v2/video/live/list');
+  };
+  const empty = async () => parseJson('{"list":[]}');
+  const liveTab = () => within(screen.getByTestId('home-live-tab'));
+
+  it.each([
+    ['the first load, nothing stored', null, pending, 'load-widget', 0],
+    ['a failure, nothing stored', null, failing, 'fail-widget', 0],
+    ['a failure over stored rooms', room(7), failing, null, 1],
+    ['an empty answer', null, empty, 'empty-widget', 0],
+  ])('%s', async (_name, stored, listAnswer, placeholder, cards) => {
+    if (stored !== null) Prefs.setStringList(CachedApiPaths.liveList, [stored]);
+    answers['/api/v2/video/live/list'] = listAnswer;
+    render(<HomePageVideo info={null} />);
+    await flush();
+    for (const id of ['load-widget', 'fail-widget', 'empty-widget']) {
+      expect(liveTab().queryAllByTestId(id)).toHaveLength(id === placeholder ? 1 : 0);
+    }
+    expect(liveTab().queryAllByTestId('home-live-card')).toHaveLength(cards);
+  });
+
+  it('a failure says why, and its retry loads the rooms', async () => {
+    answers['/api/v2/video/live/list'] = failing;
+    render(<HomePageVideo info={null} />);
+    await flush();
+    expect(liveTab().getByTestId('fail-reason')).toHaveTextContent('网络异常，请稍后重试');
+
+    answers['/api/v2/video/live/list'] = pending;
+    fireEvent.press(liveTab().getByTestId('fail-retry'));
+    await flush();
+    expect(liveTab().getByTestId('load-widget')).toBeTruthy();
+    expect(calls('/api/v2/video/live/list')).toBe(2);
+
+    answers['/api/v2/video/live/list'] = async () => parseJson(`{"list":[${room(1)}]}`);
+    act(() => eventBus.fire(new HomeRefreshEvent()));
+    await flush();
+    expect(liveTab().getAllByTestId('home-live-card')).toHaveLength(1);
+    expect(liveTab().queryByTestId('fail-widget')).toBeNull();
   });
 });
 

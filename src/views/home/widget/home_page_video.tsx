@@ -7,6 +7,7 @@ import { getLiveBeanList, type LiveBean } from '../../../bean/live_bean';
 import type { ProductMedia } from '../../../bean/promote_bean';
 import { Colors, Fonts } from '../../../config/colors';
 import { CachedApiPaths } from '../../../net/api/cached_paths';
+import { loadFailText } from '../../../net/net_interceptors';
 import { eventBus, HomeRefreshEvent } from '../../../config/event';
 import { AppValues, useGlobal } from '../../../services/global';
 import { Routes } from '../../../config/routes';
@@ -21,6 +22,8 @@ import { InLive } from '../../../widgets/icon/in_live';
 import { CircleImage } from '../../../widgets/image/circle_image';
 import { SquareImage } from '../../../widgets/image/square_image';
 import { EmptyWidget } from '../../../widgets/place_holder/empty_widget';
+import { FailWidget } from '../../../widgets/place_holder/fail_widget';
+import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { TabRow } from '../../../widgets/page/tab_row';
 import { loadHomeLiveRooms } from './live_chain';
 import { Shortcut } from '../../../utils/shortcut';
@@ -88,7 +91,7 @@ export function HomePageVideo({ info }: { info: HomeInfo | null }) {
       </View>
       <View style={{ height: dp(145) }}>
         {/* Both tabs stay mounted, so switching keeps the live rooms without asking again. */}
-        <View style={[StyleSheet.absoluteFill, tab !== 0 && styles.hidden]}>
+        <View style={[StyleSheet.absoluteFill, tab !== 0 && styles.hidden]} testID="home-live-tab">
           <LiveTab />
         </View>
         <View style={[StyleSheet.absoluteFill, tab !== 1 && styles.hidden]}>
@@ -100,9 +103,12 @@ export function HomePageVideo({ info }: { info: HomeInfo | null }) {
 }
 
 function LiveTab() {
-  const [rooms, setRooms] = useState<LiveBean[]>(
-    () => HomeCache.readList(CachedApiPaths.liveList, getLiveBeanList) ?? [],
+  // null: nothing stored and no answer yet.
+  const [rooms, setRooms] = useState<LiveBean[] | null>(() =>
+    HomeCache.readList(CachedApiPaths.liveList, getLiveBeanList),
   );
+  // Why the latest request failed; drawn only while there are no rooms to keep showing.
+  const [failReason, setFailReason] = useState<string | null>(null);
   const order = useRequestOrder();
 
   const request = useCallback(() => {
@@ -110,12 +116,23 @@ function LiveTab() {
     loadHomeLiveRooms().then(
       (list) => {
         if (!order.apply(seq)) return;
+        setFailReason(null);
         setRooms(list);
         if (list.length > 0) HomeCache.writeList(CachedApiPaths.liveList, list);
       },
-      () => {},
+      (error: unknown) => {
+        if (!order.apply(seq)) return;
+        setFailReason(loadFailText(error));
+      },
     );
   }, [order]);
+
+  const retry = useCallback(() => {
+    // The failure is drawn only with no rooms shown, so nothing is lost by loading afresh.
+    setFailReason(null);
+    setRooms(null);
+    request();
+  }, [request]);
 
   useEffect(() => {
     const off = eventBus.on(HomeRefreshEvent, request);
@@ -123,7 +140,10 @@ function LiveTab() {
     return off;
   }, [request]);
 
-  if (rooms.length === 0) return <EmptyWidget />;
+  if (rooms === null || rooms.length === 0) {
+    if (failReason !== null) return <FailWidget reason={failReason} onRetry={retry} />;
+    return rooms === null ? <LoadWidget /> : <EmptyWidget />;
+  }
   return (
     <FlatList
       horizontal

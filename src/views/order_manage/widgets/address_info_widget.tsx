@@ -1,5 +1,5 @@
 import type { ExactId } from '../../../utils/exact_id';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { OrderAddressBean, VerifyParams } from '../../../bean/order_address_bean';
@@ -11,6 +11,7 @@ import { stringifyJson } from '../../../utils/json';
 import { StrUtils } from '../../../utils/str_utils';
 import { AppIcon } from '../../../widgets/icon/app_icon';
 import { CircleLoadWidget } from '../../../widgets/place_holder/circle_load_widget';
+import { useActionRunner } from '../../../widgets/visibility/use_view_life';
 import { showInputTiktokCodeDialog } from './input_tiktok_code_dialog';
 
 const dp = NumExtend.dp;
@@ -92,37 +93,24 @@ export function AddressInfoWidget({
   onChange: (revealed: OrderAddressBean) => void;
 }) {
   const [hidden, setHidden] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  // One reveal at a time, shown by the spinner in place of the eye.
+  const { run, busy: loading, alive } = useActionRunner('none');
   /** 复制 answers only from this moment on (a tap meant for the eye may still be coming). */
   const copyArmedAt = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const reveal = () => {
     if (loading) return;
-    setLoading(true);
-    revealAddress(orderId, shopId, (params) => showInputTiktokCodeDialog(params))
-      .then(
-        (bean) => {
-          if (!mounted.current) return;
-          if (bean) {
-            copyArmedAt.current = Date.now() + COPY_ARM_DELAY_MS;
-            setHidden(false);
-            onChange(bean);
-          } else setHidden(true);
-        },
-        (e: unknown) => {
-          if (mounted.current) showErrorToast(e);
-        },
-      )
-      .finally(() => {
-        if (mounted.current) setLoading(false);
-      });
+    void run(async () => {
+      const bean = await revealAddress(orderId, shopId, (params) =>
+        showInputTiktokCodeDialog(params),
+      );
+      if (!alive()) return;
+      if (bean) {
+        copyArmedAt.current = Date.now() + COPY_ARM_DELAY_MS;
+        setHidden(false);
+        onChange(bean);
+      } else setHidden(true);
+    }, showErrorToast);
   };
 
   let slot: React.ReactNode;

@@ -7,13 +7,13 @@ import type { CityBean } from '../../../bean/city_bean';
 import type { OrderAddressBean } from '../../../bean/order_address_bean';
 import { Colors } from '../../../config/colors';
 import { getRegions } from '../../../net/api/orders';
-import { LatestRequest } from '../../../utils/latest_request';
 import { NumExtend } from '../../../utils/extension';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { Tick } from '../../../widgets/icon/icons';
 import { Line } from '../../../widgets/line';
 import { hideLoading, showLoading } from '../../../widgets/overlay/loading';
+import { useLatestRequest } from '../../../widgets/visibility/use_view_life';
 import {
   FINISHED,
   LEVELS,
@@ -48,7 +48,7 @@ export function ChangeAddressSelectWidget({
     setListTabState(t);
   }, []);
   const [, setVersion] = useState(0);
-  const [requests] = useState(() => new LatestRequest());
+  const requests = useLatestRequest();
 
   const getAddressList = useCallback(
     (current: number) => {
@@ -84,7 +84,6 @@ export function ChangeAddressSelectWidget({
     getAddressList(startTab(working));
     return () => hideLoading();
   }, [getAddressList, working]);
-  useEffect(() => () => requests.dispose(), [requests]);
 
   const choose = (row: CityBean) => {
     if (listTab !== tab) return;

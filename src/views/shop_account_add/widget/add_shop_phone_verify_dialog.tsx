@@ -3,6 +3,7 @@ import { Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../../config/colors';
 import { bindingSmsLogin, sendBindingSms } from '../../../net/api/account';
+import { NetError } from '../../../net/net_error';
 import { showActionErrorToast } from '../../../net/net_interceptors';
 import { NumExtend } from '../../../utils/extension';
 import { MsgUtils } from '../../../utils/msg_utils';
@@ -12,9 +13,12 @@ import { CustomButton } from '../../../widgets/button/custom_button';
 import { showDialog, useDialogClose } from '../../../widgets/dialog/dialog_host';
 import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { Line } from '../../../widgets/line';
-import { useLoadingRunner } from '../use_loading_runner';
+import { useActionRunner } from '../../../widgets/visibility/use_view_life';
 
 const dp = NumExtend.dp;
+
+/** Every failure of the dialog's calls says why, never nothing. */
+const toastFailure = (e: unknown) => showActionErrorToast(NetError.from(e));
 
 export interface AddShopPhoneVerifyDialogProps {
   email: string;
@@ -51,7 +55,7 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const ticket = useRef('');
-  const { run, alive } = useLoadingRunner();
+  const { run, alive } = useActionRunner();
   const canConfirm = phone !== '' && code !== '';
 
   const sendCode = () => {
@@ -61,10 +65,10 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
     }
     void run(async () => {
       const sent = await sendBindingSms(phone);
-      if (!alive.current) return;
+      if (!alive()) return;
       ticket.current = sent.ticket ?? '';
       controller.start(sent.seconds);
-    }, showActionErrorToast);
+    }, toastFailure);
   };
 
   const bindShop = () => {
@@ -78,7 +82,7 @@ export function AddShopPhoneVerifyDialog({ email, mobile }: AddShopPhoneVerifyDi
     }
     void run(async () => {
       close(await bindingSmsLogin({ email, mobile: phone, code, ticket: ticket.current }));
-    }, showActionErrorToast);
+    }, toastFailure);
   };
 
   const field = {

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Dimensions, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,7 +17,11 @@ import { DialogTitleWidget } from '../../../widgets/dialog/dialog_title_widget';
 import { FailWidget } from '../../../widgets/place_holder/fail_widget';
 import { LoadWidget } from '../../../widgets/place_holder/load_widget';
 import { TextAppBar } from '../../../widgets/text_app_bar';
-import { showLoadingAfter } from '../../../widgets/overlay/loading';
+import {
+  useActionRunner,
+  useAlive,
+  useLatestRequest,
+} from '../../../widgets/visibility/use_view_life';
 
 const dp = NumExtend.dp;
 
@@ -37,41 +41,22 @@ export function applyLabel(config: ManualDiagnosisBean): string {
 function ManualDiagnosisDialog() {
   const close = useDialogClose();
   const [isSuccess, setSuccess] = useState(false);
-  const [enabled, setEnabled] = useState(false);
   const [reason, setReason] = useState('');
   const [mobile, setMobile] = useState(() => Global.user?.phone ?? '');
-  const sending = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // A second press while the application is on its way sends nothing.
+  const { run, busy, alive } = useActionRunner('delayed');
+  const enabled = canSubmit(reason, mobile) && !busy;
 
   const edit = (r: string, m: string) => {
     setReason(r);
     setMobile(m);
-    setEnabled(canSubmit(r, m));
   };
 
-  const diagnosisApply = async () => {
-    // A second press while the application is on its way sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    setEnabled(false);
-    const doneLoading = showLoadingAfter();
-    try {
+  const diagnosisApply = () =>
+    run(async () => {
       await applyManualDiagnosis(reason, mobile);
-      if (alive.current) setSuccess(true);
-    } catch (error) {
-      showErrorToast(error);
-    } finally {
-      doneLoading();
-      sending.current = false;
-      if (alive.current) setEnabled(canSubmit(reason, mobile));
-    }
-  };
+      if (alive()) setSuccess(true);
+    }, showErrorToast);
 
   if (isSuccess) {
     return (
@@ -168,35 +153,25 @@ export function openManualDiagnosis(): void {
 export function ManualDiagnosisPage() {
   const [config, setConfig] = useState<ManualDiagnosisBean | null>(null);
   const [failReason, setFailReason] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
   const insets = useContext(SafeAreaInsetsContext);
 
   // Every load is one run of the effect below; an answer of an older load changes nothing.
   const [load, setLoad] = useState(0);
+  const requests = useLatestRequest();
   useEffect(() => {
-    const controller = new AbortController();
-    let current = true;
-    getManualDiagnosisConfig(controller.signal).then(
+    const ticket = requests.begin();
+    getManualDiagnosisConfig(ticket.signal).then(
       (bean) => {
-        if (!current) return;
+        if (!ticket.isCurrent()) return;
         setConfig(bean);
         setFailReason(null);
       },
       (e: unknown) => {
-        if (current) setFailReason(loadFailText(e));
+        if (ticket.isCurrent()) setFailReason(loadFailText(e));
       },
     );
-    return () => {
-      current = false;
-      controller.abort();
-    };
-  }, [load]);
+  }, [load, requests]);
 
   /** `loading`: clear the configuration first (the loading view); else keep it until the answer. */
   const getDiagnosisApplyConfig = (loading = true) => {
@@ -209,7 +184,7 @@ export function ManualDiagnosisPage() {
     const result = await showDialog<boolean>(() => <ManualDiagnosisDialog />, {
       name: 'manual-diagnosis',
     });
-    if (result === true && alive.current) getDiagnosisApplyConfig(false);
+    if (result === true && alive()) getDiagnosisApplyConfig(false);
   };
 
   const width = Dimensions.get('window').width;

@@ -16,6 +16,7 @@ import { showPopupWindow } from '../../../widgets/popup/popup_window';
 import { WorkShopManageSheet } from './work_shop_manage_sheet';
 import { defaultShop, shopAfterListChange, type ShopChoice } from './work_shop_rules';
 import { useShopListFailed } from '../../../widgets/place_holder/shop_list_waiting';
+import { useAlive } from '../../../widgets/visibility/use_view_life';
 
 const dp = NumExtend.dp;
 const translucent = 'rgba(255,255,255,0.16)';
@@ -32,7 +33,7 @@ export interface WorkShopProps {
 export function WorkShop({ onShopChange }: WorkShopProps) {
   const [shop, setShopState] = useState<ShopDetailBean | null>(null);
   const current = useRef<ShopDetailBean | null>(null);
-  const mounted = useRef(true);
+  const alive = useAlive();
   // Attached to no view, so the picker hangs from the very top of the screen.
   const anchorKey: AnchorRef = useRef<View>(null);
   const changed = useRef(onShopChange);
@@ -42,14 +43,16 @@ export function WorkShop({ onShopChange }: WorkShopProps) {
 
   // The header always redraws with the page (which redraws on every change), so there is no
   // separate "redraw the header" choice to make.
-  const setShop = useCallback((next: ShopDetailBean | null) => {
-    current.current = next;
-    changed.current(next);
-    if (mounted.current) setShopState(next);
-  }, []);
+  const setShop = useCallback(
+    (next: ShopDetailBean | null) => {
+      current.current = next;
+      changed.current(next);
+      if (alive()) setShopState(next);
+    },
+    [alive],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     const apply = (choice: ShopChoice) => {
       if (choice !== undefined) setShop(choice.shop);
     };
@@ -63,7 +66,6 @@ export function WorkShop({ onShopChange }: WorkShopProps) {
       apply(shopAfterListChange(current.current, list)),
     );
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       offLogin();
       offList();
@@ -78,7 +80,7 @@ export function WorkShop({ onShopChange }: WorkShopProps) {
       <WorkShopManageSheet global={Global} shop={current.current} />,
       anchorKey,
     );
-    if (picked && mounted.current) setShop(picked);
+    if (picked && alive()) setShop(picked);
   };
 
   return (
