@@ -129,6 +129,16 @@ describe('the data table paging', () => {
       { pages: [1, 2, 2], rows: dates(0, 100), footer: 'idle' },
     ],
     [
+      'a failed refresh keeps the rows and the next load-more asks for the page after them',
+      [
+        ['open', rows(0, 50)],
+        ['more', rows(50, 50)],
+        ['refresh', FAILED],
+        ['more', rows(100, 50)],
+      ],
+      { pages: [1, 2, 1, 3], rows: dates(0, 150), footer: 'idle', toasts: 1 },
+    ],
+    [
       'a failed first page tells it and shows no rows',
       [['open', FAILED]],
       { pages: [1], rows: [], footer: 'idle', toasts: 1 },
