@@ -22,8 +22,14 @@ export interface StandInClient {
   stand: ApiSession;
   /** Every request the stand-in received on `path`, oldest first. */
   requestsOn(path: string): Promise<Recorded[]>;
-  /** The last request the stand-in received on `path`. */
-  lastSent(path: string): Promise<Recorded | undefined>;
+  /**
+   * Checks the last request the stand-in received on `path`: the method and whatever of query
+   * and body is given; a GET's query also names its parameters in the given order.
+   */
+  expectLastSent(
+    path: string,
+    want: { method: string; query?: object; body?: object },
+  ): Promise<void>;
   /** Asks page 1 of a list as the paging helper does: its query plus the page. */
   firstPage(r: PageRequest): ReturnType<typeof Net.get>;
 }
@@ -49,7 +55,13 @@ export function netAgainstStandIn(): StandInClient {
   return {
     stand,
     requestsOn,
-    lastSent: async (path) => (await requestsOn(path)).at(-1),
+    expectLastSent: async (path, want) => {
+      const sent = (await requestsOn(path)).at(-1);
+      expect(sent).toMatchObject(want);
+      if (want.method === 'GET' && want.query) {
+        expect(Object.keys(sent?.query ?? {})).toEqual(Object.keys(want.query));
+      }
+    },
     firstPage: (r) => Net.get(r.path, { query: { ...r.query, page: 1 } }),
   };
 }

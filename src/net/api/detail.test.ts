@@ -4,7 +4,7 @@ import { exactId, type ExactId } from '../../utils/exact_id';
 import { NetError } from '../net_error';
 import * as api from './detail';
 
-const { stand: s, lastSent, firstPage } = netAgainstStandIn();
+const { stand: s, expectLastSent, firstPage } = netAgainstStandIn();
 
 const BOUND_SHOP = exactId('101');
 const TIME = expect.stringMatching(/^\d+$/);
@@ -164,10 +164,7 @@ describe('market detail requests against the stand-in', () => {
   it.each(cases)('%s: sent as the backend expects and read', async (_n, call, path, query) => {
     // Settling proves the stand-in took the request and the reader took its answer.
     await call();
-    const sent = await lastSent(path);
-    const expected = query();
-    expect(sent).toMatchObject({ method: 'GET', query: expected });
-    expect(Object.keys(sent?.query ?? {})).toEqual(Object.keys(expected));
+    await expectLastSent(path, { method: 'GET', query: query() });
   });
 
   it('answers read into records', async () => {

@@ -11,7 +11,7 @@ import * as history from './history';
 import * as market from './market';
 import type { PageRequest } from './page_request';
 
-const { stand: s, lastSent, firstPage } = netAgainstStandIn();
+const { stand: s, expectLastSent, firstPage } = netAgainstStandIn();
 
 /** The `list` of a page as records. */
 async function rowsOf<T>(r: PageRequest, read: (list: never) => T[]): Promise<T[]> {
@@ -243,9 +243,7 @@ describe('market, favourite and history requests against the stand-in', () => {
     async (_n, call, path, method, query, body) => {
       // Settling proves the stand-in took the request and the reader took its answer.
       await call();
-      const sent = await lastSent(path);
-      expect(sent).toMatchObject({ method, query, body });
-      if (method === 'GET') expect(Object.keys(sent?.query ?? {})).toEqual(Object.keys(query));
+      await expectLastSent(path, { method, query, body });
     },
   );
 

@@ -6,7 +6,7 @@ import * as orders from './orders';
 import * as move from './product_move';
 import * as products from './products';
 
-const { stand: s, lastSent, firstPage } = netAgainstStandIn();
+const { stand: s, expectLastSent, firstPage } = netAgainstStandIn();
 
 const SHOP = exactId('101');
 
@@ -284,14 +284,10 @@ describe('order, product and move requests against the stand-in', () => {
       // Settling proves the stand-in took the request and the reader took its answer.
       const done = call(ids);
       await (refusable ? done.catch((e: unknown) => expect(e).toBeInstanceOf(NetError)) : done);
-      const sent = await lastSent(path);
-      expect(sent?.method).toBe(method);
-      if (method === 'GET') {
-        expect(sent?.query).toMatchObject(expected);
-        expect(Object.keys(sent?.query ?? {})).toEqual(Object.keys(expected));
-      } else {
-        expect(sent?.body).toMatchObject(expected);
-      }
+      await expectLastSent(
+        path,
+        method === 'GET' ? { method, query: expected } : { method, body: expected },
+      );
     },
   );
 

@@ -6,7 +6,7 @@ import { exactId } from '../../utils/exact_id';
 import { NetError } from '../net_error';
 import * as api from './shops';
 
-const { stand: s, lastSent, firstPage } = netAgainstStandIn();
+const { stand: s, expectLastSent, firstPage } = netAgainstStandIn();
 
 const SHOP = exactId('101');
 const ACCOUNT = exactId('1790123456789012345');
@@ -159,9 +159,7 @@ describe('shop requests against the stand-in', () => {
     async (_n, call, path, method, query, body) => {
       // Settling proves the stand-in took the request and the reader took its answer.
       await call();
-      const sent = await lastSent(path);
-      expect(sent).toMatchObject({ method, query, body });
-      if (method === 'GET') expect(Object.keys(sent?.query ?? {})).toEqual(Object.keys(query));
+      await expectLastSent(path, { method, query, body });
     },
   );
 
