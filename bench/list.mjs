@@ -3,9 +3,11 @@
 // of browser-test builds), in headless Chromium with a phone viewport and 4x CPU throttling. The
 // plain rows are as tall as the product rows and their list as high as the product list, so a
 // step brings as many new rows into each. Each list is scrolled from top to bottom in steps of
-// one list height; printed per list: the most row views mounted at once (and how many list
-// heights of rows that is), then over the steps after the warm-up the medians per step of the
-// main thread's busy time, its longest task and the frames dropped, and the tasks over 50 ms.
+// one list height, a step lasting until the rows in view are drawn in full (a list may draw a
+// light frame of a row first); printed per list: the most row views mounted at once (and how
+// many list heights of rows that is), then over the steps after the warm-up the medians per step
+// of the main thread's busy time, its longest task, the frames dropped and the frames the rows
+// took past the step's first two, and the tasks over 50 ms.
 // Prints figures; asserts nothing.
 //   npm run bench:list [-- --rows 10000 --runs 1 --step 1 --warmup 10]
 //                      [-- --lists app,bare,widget --reuse --dir dist-bench-list]
@@ -46,13 +48,14 @@ const STEP_MARK = 'list-bench-step';
 
 /**
  * In the page: scrolls the list under `listId` from top to bottom, `stepFraction` of its height
- * at a time, two frames after each step, and counts the row views (`rowPrefix` + index) mounted
- * after each. Each step starts with a user-timing mark, so that the trace's tasks can be told by
+ * at a time, two frames after each step and then until every row in view is drawn in full (a
+ * list may draw a light frame first, `framePrefix` + index, and the row in a later task), and
+ * counts the row views (`rowPrefix` + index, and frames) mounted after each. Each step starts with a user-timing mark, so that the trace's tasks can be told by
  * step. Frames are counted by animation-frame callbacks against the page's idle frame interval,
  * measured first; dropped frames are kept per step. Also returns the rows' pitch (from one row's
  * top to the next one's) and the list's height, the shape a bare list takes to match.
  */
-async function scrollThrough({ listId, rowPrefix, stepFraction, mark }) {
+async function scrollThrough({ listId, rowPrefix, framePrefix, stepFraction, mark, rowCount }) {
   const root = document.querySelector(`[data-testid="${listId}"]`);
   const isScroller = (el) => {
     const s = getComputedStyle(el).overflowY;
@@ -61,12 +64,30 @@ async function scrollThrough({ listId, rowPrefix, stepFraction, mark }) {
   const scroller = [root, ...root.querySelectorAll('*')].find(isScroller);
   if (!scroller) throw new Error(`no scrolling element in ${listId}`);
   const rowId = new RegExp(`^${rowPrefix}\\d+$`);
+  // A cell that draws a light frame before its row counts as a mounted row all the same.
+  const frameId = framePrefix ? new RegExp(`^${framePrefix}\\d+$`) : null;
   const mounted = () =>
     [...root.querySelectorAll('[data-testid]')].filter((el) => rowId.test(el.dataset.testid));
+  const cells = () =>
+    [...root.querySelectorAll('[data-testid]')].filter(
+      (el) => rowId.test(el.dataset.testid) || frameId?.test(el.dataset.testid),
+    );
   const rowTop = (i) =>
     root.querySelector(`[data-testid="${rowPrefix}${i}"]`)?.getBoundingClientRect().top;
   const pitch = rowTop(1) - rowTop(0);
   const frame = () => new Promise((r) => requestAnimationFrame(r));
+  // Where row 0 sits in the scrolled content: with the pitch, it tells which rows are in view.
+  const firstRow = rowTop(0) - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  /** Whether every row in view is drawn in full (a row drawn later than its cell has no id yet). */
+  const inViewDrawn = () => {
+    const top = scroller.scrollTop - firstRow;
+    const first = Math.max(0, Math.floor(top / pitch));
+    const last = Math.min(rowCount - 1, Math.floor((top + scroller.clientHeight - 1) / pitch));
+    for (let i = first; i <= last; i++) {
+      if (!root.querySelector(`[data-testid="${rowPrefix}${i}"]`)) return false;
+    }
+    return true;
+  };
 
   // The idle frame interval: the median of 30 quiet frames.
   const idle = [];
@@ -91,11 +112,12 @@ async function scrollThrough({ listId, rowPrefix, stepFraction, mark }) {
   requestAnimationFrame(tick);
 
   const started = performance.now();
-  let maxMounted = mounted().length;
+  let maxMounted = cells().length;
   let rowHeights = 0;
   let rowsSeen = 0;
   let still = 0;
   const droppedPerStep = [];
+  const framesToDraw = [];
   // The end is where a step moves nothing twice (the list may still be growing its estimate).
   while (still < 2 && droppedPerStep.length < 100000) {
     const before = scroller.scrollTop;
@@ -104,9 +126,16 @@ async function scrollThrough({ listId, rowPrefix, stepFraction, mark }) {
     scroller.scrollTop = before + scroller.clientHeight * stepFraction;
     await frame();
     await frame();
+    // A list may draw its rows after the frame that moved it: the step lasts until they are.
+    let waited = 0;
+    while (!inViewDrawn() && waited < 600) {
+      await frame();
+      waited += 1;
+    }
+    framesToDraw.push(waited);
     droppedPerStep.push(dropped - droppedBefore);
     still = scroller.scrollTop === before ? still + 1 : 0;
-    const now = mounted();
+    const now = cells();
     maxMounted = Math.max(maxMounted, now.length);
     for (const el of now) {
       rowHeights += el.getBoundingClientRect().height;
@@ -125,6 +154,7 @@ async function scrollThrough({ listId, rowPrefix, stepFraction, mark }) {
     // The last two steps moved nothing.
     moves: droppedPerStep.length - still,
     droppedPerStep,
+    framesToDraw,
     ms: performance.now() - started,
     frames,
     dropped,
@@ -190,12 +220,18 @@ function median(values) {
  * task, its tasks over 50 ms and the frames it dropped. The first `warmup` steps are left out:
  * they fill the list's pool of cells and run code for the first time.
  */
-function perStep({ tasks, marks }, droppedPerStep, moves) {
+function perStep({ tasks, marks }, droppedPerStep, framesToDraw, moves) {
   const steps = [];
   let t = 0;
   for (let i = 0; i + 1 < marks.length && i < moves; i++) {
     while (t < tasks.length && tasks[t].ts < marks[i]) t++;
-    const step = { busy: 0, longest: 0, over50: 0, dropped: droppedPerStep[i] ?? 0 };
+    const step = {
+      busy: 0,
+      longest: 0,
+      over50: 0,
+      dropped: droppedPerStep[i] ?? 0,
+      toDraw: framesToDraw[i] ?? 0,
+    };
     for (let j = t; j < tasks.length && tasks[j].ts < marks[i + 1]; j++) {
       const ms = tasks[j].ms;
       step.busy += ms;
@@ -211,11 +247,11 @@ async function measure(browser, page, opts) {
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   let result;
   try {
-    result = await page.evaluate(scrollThrough, { ...opts, mark: STEP_MARK });
+    result = await page.evaluate(scrollThrough, { ...opts, mark: STEP_MARK, rowCount: rows });
   } finally {
     const trace = rendererTasks(await browser.stopTracing());
     if (result) {
-      const steps = perStep(trace, result.droppedPerStep, result.moves);
+      const steps = perStep(trace, result.droppedPerStep, result.framesToDraw, result.moves);
       result = { ...result, steps };
     }
   }
@@ -267,6 +303,7 @@ async function appList(browser, origin) {
     return await measure(browser, page, {
       listId: 'tab-page-product-list',
       rowPrefix: 'tab-page-product-row-',
+      framePrefix: 'tab-page-product-frame-',
       stepFraction: step,
     });
   } catch (e) {
@@ -322,6 +359,8 @@ function figures(r) {
     over50PerStep: steps.length ? sum(steps.map((s) => s.over50)) / steps.length : 0,
     droppedMedian: median(steps.map((s) => s.dropped)),
     droppedPerStep: steps.length ? sum(steps.map((s) => s.dropped)) / steps.length : 0,
+    toDrawMedian: median(steps.map((s) => s.toDraw)),
+    toDrawMax: Math.max(0, ...steps.map((s) => s.toDraw)),
     interval: r.interval,
     seconds: r.ms / 1000,
     reached: r.lastIndex === rows - 1,
@@ -336,7 +375,8 @@ function report(name, f) {
       `  rows mounted at most ${f.maxMounted} (${f.screens.toFixed(1)} list heights of ` +
       `${f.rowHeight.toFixed(0)} px rows in ${f.listHeight} px)\n` +
       `  per step (median of ${f.steps}): main thread busy ${ms(f.busy)}, longest task ` +
-      `${ms(f.longestMedian)}, frames dropped ${f.droppedMedian}\n` +
+      `${ms(f.longestMedian)}, frames dropped ${f.droppedMedian}, frames after the first two ` +
+      `until the rows in view are drawn ${f.toDrawMedian} (at most ${f.toDrawMax})\n` +
       `  tasks over 50 ms ${f.over50} (${f.over50PerStep.toFixed(2)} per step), longest task ` +
       `${ms(f.longest)}, frames dropped ${f.droppedPerStep.toFixed(2)} per step ` +
       `(${f.interval.toFixed(1)} ms idle frames); ${f.seconds.toFixed(1)} s, ${reached}`,

@@ -1,16 +1,22 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
 
+import { useTabActive } from '../page/tab_context';
+
 /**
  * A value that runs from 0 to 1 over `durationMs` along `easing`, over and over, while the view
  * that holds it is mounted (indeterminate progress indicators). Pass a stable `easing`.
+ * It rests while its tab page is behind another: a kept tab stays laid out, so a running loop
+ * would restyle it every frame, unseen, and slow the tab shown (a list being scrolled).
  */
 export function useLoopingValue(
   durationMs: number,
   easing: EasingFunction = Easing.linear,
 ): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
+  const shown = useTabActive();
   useEffect(() => {
+    if (!shown) return;
     const loop = Animated.loop(
       Animated.timing(value, {
         toValue: 1,
@@ -21,7 +27,7 @@ export function useLoopingValue(
     );
     loop.start();
     return () => loop.stop();
-  }, [value, durationMs, easing]);
+  }, [value, durationMs, easing, shown]);
   return value;
 }
 

@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../../config/colors';
 import { DragClickGuard, useDragClickGuard } from '../page/drag_click_guard';
+import { useTabActive } from '../page/tab_context';
 import { CarouselController, CarouselPlayer, dragTarget, settleLoop } from './carousel_player';
 
 export interface CarouselProps<T> {
@@ -160,7 +161,10 @@ export function Carousel<T>({
   const [index, setIndex] = useState(0);
   const [engine] = useState(() => new CarouselEngine(interval, setIndex));
   const external = usePlaying(controller);
-  const shouldPlay = looping && (external ?? autoPlay);
+  // Behind another tab it waits: the kept tab stays laid out, and each unseen slide would take
+  // frames from the tab shown.
+  const tabShown = useTabActive();
+  const shouldPlay = looping && tabShown && (external ?? autoPlay);
   const setFrame = useDragClickGuard(engine.clicks);
 
   useEffect(() => {

@@ -58,3 +58,17 @@ export function SquareImage({
     </View>
   );
 }
+
+/**
+ * The place of a `SquareImage` without its picture: the same box (and border), nothing loaded.
+ * A light stand-in for a row drawn in full a moment later.
+ */
+export function SquareImageFrame({
+  size,
+  radius,
+  border,
+}: Pick<SquareImageProps, 'size' | 'radius' | 'border'>) {
+  const styles = framesOf(size, radius ?? NumExtend.dp(12));
+  const image = <View style={styles.image} />;
+  return border ? <View style={styles.border}>{image}</View> : image;
+}

@@ -152,6 +152,11 @@ export interface MarketListFrameProps<T> {
   /** Why the latest refresh failed: its empty list shows the failure and a retry. */
   failReason?: string | null;
   renderRow: (row: T) => React.ReactNode;
+  /**
+   * A light stand-in as large as a row's content: a cell given a new row draws it first and the
+   * row a moment later (rows heavy to build).
+   */
+  rowFrame?: React.ReactElement;
   onRowTap: (row: T) => void;
   keyOf: (row: T, index: number) => string;
   controller: RefreshController;
@@ -200,6 +205,7 @@ export function MarketListFrame<T>({
   rows,
   failReason,
   renderRow,
+  rowFrame,
   onRowTap,
   keyOf,
   controller,
@@ -216,6 +222,16 @@ export function MarketListFrame<T>({
   const boxHeight = Dimensions.get('window').height / 1.5;
   // The filter row: both masks hang under it.
   const filterRef = useRef<View>(null);
+  const cell = (item: T, index: number, content: React.ReactNode, cellTestID: string) => (
+    <Pressable testID={cellTestID} onPress={() => onRowTap(item)} style={styles.row}>
+      {content}
+      {index < 3 ? (
+        <View style={styles.badge} pointerEvents="none">
+          <RankText index={index} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
 
   return (
     <View style={styles.page} testID={testID}>
@@ -268,20 +284,15 @@ export function MarketListFrame<T>({
               />
             </View>
           }
-          renderItem={({ item, index }) => (
-            <Pressable
-              testID={`${testID}-row-${index}`}
-              onPress={() => onRowTap(item)}
-              style={styles.row}
-            >
-              {renderRow(item)}
-              {index < 3 ? (
-                <View style={styles.badge} pointerEvents="none">
-                  <RankText index={index} />
-                </View>
-              ) : null}
-            </Pressable>
-          )}
+          renderItem={({ item, index }) =>
+            cell(item, index, renderRow(item), `${testID}-row-${index}`)
+          }
+          // A row found by its id is the row drawn in full: its frame has an id of its own.
+          renderItemFrame={
+            rowFrame
+              ? ({ item, index }) => cell(item, index, rowFrame, `${testID}-frame-${index}`)
+              : undefined
+          }
         />
         <View style={styles.backTop} pointerEvents="box-none">
           <BackTopButton controller={scroll} threshold={dp(40)} />

@@ -14,6 +14,7 @@ import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
 import type { FooterState, RefreshController } from '../../utils/list_page';
 import { FailWidget } from '../place_holder/fail_widget';
+import { DeferredCell } from './deferred_cell';
 import { usePullRefresh } from './pull_refresh';
 import { LazyModule, useLazyModule } from './lazy_module';
 import { useControllerState } from './use_list_page';
@@ -35,6 +36,12 @@ export interface RefreshListProps<T> {
   controller: RefreshController;
   data: readonly T[];
   renderItem: ListRenderItem<T>;
+  /**
+   * A light stand-in of a row, exactly as large as the row: with it, a cell newly given a row
+   * draws this first and the row in a later, interruptible render, so that the rows a scroll
+   * brings in are not all built in one long task. For rows heavy to build.
+   */
+  renderItemFrame?: ListRenderItem<T>;
   keyExtractor?: (item: T, index: number) => string;
   /** Pull-down refresh (default true). */
   enablePullDown?: boolean;
@@ -95,6 +102,7 @@ export function RefreshList<T>({
   controller,
   data,
   renderItem,
+  renderItemFrame,
   keyExtractor,
   enablePullDown = true,
   enablePullUp = true,
@@ -187,6 +195,12 @@ export function RefreshList<T>({
     if (atEnd.current && hasHeight()) controller.endReached();
   };
 
+  const renderCell: ListRenderItem<T> = renderItemFrame
+    ? (info) => (
+        <DeferredCell info={info} item={info.item} row={renderItem} frame={renderItemFrame} />
+      )
+    : renderItem;
+
   return (
     <View
       ref={setFrame as never}
@@ -201,7 +215,7 @@ export function RefreshList<T>({
         <list.FlashList
           ref={listRef}
           data={data}
-          renderItem={renderItem}
+          renderItem={renderCell}
           keyExtractor={keyExtractor}
           numColumns={numColumns}
           refreshControl={refreshControl}
