@@ -1,13 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { use } from 'react';
 import { Text } from 'react-native';
 
 import { DeferredCell } from './deferred_cell';
 
-type Item = { name: string };
+/** A row's item; `ready` holds its drawing (a row slow to build) until it settles. */
+type Item = { name: string; ready?: Promise<void> };
 
-/** What each render of the cell drew, beside the item it was given. */
+/** What each render of a cell drew, beside the item it was given. */
 let drawn: { given: string; shown: string }[];
+
+function RowText({ item }: { item: Item }) {
+  if (item.ready) use(item.ready);
+  return <Text>{item.name}</Text>;
+}
 
 function Cell({ item }: { item: Item }) {
   return (
@@ -16,7 +22,7 @@ function Cell({ item }: { item: Item }) {
       item={item}
       row={(i) => {
         drawn.push({ given: item.name, shown: i.name });
-        return <Text>{i.name}</Text>;
+        return <RowText item={i} />;
       }}
       frame={() => {
         drawn.push({ given: item.name, shown: 'frame' });
@@ -24,6 +30,12 @@ function Cell({ item }: { item: Item }) {
       }}
     />
   );
+}
+
+function held(): { ready: Promise<void>; release: () => void } {
+  let release = () => {};
+  const ready = new Promise<void>((r) => (release = r));
+  return { ready, release };
 }
 
 beforeEach(() => {
@@ -38,14 +50,29 @@ describe('DeferredCell', () => {
     const next = { name: '新商品' };
     const view = render(<Cell item={before ?? next} />);
     if (before) {
-      expect(screen.getByText('旧商品')).toBeTruthy();
+      expect(screen.getByText('旧商品')).toBeVisible();
       drawn = [];
       act(() => view.rerender(<Cell item={next} />));
     }
-    expect(screen.getByText('新商品')).toBeTruthy();
+    expect(screen.getByText('新商品')).toBeVisible();
+    expect(screen.queryByText('frame')).toBeNull();
     expect(drawn[0]).toEqual({ given: '新商品', shown: 'frame' });
     expect(drawn.at(-1)).toEqual({ given: '新商品', shown: '新商品' });
     expect(drawn.filter((d) => d.shown !== 'frame' && d.shown !== d.given)).toEqual([]);
+  });
+
+  it('while the new row is being built, the recycled cell shows the frame, not its old row', async () => {
+    const view = render(<Cell item={{ name: '旧商品' }} />);
+    const slow = held();
+    await act(async () => view.rerender(<Cell item={{ name: '新商品', ready: slow.ready }} />));
+    expect(screen.getByText('frame')).toBeVisible();
+    // Still there (its views are reused), neither seen nor reachable by taps or screen readers.
+    expect(screen.queryByText('旧商品')).toBeNull();
+    expect(screen.getByText('旧商品', { includeHiddenElements: true })).not.toBeVisible();
+    await act(async () => slow.release());
+    expect(screen.getByText('新商品')).toBeVisible();
+    expect(screen.queryByText('旧商品')).toBeNull();
+    expect(screen.queryByText('frame')).toBeNull();
   });
 
   it('a cell drawn again for the same item draws it at once', () => {
