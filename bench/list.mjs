@@ -68,9 +68,12 @@ async function scrollThrough({ listId, rowPrefix, framePrefix, stepFraction, mar
   const frameId = framePrefix ? new RegExp(`^${framePrefix}\\d+$`) : null;
   const mounted = () =>
     [...root.querySelectorAll('[data-testid]')].filter((el) => rowId.test(el.dataset.testid));
+  // A cell waiting for its row keeps the row it had hidden under the frame: one row, not two.
   const cells = () =>
     [...root.querySelectorAll('[data-testid]')].filter(
-      (el) => rowId.test(el.dataset.testid) || frameId?.test(el.dataset.testid),
+      (el) =>
+        frameId?.test(el.dataset.testid) ||
+        (rowId.test(el.dataset.testid) && getComputedStyle(el).visibility !== 'hidden'),
     );
   const rowTop = (i) =>
     root.querySelector(`[data-testid="${rowPrefix}${i}"]`)?.getBoundingClientRect().top;
@@ -84,7 +87,8 @@ async function scrollThrough({ listId, rowPrefix, framePrefix, stepFraction, mar
     const first = Math.max(0, Math.floor(top / pitch));
     const last = Math.min(rowCount - 1, Math.floor((top + scroller.clientHeight - 1) / pitch));
     for (let i = first; i <= last; i++) {
-      if (!root.querySelector(`[data-testid="${rowPrefix}${i}"]`)) return false;
+      const row = root.querySelector(`[data-testid="${rowPrefix}${i}"]`);
+      if (!row || getComputedStyle(row).visibility === 'hidden') return false;
     }
     return true;
   };
