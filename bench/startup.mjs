@@ -154,18 +154,29 @@ function bytesBySource(jsFile, into) {
   });
 }
 
-/** Records when each watched text first shows, from the first script on (a MutationObserver). */
+/**
+ * Records when each watched text first shows, from the first script on (a MutationObserver). The
+ * check reads `textContent`, which needs no layout, and asks for the element's visibility only
+ * once its text is there: reading `innerText` on every change forced a layout per commit, a cost
+ * the measure added to the app (many commits) far more than to the blank app (one).
+ */
 function watchTexts(marks) {
   const seen = {};
   window.__marks = seen;
   const check = () => {
+    let left = 0;
     for (const [name, m] of Object.entries(marks)) {
       if (seen[name] !== undefined) continue;
       const el = m.selector ? document.querySelector(m.selector) : document.body;
-      if (el && (el.innerText ?? '').includes(m.text)) seen[name] = performance.now();
+      const shown =
+        el && (el.textContent ?? '').includes(m.text) && (el.checkVisibility?.() ?? true);
+      if (shown) seen[name] = performance.now();
+      else left++;
     }
+    if (left === 0) observer.disconnect();
   };
-  new MutationObserver(check).observe(document, {
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
@@ -193,6 +204,9 @@ async function runOnce(browser, url, marks, prefs) {
   await ctx.close();
   return times;
 }
+
+/** The splash page's wait with stored consent (`SPLASH_DELAY_MS`), counted from its first frame. */
+const SPLASH_WAIT_MS = 500;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -281,6 +295,14 @@ if (againstDir) {
   console.log(`  home tab first text:   median ${ms(h2)}  (${(h2 / blankText).toFixed(2)}x blank)`);
 }
 console.log(`blank app first text:    median ${ms(blankText)}`);
+// The tab shell cannot come before the splash page's stored-consent wait has run from the
+// splash's first frame, and a splash drawn by the app's views cannot come before the blank app's
+// own first text: the two floors of the home tab figure, whatever the app does after the wait.
+console.log(
+  `home tab floor (splash title + ${SPLASH_WAIT_MS} ms wait): ${ms(splash + SPLASH_WAIT_MS)}  ` +
+    `(${((splash + SPLASH_WAIT_MS) / blankText).toFixed(2)}x blank; ` +
+    `${((blankText + SPLASH_WAIT_MS) / blankText).toFixed(2)}x with the splash at the blank's first text)`,
+);
 console.log(
   `initial JS gzipped: ${kb(initialGz)} in ${initial.length} chunks (blank app: ${kb(blankGz)})`,
 );

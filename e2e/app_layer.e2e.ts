@@ -40,7 +40,7 @@ describe('pages loaded on demand', () => {
 
   appTest(
     app,
-    'the first chunk draws the splash; the shared and app chunks are preloaded, run once',
+    'the first chunk draws the splash; the shared and app chunks are prefetched, run once',
     async (s) => {
       const { page, errors } = s;
       const html = await (await fetch(baseUrl + '/')).text();
@@ -52,9 +52,9 @@ describe('pages loaded on demand', () => {
       );
       assert.match(
         html,
-        /<link rel="preload" as="script" href="[^"]*__common-[^"]*" data-shared-chunk/,
+        /<link rel="prefetch" as="script" href="[^"]*__common-[^"]*" data-shared-chunk/,
       );
-      assert.match(html, /<link rel="preload" as="script" href="[^"]*\/my_app-[^"]*"/);
+      assert.match(html, /<link rel="prefetch" as="script" href="[^"]*\/my_app-[^"]*"/);
 
       const loaded = scriptsOf(page);
       await seedSignedIn(page);

@@ -125,6 +125,10 @@ describe('developer page', () => {
     async ({ page, errors }) => {
       const token = await start(page, { signedIn: true });
       assert.ok(token);
+      // The console logs what happens once it is open, answers included: the home tab's own
+      // requests must be over first, or a late answer to one of them lands in the new console.
+      await requestsSettled();
+      await page.waitForLoadState('networkidle');
       await openDevPage(page);
       await page.getByTestId('dev-console').click();
       await page.getByTestId('console-panel').waitFor();

@@ -20,18 +20,19 @@ const START_CHUNKS = ['my_app', 'home_sections'];
 
 /**
  * The export runs the chunk of modules that lazily loaded chunks share before the first chunk.
- * The first chunk draws the splash without it, so its script tag becomes a preload link: it
- * downloads beside the first chunk, and the app's chunk loader (src/platform/shared_chunk.ts)
- * finds it by its attribute and runs it before the first chunk loaded on demand, the app's
- * chunk. That one and the first tab's sections chunk (`startChunks`, their paths) are preloaded
- * too, so all arrive while the splash draws. Returns the html unchanged when there is no shared
- * chunk.
+ * The first chunk draws the splash without it, so its script tag becomes a prefetch link: the
+ * app's chunk loader (src/platform/shared_chunk.ts) finds it by its attribute and runs it before
+ * the first chunk loaded on demand, the app's chunk. That one and the first tab's sections chunk
+ * (`startChunks`, their paths) are prefetched too. Prefetch, not preload: preloaded chunks
+ * arrive and are compiled while the first chunk runs, which delays the splash; prefetched, their
+ * downloads still start at once but wait their turn. Returns the html unchanged when there is no
+ * shared chunk.
  */
 export function deferSharedChunk(html, startChunks = []) {
-  const links = startChunks.map((src) => `<link rel="preload" as="script" href="${src}" />`);
+  const links = startChunks.map((src) => `<link rel="prefetch" as="script" href="${src}" />`);
   return html.replace(
     /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    `<link rel="preload" as="script" href="$1" data-shared-chunk />${links.join('')}`,
+    `<link rel="prefetch" as="script" href="$1" data-shared-chunk />${links.join('')}`,
   );
 }
 
@@ -40,7 +41,7 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Marks a chunk the start runs nearly whole (the shared chunk, the app's chunk, the first tab's
- * sections): the browser then compiles all its functions while the preloaded chunk streams in, on
+ * sections): the browser then compiles all its functions while the chunk streams in, on
  * a background thread, instead of each one on the main thread when it first runs, inside the
  * splash page's wait. Its source map moves down by the added line.
  */

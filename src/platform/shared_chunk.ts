@@ -1,7 +1,7 @@
 /**
  * The web export puts every module that two lazily loaded chunks share into one shared chunk and
  * would run it before the first chunk, although the splash does not need it. The build turns its
- * script tag into a preload link (`scripts/build_web.mjs`, `deferSharedChunk`), so it downloads
+ * script tag into a prefetch link (`scripts/build_web.mjs`, `deferSharedChunk`), so it downloads
  * beside the first chunk; this loader runs it before the first chunk loaded on demand (the app's
  * own, right after the splash is drawn) while that chunk downloads, or else in idle time. A native
  * bundle has no chunks, and a build without the link loads nothing.
