@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
@@ -69,6 +69,13 @@ export function SquareImageFrame({
   border,
 }: Pick<SquareImageProps, 'size' | 'radius' | 'border'>) {
   const styles = framesOf(size, radius ?? NumExtend.dp(12));
-  const image = <View style={styles.image} />;
-  return border ? <View style={styles.border}>{image}</View> : image;
+  if (!border) return <View style={[styles.image, alone.start]} />;
+  return (
+    <View style={[styles.border, alone.start]}>
+      <View style={styles.image} />
+    </View>
+  );
 }
+
+// Standing alone in a column, the frame keeps the picture's width rather than the column's.
+const alone = StyleSheet.create({ start: { alignSelf: 'flex-start' } });
