@@ -50,10 +50,11 @@ const STEP_MARK = 'list-bench-step';
  * In the page: scrolls the list under `listId` from top to bottom, `stepFraction` of its height
  * at a time, two frames after each step and then until every row in view is drawn in full (a
  * list may draw a light frame first, `framePrefix` + index, and the row in a later task), and
- * counts the row views (`rowPrefix` + index, and frames) mounted after each. Each step starts with a user-timing mark, so that the trace's tasks can be told by
- * step. Frames are counted by animation-frame callbacks against the page's idle frame interval,
- * measured first; dropped frames are kept per step. Also returns the rows' pitch (from one row's
- * top to the next one's) and the list's height, the shape a bare list takes to match.
+ * counts the row views (`rowPrefix` + index, and frames) mounted after each. Each step starts
+ * with a user-timing mark, so that the trace's tasks can be told by step. Frames are counted by
+ * animation-frame callbacks against the page's idle frame interval, measured first; dropped
+ * frames are kept per step. Also returns the rows' pitch (from one row's top to the next one's)
+ * and the list's height, the shape a bare list takes to match.
  */
 async function scrollThrough({ listId, rowPrefix, framePrefix, stepFraction, mark, rowCount }) {
   const root = document.querySelector(`[data-testid="${listId}"]`);

@@ -11,7 +11,7 @@ import { NumExtend } from '../../utils/extension';
 import { RouteUtils } from '../../utils/route_utils';
 import { Shortcut } from '../../utils/shortcut';
 import { SortIcon, type SortState } from '../../widgets/icon/sort_icon';
-import { marketRowFrame, ProductItem } from '../../widgets/item/product_item';
+import { ProductItem } from '../../widgets/item/product_item';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import type { EndDrawerSlot, ScaffoldKey } from '../../widgets/page/end_drawer';
 import {
@@ -136,7 +136,6 @@ export function ProductPage({
       rows={rows}
       failReason={failReason}
       renderRow={(row) => <ProductItem item={row} />}
-      rowFrame={marketRowFrame}
       onRowTap={(row) => toProductDetailPage(row.goods_id ?? '')}
       keyOf={(row, i) => `${row.goods_id ?? ''}:${i}`}
       controller={controller}

@@ -7,7 +7,6 @@ import { EventLoginStatus, useEvent } from '../../config/event';
 import { Routes } from '../../config/routes';
 import { DialogUtils } from '../../widgets/dialog/dialog_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import { marketRowFrame } from '../../widgets/item/product_item';
 import { ShopItem } from '../../widgets/item/shop_item';
 import { MaskController } from '../../widgets/mask/mask_controller';
 import type { EndDrawerSlot, ScaffoldKey } from '../../widgets/page/end_drawer';
@@ -105,7 +104,6 @@ export function ShopPage({
       rows={rows}
       failReason={failReason}
       renderRow={(row) => <ShopItem item={row} />}
-      rowFrame={marketRowFrame}
       onRowTap={toShopDetail}
       keyOf={(row, i) => `${row.shop_id ?? ''}:${i}`}
       controller={controller}

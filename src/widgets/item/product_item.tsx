@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProductItemBean } from '../../bean/product_item_bean';
 import { Colors, Fonts } from '../../config/colors';
 import { NumExtend } from '../../utils/extension';
-import { SquareImage, SquareImageFrame } from '../image/square_image';
+import { SquareImage } from '../image/square_image';
 import { figureText, percentText, priceText } from '../../utils/figure_text';
 
 const dp = NumExtend.dp;
@@ -63,12 +63,6 @@ export const ProductItem = React.memo(function ProductItem({ item }: { item: Pro
     </View>
   );
 });
-
-/**
- * The light stand-in of a market row (product or shop) in a list cell just given it: the
- * picture's frame alone, which makes the row's height, drawn while the row itself is built.
- */
-export const marketRowFrame = <SquareImageFrame size={dp(80)} radius={dp(8)} border />;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -13,6 +13,7 @@ import { DataDescDialog } from '../dialog/data_desc_dialog';
 import { showDialog } from '../dialog/dialog_host';
 import { AppIcon } from '../icon/app_icon';
 import { Filter } from '../icon/filter';
+import { SquareImageFrame } from '../image/square_image';
 import { Line } from '../line';
 import { CateMask } from '../mask/cate_mask';
 import type { MaskController } from '../mask/mask_controller';
@@ -28,6 +29,12 @@ import { useListPage } from './use_list_page';
 import { ScrollController } from './scroll_controller';
 
 const dp = NumExtend.dp;
+
+/**
+ * The light stand-in of a market row (product or shop) in a cell just given it: the row's
+ * picture frame alone, which makes the row's height, drawn while the row itself is built.
+ */
+const ROW_FRAME = <SquareImageFrame size={dp(80)} radius={dp(8)} border />;
 
 /** What a list page builds for one request: the path and query, or the toast of a refused query. */
 export type BuiltQuery = { error: string } | { path: string; query: Record<string, unknown> };
@@ -152,11 +159,6 @@ export interface MarketListFrameProps<T> {
   /** Why the latest refresh failed: its empty list shows the failure and a retry. */
   failReason?: string | null;
   renderRow: (row: T) => React.ReactNode;
-  /**
-   * A light stand-in as large as a row's content: a cell given a new row draws it first and the
-   * row a moment later (rows heavy to build).
-   */
-  rowFrame?: React.ReactElement;
   onRowTap: (row: T) => void;
   keyOf: (row: T, index: number) => string;
   controller: RefreshController;
@@ -205,7 +207,6 @@ export function MarketListFrame<T>({
   rows,
   failReason,
   renderRow,
-  rowFrame,
   onRowTap,
   keyOf,
   controller,
@@ -288,10 +289,8 @@ export function MarketListFrame<T>({
             cell(item, index, renderRow(item), `${testID}-row-${index}`)
           }
           // A row found by its id is the row drawn in full: its frame has an id of its own.
-          renderItemFrame={
-            rowFrame
-              ? ({ item, index }) => cell(item, index, rowFrame, `${testID}-frame-${index}`)
-              : undefined
+          renderItemFrame={({ item, index }) =>
+            cell(item, index, ROW_FRAME, `${testID}-frame-${index}`)
           }
         />
         <View style={styles.backTop} pointerEvents="box-none">
